@@ -1,0 +1,86 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import type { IncomingMessage } from 'node:http';
+import type { App, Env } from './http';
+import { Worlds, type Fault } from './world';
+import { registerDevTools } from './routes/devtools';
+import { registerPublic } from './routes/public';
+import { registerAuth } from './routes/auth';
+
+const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+
+export interface AppOptions {
+  /** Delay used for a stalled reply; past the client's 10 s time-out by default. */
+  stallMs?: number;
+  /** Whether the /__dev/ test hooks answer (always on for the stand-in, off only if asked). */
+  devTools?: boolean;
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  return fault.path === path;
+}
+
+export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds } {
+  const worlds = new Worlds();
+  const stallMs = options.stallMs ?? 15_000;
+  const app = new Hono<Env>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (ALLOWED_ORIGIN.test(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'X-Moderation-Attempt', 'X-Devserver-World'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    const name = (c.req.header('X-Devserver-World') ?? 'default').slice(0, 80);
+    c.set('worldName', name);
+    c.set('world', worlds.get(name));
+    await next();
+  });
+
+  // The fault switch: a chosen path answers with a status, stalls, or drops the connection.
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/__dev/')) return next();
+    const world = c.get('world');
+    const fault = world.faults.find((f) => matches(f, c.req.method, path));
+    if (!fault) return next();
+    if (fault.times != null) {
+      fault.times -= 1;
+      if (fault.times <= 0) world.faults.splice(world.faults.indexOf(fault), 1);
+    }
+    if (fault.drop) {
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      incoming?.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (fault.stall) await new Promise((r) => setTimeout(r, stallMs));
+    if (fault.status != null) {
+      const body = fault.body === undefined ? { detail: 'Tesztelési hiba.' } : fault.body;
+      return typeof body === 'string'
+        ? c.body(body, fault.status as 500)
+        : c.json(body as object, fault.status as 500);
+    }
+    return next();
+  });
+
+  if (options.devTools !== false) registerDevTools(app, worlds);
+  registerPublic(app);
+  registerAuth(app);
+
+  app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
+    console.error('Stand-in error:', err);
+    return c.json({ detail: 'Belső szerverhiba.' }, 500);
+  });
+
+  return { app, worlds };
+}

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Box, Tooltip } from '@mui/material';
+import { useElementWidth, useTextScale } from './layoutHooks';
+
+/** Height of a header status pill: the scaled 10 pt text times 2.1, plus 8. */
+export function headerStatusRowHeight(textScale: number): number {
+  return 10 * textScale * 2.1 + 8;
+}
+
+/** The pill's text for the room its content has. */
+export function headerStatusPillText(room: number, label: string, value: string, shortValue?: string): string {
+  return room >= 160 ? `${label}: ${value}` : (shortValue ?? value);
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const h = hex.replace('#', '');
+  const rgb = h.length === 8 ? h.slice(2) : h;
+  const r = parseInt(rgb.slice(0, 2), 16);
+  const g = parseInt(rgb.slice(2, 4), 16);
+  const b = parseInt(rgb.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+export function HeaderStatusPill({
+  label,
+  value,
+  shortValue,
+  icon,
+  keyName,
+  accent,
+}: {
+  label: string;
+  value: string;
+  shortValue?: string;
+  icon: ReactNode;
+  keyName: string;
+  accent: string;
+}) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const scale = useTextScale();
+  const full = `${label}: ${value}`;
+  const room = (width ?? 0) - 8;
+  const text = headerStatusPillText(room, label, value, shortValue);
+  return (
+    <Tooltip title={full}>
+      <Box
+        ref={ref}
+        data-testid={keyName}
+        role="img"
+        aria-label={full}
+        sx={{
+          height: headerStatusRowHeight(scale),
+          boxSizing: 'border-box',
+          px: '4px',
+          py: '3px',
+          backgroundColor: '#162432',
+          border: `1px solid ${withAlpha(accent, 0.35)}`,
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          minWidth: 0,
+        }}
+      >
+        <Box aria-hidden="true" sx={{ color: accent, display: 'flex', '& svg': { fontSize: 14 } }}>
+          {icon}
+        </Box>
+        <Box
+          aria-hidden="true"
+          sx={{
+            ml: '3px',
+            color: '#FFFFFF',
+            fontSize: 10,
+            fontWeight: 600,
+            lineHeight: 1.05,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+          }}
+        >
+          {text}
+        </Box>
+      </Box>
+    </Tooltip>
+  );
+}

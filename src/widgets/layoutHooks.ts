@@ -1,0 +1,44 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+/**
+ * The user's text scale: the root font size against the default 16 px.
+ * The Android WebView applies the system font scale there.
+ */
+export function readTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+export function useTextScale(): number {
+  return useSyncExternalStore(subscribeResize, readTextScale, () => 1);
+}
+
+/**
+ * The width available to an element, measured with a ResizeObserver.
+ * Returns a ref callback and the last width (null before the first measure).
+ */
+export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => void, number | null] {
+  const [width, setWidth] = useState<number | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: T | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    ro.observe(el);
+    observer.current = ro;
+  }, []);
+  useLayoutEffect(() => () => observer.current?.disconnect(), []);
+  return [ref, width];
+}
