@@ -1,6 +1,6 @@
 import type { App } from '../http';
 import { readBody } from '../http';
-import type { Fault, Worlds } from '../world';
+import { demoAccounts, type Fault, type Worlds } from '../world';
 
 /** Hooks for the browser tests: fault switch, outbox of codes, world reset. */
 export function registerDevTools(app: App, worlds: Worlds): void {
@@ -16,6 +16,7 @@ export function registerDevTools(app: App, worlds: Worlds): void {
     c.get('world').faults.length = 0;
     return c.json({ ok: true });
   });
+  app.get('/__dev/accounts', (c) => c.json(demoAccounts));
   app.get('/__dev/outbox', (c) => c.json(c.get('world').outbox));
   app.post('/__dev/reset', (c) => {
     worlds.reset(c.get('worldName'));

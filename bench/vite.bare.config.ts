@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('./bare', import.meta.url)),
+  base: '/',
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('../.vantrel/bench/bare', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 900,
+  },
+  logLevel: 'warn',
+});

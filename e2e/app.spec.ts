@@ -1,0 +1,17 @@
+import { backgroundColor, expect, test } from './fixtures';
+
+test('the app opens in the dark theme with Hungarian texts and no console errors', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
+  await expect(page.getByText('Szakemberek. Valós munkák.').first()).toBeVisible();
+  expect(await backgroundColor(page)).toBe('rgb(8, 15, 29)');
+  expect(await page.evaluate(() => document.fonts.check('16px Manrope'))).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the app reaches the stand-in service and shows its slogan', async ({ page, world }) => {
+  await world.fault({ path: '/public/landing-data', status: 200, body: { site_slogan: 'Próba szlogen' } });
+  await page.goto('/welcome');
+  await expect(page.getByText('Próba szlogen').first()).toBeVisible();
+});

@@ -1,0 +1,106 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
+
+export interface OutboxEntry {
+  kind: 'email' | 'sms';
+  to: string;
+  purpose: string;
+  code: string;
+  at: string;
+}
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  stall?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The test's own world in the stand-in service, seeded fresh. */
+export class StandInWorld {
+  constructor(
+    readonly name: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  private get headers() {
+    return { 'X-Devserver-World': this.name };
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    const r = await this.request.post(`${apiOrigin}/__dev/fault`, { data: spec, headers: this.headers });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete(`${apiOrigin}/__dev/fault`, { headers: this.headers });
+  }
+
+  async outbox(): Promise<OutboxEntry[]> {
+    const r = await this.request.get(`${apiOrigin}/__dev/outbox`, { headers: this.headers });
+    return (await r.json()) as OutboxEntry[];
+  }
+
+  /** The last code sent to an address (optionally for a purpose), waiting a little for it. */
+  async lastCode(to: string, purpose?: string): Promise<string> {
+    for (let i = 0; i < 40; i++) {
+      const found = (await this.outbox()).filter((e) => e.to === to && (!purpose || e.purpose === purpose)).pop();
+      if (found) return found.code;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`no code sent to ${to}`);
+  }
+
+  /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
+  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; token?: string } = {}) {
+    const headers: Record<string, string> = { ...this.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
+  }
+}
+
+interface Fixtures {
+  world: StandInWorld;
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  world: [
+    async ({ context, request }, use) => {
+      const world = new StandInWorld(`w-${randomUUID()}`, request);
+      await context.setExtraHTTPHeaders({ 'X-Devserver-World': world.name });
+      await use(world);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await use(errors);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The demo accounts seeded into every world. */
+export const demo = {
+  customer: { email: 'megrendelo@demo.vantrel.hu', password: 'Demo1234!' },
+  contractor: { email: 'szaki@demo.vantrel.hu', password: 'Demo1234!' },
+  general: { email: 'generalis@demo.vantrel.hu', password: 'Demo1234!' },
+  admin: { email: 'admin@demo.vantrel.hu', password: 'Demo1234!' },
+};
+
+export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
+  return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
