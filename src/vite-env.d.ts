@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_NOTIFICATION_CHANNEL_ID?: string;
   readonly VITE_NOTIFICATION_CHANNEL_NAME?: string;
   readonly VITE_HOME_SETTLEMENT?: string;
+  readonly VITE_HOME_SETTLEMENT_POST_CODE?: string;
+  readonly VITE_HOME_SETTLEMENT_COUNTY?: string;
+  readonly VITE_HOME_SETTLEMENT_LAT?: string;
+  readonly VITE_HOME_SETTLEMENT_LNG?: string;
 }
 
 interface ImportMeta {

@@ -7,6 +7,12 @@ function setting(value: string | undefined, fallback: string): string {
   return v.length > 0 ? v : fallback;
 }
 
+function numberSetting(value: string | undefined, fallback: number): number {
+  const v = (value ?? '').trim();
+  if (!/^[+-]?\d+(\.\d+)?$/.test(v)) return fallback;
+  return Number(v);
+}
+
 function stripTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
@@ -35,7 +41,12 @@ export const buildConfig = {
     description: 'Chat üzenetek és azonnali munkaértesítések',
   },
   /** The operator's home settlement: first row of the settlement table and the job form's default town. */
-  homeSettlement: setting(env.VITE_HOME_SETTLEMENT, 'Orosháza'),
+  homeSettlement: setting(env.VITE_HOME_SETTLEMENT, 'Szarvas'),
+  /** Post code (4 digits), county (without "megye") and coordinates of the home settlement. */
+  homeSettlementPostCode: setting(env.VITE_HOME_SETTLEMENT_POST_CODE, '5540'),
+  homeSettlementCounty: setting(env.VITE_HOME_SETTLEMENT_COUNTY, 'Békés'),
+  homeSettlementLat: numberSetting(env.VITE_HOME_SETTLEMENT_LAT, 46.8667),
+  homeSettlementLng: numberSetting(env.VITE_HOME_SETTLEMENT_LNG, 20.55),
 } as const;
 
 export type BuildConfig = typeof buildConfig;
