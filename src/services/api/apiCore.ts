@@ -1,0 +1,312 @@
+// Transport, headers and error model shared by every REST operation. The typed
+// operations extend this class in the modules beside it; the app uses the final
+// class `ApiService` from services/apiService.
+import { buildConfig } from '../../core/buildConfig';
+import { secureRandomBytes } from '../../platform/secureRandom';
+import { SessionStorage } from '../sessionStorage';
+import { FetchTransport } from '../http/fetchTransport';
+import {
+  encodeQuery,
+  hasHeader,
+  HttpFailure,
+  removeHeader,
+  setHeader,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTimeouts,
+  type HttpTransport,
+  type MultipartBody,
+  type FormBody,
+  type QueryParameters,
+} from '../http/httpTypes';
+
+export class ApiException extends Error {
+  readonly statusCode: number;
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+  // Screens strip a leading "ApiException: " from a printed error.
+  override toString(): string {
+    return `ApiException: ${this.message}`;
+  }
+}
+
+/** The form of ApiException for status 401. */
+export class UnauthorizedException extends ApiException {
+  constructor(message: string) {
+    super(401, message);
+    this.name = 'UnauthorizedException';
+  }
+}
+
+/** App-wide integer that only ever grows by one; listeners run on every change. */
+export class RevisionNotifier {
+  private _value = 0;
+  private readonly _listeners = new Set<(value: number) => void>();
+  get value(): number {
+    return this._value;
+  }
+  subscribe(listener: (value: number) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  increment(): void {
+    this._value += 1;
+    for (const l of [...this._listeners]) l(this._value);
+  }
+}
+
+const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+function idText(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return null;
+}
+
+/** True when the id may go into a request path or a route. */
+export function isValidId(id: unknown): boolean {
+  const text = idText(id);
+  return text !== null && ID_PATTERN.test(text);
+}
+
+/** The one way an id enters a path: checked, then encoded as a single segment. */
+export function pathId(id: string | number): string {
+  const text = idText(id);
+  if (text === null || !ID_PATTERN.test(text)) {
+    throw new ApiException(400, 'Érvénytelen azonosító.');
+  }
+  return encodeURIComponent(text);
+}
+
+/** Where ApiService reads and writes the session token. */
+export interface SessionStore {
+  /** The stored sign-in token, or null. */
+  read(): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface ApiServiceOptions {
+  /** Origin of the service; defaults to the build setting. */
+  baseUrl?: string;
+  session?: SessionStore;
+  transport?: HttpTransport;
+  timeouts?: Partial<HttpTimeouts>;
+  /** Counter raised on moderation refusals; defaults to the app-wide one. */
+  moderationRevision?: RevisionNotifier;
+  /** Milliseconds since the epoch, for cache-busting query values. */
+  now?: () => number;
+}
+
+export interface RequestOptions {
+  query?: QueryParameters;
+  data?: FormBody | MultipartBody | Record<string, unknown> | unknown[];
+  responseType?: 'auto' | 'bytes';
+}
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+const WRITE_METHODS = new Set<HttpMethod>(['POST', 'PUT', 'PATCH', 'DELETE']);
+const PRIVATE_IMAGE_PATH = /^\/b2b\/jobs\/[1-9][0-9]*\/images\/[a-f0-9]{64}$/;
+
+const BAD_PATH_MESSAGE = 'Érvénytelen kérési útvonal.';
+
+function errorText(e: unknown): string {
+  return String(e);
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function replyText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data instanceof Uint8Array) return new TextDecoder('utf-8', { fatal: false }).decode(data);
+  return null;
+}
+
+export class ApiCore {
+  private static readonly _revision = new RevisionNotifier();
+
+  /** The service's origin from the build setting. */
+  static get baseUrl(): string {
+    return buildConfig.apiOrigin;
+  }
+
+  /** App-wide counter of moderation refusals. */
+  static get moderationRevision(): RevisionNotifier {
+    return ApiCore._revision;
+  }
+
+  /** A new random version-4 UUID in lower-case 8-4-4-4-12 form. */
+  static requestId(): string {
+    const b = secureRandomBytes(16);
+    b[6] = (b[6]! & 0x0f) | 0x40;
+    b[8] = (b[8]! & 0x3f) | 0x80;
+    const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+
+  readonly baseUrl: string;
+  readonly moderationRevision: RevisionNotifier;
+  protected readonly _session: SessionStore;
+  protected readonly _now: () => number;
+  private readonly _transport: HttpTransport;
+  private readonly _timeouts: HttpTimeouts;
+  private readonly _origin: string | null;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? ApiCore.baseUrl).replace(/\/+$/, '');
+    this._session = options.session ?? new SessionStorage();
+    this._transport = options.transport ?? new FetchTransport();
+    this._timeouts = {
+      connectMs: options.timeouts?.connectMs ?? DEFAULT_TIMEOUT_MS,
+      receiveMs: options.timeouts?.receiveMs ?? DEFAULT_TIMEOUT_MS,
+    };
+    this.moderationRevision = options.moderationRevision ?? ApiCore._revision;
+    this._now = options.now ?? (() => Date.now());
+    let origin: string | null = null;
+    try {
+      origin = new URL(this.baseUrl).origin;
+    } catch {
+      origin = null;
+    }
+    this._origin = origin;
+  }
+
+  /** GET: the decoded reply body unchanged (object, list, text or null). */
+  async get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<unknown> {
+    const res = await this._request('GET', path, { query: options.queryParameters });
+    return res.data;
+  }
+
+  /** POST: a map or list goes as JSON, a MultipartBody as multipart; no data sends no body. */
+  async post(
+    path: string,
+    options: { data?: Record<string, unknown> | unknown[] | MultipartBody | FormBody } = {},
+  ): Promise<unknown> {
+    const res = await this._request('POST', path, { data: options.data });
+    return res.data;
+  }
+
+  /** Raw bytes of a private recruitment image; any other path is refused unsent. */
+  async getBytes(path: string): Promise<Uint8Array> {
+    if (!PRIVATE_IMAGE_PATH.test(path)) {
+      throw new ApiException(400, 'Érvénytelen privát képelérési út.');
+    }
+    const res = await this._request('GET', path, { responseType: 'bytes' });
+    return res.data instanceof Uint8Array ? res.data : new TextEncoder().encode(asText(res.data));
+  }
+
+  /** One request through the request step, the transport and the error step. */
+  protected _request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this._safeRequest(() => this._send(method, path, options));
+  }
+
+  protected async _safeRequest<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (e) {
+      if (e instanceof HttpFailure) {
+        if (e.apiException instanceof ApiException) throw e.apiException;
+        throw new ApiException(e.response?.status ?? 500, e.message || 'Hálózati hiba');
+      }
+      if (e instanceof ApiException) throw e;
+      throw new ApiException(500, `Váratlan hiba: ${errorText(e)}`);
+    }
+  }
+
+  /** Absolute address of a path on the service's own origin, or ApiException 400. */
+  protected _resolve(path: string, query?: QueryParameters): string {
+    if (this._origin === null || !path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) {
+      throw new ApiException(400, BAD_PATH_MESSAGE);
+    }
+    let url: URL;
+    try {
+      url = new URL(this.baseUrl + path);
+    } catch {
+      throw new ApiException(400, BAD_PATH_MESSAGE);
+    }
+    // The bearer token goes to the service's own origin and nowhere else.
+    if (url.origin !== this._origin) throw new ApiException(400, BAD_PATH_MESSAGE);
+    const extra = encodeQuery(query);
+    if (extra) url.search = url.search ? `${url.search}&${extra}` : `?${extra}`;
+    return url.href;
+  }
+
+  private async _send(method: HttpMethod, path: string, options: RequestOptions): Promise<HttpResponse> {
+    const request: HttpRequest = {
+      method,
+      url: this._resolve(path, options.query),
+      headers: { 'Content-Type': 'application/json' },
+      data: options.data,
+      responseType: options.responseType ?? 'auto',
+    };
+    try {
+      await this._onRequest(request);
+      const res = await this._transport.send(request, this._timeouts);
+      if (res.status < 200 || res.status > 299) {
+        throw new HttpFailure('badResponse', `Szerver hiba: ${res.status}`, res);
+      }
+      return res;
+    } catch (e) {
+      const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', errorText(e));
+      failure.apiException = this._onError(failure);
+      throw failure;
+    }
+  }
+
+  /** Request step: a fresh request id on writes, then the bearer token read anew. */
+  private async _onRequest(request: HttpRequest): Promise<void> {
+    if (WRITE_METHODS.has(request.method) && !hasHeader(request.headers, 'X-Moderation-Attempt')) {
+      request.headers['X-Moderation-Attempt'] = ApiCore.requestId();
+    }
+    const token = await this._session.read();
+    if (token !== null && token !== undefined) {
+      setHeader(request.headers, 'Authorization', `Bearer ${token}`);
+    } else {
+      removeHeader(request.headers, 'Authorization');
+    }
+  }
+
+  /** Error step: status, Hungarian message, moderation counter, exception type. */
+  private _onError(failure: HttpFailure): ApiException {
+    const res = failure.response;
+    const status = res ? res.status : 0;
+    const kind = failure.kind === 'badResponse' ? 'unknown' : failure.kind;
+    let message = `Hálózati kommunikációs hiba (${kind})`;
+    if (res) {
+      message = `Szerver hiba: ${status}`;
+      const data = res.data;
+      if (isJsonObject(data)) {
+        if (data.detail !== undefined && data.detail !== null) message = asText(data.detail);
+        else if (data.message !== undefined && data.message !== null) message = asText(data.message);
+      } else {
+        const text = replyText(data);
+        if (text !== null && text.length > 0) message = text;
+      }
+    }
+    if (status === 400 || status === 403) {
+      const lower = message.toLowerCase();
+      if (lower.includes('strike') || lower.includes('felfüggeszt')) this.moderationRevision.increment();
+    }
+    return status === 401 ? new UnauthorizedException(message) : new ApiException(status, message);
+  }
+}
+
+export { isJsonObject };

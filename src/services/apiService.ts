@@ -1,0 +1,29 @@
+// The one REST client of the app. The shared transport and error model live in
+// api/apiCore; the typed operations are added by the modules in api/.
+import { ProfileOperations } from './api/profileOperations';
+import type { ApiServiceOptions } from './api/apiCore';
+
+export {
+  ApiException,
+  UnauthorizedException,
+  RevisionNotifier,
+  isValidId,
+  pathId,
+  type ApiServiceOptions,
+  type SessionStore,
+} from './api/apiCore';
+export { FormBody, MultipartBody, type QueryParameters } from './http/httpTypes';
+
+export class ApiService extends ProfileOperations {
+  private static _instance: ApiService | null = null;
+
+  /** The single instance for the app's lifetime. */
+  static get instance(): ApiService {
+    if (!ApiService._instance) ApiService._instance = new ApiService();
+    return ApiService._instance;
+  }
+
+  constructor(options: ApiServiceOptions = {}) {
+    super(options);
+  }
+}

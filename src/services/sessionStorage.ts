@@ -1,0 +1,33 @@
+// The session in the device's encrypted store: the bearer token ("jwt_token")
+// and the role the server reported with it ("user_role"). Stateless; every
+// stored key goes through scopedKey. Values are never logged.
+import { platformSecureStore, type SecureStore } from '../platform/secureStore';
+
+export const TOKEN_KEY = 'jwt_token';
+export const ROLE_KEY = 'user_role';
+
+export class SessionStorage {
+  private readonly _store: () => SecureStore;
+
+  constructor(store?: SecureStore) {
+    this._store = store ? () => store : platformSecureStore;
+  }
+
+  /** "vantrel_default_native_<key>": the one rule for stored keys. */
+  static scopedKey(key: string): string {
+    return 'vantrel_' + 'default' + '_' + 'native' + '_' + key;
+  }
+
+  /** The stored sign-in token, or null. */
+  read(): Promise<string | null> {
+    return this._store().read(SessionStorage.scopedKey(TOKEN_KEY));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._store().write(SessionStorage.scopedKey(key), value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this._store().remove(SessionStorage.scopedKey(key));
+  }
+}
