@@ -22,12 +22,15 @@ export class ModelReadError extends TypeError {
   }
 }
 
+// Only the kind of the value goes into the message: the value itself may be
+// personal data and messages end up in logs.
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (value instanceof Date) return 'a date';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fractional number';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /** A JSON object (not an array, not null). */
