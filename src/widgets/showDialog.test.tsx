@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Button, Dialog } from '@mui/material';
+import { dismissTopDialog, showDialog } from './showDialog';
+
+afterEach(async () => {
+  await act(() => new Promise<void>((r) => setTimeout(r, 350)));
+});
+
+function openNamed(name: string) {
+  return showDialog<string | null>(
+    ({ open, close }) => (
+      <Dialog open={open} onClose={() => close(null)} aria-label={name}>
+        <Button onClick={() => close(`${name}-ok`)}>{`${name} ok`}</Button>
+      </Dialog>
+    ),
+    null,
+  );
+}
+
+describe('showDialog', () => {
+  it('resolves with the answer and removes the dialog after its exit', async () => {
+    let result!: Promise<string | null>;
+    await act(async () => {
+      result = openNamed('egy');
+    });
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'egy ok' }));
+    await expect(result).resolves.toBe('egy-ok');
+    await act(() => new Promise<void>((r) => setTimeout(r, 350)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('dismisses the topmost dialog first, then the one below, then reports none', async () => {
+    let first!: Promise<string | null>;
+    let second!: Promise<string | null>;
+    await act(async () => {
+      first = openNamed('alsó');
+      second = openNamed('felső');
+    });
+    let settled = false;
+    void first.then(() => (settled = true));
+    await act(async () => {
+      expect(dismissTopDialog()).toBe(true);
+    });
+    await expect(second).resolves.toBeNull();
+    expect(settled).toBe(false);
+    await act(async () => {
+      expect(dismissTopDialog()).toBe(true);
+    });
+    await expect(first).resolves.toBeNull();
+    expect(dismissTopDialog()).toBe(false);
+  });
+});

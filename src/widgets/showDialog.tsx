@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { VantrelTheme } from '../core/theme';
+
+export interface DialogControls<T> {
+  /** False once the dialog has been closed, so its exit transition can run. */
+  open: boolean;
+  close: (result: T) => void;
+}
+
+interface OpenDialog {
+  dismiss: () => void;
+}
+
+const openDialogs: OpenDialog[] = [];
+let theme: Theme | null = null;
+
+// Time for the exit transition before the dialog's root is removed.
+const exitDelayMs = 300;
+
+/**
+ * Shows a modal dialog in a root of its own and resolves with its result.
+ * `dismissed` is the result when the dialog is closed without an answer
+ * (tap outside, Escape, the Android back button).
+ */
+export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode, dismissed: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let done = false;
+    let setOpen: ((open: boolean) => void) | null = null;
+
+    const entry: OpenDialog = { dismiss: () => close(dismissed) };
+    const close = (result: T) => {
+      if (done) return;
+      done = true;
+      const i = openDialogs.indexOf(entry);
+      if (i >= 0) openDialogs.splice(i, 1);
+      setOpen?.(false);
+      resolve(result);
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, exitDelayMs);
+    };
+
+    function Host() {
+      const [open, setOpenState] = useState(true);
+      setOpen = setOpenState;
+      return <>{render({ open, close })}</>;
+    }
+
+    openDialogs.push(entry);
+    theme ??= VantrelTheme.darkTheme;
+    root.render(
+      <ThemeProvider theme={theme}>
+        <Host />
+      </ThemeProvider>,
+    );
+  });
+}
+
+/** Closes the topmost dialog opened with `showDialog` without an answer; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = openDialogs.at(-1);
+  if (!top) return false;
+  top.dismiss();
+  return true;
+}
