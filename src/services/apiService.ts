@@ -13,6 +13,11 @@ export {
   type SessionStore,
 } from './api/apiCore';
 export { FormBody, MultipartBody, type QueryParameters } from './http/httpTypes';
+export { ReplyShapeError, type JsonMap } from './api/replies';
+export type { PickedFile, UploadSource } from './api/uploads';
+export { TERMS_VERSION, type LegalConsentJson, type RegisterParams } from './api/authOperations';
+export { ALL_TRADES, RADAR_PAGE_SIZE, type CancellationData, type CreateJobParams } from './api/jobOperations';
+export type { ProfilUpdate, SzakiActivation } from './api/profileOperations';
 
 export class ApiService extends ProfileOperations {
   private static _instance: ApiService | null = null;

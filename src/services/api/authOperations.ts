@@ -1,4 +1,174 @@
+import { LegalDocument, LegalStatus } from '../../models/legalDocument';
+import { UserModel } from '../../models/userModel';
+import { FormBody } from '../http/httpTypes';
+import { ROLE_KEY, TOKEN_KEY } from '../sessionStorage';
 import { ApiCore } from './apiCore';
+import {
+  emptyMap,
+  has,
+  objectOr,
+  ReplyShapeError,
+  requireObject,
+  strictObjectCopies,
+  successMap,
+  textOf,
+  type JsonMap,
+} from './replies';
+
+/** One consent entry as the registration and re-consent screens build it. */
+export type LegalConsentJson = Record<string, unknown>;
+
+export interface RegisterParams {
+  email: string;
+  password: string;
+  role: string;
+  vezeteknev: string;
+  keresztnev: string;
+  nev: string;
+  telepules: string;
+  szakma?: string | null;
+  szakmak?: readonly string[] | null;
+  isGeneralContractor: boolean;
+  hatokorKm: number;
+  csapatLetszam: number;
+  tapasztalatEv: number;
+  aszfAccepted: boolean;
+  gdprAccepted: boolean;
+  contractorDeclarationAccepted: boolean;
+  legalConsents: readonly LegalConsentJson[];
+}
+
+export const TERMS_VERSION = 'v2.2-2026-12-17';
 
 /** Sign-in, registration, legal documents, public data and the push token. */
-export class AuthOperations extends ApiCore {}
+export class AuthOperations extends ApiCore {
+  /** Form-encoded sign-in; stores the reply's token. */
+  async login(username: string, password: string, loginRole?: string | null): Promise<void> {
+    const form = new FormBody().add('username', username).add('password', password);
+    if (loginRole !== undefined && loginRole !== null) form.add('login_role', loginRole);
+    const res = await this._request('POST', '/login', { data: form });
+    const token = requireObject(res.data, 'login').access_token;
+    if (typeof token !== 'string') throw new ReplyShapeError('login', 'an object with a text "access_token"');
+    await this._session.write(TOKEN_KEY, token);
+  }
+
+  async getMe(): Promise<UserModel> {
+    const res = await this._request('GET', '/me');
+    return UserModel.fromJson(requireObject(res.data, 'getMe'));
+  }
+
+  async register(p: RegisterParams): Promise<JsonMap> {
+    const body: JsonMap = {
+      email: p.email,
+      jelszo: p.password,
+      szerepkor: p.role,
+      vezeteknev: p.vezeteknev.trim(),
+      keresztnev: p.keresztnev.trim(),
+      nev: p.nev,
+      telepules: p.telepules,
+    };
+    if (p.szakma !== undefined && p.szakma !== null && p.szakma.trim() !== '') body.szakma = p.szakma.trim();
+    if (p.szakmak !== undefined && p.szakmak !== null) body.szakmak = [...p.szakmak];
+    Object.assign(body, {
+      is_general_contractor: p.isGeneralContractor,
+      hatokor_km: p.hatokorKm,
+      csapat_letszam: p.csapatLetszam,
+      tapasztalat_ev: p.tapasztalatEv,
+      szamlakepes: true,
+      garancia_vallalas: true,
+      aszf_accepted: p.aszfAccepted,
+      gdpr_accepted: p.gdprAccepted,
+      contractor_declaration_accepted: p.contractorDeclarationAccepted,
+      terms_version: TERMS_VERSION,
+    });
+    if (p.legalConsents.length > 0) body.legal_consents = [...p.legalConsents];
+    const res = await this._request('POST', '/register', { data: body });
+    return this._storeSession(objectOr(res.data, emptyMap));
+  }
+
+  /** Confirms the e-mail code; the code goes under both "code" and "otp". */
+  async verifyOtp(email: string, code: string): Promise<JsonMap> {
+    const res = await this._request('POST', '/auth/verify-email', { data: { email, code, otp: code } });
+    return this._storeSession(objectOr(res.data, emptyMap));
+  }
+
+  async resendVerification(email: string): Promise<JsonMap> {
+    const res = await this._request('POST', '/auth/resend-verification', { data: { email } });
+    return objectOr(res.data, emptyMap);
+  }
+
+  async resendOtp(email: string): Promise<void> {
+    await this.resendVerification(email);
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this._request('POST', '/forgot-password', { data: { email } });
+  }
+
+  /** The reset token as text; "" when the reply has none. */
+  async verifyResetOtp(email: string, code: string): Promise<string> {
+    const res = await this._request('POST', '/verify-reset-otp', { data: { email, otp: code } });
+    const reply = requireObject(res.data, 'verifyResetOtp');
+    return has(reply, 'reset_token') ? textOf(reply.reset_token) : '';
+  }
+
+  async resetPassword(email: string, resetToken: string, newPassword: string): Promise<void> {
+    await this._request('POST', '/reset-password', {
+      data: { email, reset_token: resetToken, new_password: newPassword },
+    });
+  }
+
+  /** Sends the push device token; does nothing while signed out. */
+  async updateFcmToken(deviceToken: string): Promise<void> {
+    const token = await this._session.read();
+    if (token === null || token === undefined) return;
+    await this._request('PUT', '/fcm-token', { data: { fcm_token: deviceToken } });
+  }
+
+  async getPublicLandingData(): Promise<JsonMap> {
+    const res = await this._request('GET', `/public/landing-data?_t=${Math.trunc(this._now())}`);
+    return objectOr(res.data, emptyMap);
+  }
+
+  async getActiveLegalDocuments(): Promise<LegalDocument[]> {
+    const res = await this._request('GET', '/legal/active');
+    return strictObjectCopies(res.data, 'getActiveLegalDocuments').map((e) => LegalDocument.fromJson(e));
+  }
+
+  async getMyLegalConsents(): Promise<JsonMap[]> {
+    const res = await this._request('GET', '/legal/my-consents');
+    return strictObjectCopies(res.data, 'getMyLegalConsents');
+  }
+
+  async getMyLegalStatus(): Promise<LegalStatus> {
+    const res = await this._request('GET', '/legal/my-status');
+    return LegalStatus.fromJson(requireObject(res.data, 'getMyLegalStatus'));
+  }
+
+  async submitReconsent(consents: readonly LegalConsentJson[]): Promise<void> {
+    await this._request('POST', '/legal/reconsent', { data: { consents: [...consents] } });
+  }
+
+  /** The trimmed number goes under all three keys the server may read. */
+  async sendPhoneVerificationCode(phone: string): Promise<JsonMap> {
+    const number = phone.trim();
+    const res = await this._request('POST', '/profil/phone/send-code', {
+      data: { phone: number, telefon: number, phone_number: number },
+    });
+    return objectOr(res.data, successMap);
+  }
+
+  async verifyPhoneVerificationCode(code: string): Promise<JsonMap> {
+    const res = await this._request('POST', '/profil/phone/verify-code', { data: { code: code.trim() } });
+    return objectOr(res.data, successMap);
+  }
+
+  /** Stores the token of a registration or verification reply, and its role with it. */
+  private async _storeSession(reply: JsonMap): Promise<JsonMap> {
+    if (has(reply, 'access_token')) {
+      await this._session.write(TOKEN_KEY, textOf(reply.access_token));
+      if (has(reply, 'role')) await this._session.write(ROLE_KEY, textOf(reply.role));
+    }
+    return reply;
+  }
+}

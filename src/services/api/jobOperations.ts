@@ -1,4 +1,218 @@
+import { CancellationDraft } from '../../models/cancellationDraft';
+import { KapcsolatModel } from '../../models/kapcsolatModel';
+import { MunkaModel } from '../../models/munkaModel';
+import { MultipartBody, type QueryParameters } from '../http/httpTypes';
+import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
+import {
+  emptyMap,
+  has,
+  isJsonObject,
+  objectCopies,
+  objectOr,
+  ReplyShapeError,
+  requireObject,
+  requireObjectCopy,
+  successMap,
+  textOf,
+  type JsonMap,
+} from './replies';
+import { lastPathSegment, uploadBytes, uploadPath, type UploadSource } from './uploads';
+
+/** The withdrawal body: a draft or its JSON. */
+export type CancellationData = CancellationDraft | Record<string, unknown>;
+
+export interface CreateJobParams {
+  /** The settlement text. */
+  telepules: string;
+  /** Price in whole forints; sent only when greater than 0. */
+  ar?: number | null;
+  /** The composed job description. */
+  leiras: string;
+  kepek: readonly UploadSource[];
+  isGeneralJob: boolean;
+  szakmak: readonly string[];
+  title: string;
+  /** The main trade. */
+  szakma: string;
+  /** "Sürgős", "Nem sürgős" or "Rugalmas". */
+  surgosseg: string;
+}
+
+/** The trade filter's entry for all trades. */
+export const ALL_TRADES = 'Összes';
+export const RADAR_PAGE_SIZE = 20;
+
+function cancellationJson(data: CancellationData): Record<string, unknown> {
+  return data instanceof CancellationDraft ? data.toJson() : data;
+}
+
+function munkaList(items: unknown[], operation: string): MunkaModel[] {
+  return items.map((e) => {
+    if (!isJsonObject(e)) throw new ReplyShapeError(operation, 'a list of JSON objects');
+    return MunkaModel.fromJson({ ...e });
+  });
+}
+
+function unwrapJobList(data: unknown, operation: string): MunkaModel[] {
+  if (isJsonObject(data) && has(data, 'jobs')) {
+    if (!Array.isArray(data.jobs)) throw new ReplyShapeError(operation, 'an object whose "jobs" is a list');
+    return munkaList(data.jobs, operation);
+  }
+  if (Array.isArray(data)) return munkaList(data, operation);
+  return [];
+}
+
+function unwrapApplicationList(data: unknown, operation: string): MunkaModel[] {
+  if (Array.isArray(data)) return munkaList(data, operation);
+  if (!isJsonObject(data)) throw new ReplyShapeError(operation, 'a JSON list or object');
+  const list = has(data, 'jobs') ? data.jobs : has(data, 'applications') ? data.applications : [];
+  if (!Array.isArray(list)) throw new ReplyShapeError(operation, 'an object holding a list');
+  return munkaList(list, operation);
+}
+
+/** A distance with a fraction part: 50 goes as "50.0". */
+function decimalWithFraction(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
 
 /** Jobs, applications and reviews. */
-export class JobOperations extends AuthOperations {}
+export class JobOperations extends AuthOperations {
+  // Customer side.
+
+  async getSajatHirdetesek(): Promise<JsonMap[]> {
+    const res = await this._request('GET', '/jobs/sajat');
+    return objectCopies(res.data);
+  }
+
+  /** The job object itself, as the server sent it. */
+  async getHirdetesReszletek(jobId: string | number): Promise<JsonMap> {
+    const res = await this._request('GET', `/jobs/${pathId(jobId)}`);
+    return requireObject(res.data, 'getHirdetesReszletek');
+  }
+
+  /** Multipart job posting; one value goes under several names, as the server reads any of them. */
+  async createJobWithImages(p: CreateJobParams): Promise<JsonMap> {
+    const form = new MultipartBody()
+      .addField('title', p.title)
+      .addField('szakmak', JSON.stringify([...p.szakmak]))
+      .addField('trade', p.szakma)
+      .addField('szakma', p.szakma)
+      .addField('description', p.leiras)
+      .addField('address', p.telepules)
+      .addField('telepules', p.telepules)
+      .addField('varos', p.telepules)
+      .addField('helyszin', p.telepules)
+      .addField('surgosseg', p.surgosseg)
+      .addField('cim', p.title)
+      .addField('kategoria', p.szakma)
+      .addField('leiras', p.leiras)
+      .addField('helyszin_szoveg', p.telepules)
+      .addField('is_general_job', p.isGeneralJob ? 'true' : 'false');
+    if (p.ar !== undefined && p.ar !== null && p.ar > 0) form.addField('ar', String(Math.round(p.ar)));
+    for (const photo of p.kepek) {
+      const name = lastPathSegment(uploadPath(photo)) || 'munka.jpg';
+      form.addFile('kepek', name, await uploadBytes(photo));
+    }
+    const res = await this._request('POST', '/jobs', { data: form });
+    return objectOr(res.data, successMap);
+  }
+
+  /** Chooses the contractor; the reply object carries the contractor's contact keys. */
+  async kivalasztHirdetesSzaki(jobId: string | number, contractorId: string | number): Promise<JsonMap> {
+    const res = await this._request('POST', `/jobs/${pathId(jobId)}/kivalaszt/${pathId(contractorId)}`);
+    return requireObject(res.data, 'kivalasztHirdetesSzaki');
+  }
+
+  async completeJob(jobId: string | number): Promise<JsonMap> {
+    const res = await this._request('POST', `/jobs/${pathId(jobId)}/complete`);
+    return objectOr(res.data, emptyMap);
+  }
+
+  /** Deletes the job; after a choice the cancellation goes as the body. */
+  async deleteHirdetes(jobId: string | number, cancellation?: CancellationData | null): Promise<void> {
+    const path = `/jobs/${pathId(jobId)}`;
+    await this._request('DELETE', path, cancellation ? { data: cancellationJson(cancellation) } : {});
+  }
+
+  async declineJobPrice(jobId: string | number, cancellation: CancellationData): Promise<void> {
+    await this._request('POST', `/jobs/${pathId(jobId)}/decline-price`, { data: cancellationJson(cancellation) });
+  }
+
+  // Both sides.
+
+  async getJobReviewsStatus(jobId: string | number): Promise<JsonMap> {
+    const res = await this._request('GET', `/jobs/${pathId(jobId)}/reviews`);
+    return objectOr(res.data, emptyMap);
+  }
+
+  async submitJobReview(jobId: string | number, comment: string | null | undefined, rating: number): Promise<JsonMap> {
+    const res = await this._request('POST', `/jobs/${pathId(jobId)}/reviews`, {
+      data: { rating, comment: comment ?? null },
+    });
+    return objectOr(res.data, emptyMap);
+  }
+
+  async reportJob(jobId: string | number, details: string, reason: string): Promise<void> {
+    await this._request('POST', `/jobs/${pathId(jobId)}/report`, { data: { ok: reason, reszletek: details } });
+  }
+
+  async getKapcsolatAdatok(jobId: string | number): Promise<KapcsolatModel> {
+    const res = await this._request('GET', `/jobs/${pathId(jobId)}/kapcsolat`);
+    return KapcsolatModel.fromJson(requireObjectCopy(res.data, 'getKapcsolatAdatok'));
+  }
+
+  // Contractor side.
+
+  async applyToJob(jobId: string | number, message: string): Promise<JsonMap> {
+    const res = await this._request('POST', `/jobs/${pathId(jobId)}/apply`, { data: { uzenet: message } });
+    return objectOr(res.data, successMap);
+  }
+
+  /** Sets the saved state (not a flip); true only when the server says saved is true. */
+  async toggleSaveJob(jobId: string | number, saved: boolean): Promise<boolean> {
+    const res = await this._request('POST', `/jobs/${pathId(jobId)}/save`, { query: { saved } });
+    return isJsonObject(res.data) && res.data.saved === true;
+  }
+
+  async getRadarMunkak(maxDistance: number | null | undefined, offset: number, trade?: string | null): Promise<MunkaModel[]> {
+    const query: QueryParameters = { skip: offset, limit: RADAR_PAGE_SIZE, all_jobs: false };
+    if (trade !== undefined && trade !== null && trade !== '' && trade !== ALL_TRADES) {
+      query.trade = trade;
+      query.szakma = trade;
+    }
+    if (maxDistance !== undefined && maxDistance !== null && maxDistance > 0) {
+      query.max_distance = decimalWithFraction(maxDistance);
+    }
+    const res = await this._request('GET', '/jobs/radar', { query });
+    return unwrapJobList(res.data, 'getRadarMunkak');
+  }
+
+  async getSavedJobs(): Promise<MunkaModel[]> {
+    const res = await this._request('GET', '/jobs/saved');
+    return unwrapJobList(res.data, 'getSavedJobs');
+  }
+
+  /** Own applications; an older server answers 404 there and serves the list elsewhere. */
+  async getSajatJelentkezesek(): Promise<MunkaModel[]> {
+    let data: unknown;
+    try {
+      data = (await this._request('GET', '/jobs/my-applications')).data;
+    } catch (e) {
+      if (!(e instanceof ApiException) || e.statusCode !== 404) throw e;
+      data = (await this._request('GET', '/munkak/jelentkezeseim')).data;
+    }
+    return unwrapApplicationList(data, 'getSajatJelentkezesek');
+  }
+
+  async getSzakiStatsSummary(): Promise<JsonMap> {
+    const res = await this._request('GET', '/jobs/szaki-stats-summary', { query: { days: 30 } });
+    return objectOr(res.data, emptyMap);
+  }
+
+  async reportGhosting(jobId: string | number): Promise<string> {
+    const res = await this._request('POST', `/jelentkezesek/munka/${pathId(jobId)}/report-ghosting`);
+    const reply = requireObject(res.data, 'reportGhosting');
+    return has(reply, 'message') ? textOf(reply.message) : 'Jelentés elküldve!';
+  }
+}

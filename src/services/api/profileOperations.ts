@@ -1,4 +1,271 @@
+import { MultipartBody } from '../http/httpTypes';
+import { TOKEN_KEY } from '../sessionStorage';
+import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
+import {
+  emptyMap,
+  has,
+  isJsonObject,
+  objectCopies,
+  objectOr,
+  ReplyShapeError,
+  requireObject,
+  requireObjectCopy,
+  successMap,
+  textOf,
+  type JsonMap,
+} from './replies';
+import { lastPathSegment, uploadBytes, uploadName, uploadPath, type UploadSource } from './uploads';
+
+/** Profile fields; only those passed (not null or undefined) are sent. */
+export interface ProfilUpdate {
+  nev?: string | null;
+  cegnev?: string | null;
+  vezeteknev?: string | null;
+  keresztnev?: string | null;
+  kontaktSzemely?: string | null;
+  telepules?: string | null;
+  szakma?: string | null;
+  szakmak?: readonly string[] | null;
+  isGeneralContractor?: boolean | null;
+  hatokorKm?: number | null;
+  csapatLetszam?: number | null;
+  tapasztalatEv?: number | null;
+  szamlakepes?: boolean | null;
+  garanciaVallalas?: boolean | null;
+  bemutatkozas?: string | null;
+  adoszam?: string | null;
+}
+
+// Argument name to server key, in the order the keys are sent.
+const PROFIL_KEYS: ReadonlyArray<[keyof ProfilUpdate, string]> = [
+  ['nev', 'nev'],
+  ['cegnev', 'cegnev'],
+  ['vezeteknev', 'vezeteknev'],
+  ['keresztnev', 'keresztnev'],
+  ['kontaktSzemely', 'kontakt_szemely'],
+  ['telepules', 'telepules'],
+  ['szakma', 'szakma'],
+  ['szakmak', 'szakmak'],
+  ['isGeneralContractor', 'is_general_contractor'],
+  ['hatokorKm', 'hatokor_km'],
+  ['csapatLetszam', 'csapat_letszam'],
+  ['tapasztalatEv', 'tapasztalat_ev'],
+  ['szamlakepes', 'szamlakepes'],
+  ['garanciaVallalas', 'garancia_vallalas'],
+  ['bemutatkozas', 'bemutatkozas'],
+  ['adoszam', 'adoszam'],
+];
+
+export interface SzakiActivation {
+  adoszam?: string | null;
+  aszfElfogadva: boolean;
+  csapatLetszam: number;
+  emailKod: string;
+  isGeneralContractor: boolean;
+  szakma: string;
+}
+
+export const EMPTY_PROMOTIONS_FEED = (): JsonMap => ({ bulletins: [], giveaways: [] });
 
 /** Profile, price list, quotes, notifications, chat rooms and promotions. */
-export class ProfileOperations extends JobOperations {}
+export class ProfileOperations extends JobOperations {
+  // Profile and account.
+
+  async getProfil(): Promise<JsonMap> {
+    const res = await this._request('GET', '/profil/');
+    return requireObject(res.data, 'getProfil');
+  }
+
+  async updateProfil(update: ProfilUpdate = {}): Promise<void> {
+    const body: JsonMap = {};
+    for (const [arg, key] of PROFIL_KEYS) {
+      const value = update[arg];
+      if (value === undefined || value === null) continue;
+      body[key] = Array.isArray(value) ? [...value] : value;
+    }
+    await this._request('PUT', '/profil/', { data: body });
+  }
+
+  async uploadProfilKep(file: UploadSource): Promise<void> {
+    const form = new MultipartBody().addFile('file', uploadName(file) || 'avatar.jpg', await uploadBytes(file));
+    await this._request('POST', '/profil/profilkep', { data: form });
+  }
+
+  async getSzakiNyilvanosProfil(contractorId: string | number): Promise<JsonMap> {
+    const res = await this._request('GET', `/profil/szaki/${pathId(contractorId)}`);
+    return requireObject(res.data, 'getSzakiNyilvanosProfil');
+  }
+
+  async uploadPortfolioKep(file: UploadSource, description: string, trade?: string | null): Promise<void> {
+    const text = description.trim();
+    const form = new MultipartBody().addField('leiras', text).addField('description', text);
+    if (trade !== undefined && trade !== null && trade.trim() !== '') form.addField('szakma', trade.trim());
+    form.addFile('file', uploadName(file) || 'portfolio.jpg', await uploadBytes(file));
+    await this._request('POST', '/profil/portfolio', { data: form });
+  }
+
+  async deletePortfolioKep(imageId: string | number): Promise<void> {
+    await this._request('DELETE', `/profil/portfolio/${pathId(imageId)}`);
+  }
+
+  async getPublicVisibility(): Promise<JsonMap> {
+    const res = await this._request('GET', '/profil/nyilvanossag');
+    return requireObjectCopy(res.data, 'getPublicVisibility');
+  }
+
+  async updatePublicVisibility(publicProfile: boolean, fullNameShown: boolean): Promise<JsonMap> {
+    const res = await this._request('PUT', '/profil/nyilvanossag', {
+      data: { nyilvanos_profil: publicProfile, teljes_nev: fullNameShown },
+    });
+    return requireObjectCopy(res.data, 'updatePublicVisibility');
+  }
+
+  async getProfileCompletionStatus(profileRole: string): Promise<JsonMap> {
+    const res = await this._request('GET', '/profil/completion-status', { query: { profile_role: profileRole } });
+    return objectOr(res.data, emptyMap);
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this._request('DELETE', '/profil/');
+  }
+
+  async updateNotificationPreferences(prefs: { email?: boolean | null; push?: boolean | null } = {}): Promise<void> {
+    const body: JsonMap = {};
+    if (prefs.email !== undefined && prefs.email !== null) body.email_ertesitesek = prefs.email;
+    if (prefs.push !== undefined && prefs.push !== null) body.push_ertesitesek = prefs.push;
+    await this._request('PUT', '/profil/notifications', { data: body });
+  }
+
+  /** Asks for a code to the new e-mail address or phone number; type is "email" or "phone". */
+  async requestContactChangeOtp(newValue: string, type: string): Promise<void> {
+    await this._request('POST', '/profil/elerhetoseg/kuld-kod', { data: { tipus: type, uj_ertek: newValue } });
+  }
+
+  async verifyContactChangeOtp(code: string, newValue: string, type: string): Promise<void> {
+    await this._request('POST', '/profil/elerhetoseg/megerosit', {
+      data: { tipus: type, uj_ertek: newValue, kod: code },
+    });
+  }
+
+  async exportPersonalData(): Promise<JsonMap> {
+    const res = await this._request('GET', '/profil/adatexport');
+    return objectOr(res.data, emptyMap);
+  }
+
+  async kuldAktivalasEmailKod(targetProfile: string): Promise<void> {
+    await this._request('POST', '/profil/kuldes-aktivalas-kod', { data: { cel_profil: targetProfile } });
+  }
+
+  async aktivalMegrendeloProfil(termsAccepted: boolean, emailCode: string): Promise<void> {
+    await this._request('POST', '/profil/megrendelo-aktivalas', {
+      data: { email_kod: emailCode, aszf_elfogadva: termsAccepted },
+    });
+  }
+
+  async aktivalSzakiProfil(p: SzakiActivation): Promise<void> {
+    const body: JsonMap = {
+      szakma: p.szakma,
+      email_kod: p.emailKod,
+      is_general_contractor: p.isGeneralContractor,
+    };
+    if (p.adoszam !== undefined && p.adoszam !== null && p.adoszam.trim() !== '') body.adoszam = p.adoszam.trim();
+    body.csapat_letszam = p.csapatLetszam;
+    body.aszf_elfogadva = p.aszfElfogadva;
+    await this._request('POST', '/profil/szaki-aktivalas', { data: body });
+  }
+
+  /** Without an old password the request goes without a body. */
+  async requestPasswordChangeOtp(oldPassword: string): Promise<void> {
+    await this._request('POST', '/profil/jelszo/kuld-otp', oldPassword !== '' ? { data: { regi_jelszo: oldPassword } } : {});
+  }
+
+  /** Changes the password; a new token in the reply replaces the stored one. */
+  async changePassword(oldPassword: string, newPassword: string, code: string): Promise<void> {
+    const res = await this._request('PUT', '/profil/jelszo', {
+      data: { regi_jelszo: oldPassword, uj_jelszo: newPassword, otp_kod: code },
+    });
+    if (isJsonObject(res.data) && has(res.data, 'access_token')) {
+      await this._session.write(TOKEN_KEY, textOf(res.data.access_token));
+    }
+  }
+
+  // Price list and quotes.
+
+  async getSzakiArlista(): Promise<JsonMap[]> {
+    const res = await this._request('GET', '/profil/arlista', { query: { auto_seed: false } });
+    return objectCopies(res.data);
+  }
+
+  async addSzakiArlistaTetel(item: Record<string, unknown>): Promise<JsonMap> {
+    const res = await this._request('POST', '/profil/arlista', { data: item });
+    return requireObjectCopy(res.data, 'addSzakiArlistaTetel');
+  }
+
+  async updateSzakiArlistaTetel(itemId: string | number, item: Record<string, unknown>): Promise<JsonMap> {
+    const res = await this._request('PUT', `/profil/arlista/${pathId(itemId)}`, { data: item });
+    return requireObjectCopy(res.data, 'updateSzakiArlistaTetel');
+  }
+
+  async deleteSzakiArlistaTetel(itemId: string | number): Promise<void> {
+    await this._request('DELETE', `/profil/arlista/${pathId(itemId)}`);
+  }
+
+  async clearSzakiArlista(): Promise<void> {
+    await this._request('DELETE', '/profil/arlista');
+  }
+
+  /** The stored logo's address, or null. */
+  async uploadSzakiLogo(file: UploadSource): Promise<string | null> {
+    const segment = lastPathSegment(uploadPath(file));
+    const name = segment === '' ? 'logo.png' : uploadName(file) || segment;
+    const form = new MultipartBody().addFile('file', name, await uploadBytes(file));
+    const res = await this._request('POST', '/profil/logo', { data: form });
+    if (!isJsonObject(res.data) || !has(res.data, 'logo_url')) return null;
+    const url = res.data.logo_url;
+    if (typeof url !== 'string') throw new ReplyShapeError('uploadSzakiLogo', 'an object with a text "logo_url"');
+    return url;
+  }
+
+  async saveQuoteTerms(terms: string | null | undefined): Promise<void> {
+    await this._request('PUT', '/profil/quote-terms', { data: { default_contract_terms: terms ?? null } });
+  }
+
+  async saveSelectedQuote(jobId: string | number, quote: Record<string, unknown>): Promise<void> {
+    await this._request('PUT', `/jobs/${pathId(jobId)}/quote`, { data: quote });
+  }
+
+  // Notifications, chat rooms and promotions.
+
+  async getMyNotifications(): Promise<JsonMap[]> {
+    const res = await this._request(
+      'GET',
+      `/admin/settings/notifications?only_unread=true&_t=${Math.trunc(this._now())}`,
+    );
+    return objectCopies(res.data);
+  }
+
+  async markNotificationRead(notificationId: string | number): Promise<void> {
+    await this._request('POST', `/admin/settings/notifications/${pathId(notificationId)}/read`);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this._request('POST', '/admin/settings/notifications/read-all');
+  }
+
+  async deleteChatRoom(threadId: number | string): Promise<void> {
+    await this._request('DELETE', `/chat/rooms/${pathId(threadId)}`);
+  }
+
+  async getPromotionsFeed(): Promise<JsonMap> {
+    const res = await this._request('GET', '/promotions/feed');
+    return objectOr(res.data, EMPTY_PROMOTIONS_FEED);
+  }
+
+  async enterGiveaway(giveawayId: number | string, pool: string): Promise<JsonMap> {
+    const res = await this._request('POST', `/promotions/giveaways/${pathId(giveawayId)}/enter`, {
+      data: { pool, rules_accepted: true, age_18_confirmed: true },
+    });
+    return objectOr(res.data, successMap);
+  }
+}
