@@ -2,15 +2,35 @@ import { useMemo } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { RouterProvider } from 'react-router';
 import { VantrelTheme } from './core/theme';
-import { createAppRouter } from './routes/AppRouter';
+import { useAppState } from './providers/appState';
+import type { AuthProvider } from './providers/authProvider';
+import { AppRouter, type AppRouterOptions } from './routes/AppRouter';
+import { NavigationContext } from './routes/navigation';
 
-export function VantrelApp() {
+// One router per session object, also across React's repeated renders.
+const routers = new WeakMap<AuthProvider, AppRouter>();
+
+function routerFor(auth: AuthProvider, options: AppRouterOptions | undefined): AppRouter {
+  let r = routers.get(auth);
+  if (!r) {
+    r = new AppRouter(auth, options);
+    routers.set(auth, r);
+  }
+  return r;
+}
+
+/** The root view: the route table in the dark theme with the Hungarian locale. */
+export function VantrelApp({ routerOptions }: { routerOptions?: AppRouterOptions } = {}) {
+  // Read without subscribing: the router reacts to the session, not the root.
+  const auth = useAppState().authProvider;
+  const appRouter = routerFor(auth, routerOptions);
   const theme = useMemo(() => VantrelTheme.darkTheme, []);
-  const router = useMemo(() => createAppRouter(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <RouterProvider router={router} />
+      <NavigationContext.Provider value={appRouter.navigation}>
+        <RouterProvider router={appRouter.router} />
+      </NavigationContext.Provider>
     </ThemeProvider>
   );
 }

@@ -1,0 +1,248 @@
+// The app-wide session: who is signed in, whether the stored session is still
+// being checked, and whether a contractor-capable account works in the
+// customer view. Plain class; components read it with useSyncExternalStore.
+import { ApiException, UnauthorizedException } from '../services/apiService';
+import { ROLE_KEY, TOKEN_KEY } from '../services/sessionStorage';
+import type { UserModel } from '../models/userModel';
+import type { RegisterParams } from '../services/api/authOperations';
+import type { PushMessage } from '../platform/push';
+
+/** The REST operations the session needs (ApiService satisfies it). */
+export interface AuthApi {
+  login(username: string, password: string, loginRole?: string | null): Promise<void>;
+  getMe(): Promise<UserModel>;
+  register(params: RegisterParams): Promise<Record<string, unknown>>;
+  verifyOtp(email: string, code: string): Promise<Record<string, unknown>>;
+  resendVerification(email: string): Promise<Record<string, unknown>>;
+  forgotPassword(email: string): Promise<void>;
+  resetPassword(email: string, resetToken: string, newPassword: string): Promise<void>;
+  deleteAccount(): Promise<unknown>;
+}
+
+export interface AuthSessionStore {
+  read(): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Push set-up as the session starts and ends it. */
+export interface AuthPush {
+  init(options: { onNotificationOpened?: (message: PushMessage) => void }): Promise<boolean>;
+  /** Forgets this device's push token locally, so the next account gets a new one. */
+  deleteToken(): Promise<void>;
+}
+
+export interface AuthProviderDeps {
+  api: AuthApi;
+  session: AuthSessionStore;
+  push?: AuthPush;
+  /** Where opened push messages go (the router's notification handler). */
+  onNotificationOpened?: (data: Record<string, unknown>) => void;
+}
+
+export interface AuthSnapshot {
+  readonly isAuthenticated: boolean;
+  readonly isLoading: boolean;
+  readonly isClientMode: boolean;
+  readonly user: UserModel | null;
+}
+
+type Listener = () => void;
+
+/** Client mode starts on exactly when the account signed in (or is) a customer. */
+function initialClientMode(user: UserModel): boolean {
+  return (user.loginRole ?? user.szerepkor) === 'MEGRENDELO';
+}
+
+/** A refusal of the stored session: sign out. Anything else keeps the token for later. */
+export function isAuthorisationFailure(error: unknown): boolean {
+  if (error instanceof UnauthorizedException) return true;
+  if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) return true;
+  const text = String(error);
+  return text.includes('AUTH_ERROR') || text.includes('Lejárt');
+}
+
+function sameUser(a: UserModel, b: UserModel): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) {
+    const x = (a as unknown as Record<string, unknown>)[k];
+    const y = (b as unknown as Record<string, unknown>)[k];
+    if (Array.isArray(x) && Array.isArray(y)) {
+      if (x.length !== y.length || x.some((v, i) => v !== y[i])) return false;
+    } else if (x !== y) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export class AuthProvider {
+  private readonly _api: AuthApi;
+  private readonly _session: AuthSessionStore;
+  private readonly _push: AuthPush | undefined;
+  private readonly _onNotificationOpened: ((data: Record<string, unknown>) => void) | undefined;
+  private readonly _listeners = new Set<Listener>();
+
+  private _isAuthenticated = false;
+  private _isLoading = true;
+  private _isClientMode = false;
+  private _user: UserModel | null = null;
+  private _refreshGeneration = 0;
+  private _snapshot: AuthSnapshot;
+
+  constructor(deps: AuthProviderDeps) {
+    this._api = deps.api;
+    this._session = deps.session;
+    this._push = deps.push;
+    this._onNotificationOpened = deps.onNotificationOpened;
+    this._snapshot = this._makeSnapshot();
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get isClientMode(): boolean {
+    return this._isClientMode;
+  }
+  get user(): UserModel | null {
+    return this._user;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** A stable object per notification, for useSyncExternalStore. */
+  getSnapshot = (): AuthSnapshot => this._snapshot;
+
+  async checkAuth(): Promise<void> {
+    try {
+      const token = await this._session.read();
+      if (token) {
+        const held = this._user;
+        const user = await this._api.getMe();
+        this._user = user;
+        this._isAuthenticated = true;
+        if (!held) this._isClientMode = initialClientMode(user);
+        this._initPushNotifications();
+      }
+    } catch (error) {
+      if (isAuthorisationFailure(error)) await this.logout();
+      // Other failures (no connection, server error) keep the token for the next start.
+    }
+    this._isLoading = false;
+    this._notify();
+  }
+
+  async login(username: string, password: string, options: { loginRole?: string | null } = {}): Promise<void> {
+    await this._api.login(username, password, options.loginRole ?? null);
+    const user = await this._api.getMe();
+    this._user = user;
+    this._isAuthenticated = true;
+    this._isClientMode = initialClientMode(user);
+    this._initPushNotifications();
+    this._notify();
+  }
+
+  register(params: RegisterParams): Promise<Record<string, unknown>> {
+    return this._api.register(params);
+  }
+
+  async verifyEmail(code: string, email: string, role: string | null, password: string | null): Promise<void> {
+    const reply = await this._api.verifyOtp(email, code);
+    const token = reply['access_token'];
+    if (token !== undefined && token !== null) {
+      await this._session.write(TOKEN_KEY, String(token));
+      const role = reply['role'];
+      if (role !== undefined && role !== null) await this._session.write(ROLE_KEY, String(role));
+      await this.checkAuth();
+    } else if (password) {
+      await this.login(email, password, { loginRole: role });
+    }
+  }
+
+  resendVerification(email: string): Promise<Record<string, unknown>> {
+    return this._api.resendVerification(email);
+  }
+
+  async requestPasswordReset(email: string): Promise<void> {
+    await this._api.forgotPassword(email);
+  }
+
+  async resetPassword(email: string, newPassword: string, resetToken: string): Promise<void> {
+    await this._api.resetPassword(email, resetToken, newPassword);
+    await this.login(email, newPassword);
+  }
+
+  async logout(): Promise<void> {
+    await this._session.delete(TOKEN_KEY);
+    await this._session.delete(ROLE_KEY);
+    this._isAuthenticated = false;
+    this._user = null;
+    this._isClientMode = false;
+    this._notify();
+    // The device's push token belongs to the account that signed out.
+    if (this._push) {
+      this._push.deleteToken().catch((e: unknown) => console.log(`Push token törlési hiba: ${String(e)}`));
+    }
+  }
+
+  async refreshCurrentUser(): Promise<void> {
+    const held = this._user;
+    if (!held || held.id == null) return;
+    const id = held.id;
+    const generation = ++this._refreshGeneration;
+    try {
+      const answer = await this._api.getMe();
+      if (generation !== this._refreshGeneration || this._user !== held || answer.id !== id) return;
+      const changed = !sameUser(held, answer);
+      this._user = answer;
+      if (changed) this._notify();
+      else this._snapshot = this._makeSnapshot();
+    } catch {
+      // A failed refresh keeps what we have.
+    }
+  }
+
+  setClientMode(on: boolean): void {
+    this._isClientMode = on;
+    this._notify();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this._api.deleteAccount();
+    await this.logout();
+  }
+
+  _initPushNotifications(): void {
+    if (!this._push) return;
+    const open = this._onNotificationOpened;
+    try {
+      this._push
+        .init({ onNotificationOpened: (message) => open?.(message.data) })
+        .catch((e: unknown) => console.log(`Push értesítés init hiba: ${String(e)}`));
+    } catch (e) {
+      console.log(`Push értesítés init hiba: ${String(e)}`);
+    }
+  }
+
+  private _makeSnapshot(): AuthSnapshot {
+    return Object.freeze({
+      isAuthenticated: this._isAuthenticated,
+      isLoading: this._isLoading,
+      isClientMode: this._isClientMode,
+      user: this._user,
+    });
+  }
+
+  private _notify(): void {
+    this._snapshot = this._makeSnapshot();
+    for (const l of [...this._listeners]) l();
+  }
+}

@@ -1,0 +1,110 @@
+// The contractor job page when the navigation brought no job: fetch it first.
+import { useEffect, useState } from 'react';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { palette, slate } from '../core/theme';
+import { MunkaModel } from '../models/munkaModel';
+import { isJsonObject } from '../models/jsonRead';
+import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
+import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
+import { ApplicationStatus } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+
+export interface JobDetailsSource {
+  /** GET "/jobs/:id": the job map, or nothing. */
+  getHirdetesReszletek(id: string): Promise<unknown>;
+}
+
+/** The status of a job handed over by the navigation; the given status wins over "closed". */
+export function statusForGivenJob(job: MunkaModel, given: ApplicationStatus): ApplicationStatus {
+  if (job.isElnyert || job.jelentkezesStatusz === 'ELFOGADVA' || given === ApplicationStatus.accepted) {
+    return ApplicationStatus.accepted;
+  }
+  if (job.isFolyamatban || given === ApplicationStatus.pending) return ApplicationStatus.pending;
+  if (job.isLezart || given === ApplicationStatus.closed) return ApplicationStatus.closed;
+  return given;
+}
+
+/** The status of a job fetched by the loader, also reading the raw winner flags. */
+export function statusForLoadedJob(
+  job: MunkaModel,
+  map: Record<string, unknown>,
+  given: ApplicationStatus,
+): ApplicationStatus {
+  if (
+    job.isElnyert ||
+    map['is_elnyert'] === true ||
+    map['is_winner'] === true ||
+    map['jelentkezes_statusz'] === 'ELFOGADVA' ||
+    given === ApplicationStatus.accepted
+  ) {
+    return ApplicationStatus.accepted;
+  }
+  if (job.isFolyamatban || given === ApplicationStatus.pending) return ApplicationStatus.pending;
+  if (job.isLezart || given === ApplicationStatus.closed) return ApplicationStatus.closed;
+  return ApplicationStatus.none;
+}
+
+type LoadState =
+  | { kind: 'loading' }
+  | { kind: 'done'; job: MunkaModel; status: ApplicationStatus }
+  | { kind: 'failed' };
+
+export function SzakiJobDetailsLoader({
+  id,
+  givenStatus,
+  source,
+}: {
+  id: string;
+  givenStatus: ApplicationStatus;
+  source: JobDetailsSource;
+}) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const map = await source.getHirdetesReszletek(id);
+        if (!isJsonObject(map)) throw new Error('no job');
+        const job = MunkaModel.fromJson(map);
+        if (alive) setState({ kind: 'done', job, status: statusForLoadedJob(job, map, givenStatus) });
+      } catch {
+        if (alive) setState({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+    // One request per page; opening the page again (a new key) starts a new one.
+  }, []);
+
+  if (state.kind === 'loading') {
+    return (
+      <Box
+        data-testid="szaki-job-loader"
+        sx={{ minHeight: '100vh', backgroundColor: palette.pageDark, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress sx={{ color: palette.accentGold }} />
+      </Box>
+    );
+  }
+  if (state.kind === 'done') {
+    return <SzakiJobDetailsScreen key={`szaki-job-details-${id}`} id={id} munka={state.job} status={state.status} isDialog={false} />;
+  }
+  return (
+    <AccountPageScaffold
+      backgroundColor={palette.pageDark}
+      appBar={
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: '#FFFFFF' }}>
+          <Toolbar />
+        </AppBar>
+      }
+      body={
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+            Hiba: A munka nem található vagy törölve lett.
+          </Typography>
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import { PlaceholderPage } from './PlaceholderPage';
+
+export interface SzakiDashboardProps {
+  /** The query value "tab", unchanged. */
+  tab: string;
+  customerRadar: boolean;
+}
+
+/** Placeholder page until this screen is built. */
+export function SzakiDashboard(props: SzakiDashboardProps) {
+  return <PlaceholderPage name="SzakiDashboard" args={{ ...props }} />;
+}
