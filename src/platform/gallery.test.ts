@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegFileName, normaliseOptions, pickImageFromGallery } from './gallery';
+import { chooseImageFile, fitWithin, pickImageBrowser, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
+
+const getPhoto = vi.fn();
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto: (...args: unknown[]) => getPhoto(...args) },
+  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
+}));
+const native = { value: false };
+vi.mock('./runtime', () => ({ isNativePlatform: () => native.value }));
+
+function fakeCodec(width: number, height: number) {
+  const encoded: { size: { width: number; height: number }; quality: number }[] = [];
+  const released = vi.fn();
+  const codec: ImageCodec = {
+    decode: async () => ({ width, height, source: {} as CanvasImageSource, release: released }),
+    encodeJpeg: async (_s, size, quality) => {
+      encoded.push({ size, quality });
+      return new Blob(['jpeg'], { type: 'image/jpeg' });
+    },
+  };
+  return { codec, encoded, released };
+}
+
+afterEach(() => {
+  native.value = false;
+  getPhoto.mockReset();
+});
+
+describe('fitWithin', () => {
+  it.each<[[number, number, number?, number?], { width: number; height: number }]>([
+    [[4000, 3000, 500, 500], { width: 500, height: 375 }],
+    [[3000, 4000, 500, 500], { width: 375, height: 500 }],
+    [[400, 300, 500, 500], { width: 400, height: 300 }],
+    [[4000, 3000], { width: 4000, height: 3000 }],
+    [[4000, 3000, 1080, undefined], { width: 1080, height: 810 }],
+    [[4000, 3000, undefined, 600], { width: 800, height: 600 }],
+    [[10000, 1, 500, 500], { width: 500, height: 1 }],
+  ])('%j', ([w, h, mw, mh], expected) => {
+    expect(fitWithin(w, h, mw, mh)).toEqual(expected);
+  });
+});
+
+describe('normaliseOptions and jpegFileName', () => {
+  it('clamps the quality and drops unusable sizes', () => {
+    expect(normaliseOptions({ quality: 70, maxWidth: 500, maxHeight: 500 })).toEqual({ quality: 70, maxWidth: 500, maxHeight: 500 });
+    expect(normaliseOptions({ quality: 140, maxWidth: 0, maxHeight: Number.NaN })).toEqual({ quality: 100, maxWidth: undefined, maxHeight: undefined });
+    expect(normaliseOptions({ quality: -5 })).toMatchObject({ quality: 0 });
+  });
+
+  it.each([
+    ['photo.png', 'photo.jpg'],
+    ['/data/cache/IMG_1.jpeg', 'IMG_1.jpg'],
+    ['noext', 'noext.jpg'],
+  ])('%j → %j', (name, expected) => {
+    expect(jpegFileName(name)).toBe(expected);
+  });
+});
+
+describe('browser gallery pick', () => {
+  it('re-encodes the chosen picture as JPEG at the quality and size asked for', async () => {
+    const { codec, encoded, released } = fakeCodec(4000, 3000);
+    const picked = new File(['png'], 'terasz.png', { type: 'image/png' });
+    const file = await pickImageBrowser({ quality: 70, maxWidth: 500, maxHeight: 500 }, codec, async () => picked);
+    expect(file).toBeInstanceOf(File);
+    expect(file?.name).toBe('terasz.jpg');
+    expect(file?.type).toBe('image/jpeg');
+    expect(encoded).toEqual([{ size: { width: 500, height: 375 }, quality: 70 }]);
+    expect(released).toHaveBeenCalledOnce();
+  });
+
+  it('gives null when the user closes the chooser', async () => {
+    const { codec, encoded } = fakeCodec(1, 1);
+    await expect(pickImageBrowser({ quality: 70 }, codec, async () => null)).resolves.toBeNull();
+    expect(encoded).toEqual([]);
+  });
+
+  it('fails with a readable message for a file that is not a picture', async () => {
+    const codec: ImageCodec = { decode: () => Promise.reject(new Error('bad')), encodeJpeg: vi.fn() };
+    await expect(reencodeAsJpeg(new File(['x'], 'a.txt'), { quality: 70 }, codec)).rejects.toThrow(
+      'A kiválasztott fájl nem olvasható képként.',
+    );
+  });
+
+  it('offers images only, without asking for the camera, and settles on change or cancel', async () => {
+    const clicked: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicked.push(this);
+    });
+    const first = chooseImageFile();
+    const input = clicked[0];
+    expect(input.accept).toBe('image/*');
+    expect(input.hasAttribute('capture')).toBe(false);
+    expect(input.multiple).toBe(false);
+    const chosen = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(input, 'files', { value: [chosen] });
+    input.dispatchEvent(new Event('change'));
+    await expect(first).resolves.toBe(chosen);
+    expect(input.isConnected).toBe(false);
+
+    const second = chooseImageFile();
+    clicked[1].dispatchEvent(new Event('cancel'));
+    await expect(second).resolves.toBeNull();
+  });
+});
+
+describe('native gallery pick', () => {
+  it('asks the plugin for the photos source only, with the quality and size', async () => {
+    native.value = true;
+    getPhoto.mockResolvedValue({ webPath: 'blob:native-photo', path: '/cache/IMG_7.jpg', format: 'jpeg' });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['jpeg'], { type: 'image/jpeg' })));
+    const file = await pickImageFromGallery({ quality: 70, maxWidth: 500, maxHeight: 500 });
+    expect(getPhoto).toHaveBeenCalledOnce();
+    expect(getPhoto.mock.calls[0][0]).toMatchObject({ source: 'PHOTOS', quality: 70, width: 500, height: 500, resultType: 'uri' });
+    expect(file?.name).toBe('IMG_7.jpg');
+    expect(file?.type).toBe('image/jpeg');
+  });
+
+  it('gives null when the user cancels, and passes other failures on', async () => {
+    native.value = true;
+    getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(pickImageFromGallery({ quality: 70 })).resolves.toBeNull();
+    getPhoto.mockRejectedValueOnce(new Error('Unable to process image'));
+    await expect(pickImageFromGallery({ quality: 70 })).rejects.toThrow('Unable to process image');
+  });
+});

@@ -1,0 +1,118 @@
+import { jpegFileName, type GalleryPickOptions } from './gallery';
+
+export interface ImageCodec {
+  decode(file: Blob): Promise<{ width: number; height: number; source: CanvasImageSource; release(): void }>;
+  encodeJpeg(
+    source: CanvasImageSource,
+    size: { width: number; height: number },
+    quality: number,
+  ): Promise<Blob>;
+}
+
+/** The size that fits within the limits without enlarging, aspect ratio kept. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth?: number,
+  maxHeight?: number,
+): { width: number; height: number } {
+  let scale = 1;
+  if (maxWidth !== undefined && width > maxWidth) scale = Math.min(scale, maxWidth / width);
+  if (maxHeight !== undefined && height > maxHeight) scale = Math.min(scale, maxHeight / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+export const canvasCodec: ImageCodec = {
+  async decode(file) {
+    if (typeof createImageBitmap === 'function') {
+      const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      return { width: bitmap.width, height: bitmap.height, source: bitmap, release: () => bitmap.close() };
+    }
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    try {
+      img.src = url;
+      await img.decode();
+    } catch (e) {
+      URL.revokeObjectURL(url);
+      throw e;
+    }
+    return { width: img.naturalWidth, height: img.naturalHeight, source: img, release: () => URL.revokeObjectURL(url) };
+  },
+  encodeJpeg(source, { width, height }, quality) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return Promise.reject(new Error('A kép nem alakítható át.'));
+    // JPEG has no transparency: transparent areas become white, not black.
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, width, height);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(source, 0, 0, width, height);
+    return new Promise((resolve, reject) => {
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('A kép nem alakítható át.'))),
+        'image/jpeg',
+        quality / 100,
+      );
+    });
+  },
+};
+
+/** Re-encodes a picked picture as JPEG at the given quality, scaled down to the limits. */
+export async function reencodeAsJpeg(file: File, options: GalleryPickOptions, codec: ImageCodec = canvasCodec): Promise<File> {
+  let decoded;
+  try {
+    decoded = await codec.decode(file);
+  } catch {
+    throw new Error('A kiválasztott fájl nem olvasható képként.');
+  }
+  try {
+    const size = fitWithin(decoded.width, decoded.height, options.maxWidth, options.maxHeight);
+    const blob = await codec.encodeJpeg(decoded.source, size, options.quality);
+    return new File([blob], jpegFileName(file.name), { type: 'image/jpeg' });
+  } finally {
+    decoded.release();
+  }
+}
+
+// Without a "cancel" event, a closed file chooser shows only as the window getting the focus back.
+const focusGraceMs = 1000;
+
+/** Opens the browser's file chooser for one image; null when it is closed without a choice. */
+export function chooseImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const settle = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    const onFocus = () => setTimeout(() => settle(input.files?.[0] ?? null), focusGraceMs);
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => settle(null));
+    document.body.appendChild(input);
+    window.addEventListener('focus', onFocus);
+    input.click();
+  });
+}
+
+export async function pickImageBrowser(
+  options: GalleryPickOptions,
+  codec: ImageCodec = canvasCodec,
+  choose: () => Promise<File | null> = chooseImageFile,
+): Promise<File | null> {
+  const file = await choose();
+  if (!file) return null;
+  return reencodeAsJpeg(file, options, codec);
+}
