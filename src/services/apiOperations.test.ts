@@ -687,6 +687,21 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       multipart: [['file', { file: 'avatar.jpg', type: 'image/jpeg' }]],
     },
     {
+      name: 'uploadProfilKep with a picked browser File',
+      call: (a) => a.uploadProfilKep(new File([new Uint8Array([9])], 'kep.jpg', { type: 'image/jpeg' })),
+      method: 'POST',
+      target: '/profil/profilkep',
+      multipart: [['file', { file: 'kep.jpg', type: 'image/jpeg' }]],
+    },
+    {
+      name: 'uploadSzakiLogo with a nameless browser File',
+      call: (a) => a.uploadSzakiLogo(new File([new Uint8Array([9])], '')),
+      method: 'POST',
+      target: '/profil/logo',
+      multipart: [['file', { file: 'logo.png', type: 'image/png' }]],
+      result: null,
+    },
+    {
       name: 'getSzakiNyilvanosProfil',
       call: (a) => a.getSzakiNyilvanosProfil('15'),
       reply: { json: { nev: 'Szaki' } },
