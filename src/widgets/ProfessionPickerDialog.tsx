@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Box, Button, Checkbox, Dialog, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
@@ -24,6 +24,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   const [searchInput, setSearchInput] = useState('');
   const searchRef = useRef<HTMLInputElement | null>(null);
+  const titleId = useId();
   const search = searchInput.trim();
 
   const limitReached = !unlimited && working.length >= max;
@@ -43,7 +44,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
     <Dialog
       open={open}
       onClose={() => onClose(null)}
-      aria-labelledby="profession-picker-title"
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           sx: {
@@ -66,7 +67,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
-          id="profession-picker-title"
+          id={titleId}
           component="h2"
           sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
         >

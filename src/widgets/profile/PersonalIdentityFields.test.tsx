@@ -40,8 +40,8 @@ describe('PersonalNameFields', () => {
   it('labels, keys and limits both fields for autofill and the keyboard', async () => {
     const user = userEvent.setup();
     render(<Form />);
-    const family = screen.getByRole('textbox', { name: /Vezetéknév/ });
-    const given = screen.getByRole('textbox', { name: /Keresztnév/ });
+    const family = screen.getByRole('textbox', { name: 'Vezetéknév' });
+    const given = screen.getByRole('textbox', { name: 'Keresztnév' });
     expect(family).toBe(screen.getByTestId('family-name'));
     expect(given).toBe(screen.getByTestId('given-name'));
     expect(family).toHaveAttribute('autocomplete', 'family-name');

@@ -41,7 +41,6 @@ function NameField({
   return (
     <TextField
       fullWidth
-      required
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
@@ -50,6 +49,7 @@ function NameField({
       slotProps={{
         htmlInput: {
           'data-testid': testId,
+          'aria-required': true,
           autoComplete,
           autoCapitalize: 'words',
           maxLength: nameMaxLength,
