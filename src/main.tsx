@@ -7,27 +7,17 @@ import '@fontsource/manrope/500.css';
 import '@fontsource/manrope/600.css';
 import '@fontsource/manrope/700.css';
 import { buildConfig } from './core/buildConfig';
-import { initializeFirebaseApp } from './platform/firebase';
+import { startFirebase } from './platform/firebase';
 import { launchRoute } from './platform/launchRoute';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
 import { VantrelApp } from './VantrelApp';
 
-/** Logs a failed Firebase start-up; the app goes on without push messaging. */
-export function logFirebaseInitError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.log(`Firebase initializeApp error (app continuing): ${String(error)}\n${stack}`);
-}
-
 export async function main(): Promise<void> {
   dayjs.locale('hu');
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
-  try {
-    await initializeFirebaseApp(buildConfig.firebase);
-  } catch (e) {
-    logFirebaseInitError(e);
-  }
+  await startFirebase(buildConfig.firebase);
   // A link that opened the app on Android: start there instead of the usual place.
   try {
     const route = await launchRoute();

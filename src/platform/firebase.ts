@@ -51,3 +51,15 @@ export async function initializeFirebaseApp(
 export function isFirebaseReady(): boolean {
   return ready;
 }
+
+/** Start-up step: initialise Firebase; a failure is logged and start-up goes on. */
+export async function startFirebase(options: FirebaseOptions, native: boolean = isNativePlatform()): Promise<boolean> {
+  try {
+    await initializeFirebaseApp(options, native);
+    return true;
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    console.log(`Firebase initializeApp error (app continuing): ${String(error)}\n${stack}`);
+    return false;
+  }
+}

@@ -19,7 +19,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { palette } from '../core/theme';
-import type { MunkaModel } from '../models/munkaModel';
+import { MunkaModel } from '../models/munkaModel';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { ApiService, isValidId } from '../services/apiService';
@@ -107,10 +107,10 @@ function forgetExtraInHistory(): void {
   window.history.replaceState({ ...(s as object), usr: { ...(usr as object), extra: undefined } }, '');
 }
 
-function readMunka(model: typeof MunkaModel, value: unknown): MunkaModel | null {
+function readMunka(value: unknown): MunkaModel | null {
   if (value === undefined || value === null) return null;
   try {
-    return model.fromPlain(value);
+    return MunkaModel.fromPlain(value);
   } catch {
     return null;
   }
@@ -269,7 +269,6 @@ export class AppRouter {
 
   routes(): RouteObject[] {
     const jobs = () => this.jobs;
-    const munkaModel = () => import('../models/munkaModel');
 
     const shellChildren: RouteObject[] = [
       {
@@ -320,16 +319,12 @@ export class AppRouter {
         path: 'szaki-job-details/:id',
         lazy: this.page(
           () =>
-            Promise.all([
-              import('../screens/jobs/SzakiJobDetailsScreen'),
-              import('./SzakiJobDetailsLoader'),
-              munkaModel(),
-            ]),
-          ([screen, loader, model], r) => {
+            Promise.all([import('../screens/jobs/SzakiJobDetailsScreen'), import('./SzakiJobDetailsLoader')]),
+          ([screen, loader], r) => {
             const id = r.params.id ?? '';
             const extra = extraMap(r.state);
             const given = applicationStatusOf(extra?.['status']);
-            const munka = readMunka(model.MunkaModel, extra?.['munka']);
+            const munka = readMunka(extra?.['munka']);
             if (!munka) {
               return (
                 <loader.SzakiJobDetailsLoader key={`szaki-job-loader-${id}`} id={id} givenStatus={given} source={jobs()} />
@@ -350,11 +345,11 @@ export class AppRouter {
       {
         path: 'jobs/:jobId/quote-builder',
         lazy: this.page(
-          () => Promise.all([import('../screens/quotes/SzakiQuoteBuilderScreen'), munkaModel()]),
-          ([m, model], r) => (
+          () => import('../screens/quotes/SzakiQuoteBuilderScreen'),
+          (m, r) => (
             <m.SzakiQuoteBuilderScreen
               jobId={r.params.jobId ? r.params.jobId : null}
-              job={readMunka(model.MunkaModel, extraMap(r.state)?.['munka'])}
+              job={readMunka(extraMap(r.state)?.['munka'])}
               embedded={false}
             />
           ),

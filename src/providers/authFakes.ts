@@ -1,0 +1,55 @@
+// Test doubles of the session's collaborators (REST operations, store, push).
+import { vi } from 'vitest';
+import { UserModel } from '../models/userModel';
+import type { AuthApi, AuthPush } from './authProvider';
+
+export function userJson(id: number, szerepkor: string, extra: Record<string, unknown> = {}) {
+  return { id, email: `u${id}@demo.hu`, szerepkor, ...extra };
+}
+
+/** A session store in memory, with the scoped keys left out (SessionStorage's own concern). */
+export class MemorySession {
+  values = new Map<string, string>();
+  constructor(token?: string) {
+    if (token) this.values.set('jwt_token', token);
+  }
+  async read() {
+    return this.values.get('jwt_token') ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export type MeAnswer = Record<string, unknown> | Error | (() => Promise<UserModel>);
+
+export function fakeApi(session: MemorySession, me: MeAnswer[] = []) {
+  const answers = [...me];
+  const api = {
+    login: vi.fn(async (_u: string, _p: string, _r?: string | null) => {
+      await session.write('jwt_token', 'tok-login');
+    }),
+    getMe: vi.fn(async (): Promise<UserModel> => {
+      const next = answers.length > 1 ? answers.shift()! : answers[0];
+      if (next === undefined) throw new Error('no /me answer');
+      if (next instanceof Error) throw next;
+      if (typeof next === 'function') return next();
+      return UserModel.fromJson(next);
+    }),
+    register: vi.fn(async () => ({ ok: true })),
+    verifyOtp: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
+    resendVerification: vi.fn(async () => ({ sent: true })),
+    forgotPassword: vi.fn(async () => undefined),
+    resetPassword: vi.fn(async () => undefined),
+    deleteAccount: vi.fn(async () => undefined),
+  } satisfies AuthApi;
+  return { api, answers };
+}
+
+export function fakePush() {
+  return { init: vi.fn(async () => true), deleteToken: vi.fn(async () => undefined) } satisfies AuthPush;
+}
+

@@ -1,0 +1,300 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MunkaModel } from '../models/munkaModel';
+import { AppState, AppStateContext, PendingAccountState } from '../providers/appState';
+import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../providers/authFakes';
+import { AuthProvider } from '../providers/authProvider';
+import { UnauthorizedException } from '../services/apiService';
+import { VantrelApp } from '../VantrelApp';
+import { AppRouter, intQuery } from './AppRouter';
+import type { JobDetailsSource } from './SzakiJobDetailsLoader';
+
+const customer = userJson(1, 'MEGRENDELO');
+const contractor = userJson(2, 'SZAKI');
+const admin = userJson(4, 'ADMIN');
+
+function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?: JobDetailsSource } = {}) {
+  AppRouter.resetActive();
+  const session = new MemorySession(opts.token);
+  const { api, answers } = fakeApi(session, opts.me ?? []);
+  const push = fakePush();
+  const auth = new AuthProvider({
+    api,
+    session,
+    push,
+    onNotificationOpened: (d) => AppRouter.handleNotificationClick(d),
+  });
+  const radar = new PendingAccountState();
+  const state = new AppState({ authProvider: () => auth, radarProvider: () => radar });
+  let appRouter!: AppRouter;
+  const createRouter = (routes: Parameters<typeof createMemoryRouter>[0]) =>
+    createMemoryRouter(routes, { initialEntries: [start] });
+  render(
+    <AppStateContext.Provider value={state}>
+      <VantrelApp routerOptions={{ createRouter, jobs: opts.jobs }} />
+    </AppStateContext.Provider>,
+  );
+  appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
+  const loc = () => {
+    const l = appRouter.router.state.location;
+    return l.pathname + l.search;
+  };
+  return { auth, api, answers, session, push, state, radar, appRouter, loc };
+}
+
+async function settled(t: ReturnType<typeof renderApp>, location: string) {
+  await waitFor(() => expect(t.loc()).toBe(location));
+  await waitFor(() => expect(t.appRouter.router.state.navigation.state).toBe('idle'));
+}
+
+function arg(name: string) {
+  return screen.getByTestId(`arg-${name}`).textContent;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('start-up and session restore', () => {
+  it('a signed-out visitor on /home lands on the welcome page', async () => {
+    const t = renderApp('/home');
+    await settled(t, '/welcome');
+    expect(await screen.findByTestId('welcome-slogan')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['customer', customer, '/home', 'screen-CustomerHomeView', 'shell-customer'],
+    ['contractor', contractor, '/szaki-dashboard?tab=dashboard', 'screen-SzakiDashboard', 'shell-szaki'],
+  ])('a stored %s session moves from the welcome page to its home', async (_n, me, home, page, shell) => {
+    const t = renderApp('/', { token: 'tok', me: [me] });
+    await settled(t, home);
+    expect(await screen.findByTestId(page)).toBeInTheDocument();
+    expect(screen.getByTestId(shell)).toBeInTheDocument();
+  });
+
+  it('a stored token refused with 401 leaves the user on the welcome page with the token deleted', async () => {
+    const t = renderApp('/home', { token: 'tok', me: [new UnauthorizedException('Lejárt vagy érvénytelen munkamenet.')] });
+    await settled(t, '/welcome');
+    expect(t.session.values.has('jwt_token')).toBe(false);
+  });
+
+  it('a launch link to a shell page shows the spinner while the session is checked', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const t = renderApp('/chats', {
+      token: 'tok',
+      me: [
+        async () => {
+          await gate;
+          const { UserModel } = await import('../models/userModel');
+          return UserModel.fromJson(customer);
+        },
+      ],
+    });
+    expect(await screen.findByTestId('shell-loading')).toBeInTheDocument();
+    release();
+    expect(await screen.findByTestId('screen-ChatRoomsScreen')).toBeInTheDocument();
+    expect(t.loc()).toBe('/chats');
+  });
+});
+
+describe('sign-in, sign-out and re-binding', () => {
+  it('the login page signs a customer in and lands on /home', async () => {
+    const t = renderApp('/login', { me: [customer] });
+    await settled(t, '/login');
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('login-email'), ' megrendelo@demo.hu ');
+    await user.type(screen.getByTestId('login-password'), 'Demo1234!');
+    await user.click(screen.getByTestId('login-submit'));
+    await settled(t, '/home');
+    expect(t.api.login).toHaveBeenCalledWith('megrendelo@demo.hu', 'Demo1234!', 'MEGRENDELO');
+  });
+
+  it('signing out and in as another user re-binds the derived objects; the router stays', async () => {
+    const t = renderApp('/', { token: 'tok', me: [customer] });
+    await settled(t, '/home');
+    const router = t.appRouter.router;
+    expect(t.state.radarProvider).toBe(t.radar);
+    expect(t.radar.accountId).toBe('1');
+    await act(() => t.auth.logout());
+    await settled(t, '/welcome');
+    expect(t.radar.accountId).toBeNull();
+    t.answers.splice(0, t.answers.length, contractor);
+    await act(() => t.auth.login('szaki@demo.hu', 'x', { loginRole: 'SZAKI' }));
+    await settled(t, '/szaki-dashboard?tab=dashboard');
+    expect(t.radar.accountId).toBe('2');
+    expect(t.appRouter.router).toBe(router);
+  });
+
+  it('switching to client mode leaves the contractor page for the customer home', async () => {
+    const t = renderApp('/szaki-profile', { token: 'tok', me: [contractor] });
+    await settled(t, '/szaki-profile');
+    act(() => t.auth.setClientMode(true));
+    await settled(t, '/home');
+    expect(await screen.findByTestId('shell-customer')).toBeInTheDocument();
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['/chat/12?thread_id=x', contractor, 'screen-ChatScreen', { jobId: '12', threadId: '—', title: 'Munkabeszélgetés' }],
+    ['/chat/12?thread_id=3', contractor, 'screen-ChatScreen', { threadId: '3', partnerName: 'Beszélgetőpartner' }],
+    ['/szaki-collaboration?mode=other', contractor, 'screen-ProfessionalCollaborationScreen', { mode: 'discover', jobId: '—' }],
+    ['/szaki-collaboration?mode=own&job_id=15', contractor, 'screen-ProfessionalCollaborationScreen', { mode: 'own', jobId: '15' }],
+    ['/szaki-dashboard', contractor, 'screen-SzakiDashboard', { tab: 'radar', customerRadar: 'false' }],
+    ['/szaki-dashboard?tab=quote&customer_radar=1', contractor, 'screen-SzakiDashboard', { tab: 'quote', customerRadar: 'true' }],
+    ['/szaki-dashboard?customer_radar=true', contractor, 'screen-SzakiDashboard', { customerRadar: 'false' }],
+    ['/admin/users/5', admin, 'screen-CentralAdminScreen', { path: '/admin/users/5' }],
+    ['/home?section=offers', customer, 'screen-CustomerHomeView', { section: 'offers' }],
+    ['/home?section=other', customer, 'screen-CustomerHomeView', { section: '—' }],
+    ['/profil', contractor, 'screen-SzakiEditProfileScreen', { section: 'personal' }],
+    ['/jobs/33/quote-builder', contractor, 'screen-SzakiQuoteBuilderScreen', { jobId: '33', job: '—', embedded: 'false' }],
+    ['/job-details/7', customer, 'screen-JobDetailsScreen', { jobId: '7' }],
+  ])('%s', async (location, me, page, args) => {
+    const t = renderApp(location, { token: 'tok', me: [me] });
+    await settled(t, location);
+    expect(await screen.findByTestId(page)).toBeInTheDocument();
+    for (const [k, v] of Object.entries(args)) expect(arg(k)).toBe(v);
+  });
+
+  it('the public contractor profile opens without sign-in', async () => {
+    const t = renderApp('/szaki/42');
+    await settled(t, '/szaki/42');
+    expect(await screen.findByTestId('screen-PublicSzakiProfileScreen')).toBeInTheDocument();
+    expect(arg('szakiId')).toBe('42');
+  });
+
+  it.each([
+    ['/verify-otp', { email: '""', type: 'register' }, 'screen-OtpVerificationScreen'],
+    ['/verify-otp?email=a%40b.hu&type=reset', { email: 'a@b.hu', type: 'reset' }, 'screen-OtpVerificationScreen'],
+    ['/register', { role: '—' }, 'screen-RegisterScreen'],
+    ['/szaki-register', { role: 'szaki' }, 'screen-RegisterScreen'],
+  ])('sign-in route %s', async (location, args, page) => {
+    const t = renderApp(location);
+    await settled(t, location);
+    expect(await screen.findByTestId(page)).toBeInTheDocument();
+    for (const [k, v] of Object.entries(args)) expect(arg(k)).toBe(v);
+  });
+
+  it('/reset-password without a token shows a blank page, then the welcome page', async () => {
+    const t = renderApp('/reset-password?email=a%40b.hu');
+    await settled(t, '/welcome');
+  });
+
+  it('/reset-password takes the token from the extra and never shows it', async () => {
+    const t = renderApp('/welcome');
+    await settled(t, '/welcome');
+    await act(async () => {
+      void t.appRouter.navigation.push('/reset-password?email=a%40b.hu', { token: 'titkos-token' });
+    });
+    expect(await screen.findByTestId('screen-ResetPasswordScreen')).toBeInTheDocument();
+    expect(arg('email')).toBe('a@b.hu');
+    expect(document.body.textContent).not.toContain('titkos-token');
+  });
+});
+
+describe('contractor job page', () => {
+  const closedJob = () => MunkaModel.fromJson({ id: 9, cim: 'Tetőjavítás', is_lezart: true });
+
+  it('a job in the extra is used as it is; the given pending status wins over closed', async () => {
+    const jobs = { getHirdetesReszletek: vi.fn(async () => ({})) };
+    const t = renderApp('/szaki-dashboard', { token: 'tok', me: [contractor], jobs });
+    await settled(t, '/szaki-dashboard');
+    await act(async () => {
+      void t.appRouter.navigation.push('/szaki-job-details/9', { munka: closedJob(), status: 'pending' });
+    });
+    expect(await screen.findByTestId('screen-SzakiJobDetailsScreen')).toBeInTheDocument();
+    expect(arg('status')).toBe('pending');
+    expect(arg('cim')).toBe('Tetőjavítás');
+    expect(jobs.getHirdetesReszletek).not.toHaveBeenCalled();
+  });
+
+  it('without a job the loader fetches it once and reads the winner flags', async () => {
+    const jobs = { getHirdetesReszletek: vi.fn(async () => ({ id: 9, cim: 'Csempézés', is_winner: true })) };
+    const t = renderApp('/szaki-job-details/9', { token: 'tok', me: [contractor], jobs });
+    await settled(t, '/szaki-job-details/9');
+    expect(await screen.findByTestId('screen-SzakiJobDetailsScreen')).toBeInTheDocument();
+    expect(arg('status')).toBe('accepted');
+    expect(jobs.getHirdetesReszletek).toHaveBeenCalledTimes(1);
+    expect(jobs.getHirdetesReszletek).toHaveBeenCalledWith('9');
+  });
+
+  it('a failed fetch shows the error page', async () => {
+    const jobs = { getHirdetesReszletek: vi.fn(async () => Promise.reject(new Error('404'))) };
+    const t = renderApp('/szaki-job-details/9', { token: 'tok', me: [contractor], jobs });
+    await settled(t, '/szaki-job-details/9');
+    expect(await screen.findByText('Hiba: A munka nem található vagy törölve lett.')).toBeInTheDocument();
+  });
+});
+
+describe('navigation layer', () => {
+  it('push resolves with the pop result; canPop follows the stack; go clears it', async () => {
+    const t = renderApp('/home', { token: 'tok', me: [customer] });
+    await settled(t, '/home');
+    const nav = t.appRouter.navigation;
+    expect(nav.canPop()).toBe(false);
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = nav.push('/chats');
+    });
+    await settled(t, '/chats');
+    expect(nav.canPop()).toBe(true);
+    await act(async () => nav.pop(true));
+    await expect(result).resolves.toBe(true);
+    await settled(t, '/home');
+    expect(nav.canPop()).toBe(false);
+
+    let second: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      second = nav.push('/chats');
+    });
+    await settled(t, '/chats');
+    await act(() => nav.go('/account-status'));
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+  });
+});
+
+describe('push taps', () => {
+  it.each([
+    ['a chat message', contractor, false, { type: 'CHAT_MESSAGE', job_id: '12', thread_id: '3' }, '/chat/12?thread_id=3'],
+    ['a chat message without a thread', customer, true, { type: 'CHAT_MESSAGE', job_id: '12' }, '/chat/12'],
+    ['a job event for a contractor', contractor, false, { type: 'NEW_APPLICANT', job_id: '7' }, '/szaki-job-details/7'],
+    ['a job event for a customer', customer, true, { type: 'NEW_APPLICANT', job_id: '7' }, '/job-details/7'],
+    ['a job event for a contractor in client mode', contractor, true, { job_id: 7 }, '/job-details/7'],
+  ])('%s opens its page on top', async (_n, me, clientMode, data, target) => {
+    const t = renderApp('/chats', { token: 'tok', me: [me] });
+    await settled(t, '/chats');
+    if (clientMode) act(() => t.auth.setClientMode(true));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => AppRouter.handleNotificationClick(data));
+    await settled(t, target);
+    expect(t.appRouter.navigation.canPop()).toBe(true);
+  });
+
+  it.each([
+    ['a chat message without a job', { type: 'CHAT_MESSAGE', thread_id: '3' }],
+    ['a job id outside the id rule', { type: 'NEW_APPLICANT', job_id: '../admin' }],
+    ['a thread id outside the id rule', { type: 'CHAT_MESSAGE', job_id: '12', thread_id: '3?x=1' }],
+    ['no job at all', { type: 'SYSTEM' }],
+  ])('%s opens nothing', async (_n, data) => {
+    const t = renderApp('/chats', { token: 'tok', me: [customer] });
+    await settled(t, '/chats');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => AppRouter.handleNotificationClick(data));
+    expect(t.loc()).toBe('/chats');
+    expect(t.appRouter.navigation.canPop()).toBe(false);
+  });
+});
+
+describe('intQuery', () => {
+  it.each([
+    ['15', 15],
+    ['x', null],
+    ['', null],
+    ['1.5', null],
+    [null, null],
+  ])('%s -> %s', (v, expected) => expect(intQuery(v)).toBe(expected));
+});
