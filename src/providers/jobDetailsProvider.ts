@@ -1,0 +1,220 @@
+// The state of one customer job page: the job, its status label, the chosen
+// contractor's contact, the review state and the page's actions. Made anew for
+// each page, so it has no account binding.
+import { ApiException } from '../services/apiService';
+import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
+import { ChangeNotifier, errorText } from './changeNotifier';
+
+export const JobStatusLabel = {
+  waiting: 'Ajánlatra vár',
+  inProgress: 'Kivitelezés alatt',
+  completed: 'Befejezett munka',
+  closed: 'Lezárva',
+  cancelled: 'Visszavont',
+} as const;
+export type JobStatusLabel = (typeof JobStatusLabel)[keyof typeof JobStatusLabel];
+
+const STATUS_CODES: ReadonlyArray<[JobStatusLabel, readonly string[]]> = [
+  [JobStatusLabel.waiting, ['OPEN', 'NYITOTT', 'AJÁNLATRA VÁR', 'AJANLATRA VAR']],
+  [JobStatusLabel.inProgress, ['IN_PROGRESS', 'FOLYAMATBAN', 'KIVITELEZÉS ALATT', 'KIVITELEZES ALATT']],
+  [JobStatusLabel.completed, ['COMPLETED', 'BEFEJEZVE', 'TELJESITVE', 'TELJESÍTVE', 'BEFEJEZETT', 'BEFEJEZETT MUNKA']],
+  [JobStatusLabel.closed, ['CLOSED', 'LEZART', 'LEZÁRT', 'LEZARVA', 'LEZÁRVA']],
+  [JobStatusLabel.cancelled, ['CANCELLED', 'VISSZAVONT', 'VISSZAVONVA']],
+];
+const LABEL_OF_CODE = new Map(STATUS_CODES.flatMap(([label, codes]) => codes.map((c) => [c, label] as const)));
+
+/** The job object of the job endpoints as the customer screens read it. */
+export type JobRecord = JsonMap;
+
+export interface WinnerContact {
+  name: string;
+  phone: string;
+  email: string;
+}
+
+/** The double-blind review state, stored as the server sends it. */
+export type ReviewStatus = JsonMap;
+
+/** The REST operations this object needs; ApiService has them all. */
+export interface JobDetailsApi {
+  getHirdetesReszletek(jobId: string): Promise<JobRecord>;
+  kivalasztHirdetesSzaki(jobId: string, szakiId: string): Promise<JsonMap>;
+  completeJob(jobId: string): Promise<unknown>;
+  deleteHirdetes(jobId: string, body?: JsonMap | null): Promise<unknown>;
+  submitJobReview(jobId: string, comment: string | null, rating: number): Promise<unknown>;
+  getJobReviewsStatus(jobId: string): Promise<ReviewStatus>;
+}
+
+class WinnerContactShapeError extends TypeError {
+  constructor() {
+    super('nyertes_kapcsolat: expected an object of texts');
+    this.name = 'WinnerContactShapeError';
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export class JobDetailsProvider extends ChangeNotifier {
+  job: JobRecord | null = null;
+  isLoading = true;
+  isActionInProgress = false;
+  errorMessage: string | null = null;
+  errorStatusCode: number | null = null;
+  statusLabel: string = JobStatusLabel.waiting;
+  /** Every value is a text; empty until a contact is known. */
+  nyertesKapcsolat: Readonly<Record<string, string>> | null = null;
+  reviewsStatus: ReviewStatus | null = null;
+
+  constructor(private readonly api: JobDetailsApi) {
+    super();
+  }
+
+  /** Any server status code as one of the five labels; unknown codes come back as given. */
+  static normalizeStatus(raw: unknown): string {
+    if (raw === undefined || raw === null) return JobStatusLabel.waiting;
+    const text = textOf(raw);
+    return LABEL_OF_CODE.get(text.trim().toUpperCase()) ?? text;
+  }
+
+  get title(): string {
+    const cim = this.job?.['cim'];
+    return typeof cim === 'string' ? cim : 'Munka részletei';
+  }
+
+  get images(): string[] {
+    const kepek = this.job?.['kepek'];
+    return Array.isArray(kepek) ? kepek.map(textOf) : [];
+  }
+
+  get location(): string {
+    const place = this.job?.['helyszin_szoveg'];
+    const urgency = this.job?.['surgosseg'];
+    return `${present(place) ? textOf(place) : ''} • ${present(urgency) ? textOf(urgency) : 'Rugalmas'}`;
+  }
+
+  get applicants(): JsonMap[] {
+    const list = this.job?.['jelentkezok'];
+    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  }
+
+  get description(): string | null {
+    const leiras = this.job?.['leiras'];
+    return typeof leiras === 'string' ? leiras : null;
+  }
+
+  async loadJobDetails(jobId: string): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const job = await this.api.getHirdetesReszletek(jobId);
+      this.job = job;
+      this.statusLabel = JobDetailsProvider.normalizeStatus(present(job['allapot']) ? job['allapot'] : job['statusz']);
+      this.nyertesKapcsolat = present(job['nyertes_kapcsolat']) ? readContact(job['nyertes_kapcsolat']) : null;
+      if (this.statusLabel === JobStatusLabel.closed || this.statusLabel === JobStatusLabel.completed) {
+        try {
+          this.reviewsStatus = await this.api.getJobReviewsStatus(jobId);
+        } catch {
+          // The job page shows without the review state.
+        }
+      }
+    } catch (e) {
+      this._noteError(e);
+      this.job = null;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  chooseSzaki(jobId: string, szakiId: string, fallbackName: string): Promise<boolean> {
+    return this._action(async () => {
+      const reply = await this.api.kivalasztHirdetesSzaki(jobId, szakiId);
+      await this.loadJobDetails(jobId);
+      const text = (key: string, fallback: string) => (present(reply[key]) ? textOf(reply[key]) : fallback);
+      this.statusLabel = JobStatusLabel.inProgress;
+      this.nyertesKapcsolat = {
+        name: text('szaki_nev', fallbackName),
+        phone: text('szaki_telefon', ''),
+        email: text('szaki_email', ''),
+      };
+      this.notifyListeners();
+    });
+  }
+
+  completeJob(jobId: string): Promise<boolean> {
+    return this._action(async () => {
+      await this.api.completeJob(jobId);
+      this.statusLabel = JobStatusLabel.closed;
+      await this.loadReviewsStatus(jobId);
+      this.notifyListeners();
+    });
+  }
+
+  /** Deletes the job; with a cancellation body it withdraws the job after a choice. */
+  deleteJob(jobId: string, body?: JsonMap | null): Promise<boolean> {
+    return this._action(async () => {
+      await this.api.deleteHirdetes(jobId, body ?? null);
+    });
+  }
+
+  submitReview({ comment, jobId, rating }: { comment?: string | null; jobId: string; rating: number }): Promise<boolean> {
+    return this._action(async () => {
+      await this.api.submitJobReview(jobId, comment ? comment : null, rating);
+      await this.loadReviewsStatus(jobId);
+      this.notifyListeners();
+    });
+  }
+
+  async loadReviewsStatus(jobId: string): Promise<void> {
+    try {
+      this.reviewsStatus = await this.api.getJobReviewsStatus(jobId);
+      this.notifyListeners();
+    } catch {
+      // Silent: the page keeps the review state it had.
+    }
+  }
+
+  dispose(): void {
+    this.releaseListeners();
+  }
+
+  private async _action(steps: () => Promise<void>): Promise<boolean> {
+    this.isActionInProgress = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      await steps();
+    } catch (e) {
+      this._noteError(e);
+      this.notifyListeners();
+      this.isActionInProgress = false;
+      this.notifyListeners();
+      return false;
+    }
+    this.isActionInProgress = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  private _noteError(e: unknown): void {
+    if (e instanceof ApiException) {
+      this.errorMessage = e.message;
+      this.errorStatusCode = e.statusCode;
+    } else {
+      this.errorMessage = errorText(e);
+      this.errorStatusCode = null;
+    }
+  }
+}
+
+function readContact(value: unknown): Record<string, string> {
+  if (!isJsonObject(value)) throw new WinnerContactShapeError();
+  const contact: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v !== 'string') throw new WinnerContactShapeError();
+    contact[key] = v;
+  }
+  return contact;
+}

@@ -1,0 +1,214 @@
+// The signed-in user's unread notifications, shaped for display, with the
+// mark-read operations and the routing of an opened notification.
+import { isValidId } from '../services/apiService';
+import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
+import { isContractorMode, type SessionUser } from '../routes/redirects';
+import { ChangeNotifier, errorText } from './changeNotifier';
+
+/** Names of the Material icons the bell shows. */
+export type NotificationIcon =
+  | 'chat_bubble_outline'
+  | 'warning_amber'
+  | 'warning_amber_rounded'
+  | 'sell'
+  | 'gavel'
+  | 'check_circle'
+  | 'notifications_active';
+
+export const NotificationColor = {
+  gold: '#D4A870',
+  orangeAccent: '#FFAB40',
+  redAccent: '#FF5252',
+  greenAccent: '#69F0AE',
+} as const;
+
+export interface NotificationItem {
+  notification_type: string;
+  related_job_id: unknown;
+  related_thread_id: unknown;
+  id: string;
+  icon: NotificationIcon;
+  color: string;
+  title: string;
+  subtitle: string;
+}
+
+/** The REST operations this object needs; ApiService has them all. */
+export interface NotificationApi {
+  getMyNotifications(): Promise<JsonMap[]>;
+  markNotificationRead(id: string): Promise<unknown>;
+  markAllNotificationsRead(): Promise<unknown>;
+}
+
+/** What the routing needs to know about the session. */
+export interface NotificationSession {
+  user: SessionUser | null;
+  isClientMode: boolean;
+}
+
+/** The screen that opens a notification. */
+export interface NotificationScreen {
+  /** Whether the screen is still shown. */
+  isMounted(): boolean;
+  /** Opens a location on top of the current page. */
+  push(location: string): unknown;
+  /** A red snack bar with the text. */
+  showError(message: string): void;
+}
+
+export interface NotificationProviderDeps {
+  api: NotificationApi;
+  session: () => NotificationSession;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+function display(type: string): [NotificationIcon, string] {
+  if (type.startsWith('CHAT_')) return ['chat_bubble_outline', NotificationColor.gold];
+  if (type.startsWith('CONTACT_') || type === 'SECURITY_ALERT') return ['warning_amber', NotificationColor.orangeAccent];
+  if (type === 'PRICE_CHANGE') return ['sell', NotificationColor.gold];
+  if (type === 'STRIKE') return ['warning_amber_rounded', NotificationColor.orangeAccent];
+  if (type === 'BAN' || type === 'DISPUTE') return ['gavel', NotificationColor.redAccent];
+  if (type === 'UNBAN') return ['check_circle', NotificationColor.greenAccent];
+  return ['notifications_active', NotificationColor.gold];
+}
+
+/** An id as a route segment, or null when it is missing or not a plain id. */
+function routeId(value: unknown): string | null {
+  if (!present(value)) return null;
+  const text = textOf(value);
+  return isValidId(text) ? encodeURIComponent(text) : null;
+}
+
+/** The location an opened notification leads to, or null when it leads nowhere. */
+export function notificationRoute(item: Pick<NotificationItem, 'notification_type' | 'related_job_id' | 'related_thread_id'>, session: NotificationSession): string | null {
+  const type = textOf(item.notification_type).toUpperCase();
+  const job = routeId(item.related_job_id);
+  if (type.startsWith('B2B_') && job) return `/szaki-collaboration?job_id=${job}`;
+  if (type.startsWith('CHAT_') && job) {
+    const thread = routeId(item.related_thread_id);
+    return thread ? `/chat/${job}?thread_id=${thread}` : `/chat/${job}`;
+  }
+  if (type.startsWith('CONTACT_')) return '/account-status';
+  if (type === 'SECURITY_ALERT' || type === 'SUPPORT_REQUEST') return '/admin/dashboard';
+  if (type === 'NEW_APPLICANT' && job) return `/job-details/${job}`;
+  if (type === 'NEW_JOB_RADAR') return '/szaki-dashboard';
+  if (!job) return null;
+  return isContractorMode(session) ? `/szaki-job-details/${job}` : `/job-details/${job}`;
+}
+
+export class NotificationProvider extends ChangeNotifier {
+  private _items: NotificationItem[] = [];
+  private _isLoading = false;
+  private _accountId: string | null = null;
+  private _generation = 0;
+  private _disposed = false;
+  private _readIds = new Set<string>();
+  private readonly api: NotificationApi;
+  private readonly session: () => NotificationSession;
+
+  constructor(deps: NotificationProviderDeps) {
+    super();
+    this.api = deps.api;
+    this.session = deps.session;
+  }
+
+  get items(): readonly NotificationItem[] {
+    return this._items;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get readIds(): ReadonlySet<string> {
+    return this._readIds;
+  }
+
+  static mapNotificationUi(record: JsonMap): NotificationItem {
+    const type = (present(record['tipus']) ? textOf(record['tipus']) : 'INFO').toUpperCase();
+    const [icon, color] = display(type);
+    return {
+      notification_type: type,
+      related_job_id: record['related_job_id'] ?? null,
+      related_thread_id: record['related_thread_id'] ?? null,
+      id: textOf(record['id']),
+      icon,
+      color,
+      title: present(record['cim']) ? textOf(record['cim']) : 'Rendszerüzenet',
+      subtitle: present(record['uzenet']) ? textOf(record['uzenet']) : '',
+    };
+  }
+
+  bindAccount(id: string | null | undefined): void {
+    const next = id ?? null;
+    if ((next ?? '') === (this._accountId ?? '')) return;
+    this._accountId = next;
+    this._generation += 1;
+    this._items = [];
+    this._readIds = new Set();
+    this._isLoading = false;
+    queueMicrotask(() => {
+      if (!this._disposed) this.notifyListeners();
+    });
+  }
+
+  async fetchNotifications(): Promise<void> {
+    if (this._isLoading || this._disposed) return;
+    const g = this._generation;
+    this._isLoading = true;
+    try {
+      const records = await this.api.getMyNotifications();
+      if (!this._isCurrent(g)) return;
+      this._items = records
+        .filter(isJsonObject)
+        .map((r) => NotificationProvider.mapNotificationUi(r))
+        .filter((item) => !this._readIds.has(item.id));
+      this.notifyListeners();
+    } catch {
+      // The bell keeps what it showed.
+    }
+    if (!this._isCurrent(g)) return;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Marks one notification read; a server failure goes to the caller. */
+  async markAsRead(id: string): Promise<void> {
+    const g = this._generation;
+    await this.api.markNotificationRead(id);
+    if (!this._isCurrent(g)) return;
+    this._readIds.add(id);
+    this._items = this._items.filter((item) => item.id !== id);
+    this.notifyListeners();
+  }
+
+  /** Marks everything read; a server failure goes to the caller. */
+  async markAllAsRead(): Promise<void> {
+    const g = this._generation;
+    await this.api.markAllNotificationsRead();
+    if (!this._isCurrent(g)) return;
+    for (const item of this._items) if (present(item.id)) this._readIds.add(item.id);
+    this._items = [];
+    this.notifyListeners();
+  }
+
+  /** Marks the item read, then opens the page it is about; never throws. */
+  async openNotification(screen: NotificationScreen, item: NotificationItem): Promise<void> {
+    try {
+      await this.markAsRead(textOf(item.id));
+      if (!screen.isMounted()) return;
+      const route = notificationRoute(item, this.session());
+      if (route !== null) void screen.push(route);
+    } catch (e) {
+      if (screen.isMounted()) screen.showError(`Az értesítés nem jelölhető olvasottnak: ${errorText(e)}`);
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.releaseListeners();
+  }
+
+  private _isCurrent(g: number): boolean {
+    return !this._disposed && this._generation === g;
+  }
+}

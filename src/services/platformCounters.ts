@@ -1,0 +1,111 @@
+// The two public platform figures of the account header (open jobs, registered
+// users), polled every 30 s while some view shows them and the app is in front.
+import { isJsonObject, type JsonMap } from '../models/jsonRead';
+import { ChangeNotifier } from '../providers/changeNotifier';
+import { ApiService } from './apiService';
+
+export const COUNTERS_REFRESH_MS = 30_000;
+
+export interface PlatformCountersOptions {
+  /** Fetches the decoded reply of "/public/counters". */
+  fetch: () => Promise<unknown>;
+  now?: () => number;
+}
+
+export class InvalidCountersError extends Error {
+  constructor() {
+    super('Invalid counters');
+    this.name = 'InvalidCountersError';
+  }
+}
+
+function count(reply: JsonMap, key: string): number {
+  const value = reply[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new InvalidCountersError();
+  return value;
+}
+
+export class PlatformCounters extends ChangeNotifier {
+  private static _shared: PlatformCounters | null = null;
+
+  /** The app-wide instance, made on first use and kept for the app's lifetime. */
+  static get shared(): PlatformCounters {
+    PlatformCounters._shared ??= new PlatformCounters({
+      fetch: () => ApiService.instance.get('/public/counters'),
+    });
+    return PlatformCounters._shared;
+  }
+
+  openJobsCount: number | null = null;
+  totalUsers: number | null = null;
+  lastSuccessAt: Date | null = null;
+  hasError = false;
+
+  private _attachments = 0;
+  private _inFlight: Promise<void> | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _disposed = false;
+  private readonly _fetch: () => Promise<unknown>;
+  private readonly _now: () => number;
+
+  constructor(options: PlatformCountersOptions) {
+    super();
+    this._fetch = options.fetch;
+    this._now = options.now ?? (() => Date.now());
+  }
+
+  get attachmentCount(): number {
+    return this._attachments;
+  }
+
+  attach(): void {
+    this._attachments += 1;
+    if (this._attachments !== 1 || this._disposed) return;
+    const last = this.lastSuccessAt?.getTime();
+    if (last === undefined || this._now() - last >= COUNTERS_REFRESH_MS) void this.refresh();
+    this._timer = setInterval(() => void this.refresh(), COUNTERS_REFRESH_MS);
+  }
+
+  detach(): void {
+    if (this._attachments === 0) return;
+    this._attachments -= 1;
+    if (this._attachments === 0) this._stopTimer();
+  }
+
+  /** One request at a time: a refresh asked for while one runs shares it. */
+  refresh(): Promise<void> {
+    this._inFlight ??= this._refresh();
+    return this._inFlight;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopTimer();
+    this.releaseListeners();
+  }
+
+  private async _refresh(): Promise<void> {
+    try {
+      // Never synchronously: the in-flight handle must be stored before this ends.
+      const reply = await Promise.resolve().then(() => this._fetch());
+      if (this._disposed) return;
+      if (!isJsonObject(reply)) throw new InvalidCountersError();
+      const open = count(reply, 'open_jobs_count');
+      const users = count(reply, 'total_users');
+      this.openJobsCount = open;
+      this.totalUsers = users;
+      this.lastSuccessAt = new Date(this._now());
+      this.hasError = false;
+    } catch {
+      if (!this._disposed) this.hasError = true;
+    } finally {
+      this._inFlight = null;
+      if (!this._disposed) this.notifyListeners();
+    }
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
