@@ -7,6 +7,7 @@ import { Worlds, type Fault } from './world';
 import { registerDevTools } from './routes/devtools';
 import { registerPublic } from './routes/public';
 import { registerAuth } from './routes/auth';
+import { registerModeration, registerModerationDevTools } from './routes/moderation';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -74,6 +75,8 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   if (options.devTools !== false) registerDevTools(app, worlds);
   registerPublic(app);
   registerAuth(app);
+  registerModeration(app);
+  if (options.devTools !== false) registerModerationDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
