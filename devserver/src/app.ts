@@ -7,6 +7,8 @@ import { Worlds, type Fault } from './world';
 import { registerDevTools } from './routes/devtools';
 import { registerPublic } from './routes/public';
 import { registerAuth } from './routes/auth';
+import { registerSignin } from './routes/signin';
+import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -75,6 +77,8 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   if (options.devTools !== false) registerDevTools(app, worlds);
   registerPublic(app);
   registerAuth(app);
+  registerSignin(app);
+  registerRegistration(app);
   registerModeration(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 

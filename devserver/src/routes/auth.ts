@@ -1,6 +1,7 @@
 import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
 import type { Account, World } from '../world';
+import { refuseUnconfirmed } from './signin';
 
 const LOGIN_ROLES = new Set(['MEGRENDELO', 'SZAKI', 'GENERAL', 'ADMIN']);
 
@@ -84,7 +85,7 @@ export function registerAuth(app: App): void {
     const world = c.get('world');
     const account = world.findByEmail(username);
     if (!account || account.password !== password) fail(401, 'Hibás e-mail cím vagy jelszó.');
-    if (!account.emailMegerositve) fail(403, 'Az e-mail cím még nincs megerősítve. Kérjük, erősítsd meg az e-mail címed.');
+    if (!account.emailMegerositve) refuseUnconfirmed(world, account);
     const token = world.issueToken(account);
     if (loginRole) loginRolesOf(world).set(token, loginRole);
     return c.json({ access_token: token, token_type: 'bearer', role: account.szerepkor });
