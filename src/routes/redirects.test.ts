@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLocation, type SessionSnapshot, type SessionUser } from './redirects';
+import { REDIRECT_LIMIT, resolveLocation, settle, type SessionSnapshot, type SessionUser } from './redirects';
 
 function user(szerepkor: string, flags: Partial<SessionUser> = {}): SessionUser {
   return { id: '7', szerepkor, isGeneralContractor: false, vanSzakiProfil: false, isAdmin: szerepkor === 'ADMIN', ...flags };
@@ -112,5 +112,22 @@ describe('resolveLocation', () => {
       kind: 'redirect',
       to: '/szaki-dashboard?tab=dashboard',
     });
+  });
+});
+
+describe('redirect limit', () => {
+  // A chain /r0 -> /r1 -> ... that ends at /r<n>.
+  const chain = (n: number) => (l: string) => {
+    const i = Number(l.slice(2));
+    return i < n ? `/r${i + 1}` : null;
+  };
+
+  it('allows five redirects within one navigation and refuses a sixth', () => {
+    expect(settle('/r0', chain(REDIRECT_LIMIT))).toEqual({ kind: 'redirect', to: '/r5' });
+    expect(settle('/r0', chain(REDIRECT_LIMIT + 1)).kind).toBe('error');
+  });
+
+  it('a loop is an error', () => {
+    expect(settle('/a', (l) => (l === '/a' ? '/b' : '/a')).kind).toBe('error');
   });
 });

@@ -143,27 +143,33 @@ export type Resolution =
   | { kind: 'redirect'; to: string }
   | { kind: 'error'; message: string };
 
+type Step = (location: string) => string | null | { error: string };
+
 /**
- * Runs the global and the route redirects until the location settles. Up to
- * REDIRECT_LIMIT redirects are allowed within one navigation; one more, or a
- * loop, is an error.
+ * Follows redirects from `location` until it settles. Up to REDIRECT_LIMIT
+ * redirects are allowed within one navigation; one more, or a loop, is an error.
  */
-export function resolveLocation(session: SessionSnapshot, location: string): Resolution {
+export function settle(location: string, step: Step): Resolution {
+  const keyOf = (l: string) => {
+    const { path, search } = splitLocation(l);
+    return path + search;
+  };
+  const seen = new Set([keyOf(location)]);
   let current = location;
-  const seen = new Set([splitLocation(location).path + splitLocation(location).search]);
   let count = 0;
   for (;;) {
-    let next: string | null | { error: string } = globalRedirect(session, current);
-    if (next == null) next = routeRedirect(session, current);
+    const next = step(current);
     if (next != null && typeof next === 'object') return { kind: 'error', message: next.error };
     if (next == null) return count === 0 ? { kind: 'stay' } : { kind: 'redirect', to: current };
     count += 1;
-    const norm = splitLocation(next);
-    const key = norm.path + norm.search;
-    if (count > REDIRECT_LIMIT || seen.has(key)) {
-      return { kind: 'error', message: 'Túl sok átirányítás.' };
-    }
+    const key = keyOf(next);
+    if (count > REDIRECT_LIMIT || seen.has(key)) return { kind: 'error', message: 'Túl sok átirányítás.' };
     seen.add(key);
     current = next;
   }
+}
+
+/** The global redirect first, then the route's own; until the location settles. */
+export function resolveLocation(session: SessionSnapshot, location: string): Resolution {
+  return settle(location, (l) => globalRedirect(session, l) ?? routeRedirect(session, l));
 }
