@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Dialog } from '@mui/material';
+import { dispatchBackButton } from '../platform/backButton';
 import { dismissTopDialog, showDialog } from './showDialog';
 
 afterEach(async () => {
@@ -50,5 +51,17 @@ describe('showDialog', () => {
     });
     await expect(first).resolves.toBeNull();
     expect(dismissTopDialog()).toBe(false);
+  });
+
+  it('closes on the back button without an answer, and lets it go once closed', async () => {
+    let result!: Promise<string | null>;
+    await act(async () => {
+      result = openNamed('vissza');
+    });
+    await act(async () => {
+      expect(dispatchBackButton()).toBe(true);
+    });
+    await expect(result).resolves.toBeNull();
+    expect(dispatchBackButton()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { VantrelTheme } from '../core/theme';
+import { onBackButton } from '../platform/backButton';
 
 export interface DialogControls<T> {
   /** False once the dialog has been closed, so its exit transition can run. */
@@ -31,6 +32,7 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
     const root = createRoot(container);
     let done = false;
     let setOpen: ((open: boolean) => void) | null = null;
+    let releaseBack: (() => void) | null = null;
 
     const entry: OpenDialog = { dismiss: () => close(dismissed) };
     const close = (result: T) => {
@@ -38,6 +40,7 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
       done = true;
       const i = openDialogs.indexOf(entry);
       if (i >= 0) openDialogs.splice(i, 1);
+      releaseBack?.();
       setOpen?.(false);
       resolve(result);
       setTimeout(() => {
@@ -53,6 +56,11 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
     }
 
     openDialogs.push(entry);
+    // The Android back button closes the newest dialog without an answer.
+    releaseBack = onBackButton(() => {
+      close(dismissed);
+      return true;
+    });
     theme ??= VantrelTheme.darkTheme;
     root.render(
       <ThemeProvider theme={theme}>
