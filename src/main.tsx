@@ -8,7 +8,10 @@ import '@fontsource/manrope/600.css';
 import '@fontsource/manrope/700.css';
 import { buildConfig } from './core/buildConfig';
 import { startFirebase } from './platform/firebase';
+import { onAppLink } from './platform/appLinks';
+import { onBackButton } from './platform/backButton';
 import { launchRoute } from './platform/launchRoute';
+import { closeTopModal } from './platform/modalBack';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
 import { VantrelApp } from './VantrelApp';
@@ -26,6 +29,9 @@ export async function main(): Promise<void> {
     console.log(`Indító útvonal hiba: ${String(e)}`);
   }
   const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
+  // Android back: the top dialog or sheet first, then the history.
+  onBackButton(() => closeTopModal());
+  onAppLink((route) => AppRouter.openRoute(route));
   createRoot(root).render(
     <StrictMode>
       <AppStateContext.Provider value={state}>

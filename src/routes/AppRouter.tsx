@@ -175,6 +175,11 @@ export class AppRouter {
     void app._navigation.push(contractor ? `/szaki-job-details/${jobId}` : `/job-details/${jobId}`);
   }
 
+  /** Opens an in-app route handed over by the platform (a link while the app runs). */
+  static openRoute(route: string): void {
+    void AppRouter._active?._navigation?.push(route);
+  }
+
   /** Forgets the active router (tests build several). */
   static resetActive(): void {
     AppRouter._active = null;
