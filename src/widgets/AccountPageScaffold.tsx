@@ -1,6 +1,36 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+// The frame of full pages. Outside a shell a page keeps its ordinary app bar;
+// inside a shell (which has the account header already) the bar becomes an
+// in-page heading with a "Vissza" button.
+import { isValidElement, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography, type IconButtonProps } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { palette } from '../core/theme';
+import { useAccountPageHome, useInsideAccountPage } from './accountPageScope';
+import { useFrameNavigation } from './frameNavigation';
+
+export { AccountPageScope, useAccountPageHome, useInsideAccountPage } from './accountPageScope';
+
+export interface AccountAppBarProps {
+  title?: ReactNode;
+  /** As a rule an IconButton; inside a shell its action becomes the "Vissza" button's. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** The standard app bar of a full page. */
+export function AccountAppBar({ title, leading, actions }: AccountAppBarProps) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, backgroundImage: 'none' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {leading}
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
 
 export interface AccountPageScaffoldProps {
   appBar?: ReactNode;
@@ -8,12 +38,81 @@ export interface AccountPageScaffoldProps {
   backgroundColor?: string;
 }
 
-/** Placeholder of the full-page scaffold: the bar above the body on the page background. */
+function standardBar(appBar: ReactNode): AccountAppBarProps | null {
+  return isValidElement(appBar) && appBar.type === AccountAppBar ? (appBar as ReactElement<AccountAppBarProps>).props : null;
+}
+
 export function AccountPageScaffold({ appBar, body, backgroundColor = palette.pageDark }: AccountPageScaffoldProps) {
+  const inside = useInsideAccountPage();
+  if (!inside) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor }}>
+        {appBar}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{body}</Box>
+      </Box>
+    );
+  }
+  const bar = standardBar(appBar);
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor }}>
-      {appBar}
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor }}>
+      {bar && <AccountPageHeading title={bar.title} leading={bar.leading} actions={bar.actions} />}
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+}
+
+type BackAction = { onClick?: (e: MouseEvent<HTMLButtonElement>) => void; disabled: boolean } | null;
+
+function iconButtonAction(leading: ReactNode): BackAction {
+  if (!isValidElement(leading) || leading.type !== IconButton) return null;
+  const props = leading.props as IconButtonProps;
+  return { onClick: props.onClick, disabled: props.disabled === true || !props.onClick };
+}
+
+/** The in-shell heading: "Vissza", the actions, then the title. */
+export function AccountPageHeading({ title, leading, actions }: AccountAppBarProps) {
+  const nav = useFrameNavigation();
+  const home = useAccountPageHome();
+  const own = iconButtonAction(leading);
+  const back = (e: MouseEvent<HTMLButtonElement>) => {
+    if (own) {
+      own.onClick?.(e);
+      return;
+    }
+    if (nav.canPop()) nav.pop();
+    else nav.go(home);
+  };
+  return (
+    <Box data-testid="account-page-heading" sx={{ width: '100%', boxSizing: 'border-box', px: 2, pt: '4px', pb: '12px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <Button
+          variant="text"
+          startIcon={<ArrowBack sx={{ fontSize: '18px !important' }} />}
+          onClick={back}
+          disabled={own?.disabled ?? false}
+          sx={{ color: palette.gold, textTransform: 'none' }}
+        >
+          Vissza
+        </Button>
+        {actions && <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{actions}</Box>}
+      </Box>
+      {title !== undefined && title !== null && (
+        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Title of a page built as one long list inside or outside a shell; no back button. */
+export function AccountSliverHeading({ title, actions }: { title: ReactNode; actions?: ReactNode[] }) {
+  return (
+    <Box sx={{ p: 2, width: '100%', boxSizing: 'border-box' }}>
+      <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {actions && actions.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>{actions}</Box>}
     </Box>
   );
 }

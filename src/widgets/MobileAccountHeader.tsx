@@ -1,0 +1,277 @@
+// The bar at the top of every shell page: menu button (narrow screens), the
+// public counters and the strike pill, the notification bell and the profile
+// button with avatar, name and, in the contractor view, the rating.
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppBar, Avatar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
+import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
+import SyncProblem from '@mui/icons-material/SyncProblem';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { palette } from '../core/theme';
+import { moderationStrikes, type ModerationStatus } from '../models/moderationStatus';
+import type { UserModel } from '../models/userModel';
+import { AppStateContext } from '../providers/appState';
+import { isJsonObject } from '../models/jsonRead';
+import { useAccountModerationStatus } from './accountModerationScope';
+import {
+  headerAvatarRadius,
+  headerAvatarUrl,
+  headerDisplayName,
+  headerInitial,
+  headerMetricRows,
+  headerRating,
+  profileButtonWidth,
+  type HeaderPillId,
+} from './accountHeaderModel';
+import { goldAccent, orangeAccent } from './frameColors';
+import { useMountedRef, useScreenWidth } from './frameHooks';
+import { useFrameNavigation } from './frameNavigation';
+import { HeaderStatusPill } from './HeaderStatusPill';
+import { useTextScale } from './layoutHooks';
+import { NotificationCenterWidget } from './notifications/NotificationCenterWidget';
+import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';
+import { useOpenShellDrawer } from './shellDrawer';
+
+export const CONTRACTOR_PROFILE_ROUTE = '/szaki-profile';
+const STATS_PATH = '/jobs/szaki-stats-summary?days=30';
+
+/** What the header needs of the session. */
+export interface HeaderSession {
+  readonly user: UserModel | null;
+  subscribe(listener: () => void): () => void;
+  refreshCurrentUser(): Promise<void>;
+}
+
+/** What the header needs of the contractor lists: the 30-day statistics object. */
+export interface HeaderStatsSource {
+  readonly statsSummary?: unknown;
+  subscribe?(listener: () => void): () => void;
+}
+
+export interface HeaderApi {
+  readonly baseUrl: string;
+  get(path: string): Promise<unknown>;
+  getSzakiStatsSummary?(): Promise<unknown>;
+}
+
+export interface MobileAccountHeaderProps {
+  profileRoute: string;
+  height: number;
+  /** Overrides of the app-wide objects, for tests. */
+  session?: HeaderSession;
+  stats?: HeaderStatsSource;
+  api?: HeaderApi;
+}
+
+const noSubscribe = () => () => {};
+
+function kpisOf(stats: unknown): Record<string, unknown> | null {
+  if (!isJsonObject(stats)) return null;
+  const kpis = stats['kpis'];
+  return isJsonObject(kpis) ? { ...kpis } : null;
+}
+
+export function MobileAccountHeader({ profileRoute, height, session, stats, api }: MobileAccountHeaderProps) {
+  const app = useContext(AppStateContext);
+  const auth = (session ?? app?.authProvider) as HeaderSession;
+  const radar = (stats ?? app?.radarProvider ?? {}) as HeaderStatsSource;
+  const rest = (api ?? app?.apiService) as HeaderApi;
+  const user = useSyncExternalStore(auth.subscribe, () => auth.user);
+  const statsSummary = useSyncExternalStore(radar.subscribe ?? noSubscribe, () => radar.statsSummary ?? null);
+  const status = useAccountModerationStatus();
+  const screenWidth = useScreenWidth();
+  const textScale = useTextScale();
+  const nav = useFrameNavigation();
+  const openDrawer = useOpenShellDrawer();
+  const contractorView = profileRoute === CONTRACTOR_PROFILE_ROUTE;
+
+  const [figures, setFigures] = useState<Record<string, unknown> | null>(null);
+  const generation = useRef(0);
+  const mounted = useMountedRef();
+  const syncing = useRef(false);
+
+
+  const loadRating = useCallback(
+    async (gen: number) => {
+      try {
+        const answer = rest.getSzakiStatsSummary ? await rest.getSzakiStatsSummary() : await rest.get(STATS_PATH);
+        if (!mounted.current || gen !== generation.current) return;
+        setFigures(kpisOf(answer));
+      } catch {
+        // No rating line while none is known.
+      }
+    },
+    [rest],
+  );
+
+  // A new user, profile route or statistics object starts the rating afresh.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    generation.current += 1;
+    setFigures(null);
+    if (userId === null || !contractorView) return;
+    const held = kpisOf(statsSummary);
+    if (held) setFigures(held);
+    else void loadRating(generation.current);
+  }, [userId, contractorView, statsSummary, loadRating]);
+
+  const synchronizeAccount = useCallback(async () => {
+    if (!mounted.current || syncing.current) return;
+    const id = auth.user?.id;
+    if (id == null) return;
+    syncing.current = true;
+    try {
+      await auth.refreshCurrentUser();
+      if (!mounted.current || auth.user?.id !== id || !contractorView) return;
+      generation.current += 1;
+      await loadRating(generation.current);
+    } catch {
+      // The old record stays.
+    } finally {
+      syncing.current = false;
+    }
+  }, [auth, contractorView, loadRating]);
+
+  const compact = screenWidth < 768;
+  const name = headerDisplayName(user);
+  const avatarUrl = headerAvatarUrl(user?.profilKepUrl, rest.baseUrl);
+  const rating = headerRating(figures);
+  const radius = headerAvatarRadius(height, textScale, rating !== null);
+
+  return (
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, color: '#FFFFFF', backgroundImage: 'none' }}>
+      <Toolbar disableGutters sx={{ height, minHeight: `${height}px !important`, pl: compact ? 0 : '20px', gap: 0 }}>
+        {compact && (
+          <Box sx={{ width: 48, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+            <Tooltip title="Menü megnyitása">
+              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: '#FFFFFF' }}>
+                <MenuIcon />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          {user && (
+            <Box sx={{ width: '100%', maxWidth: 600 }}>
+              <HeaderCounterStrip>
+                {(counters) => (
+                  <AccountHeaderMetrics user={user} contractorView={contractorView} moderationStatus={status} counters={counters} />
+                )}
+              </HeaderCounterStrip>
+            </Box>
+          )}
+        </Box>
+        <NotificationCenterWidget onRefresh={synchronizeAccount} iconSize={compact ? 28 : 24} />
+        <ButtonBase
+          data-testid="mobile-account-profile"
+          aria-label={`Profil: ${name}`}
+          onClick={() => void nav.push(profileRoute)}
+          sx={{
+            width: profileButtonWidth(screenWidth),
+            flexShrink: 0,
+            mr: '8px',
+            borderRadius: '12px',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+            px: '4px',
+          }}
+        >
+          <Avatar
+            data-testid="header-avatar"
+            src={avatarUrl || undefined}
+            alt=""
+            sx={{ width: radius * 2, height: radius * 2, backgroundColor: '#1E2A3A', color: '#FFFFFF', fontSize: radius * 0.9 }}
+          >
+            {headerInitial(name)}
+          </Avatar>
+          <Typography noWrap sx={{ mt: '3px', fontSize: 12, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', color: '#FFFFFF' }}>
+            {name}
+          </Typography>
+          {rating && (
+            <Typography
+              noWrap
+              data-testid="header-rating"
+              aria-label={rating.label}
+              sx={{ fontSize: 11, lineHeight: 1.15, color: goldAccent, maxWidth: '100%' }}
+            >
+              {rating.text}
+            </Typography>
+          )}
+        </ButtonBase>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface AccountHeaderMetricsProps {
+  user: UserModel;
+  contractorView: boolean;
+  moderationStatus: ModerationStatus | null;
+  counters: HeaderCounters;
+}
+
+/** The header's pills: open jobs, registered users and the strike count. */
+export function AccountHeaderMetrics({ contractorView, moderationStatus, counters }: AccountHeaderMetricsProps) {
+  const nav = useFrameNavigation();
+  const strikes = moderationStrikes(moderationStatus);
+  const rows = headerMetricRows({ contractorView, strikes });
+
+  const pill = (id: HeaderPillId): ReactNode => {
+    switch (id) {
+      case 'openJobs':
+        return (
+          <HeaderStatusPill
+            label="Nyitott munkák"
+            value={counters.openJobsCount === null ? '—' : String(counters.openJobsCount)}
+            icon={<WorkOutline />}
+            keyName="header-open-jobs"
+            accent={goldAccent}
+          />
+        );
+      case 'totalUsers':
+        return (
+          <HeaderStatusPill
+            label="Regisztrált felhasználók"
+            value={counters.totalUsers === null ? '—' : String(counters.totalUsers)}
+            icon={counters.lastRefreshFailed ? <SyncProblem /> : <PeopleOutline />}
+            keyName="header-total-users"
+            accent={goldAccent}
+          />
+        );
+      case 'strikes':
+        return (
+          <ButtonBase
+            data-testid="header-moderation-strikes-button"
+            onClick={() => nav.go('/account-status')}
+            sx={{ borderRadius: '12px', display: 'block', width: '100%', textAlign: 'start' }}
+          >
+            <HeaderStatusPill
+              label="Megkerülési strike"
+              value={strikes === null ? '—' : `${strikes}/3`}
+              icon={<WarningAmber />}
+              keyName="header-moderation-strikes"
+              accent={strikes !== null && strikes >= 1 ? orangeAccent : goldAccent}
+            />
+          </ButtonBase>
+        );
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', justifyContent: 'center' }}>
+      {rows.map((row, index) => (
+        <Box key={index} data-testid={`header-metrics-row-${index}`} sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start' }}>
+          {row.map((id) => (
+            <Box key={id} sx={{ flex: 1, minWidth: 0 }}>
+              {pill(id)}
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,238 @@
+// Hosts the account header above the shell's page and slides it away while the
+// user scrolls the page down; it comes back on scrolling up, at the top, or on
+// another location. Scroll events of the page are observed, never stopped.
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { moderationStrikes } from '../models/moderationStatus';
+import { AppStateContext } from '../providers/appState';
+import { useAccountModerationStatus } from './accountModerationScope';
+import { useReducedMotion, useScreenWidth } from './frameHooks';
+import { useTextScale } from './layoutHooks';
+import { MobileAccountHeader } from './MobileAccountHeader';
+import {
+  accountHeaderHeight,
+  HEADER_ANIMATION_MS,
+  initialScrollHeaderState,
+  onScroll,
+  type ScrollEvent,
+  type ScrollHeaderState,
+  type ScrollMetrics,
+} from './scrollingHeaderRules';
+
+interface HeightSession {
+  readonly isClientMode: boolean;
+  readonly user: { readonly szerepkor: string } | null;
+  subscribe(listener: () => void): () => void;
+}
+
+const noSession: HeightSession = { isClientMode: false, user: null, subscribe: () => () => {} };
+
+/** The account header's height for the current screen, text size, strikes and view. */
+export function useAccountHeaderHeight(): number {
+  const app = useContext(AppStateContext);
+  const auth: HeightSession = app?.authProvider ?? noSession;
+  const isClientMode = useSyncExternalStore(auth.subscribe, () => auth.isClientMode);
+  const role = useSyncExternalStore(auth.subscribe, () => auth.user?.szerepkor ?? null);
+  const strikes = moderationStrikes(useAccountModerationStatus());
+  return accountHeaderHeight({
+    textScale: useTextScale(),
+    screenWidth: useScreenWidth(),
+    strikes,
+    isClientMode,
+    role,
+  });
+}
+
+export interface ScrollingAccountHeaderProps {
+  currentUri: string;
+  profileRoute: string;
+  children: ReactNode;
+}
+
+// Quiet time after which a scroll without a scrollend event counts as ended.
+const SCROLL_END_MS = 150;
+// How long a wheel or key press makes the following scrolls the user's.
+const USER_INTENT_MS = 250;
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ', 'Spacebar']);
+
+function metricsOf(el: Element): ScrollMetrics {
+  const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
+  return { pixels: el.scrollTop, minExtent: 0, maxExtent, extentAfter: Math.max(0, maxExtent - el.scrollTop) };
+}
+
+function scrolledElement(target: EventTarget | null): Element | null {
+  if (target instanceof Document) return target.scrollingElement;
+  return target instanceof Element ? target : null;
+}
+
+export function ScrollingAccountHeader({ currentUri, profileRoute, children }: ScrollingAccountHeaderProps) {
+  const height = useAccountHeaderHeight();
+  const reduceMotion = useReducedMotion();
+  const [view, setView] = useState<ScrollHeaderState>(initialScrollHeaderState);
+  const state = useRef<ScrollHeaderState>(initialScrollHeaderState);
+  const ctx = useRef({ headerHeight: height, reduceMotion });
+  ctx.current = { headerHeight: height, reduceMotion };
+  const host = useRef<HTMLDivElement>(null);
+  const animationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const dispatch = useRef((event: ScrollEvent) => {
+    const before = state.current;
+    const next = onScroll(before, event, ctx.current);
+    if (next === before) return;
+    state.current = next;
+    if (next.shown !== before.shown) {
+      setView(next);
+      if (next.animating) {
+        if (animationTimer.current) clearTimeout(animationTimer.current);
+        animationTimer.current = setTimeout(() => {
+          animationTimer.current = null;
+          state.current = { ...state.current, animating: false };
+        }, HEADER_ANIMATION_MS + 20);
+      }
+    }
+  }).current;
+
+  // Another location: the header comes back.
+  useLayoutEffect(() => {
+    if (animationTimer.current) clearTimeout(animationTimer.current);
+    animationTimer.current = null;
+    const reset: ScrollHeaderState = { shown: true, dragging: false, accumulated: 0, animating: false };
+    state.current = reset;
+    setView(reset);
+  }, [currentUri]);
+
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    const last = new WeakMap<Element, { top: number; left: number }>();
+    let touching = false;
+    let intentUntil = 0;
+    let endTimer: ReturnType<typeof setTimeout> | null = null;
+    let lastScrolled: Element | null = null;
+
+    const userScroll = (direction: 'forward' | 'reverse') => dispatch({ kind: 'user', direction, vertical: true });
+    const ended = () => {
+      if (endTimer) clearTimeout(endTimer);
+      endTimer = null;
+      if (lastScrolled) dispatch({ kind: 'end', metrics: metricsOf(lastScrolled), vertical: true });
+      if (!touching) dispatch({ kind: 'user', direction: 'idle', vertical: true });
+    };
+
+    const onWheel = (e: WheelEvent) => {
+      if (Math.abs(e.deltaY) < Math.abs(e.deltaX) || e.deltaY === 0) return;
+      intentUntil = performance.now() + USER_INTENT_MS;
+      userScroll(e.deltaY > 0 ? 'forward' : 'reverse');
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (!SCROLL_KEYS.has(e.key)) return;
+      intentUntil = performance.now() + USER_INTENT_MS;
+      userScroll(e.key === 'ArrowUp' || e.key === 'PageUp' || e.key === 'Home' ? 'reverse' : 'forward');
+    };
+    const onTouchStart = () => {
+      touching = true;
+    };
+    const onTouchMove = () => {
+      if (touching) userScroll('forward');
+    };
+    const onTouchEnd = () => {
+      touching = false;
+      if (!endTimer) dispatch({ kind: 'user', direction: 'idle', vertical: true });
+    };
+    const onScrollEvent = (e: Event) => {
+      const el = scrolledElement(e.target);
+      if (!el) return;
+      const prev = last.get(el) ?? { top: el.scrollTop, left: el.scrollLeft };
+      const now = { top: el.scrollTop, left: el.scrollLeft };
+      last.set(el, now);
+      const delta = now.top - prev.top;
+      const vertical = delta !== 0 || now.left === prev.left;
+      lastScrolled = el;
+      const userDriven = touching || performance.now() < intentUntil;
+      dispatch({ kind: 'update', delta, hasDragDetails: touching || userDriven, metrics: metricsOf(el), vertical });
+      if (endTimer) clearTimeout(endTimer);
+      endTimer = setTimeout(ended, SCROLL_END_MS);
+    };
+    // The first scroll of an element needs its position before the move.
+    const remember = (e: Event) => {
+      const el = scrolledElement(e.target);
+      let node: Element | null = el;
+      while (node && node !== root) {
+        if (!last.has(node)) last.set(node, { top: node.scrollTop, left: node.scrollLeft });
+        node = node.parentElement;
+      }
+    };
+
+    const opts = { capture: true, passive: true } as const;
+    root.addEventListener('wheel', remember, opts);
+    root.addEventListener('wheel', onWheel, opts);
+    root.addEventListener('keydown', onKey, opts);
+    root.addEventListener('touchstart', remember, opts);
+    root.addEventListener('touchstart', onTouchStart, opts);
+    root.addEventListener('touchmove', onTouchMove, opts);
+    root.addEventListener('touchend', onTouchEnd, opts);
+    root.addEventListener('touchcancel', onTouchEnd, opts);
+    root.addEventListener('scroll', onScrollEvent, opts);
+    root.addEventListener('scrollend', ended, opts);
+    return () => {
+      if (endTimer) clearTimeout(endTimer);
+      root.removeEventListener('wheel', remember, opts);
+      root.removeEventListener('wheel', onWheel, opts);
+      root.removeEventListener('keydown', onKey, opts);
+      root.removeEventListener('touchstart', remember, opts);
+      root.removeEventListener('touchstart', onTouchStart, opts);
+      root.removeEventListener('touchmove', onTouchMove, opts);
+      root.removeEventListener('touchend', onTouchEnd, opts);
+      root.removeEventListener('touchcancel', onTouchEnd, opts);
+      root.removeEventListener('scroll', onScrollEvent, opts);
+      root.removeEventListener('scrollend', ended, opts);
+    };
+  }, [dispatch]);
+
+  useEffect(
+    () => () => {
+      if (animationTimer.current) clearTimeout(animationTimer.current);
+    },
+    [],
+  );
+
+  const duration = reduceMotion ? 0 : HEADER_ANIMATION_MS;
+  return (
+    <Box
+      ref={host}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        data-testid="scrolling-account-header"
+        data-shown={view.shown ? 'true' : 'false'}
+        aria-hidden={view.shown ? undefined : true}
+        inert={!view.shown}
+        sx={{
+          height: view.shown ? height : 0,
+          flexShrink: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          transition: `height ${duration}ms ease-out`,
+          pointerEvents: view.shown ? undefined : 'none',
+        }}
+      >
+        <Box sx={{ height, flexShrink: 0 }}>
+          <MobileAccountHeader profileRoute={profileRoute} height={height} />
+        </Box>
+      </Box>
+      <Box data-testid="account-page-area" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

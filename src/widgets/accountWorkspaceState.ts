@@ -1,0 +1,108 @@
+// The account frame's moderation status: polled every 30 s and re-read whenever
+// the REST client raises the moderation counter. One load at a time; a load
+// begun for an earlier account is dropped when it lands.
+import { readModerationStatus, sameFrameState, type ModerationStatus } from '../models/moderationStatus';
+
+export const MODERATION_POLL_MS = 30_000;
+export const MODERATION_STATUS_PATH = '/moderation/status';
+
+/** What the workspace needs of the REST client. */
+export interface ModerationStatusApi {
+  get(path: string): Promise<unknown>;
+  readonly moderationRevision: { subscribe(listener: (value: number) => void): () => void };
+}
+
+/** What the workspace needs of the session. */
+export interface WorkspaceSession {
+  readonly user: { readonly id: string } | null;
+  subscribe(listener: () => void): () => void;
+}
+
+export class AccountWorkspaceState {
+  private _status: ModerationStatus | null = null;
+  private _inFlight = false;
+  private _accountId: string | null = null;
+  private _generation = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _closed = true;
+  private readonly _unsubscribers: Array<() => void> = [];
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly api: ModerationStatusApi,
+    private readonly session: WorkspaceSession,
+  ) {}
+
+  /** The held status, or null before the first accepted answer. */
+  get status(): ModerationStatus | null {
+    return this._status;
+  }
+
+  get isLoading(): boolean {
+    return this._inFlight;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ModerationStatus | null => this._status;
+
+  start(): void {
+    if (!this._closed) return;
+    this._closed = false;
+    this._unsubscribers.push(this.api.moderationRevision.subscribe(() => void this.refresh()));
+    this._timer = setInterval(() => void this.refresh(), MODERATION_POLL_MS);
+    this._unsubscribers.push(this.session.subscribe(() => this._checkAccount()));
+    this._checkAccount();
+  }
+
+  dispose(): void {
+    this._closed = true;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+    for (const u of this._unsubscribers.splice(0)) u();
+  }
+
+  private _checkAccount(): void {
+    if (this._closed) return;
+    const id = this.session.user?.id ?? null;
+    if (id === this._accountId) return;
+    this._accountId = id;
+    this._generation += 1;
+    this._inFlight = false;
+    if (this._status !== null) {
+      this._status = null;
+      this._notify();
+    }
+    void this.refresh();
+  }
+
+  /** One status load, unless one is running or no account is known; never throws. */
+  async refresh(): Promise<void> {
+    if (this._closed || this._inFlight || this._accountId === null) return;
+    const generation = this._generation;
+    this._inFlight = true;
+    try {
+      const answer = await this.api.get(MODERATION_STATUS_PATH);
+      if (this._closed || generation !== this._generation) return;
+      const next = readModerationStatus(answer);
+      if (next === null) return;
+      const held = this._status;
+      if (held !== null && sameFrameState(held, next)) return;
+      this._status = next;
+      this._notify();
+    } catch {
+      // Silent: the last accepted status stays until the next tick or revision.
+    } finally {
+      if (generation === this._generation) this._inFlight = false;
+    }
+  }
+
+  private _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
