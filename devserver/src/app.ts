@@ -10,6 +10,8 @@ import { registerAuth } from './routes/auth';
 import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
+import { registerJobs } from './routes/jobs';
+import { registerNotifications } from './routes/notifications';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -80,6 +82,8 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerSignin(app);
   registerRegistration(app);
   registerModeration(app);
+  registerJobs(app);
+  registerNotifications(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
