@@ -7,6 +7,8 @@ import { ApiService } from '../services/apiService';
 import { SessionStorage } from '../services/sessionStorage';
 import { FirebasePushService } from '../services/firebaseService';
 import { AuthProvider, type AuthPush, type AuthSnapshot } from './authProvider';
+import { RadarProvider } from './radarProvider';
+import { NotificationProvider } from './notificationProvider';
 
 /** A state object that belongs to one account. */
 export interface AccountBound {
@@ -55,13 +57,14 @@ export class AppState {
   }
 
   get radarProvider(): AccountBound {
-    this._radar ??= this.derive(this.factories.radarProvider?.(this.apiService) ?? new PendingAccountState());
+    this._radar ??= this.derive(this.factories.radarProvider?.(this.apiService) ?? new RadarProvider(this.apiService));
     return this._radar;
   }
 
   get notificationProvider(): AccountBound {
     this._notifications ??= this.derive(
-      this.factories.notificationProvider?.(this.apiService) ?? new PendingAccountState(),
+      this.factories.notificationProvider?.(this.apiService) ??
+        new NotificationProvider({ api: this.apiService, session: () => this.authProvider.getSnapshot() }),
     );
     return this._notifications;
   }

@@ -252,3 +252,32 @@ describe('NotificationProvider.openNotification', () => {
     expect(s.showError).not.toHaveBeenCalled();
   });
 });
+
+describe('the app state container', () => {
+  it('holds the real lists, bound to the signed-in user, and routes by the session', async () => {
+    const { AppState } = await import('./appState');
+    const { AuthProvider } = await import('./authProvider');
+    const { fakeApi, fakePush, MemorySession, userJson } = await import('./authFakes');
+    const { RadarProvider } = await import('./radarProvider');
+    const session = new MemorySession('tok');
+    const { api: authApi } = fakeApi(session, [userJson(2, 'SZAKI')]);
+    const auth = new AuthProvider({ api: authApi, session, push: fakePush() });
+    const api = {
+      getMyNotifications: vi.fn(async () => [{ id: 1, tipus: 'JOB_WON', related_job_id: 9 }]),
+      markNotificationRead: vi.fn(async () => undefined),
+      markAllNotificationsRead: vi.fn(async () => undefined),
+    };
+    const state = new AppState({ apiService: () => api as never, authProvider: () => auth });
+    void state.authProvider;
+    await vi.waitFor(() => expect(auth.user?.id).toBe('2'));
+    const notifications = state.notificationProvider as NotificationProvider;
+    expect(notifications).toBeInstanceOf(NotificationProvider);
+    expect(state.radarProvider).toBeInstanceOf(RadarProvider);
+    expect((state.radarProvider as InstanceType<typeof RadarProvider>).accountId).toBe('2');
+    await notifications.fetchNotifications();
+    const push = vi.fn();
+    await notifications.openNotification({ isMounted: () => true, push, showError: vi.fn() }, notifications.items[0]!);
+    expect(push).toHaveBeenCalledWith('/szaki-job-details/9');
+    state.dispose();
+  });
+});
