@@ -73,6 +73,7 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
   const ctx = useRef({ headerHeight: height, reduceMotion });
   ctx.current = { headerHeight: height, reduceMotion };
   const host = useRef<HTMLDivElement>(null);
+  const pageArea = useRef<HTMLDivElement>(null);
   const animationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const dispatch = useRef((event: ScrollEvent) => {
@@ -152,21 +153,14 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
       if (endTimer) clearTimeout(endTimer);
       endTimer = setTimeout(ended, SCROLL_END_MS);
     };
-    // The first scroll of an element needs its position before the move.
-    const remember = (e: Event) => {
-      const el = scrolledElement(e.target);
-      let node: Element | null = el;
-      while (node && node !== root) {
-        if (!last.has(node)) last.set(node, { top: node.scrollTop, left: node.scrollLeft });
-        node = node.parentElement;
-      }
-    };
+    // Wheel listeners are passive, so the page may already have moved when they
+    // run: the page area's position is known from the start instead.
+    const area = pageArea.current;
+    if (area) last.set(area, { top: area.scrollTop, left: area.scrollLeft });
 
     const opts = { capture: true, passive: true } as const;
-    root.addEventListener('wheel', remember, opts);
     root.addEventListener('wheel', onWheel, opts);
     root.addEventListener('keydown', onKey, opts);
-    root.addEventListener('touchstart', remember, opts);
     root.addEventListener('touchstart', onTouchStart, opts);
     root.addEventListener('touchmove', onTouchMove, opts);
     root.addEventListener('touchend', onTouchEnd, opts);
@@ -175,10 +169,8 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
     root.addEventListener('scrollend', ended, opts);
     return () => {
       if (endTimer) clearTimeout(endTimer);
-      root.removeEventListener('wheel', remember, opts);
       root.removeEventListener('wheel', onWheel, opts);
       root.removeEventListener('keydown', onKey, opts);
-      root.removeEventListener('touchstart', remember, opts);
       root.removeEventListener('touchstart', onTouchStart, opts);
       root.removeEventListener('touchmove', onTouchMove, opts);
       root.removeEventListener('touchend', onTouchEnd, opts);
@@ -230,7 +222,7 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
           <MobileAccountHeader profileRoute={profileRoute} height={height} />
         </Box>
       </Box>
-      <Box data-testid="account-page-area" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <Box ref={pageArea} data-testid="account-page-area" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {children}
       </Box>
     </Box>

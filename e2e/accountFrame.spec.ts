@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { apiOrigin, demo, expect, test, type StandInWorld } from './fixtures';
+
+const striked = { email: 'strike@demo.vantrel.hu', password: 'Demo1234!' };
+const restricted = { email: 'korlatozott@demo.vantrel.hu', password: 'Demo1234!' };
+
+async function signIn(page: Page, path: string, account: { email: string; password: string }) {
+  await page.goto(path);
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+}
+
+async function tokenOf(world: StandInWorld, account: { email: string; password: string }): Promise<string> {
+  const r = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
+  expect(r.ok()).toBeTruthy();
+  return ((await r.json()) as { access_token: string }).access_token;
+}
+
+const strikePill = (page: Page) => page.getByTestId('header-moderation-strikes');
+
+test('a customer with 2 strikes sees the strike pill and opens the account status page from it', async ({ page }) => {
+  await signIn(page, '/login', striked);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 2/3');
+  await page.getByTestId('header-moderation-strikes-button').click();
+  await expect(page).toHaveURL(/\/account-status$/);
+  await expect(page.getByText('Megkerülési strike: 2/3')).toBeVisible();
+  await expect(page.getByTestId('strike-event')).toHaveCount(2);
+  await expect(page.getByText('Nincs aktív megkerülési korlátozás.')).toBeVisible();
+});
+
+test('a restricted account sees the restriction banner', async ({ page }) => {
+  await signIn(page, '/szaki-login', restricted);
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await expect(page.getByTestId('account-restriction-banner')).toHaveText(
+    'A fiókod korlátozott. A részleteket a Fiókállapot oldalon találod.',
+  );
+  // The contractor view shows the strike pill always.
+  await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 3/3');
+});
+
+test('a support request of 5 characters is sent, one of 4 is not', async ({ page }) => {
+  await signIn(page, '/login', demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/account-status');
+  await expect(page.getByText('Megkerülési strike: 0/3')).toBeVisible();
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/moderation/support')) posts.push(r.postData() ?? '');
+  });
+  const field = page.getByTestId('support-request-field');
+  await field.fill('  abcd ');
+  await page.getByTestId('support-request-send').click();
+  await page.waitForTimeout(300);
+  expect(posts).toEqual([]);
+  await expect(page.getByTestId('support-request')).toHaveCount(0);
+  await field.fill(' abcde ');
+  await page.getByTestId('support-request-send').click();
+  await expect(page.getByText('A segítségkérést elküldtük az adminnak.')).toBeVisible();
+  expect(posts.map((p) => JSON.parse(p) as unknown)).toEqual([{ message: 'abcde' }]);
+  await expect(page.getByTestId('support-request')).toHaveCount(1);
+  await expect(page.getByTestId('support-request')).toContainText('abcde');
+  await expect(page.getByTestId('support-request')).toContainText('Válaszra vár.');
+  await expect(field).toHaveValue('');
+});
+
+test('the header hides while scrolling down and comes back when scrolling up', async ({ page, world }) => {
+  await page.setViewportSize({ width: 412, height: 640 });
+  const token = await tokenOf(world, demo.customer);
+  for (let i = 0; i < 12; i++) {
+    const r = await world.api('POST', '/moderation/support', { token, data: { message: `Segítségkérés ${i}: ${'hosszú szöveg '.repeat(12)}` } });
+    expect(r.ok()).toBeTruthy();
+  }
+  await signIn(page, '/login', demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/account-status');
+  await expect(page.getByTestId('support-request')).toHaveCount(12);
+  const header = page.getByTestId('scrolling-account-header');
+  await expect(header).toHaveAttribute('data-shown', 'true');
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 120);
+  await expect(header).toHaveAttribute('data-shown', 'false');
+  await expect.poll(async () => (await header.boundingBox())?.height ?? -1).toBe(0);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, -60);
+  await expect(header).toHaveAttribute('data-shown', 'true');
+  await expect.poll(async () => (await header.boundingBox())?.height ?? 0).toBeGreaterThan(90);
+});
+
+test('a non-administrator on /admin/dashboard is sent home', async ({ page }) => {
+  await signIn(page, '/login', demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/admin/dashboard');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('central-admin-screen')).toHaveCount(0);
+});
+
+test('an administrator sees the hand-over page and the portal opens on its own', async ({ page }) => {
+  await signIn(page, '/login', demo.admin);
+  await expect(page).not.toHaveURL(/\/login/);
+  const popup = page.waitForEvent('popup');
+  await page.goto('/admin/users/42');
+  await expect(page.getByTestId('central-admin-screen')).toBeVisible();
+  await expect(page.getByText('Központi adminfelület')).toBeVisible();
+  await expect(page.getByTestId('central-admin-state')).toContainText('webes portálon');
+  const opened = await popup;
+  const url = new URL(opened.url());
+  expect(url.origin + url.pathname).toBe(`${apiOrigin}/godmode`);
+  expect([...url.searchParams.entries()]).toEqual([['session', 'admin'], ['tab', 'users'], ['user', '42']]);
+  // The client page stays where it was.
+  await expect(page).toHaveURL(/\/admin\/users\/42$/);
+});
+
+test('a 403 that speaks of a strike makes the frame re-read the moderation status at once', async ({ page, world }) => {
+  await signIn(page, '/login', demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/account-status');
+  await expect(page.getByText('Megkerülési strike: 0/3')).toBeVisible();
+  await expect(strikePill(page)).toHaveCount(0);
+  const r = await world.api('POST', '/__dev/strike', { data: { email: demo.customer.email } });
+  expect(r.ok()).toBeTruthy();
+  await world.fault({ method: 'POST', path: '/moderation/support', status: 403, body: { detail: 'Megkerülési strike miatt a kérés nem teljesíthető.' }, times: 1 });
+  const statusReads: number[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/moderation/status')) statusReads.push(Date.now());
+  });
+  const sentAt = Date.now();
+  await page.getByTestId('support-request-field').fill('Miért kaptam strike-ot?');
+  await page.getByTestId('support-request-send').click();
+  await expect(page.getByTestId('account-status-error')).toHaveText('Megkerülési strike miatt a kérés nem teljesíthető.');
+  // The header's pill appears well before the next 30 s poll.
+  await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 1/3', { timeout: 5_000 });
+  expect(statusReads.some((t) => t >= sentAt && t - sentAt < 5_000)).toBe(true);
+});
