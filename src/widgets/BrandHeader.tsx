@@ -1,0 +1,168 @@
+// The product's brand mark: emblem, two-tone wordmark and the one app-wide
+// slogan. Every header on screen follows the shared slogan.
+import { useContext, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { Box, Typography } from '@mui/material';
+import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
+import emblemUrl from '../../assets/images/vantrel_emblem.png';
+import { NavigationContext } from '../routes/navigation';
+
+export const DEFAULT_SLOGAN = 'Szakemberek. Valós munkák.';
+const BRAND = 'Vantrel';
+
+/** An observable text that tells its listeners only when it really changes. */
+export class TextNotifier {
+  private _value: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(value: string) {
+    this._value = value;
+  }
+
+  get value(): string {
+    return this._value;
+  }
+
+  set value(next: string) {
+    if (next === this._value) return;
+    this._value = next;
+    for (const l of [...this._listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): string => this._value;
+}
+
+const sloganNotifier = new TextNotifier(DEFAULT_SLOGAN);
+
+/** Sets the shared slogan; blank texts are ignored. */
+function updateSlogan(text: string): void {
+  const trimmed = text.trim();
+  if (!trimmed) return;
+  sloganNotifier.value = trimmed;
+}
+
+export interface VantrelBrandHeaderProps {
+  logoHeight: number;
+  titleSize: number;
+  sloganSize: number;
+  vertical: boolean;
+  tappable: boolean;
+  lightOnDark: boolean;
+  /** Where a horizontal header sits in a wider space. */
+  align?: 'start' | 'center';
+  /** Navigation on tap; the app's own by default. */
+  onNavigate?: (location: string) => void;
+}
+
+export function VantrelBrandHeader({
+  logoHeight,
+  titleSize,
+  sloganSize,
+  vertical,
+  tappable,
+  lightOnDark,
+  align = 'start',
+  onNavigate,
+}: VantrelBrandHeaderProps) {
+  const nav = useContext(NavigationContext);
+  const slogan = useSyncExternalStore(sloganNotifier.subscribe, sloganNotifier.getSnapshot);
+  const [emblemFailed, setEmblemFailed] = useState(false);
+  const logoWidth = (logoHeight * 220) / 195;
+  const [first, second] = lightOnDark ? ['#F4F6FA', '#E5B869'] : ['#D69162', '#1681CF'];
+
+  const tap = () => {
+    if (!tappable) return;
+    // A failed navigation from the brand mark changes nothing.
+    try {
+      if (onNavigate) onNavigate('/welcome');
+      else if (nav) nav.go('/welcome').catch(() => undefined);
+    } catch {
+      /* ignored */
+    }
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (tappable && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      tap();
+    }
+  };
+
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+  return (
+    <Box
+      data-testid="brand-header"
+      role={tappable ? 'button' : 'img'}
+      aria-label={`Vantrel logó: ${slogan}`}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? tap : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+      sx={{
+        display: 'inline-flex',
+        flexDirection: vertical ? 'column' : 'row',
+        alignItems: 'center',
+        gap: vertical ? '10px' : '12px',
+        minWidth: 0,
+        maxWidth: '100%',
+        alignSelf: vertical || align === 'center' ? 'center' : 'flex-start',
+        cursor: tappable ? 'pointer' : 'default',
+        outline: 'none',
+        '&:focus-visible': { boxShadow: '0 0 0 2px rgba(229, 184, 105, 0.6)', borderRadius: '8px' },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: logoWidth, height: logoHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {emblemFailed ? (
+          <HomeRepairServiceIcon data-testid="brand-emblem-fallback" sx={{ fontSize: logoHeight * 0.8, color: '#D69162' }} />
+        ) : (
+          <Box
+            component="img"
+            src={emblemUrl}
+            alt=""
+            draggable={false}
+            onError={() => setEmblemFailed(true)}
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', imageRendering: 'auto' }}
+          />
+        )}
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '2px',
+          minWidth: 0,
+          maxWidth: '100%',
+          alignItems: vertical ? 'center' : 'flex-start',
+          textAlign: vertical ? 'center' : 'start',
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{ ...line, maxWidth: '100%', fontSize: titleSize, fontWeight: 900, letterSpacing: '0.5px', lineHeight: 1.15 }}
+        >
+          <span style={{ color: first }}>{BRAND.slice(0, -1)}</span>
+          <span style={{ color: second }}>{BRAND.slice(-1)}</span>
+        </Typography>
+        <Typography
+          component="span"
+          data-testid="brand-slogan"
+          sx={{ ...line, maxWidth: '100%', fontSize: sloganSize, fontWeight: 600, letterSpacing: '0.3px', color: '#C3C8CB', lineHeight: 1.3 }}
+        >
+          {slogan}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+VantrelBrandHeader.sloganNotifier = sloganNotifier;
+VantrelBrandHeader.updateSlogan = updateSlogan;
