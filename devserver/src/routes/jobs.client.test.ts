@@ -1,0 +1,92 @@
+// @vitest-environment node
+/// <reference types="vite/client" />
+// The app's state objects over the real REST client against the stand-in.
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { ApiService, type SessionStore } from '../../../src/services/apiService';
+import { FetchTransport } from '../../../src/services/http/fetchTransport';
+import { RadarProvider } from '../../../src/providers/radarProvider';
+import { JobDetailsProvider } from '../../../src/providers/jobDetailsProvider';
+import { NotificationProvider } from '../../../src/providers/notificationProvider';
+import { PlatformCounters } from '../../../src/services/platformCounters';
+
+function client(email: string | null) {
+  const { app, worlds } = createApp();
+  const world = `c-${Math.random()}`;
+  const w = worlds.get(world);
+  const token = email ? w.issueToken(w.findByEmail(email)!) : null;
+  const session: SessionStore = { read: async () => token, write: async () => {}, delete: async () => {} };
+  const transport = new FetchTransport(async (input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.set('X-Devserver-World', world);
+    return app.request(String(input), { ...init, headers });
+  });
+  return { api: new ApiService({ baseUrl: 'http://stand-in', session, transport }), world: w };
+}
+
+describe('state objects against the stand-in', () => {
+  it('pages the radar to its end and saves a job', async () => {
+    const { api } = client('szaki@demo.vantrel.hu');
+    const radar = new RadarProvider(api, { debug: () => {} });
+    radar.bindAccount('2');
+    await radar.fetchRadarMunkak({ refresh: true });
+    expect(radar.radarError).toBeNull();
+    expect(radar.radarJobs).toHaveLength(20);
+    while (radar.hasMore) await radar.fetchRadarMunkak();
+    const total = radar.radarJobs.length;
+    expect(total).toBeGreaterThan(20);
+    expect(new Set(radar.radarJobs.map((j) => j.id)).size).toBe(total);
+
+    await radar.fetchSavedJobs();
+    const before = radar.savedJobs.length;
+    const target = radar.radarJobs.find((j) => !j.isSaved)!;
+    await radar.toggleSaveJob(target.id);
+    expect(radar.savedJobs[0]!.id).toBe(target.id);
+    await radar.fetchSavedJobs();
+    expect(radar.savedJobs).toHaveLength(before + 1);
+
+    await radar.fetchAppliedJobs();
+    expect(radar.appliedJobs.length).toBeGreaterThan(0);
+    await radar.fetchStatsSummary();
+    expect(radar.statsSummary).toMatchObject({ kpis: { profile_views: 148 } });
+  });
+
+  it('loads a customer job page and chooses a contractor', async () => {
+    const { api } = client('megrendelo@demo.vantrel.hu');
+    const mine = await api.getSajatHirdetesek();
+    const open = mine.find((j) => j['statusz'] === 'OPEN' && Array.isArray(j['jelentkezok']) && j['jelentkezok'].length > 1)!;
+    const page = new JobDetailsProvider(api);
+    await page.loadJobDetails(String(open['id']));
+    expect(page.statusLabel).toBe('Ajánlatra vár');
+    expect(page.applicants.length).toBeGreaterThan(1);
+    expect(await page.chooseSzaki(String(open['id']), '2', 'Szakember')).toBe(true);
+    expect(page.nyertesKapcsolat).toEqual({ name: 'Nagy Péter', phone: '+36209876543', email: 'szaki@demo.vantrel.hu' });
+    expect(await page.chooseSzaki(String(open['id']), '201', 'Tóth Zoltán')).toBe(false);
+    expect(page.errorStatusCode).toBe(409);
+    expect(await page.completeJob(String(open['id']))).toBe(true);
+    expect(page.reviewsStatus).toMatchObject({ can_review: true });
+    expect(await page.submitReview({ jobId: String(open['id']), rating: 5, comment: '' })).toBe(true);
+    expect(page.reviewsStatus).toMatchObject({ can_review: false, my_review: { rating: 5, comment: null } });
+  });
+
+  it('lists, opens and clears notifications; counts the platform', async () => {
+    const { api } = client('megrendelo@demo.vantrel.hu');
+    const notifications = new NotificationProvider({ api, session: () => ({ user: null, isClientMode: true }) });
+    notifications.bindAccount('1');
+    await notifications.fetchNotifications();
+    expect(notifications.items.map((i) => i.notification_type)).toEqual(['CHAT_MESSAGE', 'NEW_APPLICANT', 'INFO']);
+    const pushed: string[] = [];
+    await notifications.openNotification({ isMounted: () => true, push: (to) => pushed.push(to), showError: () => {} }, notifications.items[0]!);
+    expect(pushed).toEqual([expect.stringMatching(/^\/chat\/\d+\?thread_id=1$/)]);
+    await notifications.fetchNotifications();
+    expect(notifications.items).toHaveLength(2);
+    await notifications.markAllAsRead();
+    await notifications.fetchNotifications();
+    expect(notifications.items).toEqual([]);
+
+    const counters = new PlatformCounters({ fetch: () => api.get('/public/counters') });
+    await counters.refresh();
+    expect(counters.hasError).toBe(false);
+    expect(counters.openJobsCount).toBeGreaterThan(20);
+  });
+});
