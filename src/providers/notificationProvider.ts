@@ -1,6 +1,6 @@
 // The signed-in user's unread notifications, shaped for display, with the
 // mark-read operations and the routing of an opened notification.
-import { isValidId } from '../services/apiService';
+import { isValidId, pathId } from '../services/apiService';
 import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
 import { isContractorMode, type SessionUser } from '../routes/redirects';
 import { ChangeNotifier, errorText } from './changeNotifier';
@@ -77,7 +77,7 @@ function display(type: string): [NotificationIcon, string] {
 function routeId(value: unknown): string | null {
   if (!present(value)) return null;
   const text = textOf(value);
-  return isValidId(text) ? encodeURIComponent(text) : null;
+  return isValidId(text) ? pathId(text) : null;
 }
 
 /** The location an opened notification leads to, or null when it leads nowhere. */
