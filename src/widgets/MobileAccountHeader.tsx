@@ -30,6 +30,7 @@ import { useFrameNavigation } from './frameNavigation';
 import { HeaderStatusPill } from './HeaderStatusPill';
 import { useTextScale } from './layoutHooks';
 import { NotificationCenterWidget } from './notifications/NotificationCenterWidget';
+import type { PlatformCounters } from '../services/platformCounters';
 import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';
 import { useOpenShellDrawer } from './shellDrawer';
 
@@ -62,6 +63,7 @@ export interface MobileAccountHeaderProps {
   session?: HeaderSession;
   stats?: HeaderStatsSource;
   api?: HeaderApi;
+  counters?: PlatformCounters;
 }
 
 const noSubscribe = () => () => {};
@@ -72,7 +74,7 @@ function kpisOf(stats: unknown): Record<string, unknown> | null {
   return isJsonObject(kpis) ? { ...kpis } : null;
 }
 
-export function MobileAccountHeader({ profileRoute, height, session, stats, api }: MobileAccountHeaderProps) {
+export function MobileAccountHeader({ profileRoute, height, session, stats, api, counters }: MobileAccountHeaderProps) {
   const app = useContext(AppStateContext);
   const auth = (session ?? app?.authProvider) as HeaderSession;
   const radar = (stats ?? app?.radarProvider ?? {}) as HeaderStatsSource;
@@ -153,10 +155,10 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api 
         )}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {user && (
-            <Box sx={{ width: '100%', maxWidth: 600 }}>
-              <HeaderCounterStrip>
-                {(counters) => (
-                  <AccountHeaderMetrics user={user} contractorView={contractorView} moderationStatus={status} counters={counters} />
+            <Box sx={{ width: '100%', maxWidth: 600, '& > span': { display: 'flex', width: '100%' } }}>
+              <HeaderCounterStrip counters={counters}>
+                {(shared) => (
+                  <AccountHeaderMetrics user={user} contractorView={contractorView} moderationStatus={status} counters={shared} />
                 )}
               </HeaderCounterStrip>
             </Box>
@@ -262,7 +264,7 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', justifyContent: 'center' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', justifyContent: 'center', width: '100%', minWidth: 0 }}>
       {rows.map((row, index) => (
         <Box key={index} data-testid={`header-metrics-row-${index}`} sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start' }}>
           {row.map((id) => (

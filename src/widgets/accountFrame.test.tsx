@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { IconButton } from '@mui/material';
 import { UserModel } from '../models/userModel';
 import { RevisionNotifier } from '../services/apiService';
+import { PlatformCounters } from '../services/platformCounters';
 import { renderAtRoute } from '../test/renderAtRoute';
 import { AccountAppBar, AccountPageScaffold, AccountPageScope } from './AccountPageScaffold';
 import { AccountModerationScope } from './accountModerationScope';
@@ -23,12 +24,17 @@ class Session implements HeaderSession {
   };
 }
 
-function header(profileRoute: string, status: Record<string, unknown> | null, opts: { u?: UserModel | null; stats?: unknown } = {}) {
+function header(
+  profileRoute: string,
+  status: Record<string, unknown> | null,
+  opts: { u?: UserModel | null; stats?: unknown; counters?: unknown } = {},
+) {
+  const counters = new PlatformCounters({ fetch: async () => opts.counters ?? Promise.reject(new Error('offline')) });
   const api: HeaderApi = { baseUrl: 'https://api.test', get: vi.fn(async () => ({ kpis: { rating: 4.2, reviews_count: 5 } })) };
   const session = new Session(opts.u === undefined ? user() : opts.u);
   const view = renderAtRoute(
     <AccountModerationScope status={status}>
-      <MobileAccountHeader profileRoute={profileRoute} height={100} session={session} api={api} stats={{ statsSummary: opts.stats }} />
+      <MobileAccountHeader profileRoute={profileRoute} height={100} session={session} api={api} stats={{ statsSummary: opts.stats }} counters={counters} />
     </AccountModerationScope>,
     { path: '/home' },
   );
@@ -46,6 +52,12 @@ describe('MobileAccountHeader', () => {
     expect(screen.getByTestId('header-metrics-row-2')).toContainElement(screen.getByTestId('header-moderation-strikes'));
     expect(screen.getByTestId('header-moderation-strikes')).toHaveAccessibleName('Megkerülési strike: 2/3');
     expect(screen.getByTestId('header-open-jobs')).toHaveAccessibleName('Nyitott munkák: —');
+  });
+
+  it('shows the public counters once they arrive', async () => {
+    header('/profile', { strikes: 0 }, { counters: { open_jobs_count: 12, total_users: 345 } });
+    await waitFor(() => expect(screen.getByTestId('header-open-jobs')).toHaveAccessibleName('Nyitott munkák: 12'));
+    expect(screen.getByTestId('header-total-users')).toHaveAccessibleName('Regisztrált felhasználók: 345');
   });
 
   it('contractor view: the strike pill always, beside the users pill; the rating from the held statistics', async () => {

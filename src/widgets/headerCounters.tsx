@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { PlatformCounters } from '../services/platformCounters';
+import { PlatformCounterStrip } from './PlatformCounterStrip';
 
 /** The public counters as the header reads them. */
 export interface HeaderCounters {
@@ -7,9 +9,13 @@ export interface HeaderCounters {
   lastRefreshFailed: boolean;
 }
 
-export const NO_COUNTERS: HeaderCounters = { openJobsCount: null, totalUsers: null, lastRefreshFailed: false };
+export function headerCountersOf(counters: Pick<PlatformCounters, 'openJobsCount' | 'totalUsers' | 'hasError'>): HeaderCounters {
+  return { openJobsCount: counters.openJobsCount, totalUsers: counters.totalUsers, lastRefreshFailed: counters.hasError };
+}
 
-/** Hands the header's pills the public counters. */
-export function HeaderCounterStrip({ children }: { children: (counters: HeaderCounters) => ReactNode }) {
-  return <>{children(NO_COUNTERS)}</>;
+/** Hands the header's pills the shared public counters, polled while shown. */
+export function HeaderCounterStrip({ children, counters }: { children: (counters: HeaderCounters) => ReactNode; counters?: PlatformCounters }) {
+  return (
+    <PlatformCounterStrip counters={counters} builder={(c) => children(headerCountersOf(c))} />
+  );
 }
