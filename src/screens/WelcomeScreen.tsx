@@ -1,38 +1,218 @@
-import { useEffect, useState } from 'react';
-import { Box, Typography } from '@mui/material';
+// The landing page: brand, hero photo, one card per role leading to
+// registration, the ways to sign in, and the legal footer. It loads the public
+// landing data once and hands its slogan to every brand header.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, Button, IconButton, Link, Tooltip, Typography } from '@mui/material';
+import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
+import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
+import EngineeringOutlinedIcon from '@mui/icons-material/EngineeringOutlined';
+import LoginRoundedIcon from '@mui/icons-material/LoginRounded';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import heroUrl from '../../assets/images/vantrel_hatter.png';
 import { buildConfig } from '../core/buildConfig';
 import { palette } from '../core/theme';
-import { VantrelPageBackground, VantrelSurface } from '../widgets/ModernSurfaces';
+import { useAppState } from '../providers/appState';
+import { useAppNavigation } from '../routes/navigation';
+import { openMailTo } from '../platform/mailLauncher';
+import type { ApiService } from '../services/apiService';
+import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
+import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
+import { VantrelSurface } from '../widgets/ModernSurfaces';
+
+interface RoleCard {
+  role: 'megrendelo' | 'szaki' | 'general';
+  icon: ReactNode;
+  title: string;
+  description: string;
+}
+
+const ROLE_CARDS: readonly RoleCard[] = [
+  {
+    role: 'megrendelo',
+    icon: <PersonOutlineIcon />,
+    title: 'Megrendelő vagyok',
+    description: 'Munkafeladás díjmentesen · Szakemberi ajánlatok · Referenciák összehasonlítása',
+  },
+  {
+    role: 'szaki',
+    icon: <EngineeringOutlinedIcon />,
+    title: 'Szakember vagyok',
+    description: 'Munkák a közeledben · Referenciaportfólió · Árajánlat-készítő',
+  },
+  {
+    role: 'general',
+    icon: <ApartmentOutlinedIcon />,
+    title: 'Generálkivitelező vagyok',
+    description: 'Összetett projektek · Több szakmát érintő kivitelezés',
+  },
+];
+
+export const HERO_LABEL = 'Sárga sisakos szakember egy építkezésen. Megbízható szakemberek. Valódi munkák.';
+
+/** Takes the slogan of a landing-data reply; anything unusable leaves the slogan as it is. */
+export function applyLandingData(data: unknown): void {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+  const slogan = (data as Record<string, unknown>)['site_slogan'];
+  if (slogan === undefined || slogan === null) return;
+  VantrelBrandHeader.updateSlogan(typeof slogan === 'string' ? slogan : typeof slogan === 'object' ? JSON.stringify(slogan) : String(slogan));
+}
+
+/** Loads the landing data once per page instance; a reply after the page closed is dropped. */
+function useLandingData(api: Pick<ApiService, 'getPublicLandingData'>, shown: { readonly current: boolean }): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    api
+      .getPublicLandingData()
+      .catch(() => ({}))
+      .then((data) => {
+        if (shown.current) applyLandingData(data);
+      });
+  }, [api, shown]);
+}
+
+function HeroImage() {
+  return (
+    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '640 / 439', borderRadius: '16px', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={heroUrl}
+        alt={HERO_LABEL}
+        data-testid="welcome-hero"
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'right center', display: 'block' }}
+      />
+    </Box>
+  );
+}
+
+function RoleCardView({ card, onTap }: { card: RoleCard; onTap: () => void }) {
+  return (
+    <Box data-testid={`welcome-role-${card.role}`}>
+      <VantrelSurface onTap={onTap}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.75 }}>
+          <Box sx={{ color: palette.gold, display: 'flex', '& svg': { fontSize: 24 } }}>{card.icon}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="div" sx={{ fontSize: 16, fontWeight: 800, color: palette.brightText }}>
+              {card.title}
+            </Typography>
+            <Typography component="div" sx={{ color: palette.mutedText, lineHeight: 1.4, fontSize: 13, mt: 0.25 }}>
+              {card.description}
+            </Typography>
+          </Box>
+          <ArrowForwardIosRoundedIcon sx={{ fontSize: 18, color: palette.gold }} />
+        </Box>
+      </VantrelSurface>
+    </Box>
+  );
+}
+
+const footerLink = {
+  color: palette.gold,
+  fontSize: 13,
+  fontWeight: 700,
+  textDecoration: 'none',
+  cursor: 'pointer',
+  background: 'none',
+  border: 0,
+  p: 0,
+  font: 'inherit',
+} as const;
 
 export function WelcomeScreen() {
-  const [slogan, setSlogan] = useState('Szakemberek. Valós munkák.');
+  const state = useAppState();
+  const api = state.apiService;
+  const nav = useAppNavigation();
+  const shown = useRef(true);
   useEffect(() => {
-    let alive = true;
-    fetch(`${buildConfig.apiOrigin}/public/landing-data`)
-      .then((r) => (r.ok ? r.json() : null))
-      .then((data: unknown) => {
-        const s = (data as { site_slogan?: unknown } | null)?.site_slogan;
-        if (alive && typeof s === 'string' && s.trim()) setSlogan(s);
-      })
-      .catch(() => undefined);
+    shown.current = true;
     return () => {
-      alive = false;
+      shown.current = false;
     };
   }, []);
+  useLandingData(api, shown);
+
+  const legal = { api, isMounted: () => shown.current };
+  const openLogin = () => void nav.push('/login');
+
   return (
-    <VantrelPageBackground>
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Box sx={{ maxWidth: 420, width: '100%' }}>
-          <VantrelSurface>
-            <Typography variant="h4" sx={{ color: palette.gold, fontWeight: 800 }}>
-              Vantrel
+    <Box
+      data-testid="welcome-screen"
+      sx={{
+        minHeight: '100vh',
+        backgroundColor: palette.deepNavy,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ maxWidth: 560, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <VantrelBrandHeader
+              logoHeight={36}
+              titleSize={21}
+              sloganSize={12}
+              vertical={false}
+              tappable
+              lightOnDark
+              sloganTestId="welcome-slogan"
+            />
+          </Box>
+          <Tooltip title="Bejelentkezés">
+            <IconButton
+              aria-label="Bejelentkezés"
+              data-testid="welcome-login-icon"
+              onClick={openLogin}
+              sx={{ width: 48, height: 48, color: palette.gold }}
+            >
+              <LoginRoundedIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+
+        <HeroImage />
+
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {ROLE_CARDS.map((card) => (
+            <RoleCardView key={card.role} card={card} onTap={() => void nav.push(`/register?role=${card.role}`)} />
+          ))}
+        </Box>
+
+        <Button variant="text" onClick={openLogin} data-testid="welcome-login" sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}>
+          Már van fiókod? Jelentkezz be!
+        </Button>
+
+        <Box
+          component="footer"
+          sx={{ borderTop: `1px solid ${palette.hairline}`, pt: 3, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+        >
+          <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical tappable lightOnDark={false} sloganTestId="welcome-footer-slogan" />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showAszf(legal)}>
+              ÁSZF
+            </Link>
+            <Typography component="span" aria-hidden sx={{ color: palette.hintText, fontSize: 13 }}>
+              •
             </Typography>
-            <Typography data-testid="welcome-slogan" sx={{ mt: 1, color: palette.bodyText }}>
-              {slogan}
-            </Typography>
-          </VantrelSurface>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showGdpr(legal)}>
+              Adatvédelem (GDPR)
+            </Link>
+            <Button variant="text" size="small" onClick={() => openMailTo(buildConfig.supportEmail)} sx={{ textTransform: 'none', minWidth: 0 }}>
+              Kapcsolat
+            </Button>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showCookiePolicy(legal)}>
+              Sütikezelés (Cookie)
+            </Link>
+          </Box>
+          <Typography sx={{ color: palette.hintText, fontSize: 11, textAlign: 'center' }}>
+            © 2026 Vantrel · {DEFAULT_SLOGAN} · Minden jog fenntartva.
+          </Typography>
         </Box>
       </Box>
-    </VantrelPageBackground>
+    </Box>
   );
 }

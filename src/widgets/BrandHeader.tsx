@@ -58,6 +58,8 @@ export interface VantrelBrandHeaderProps {
   align?: 'start' | 'center';
   /** Navigation on tap; the app's own by default. */
   onNavigate?: (location: string) => void;
+  /** Test id of the slogan line. */
+  sloganTestId?: string;
 }
 
 export function VantrelBrandHeader({
@@ -69,6 +71,7 @@ export function VantrelBrandHeader({
   lightOnDark,
   align = 'start',
   onNavigate,
+  sloganTestId = 'brand-slogan',
 }: VantrelBrandHeaderProps) {
   const nav = useContext(NavigationContext);
   const slogan = useSyncExternalStore(sloganNotifier.subscribe, sloganNotifier.getSnapshot);
@@ -154,7 +157,7 @@ export function VantrelBrandHeader({
         </Typography>
         <Typography
           component="span"
-          data-testid="brand-slogan"
+          data-testid={sloganTestId}
           sx={{ ...line, maxWidth: '100%', fontSize: sloganSize, fontWeight: 600, letterSpacing: '0.3px', color: '#C3C8CB', lineHeight: 1.3 }}
         >
           {slogan}

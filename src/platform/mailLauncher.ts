@@ -1,0 +1,32 @@
+// Opens a new e-mail to an address in the device's mail application. The
+// browser hands a mailto: link to its registered handler; the Android WebView
+// passes the non-web address on to the system, which offers the mail apps.
+import { isNativePlatform } from './runtime';
+
+const ADDRESS = /^[^\s@?&#/:]+@[^\s@?&#/:]+$/;
+
+/** The mailto: address for a plain e-mail address, or null for anything else. */
+export function mailtoUrl(address: string): string | null {
+  const a = address.trim();
+  if (!ADDRESS.test(a)) return null;
+  return `mailto:${a}`;
+}
+
+/** True when the address was handed over; whether a mail app opened is not known. */
+export function openMailTo(address: string): boolean {
+  const url = mailtoUrl(address);
+  if (!url) return false;
+  try {
+    if (isNativePlatform()) {
+      window.location.href = url;
+    } else {
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener';
+      link.click();
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
+import { renderSignin } from './signinTestKit';
+import { applyLandingData, HERO_LABEL, WelcomeScreen } from './WelcomeScreen';
+
+afterEach(() => {
+  act(() => {
+    VantrelBrandHeader.sloganNotifier.value = DEFAULT_SLOGAN;
+  });
+});
+
+describe('landing data', () => {
+  it.each([
+    [{ site_slogan: '  Építs okosan.  ' }, 'Építs okosan.'],
+    [{ site_slogan: 2026 }, '2026'],
+    [{ site_slogan: '   ' }, DEFAULT_SLOGAN],
+    [{ site_slogan: null }, DEFAULT_SLOGAN],
+    [{}, DEFAULT_SLOGAN],
+    [['site_slogan'], DEFAULT_SLOGAN],
+  ])('%j leaves the slogan %j', (reply, slogan) => {
+    applyLandingData(reply);
+    expect(VantrelBrandHeader.sloganNotifier.value).toBe(slogan);
+  });
+
+  it('shows the reply slogan in the top row and the footer, from one request', async () => {
+    const { api } = renderSignin(<WelcomeScreen />, {
+      script: (a) => a.getPublicLandingData.mockResolvedValue({ site_slogan: 'Építs velünk.' }),
+    });
+    await waitFor(() => expect(screen.getByTestId('welcome-slogan')).toHaveTextContent('Építs velünk.'));
+    expect(screen.getByTestId('welcome-footer-slogan')).toHaveTextContent('Építs velünk.');
+    expect(api.getPublicLandingData).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the slogan when the request fails, without a message', async () => {
+    const { api } = renderSignin(<WelcomeScreen />, {
+      script: (a) => a.getPublicLandingData.mockRejectedValue(new Error('down')),
+    });
+    await waitFor(() => expect(api.getPublicLandingData).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByTestId('welcome-slogan')).toHaveTextContent(DEFAULT_SLOGAN);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('drops a reply that arrives after the page closed', async () => {
+    let answer!: (v: Record<string, unknown>) => void;
+    const { unmount } = renderSignin(<WelcomeScreen />, {
+      script: (a) => a.getPublicLandingData.mockReturnValue(new Promise((r) => (answer = r))),
+    });
+    unmount();
+    await act(async () => answer({ site_slogan: 'Késő' }));
+    expect(VantrelBrandHeader.sloganNotifier.value).toBe(DEFAULT_SLOGAN);
+  });
+});
+
+describe('welcome page', () => {
+  it.each([
+    ['welcome-role-megrendelo', '/register?role=megrendelo'],
+    ['welcome-role-szaki', '/register?role=szaki'],
+    ['welcome-role-general', '/register?role=general'],
+    ['welcome-login-icon', '/login'],
+    ['welcome-login', '/login'],
+  ])('%s opens %s on top of the page', (testId, location) => {
+    const { nav } = renderSignin(<WelcomeScreen />);
+    const target = screen.getByTestId(testId);
+    fireEvent.click(target.querySelector('button') ?? target);
+    expect(nav.push).toHaveBeenCalledWith(location);
+  });
+
+  it('shows the role cards, the hero photo and the footer links', () => {
+    renderSignin(<WelcomeScreen />);
+    for (const text of ['Megrendelő vagyok', 'Szakember vagyok', 'Generálkivitelező vagyok', 'ÁSZF', 'Adatvédelem (GDPR)', 'Kapcsolat', 'Sütikezelés (Cookie)']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByRole('img', { name: HERO_LABEL })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Bejelentkezés' })).toBeInTheDocument();
+  });
+});

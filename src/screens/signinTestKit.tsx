@@ -1,0 +1,81 @@
+// Test harness of the sign-in screens: a real AuthProvider over scripted REST
+// operations, and a recording navigation.
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { UserModel } from '../models/userModel';
+import { AppState, AppStateContext } from '../providers/appState';
+import { AuthProvider, type AuthApi } from '../providers/authProvider';
+import { NavigationContext, type Navigation } from '../routes/navigation';
+import type { ApiService } from '../services/apiService';
+
+export class MemorySessionStore {
+  values = new Map<string, string>();
+  async read() {
+    return this.values.get('jwt_token') ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export function meJson(szerepkor: string, extra: Record<string, unknown> = {}) {
+  return { id: 9, email: 'anna@pelda.hu', szerepkor, ...extra };
+}
+
+/** REST operations the screens and the session use, all as spies. */
+export function scriptedApi(session: MemorySessionStore, me: Record<string, unknown> = meJson('MEGRENDELO')) {
+  const api = {
+    login: vi.fn(async (_u: string, _p: string, _r?: string | null) => {
+      await session.write('jwt_token', 'tok');
+    }),
+    getMe: vi.fn(async () => UserModel.fromJson(me)),
+    register: vi.fn(async () => ({})),
+    verifyOtp: vi.fn(async (_e: string, _c: string): Promise<Record<string, unknown>> => ({})),
+    resendVerification: vi.fn(async () => ({})),
+    resendOtp: vi.fn(async (_e: string) => {}),
+    forgotPassword: vi.fn(async (_e: string) => {}),
+    verifyResetOtp: vi.fn(async (_e: string, _c: string) => 'reset-tok'),
+    resetPassword: vi.fn(async (_e: string, _t: string, _p: string) => {}),
+    deleteAccount: vi.fn(async () => ({})),
+    getPublicLandingData: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
+    getActiveLegalDocuments: vi.fn(async () => []),
+    getMyLegalConsents: vi.fn(async () => []),
+  };
+  return api;
+}
+
+export type ScriptedApi = ReturnType<typeof scriptedApi>;
+
+export function recordingNavigation() {
+  return {
+    go: vi.fn(async (_location: string, _extra?: unknown) => {}),
+    push: vi.fn(async (_location: string, _extra?: unknown) => undefined),
+    pop: vi.fn(),
+    canPop: vi.fn(() => true),
+  };
+}
+
+export interface SigninRenderOptions {
+  me?: Record<string, unknown>;
+  /** Scripts the operations before the screen mounts. */
+  script?: (api: ScriptedApi) => void;
+}
+
+export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}) {
+  const session = new MemorySessionStore();
+  const api = scriptedApi(session, options.me);
+  options.script?.(api);
+  const auth = new AuthProvider({ api: api as unknown as AuthApi, session });
+  const state = new AppState({ apiService: () => api as unknown as ApiService, authProvider: () => auth });
+  const nav = recordingNavigation();
+  const view = render(
+    <AppStateContext.Provider value={state}>
+      <NavigationContext.Provider value={nav as unknown as Navigation}>{ui}</NavigationContext.Provider>
+    </AppStateContext.Provider>,
+  );
+  return { ...view, api, auth, nav, session };
+}
