@@ -1,3 +1,4 @@
+import { useReconsentCheck } from '../widgets/BlockingReconsentDialog';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export interface SzakiDashboardProps {
@@ -8,5 +9,6 @@ export interface SzakiDashboardProps {
 
 /** Placeholder page until this screen is built. */
 export function SzakiDashboard(props: SzakiDashboardProps) {
+  useReconsentCheck();
   return <PlaceholderPage name="SzakiDashboard" args={{ ...props }} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Button, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,6 +9,7 @@ import { palette, slate, VantrelTheme } from '../core/theme';
 import { LegalConsent, nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { holdBackButton } from '../platform/backButton';
+import { AppStateContext } from '../providers/appState';
 import { ApiService, type LegalConsentJson } from '../services/apiService';
 import { authErrorText } from './auth/authErrors';
 import { useScreenWidth } from './frameHooks';
@@ -282,7 +283,8 @@ BlockingReconsentDialog.checkAndShow = checkAndShow;
 
 /** For the homes: asks once after the first frame of each new home. */
 export function useReconsentCheck(options?: Omit<CheckAndShowOptions, 'isMounted'>): void {
-  const optionsRef = useRef(options);
+  const appState = useContext(AppStateContext);
+  const optionsRef = useRef({ api: appState?.apiService, ...options });
   useEffect(() => {
     let alive = true;
     void checkAndShow({ ...optionsRef.current, isMounted: () => alive });

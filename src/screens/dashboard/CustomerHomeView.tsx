@@ -1,3 +1,4 @@
+import { useReconsentCheck } from '../../widgets/BlockingReconsentDialog';
 import { PlaceholderPage } from '../PlaceholderPage';
 
 export interface CustomerHomeViewProps {
@@ -7,5 +8,6 @@ export interface CustomerHomeViewProps {
 
 /** Placeholder page until this screen is built. */
 export function CustomerHomeView(props: CustomerHomeViewProps) {
+  useReconsentCheck();
   return <PlaceholderPage name="CustomerHomeView" args={{ ...props }} />;
 }
