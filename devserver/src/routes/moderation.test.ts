@@ -65,3 +65,12 @@ describe('stand-in moderation', () => {
     expect((await off.call('POST', '/__dev/strike', { json: { email: 'megrendelo@demo.vantrel.hu' } })).status).toBe(404);
   });
 });
+
+describe('seeded moderation accounts', () => {
+  it.each([strikeDemo.email, restrictedDemo.email])('%s needs no re-consent', async (email) => {
+    const { call, token } = setup();
+    const r = await call('GET', '/legal/my-status', { token: token(email) });
+    expect(r.status).toBe(200);
+    expect(((await r.json()) as { requires_consent: unknown }).requires_consent).toBe(false);
+  });
+});

@@ -4,6 +4,7 @@
 import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
 import { addSeeder, DEMO_PASSWORD, type Account, type World } from '../world';
+import { activeLegalDocuments, recordConsent } from './signin';
 
 export interface StrikeEventRow {
   created_at: string;
@@ -96,6 +97,13 @@ addSeeder((world) => {
     telefonszam: '+36205550202',
   });
   for (const field of ['bemutatkozas', 'cegnev', 'portfolio_leiras']) addStrike(restricted, field, new Date(now - 3600 * 1000));
+  // Like the other demo accounts, both have accepted the documents of their role.
+  for (const [account, b2b] of [[striker, false], [restricted, true]] as const) {
+    for (const d of activeLegalDocuments(world)) {
+      if (d.doc_type === 'COOKIE' || (d.doc_type === 'B2B' && !b2b)) continue;
+      recordConsent(world, account.id, d, '2026-12-18T09:00:00.000Z', new Date('2026-12-18T09:01:00Z'));
+    }
+  }
 });
 
 export function registerModeration(app: App): void {

@@ -2,12 +2,12 @@
 // screens, in a drawer on narrow ones; the scrolling account header, the
 // page scope with the shell's home route and the page background.
 import { useCallback, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Divider, Drawer, Typography } from '@mui/material';
+import { Box, Divider, Drawer } from '@mui/material';
 import { useLocation } from 'react-router';
 import { palette } from '../../core/theme';
 import { AccountPageScope } from '../../widgets/accountPageScope';
 import { useScreenWidth } from '../../widgets/frameHooks';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { ScrollingAccountHeader, useAccountHeaderHeight } from '../../widgets/ScrollingAccountHeader';
 import { ShellDrawerScope } from '../../widgets/shellDrawer';
@@ -30,12 +30,9 @@ export interface ShellFrameProps {
 }
 
 function BrandRow({ height }: { height: number | null }) {
-  const nav = useFrameNavigation();
   return (
-    <Box data-testid="account-sidebar-logo" sx={{ height: height ?? 'auto', display: 'flex', alignItems: 'center', px: 2.5, py: height ? 0 : 2 }}>
-      <ButtonBase onClick={() => nav.go('/welcome')} sx={{ borderRadius: 2, px: 0.5 }}>
-        <Typography sx={{ color: palette.gold, fontSize: 24, fontWeight: 800, letterSpacing: 0.5 }}>Vantrel</Typography>
-      </ButtonBase>
+    <Box data-testid="account-sidebar-logo" sx={{ height: height ?? 'auto', display: 'flex', alignItems: 'center', px: 2, py: height ? 0 : 2, boxSizing: 'border-box' }}>
+      <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical={false} tappable lightOnDark={false} align="start" />
     </Box>
   );
 }

@@ -2,7 +2,6 @@
 // support request form and the earlier requests with the administrators' replies.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Alert,
   Box,
   Button,
   Card,
@@ -13,7 +12,6 @@ import {
   List,
   ListItem,
   ListItemText,
-  Snackbar,
   TextField,
   Typography,
 } from '@mui/material';
@@ -33,6 +31,7 @@ import { ApiService } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { orangeAccent } from '../../widgets/frameColors';
 import { useMountedRef } from '../../widgets/frameHooks';
+import { showSnackBar } from '../../widgets/snackBar';
 
 export { localAccountDate } from '../../models/moderationStatus';
 
@@ -84,7 +83,6 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
-  const [snack, setSnack] = useState<string | null>(null);
   const mounted = useMountedRef();
   const sendingRef = useRef(false);
 
@@ -118,7 +116,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
       await rest.post(SUPPORT_PATH, { data: { message } });
       if (mounted.current) setText('');
       await load();
-      if (mounted.current) setSnack('A segítségkérést elküldtük az adminnak.');
+      if (mounted.current) showSnackBar('A segítségkérést elküldtük az adminnak.', { tone: 'success' });
     } catch (e) {
       if (mounted.current) setError(failureText(e));
     } finally {
@@ -208,11 +206,6 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
               </CardContent>
             </Card>
           ))}
-          <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
-            <Alert severity="success" variant="filled" onClose={() => setSnack(null)} sx={{ width: '100%' }}>
-              {snack}
-            </Alert>
-          </Snackbar>
         </Box>
       }
     />
