@@ -50,8 +50,9 @@ export function scriptedApi(session: MemorySessionStore, me: Record<string, unkn
 
 export type ScriptedApi = ReturnType<typeof scriptedApi>;
 
-export function recordingNavigation() {
+export function recordingNavigation(location = '/') {
   return {
+    location,
     go: vi.fn(async (_location: string, _extra?: unknown) => {}),
     push: vi.fn(async (_location: string, _extra?: unknown) => undefined),
     pop: vi.fn(),
@@ -63,6 +64,8 @@ export interface SigninRenderOptions {
   me?: Record<string, unknown>;
   /** Scripts the operations before the screen mounts. */
   script?: (api: ScriptedApi) => void;
+  /** The navigation's current location. */
+  location?: string;
 }
 
 export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}) {
@@ -71,7 +74,7 @@ export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}
   options.script?.(api);
   const auth = new AuthProvider({ api: api as unknown as AuthApi, session });
   const state = new AppState({ apiService: () => api as unknown as ApiService, authProvider: () => auth });
-  const nav = recordingNavigation();
+  const nav = recordingNavigation(options.location);
   const view = render(
     <AppStateContext.Provider value={state}>
       <NavigationContext.Provider value={nav as unknown as Navigation}>{ui}</NavigationContext.Provider>
