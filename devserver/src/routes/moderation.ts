@@ -3,7 +3,7 @@
 // administrators. Accounts see and write only their own records.
 import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
-import { addSeeder, DEMO_PASSWORD, type Account, type World } from '../world';
+import { addSeeder, DEMO_PASSWORD, demoAccounts, type Account, type World } from '../world';
 import { activeLegalDocuments, recordConsent } from './signin';
 
 export interface StrikeEventRow {
@@ -105,6 +105,11 @@ addSeeder((world) => {
     }
   }
 });
+
+demoAccounts.push(
+  { ...strikeDemo, role: 'MEGRENDELO', note: '2 megkerülési strike' },
+  { ...restrictedDemo, role: 'SZAKI', note: 'korlátozott fiók, 3 strike' },
+);
 
 export function registerModeration(app: App): void {
   app.get('/moderation/status', (c) => {
