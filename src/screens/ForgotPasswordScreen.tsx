@@ -1,13 +1,13 @@
 // Asks for the registered address and has the service e-mail a reset code.
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
-import { palette } from '../core/theme';
 import { useAuthProvider } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
-import { AuthPageFrame } from '../widgets/auth/AuthPageFrame';
+import { AuthPageFrame, AuthPageHeading, AuthSubmitButton } from '../widgets/auth/AuthPageFrame';
+import { useShownRef } from '../widgets/auth/useShownRef';
 import { authErrorText } from '../widgets/auth/authErrors';
 import { AuthTextField } from '../widgets/auth/AuthTextField';
 import { looksLikeEmail } from '../widgets/auth/emailCheck';
@@ -26,13 +26,7 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   async function submit() {
     const message = forgotEmailError(email);
@@ -52,13 +46,9 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthPageFrame testId="forgot-password" leadingIcon={<ArrowBackIcon />} leadingLabel="Vissza" onLeading={() => void nav.go('/welcome')}>
-      <LockResetIcon sx={{ fontSize: 80, color: palette.gold, alignSelf: 'center', mt: 3, mb: 2 }} />
-      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: palette.brightText, textAlign: 'center', mb: 1.5 }}>
-        Elfelejtett jelszó
-      </Typography>
-      <Typography sx={{ color: palette.mutedText, textAlign: 'center', lineHeight: 1.5, mb: 4 }}>
+      <AuthPageHeading icon={<LockResetIcon />} title="Elfelejtett jelszó">
         Add meg a regisztrált e-mail címedet, és küldünk egy 6 számjegyű kódot a jelszavad visszaállításához.
-      </Typography>
+      </AuthPageHeading>
       <AuthTextField
         value={email}
         onChange={setEmail}
@@ -70,16 +60,7 @@ export function ForgotPasswordScreen() {
         autoComplete="email"
       />
       <Box sx={{ mt: 3 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void submit()}
-          data-testid="forgot-submit"
-          sx={{ height: 56, fontWeight: 800, fontSize: 16, borderRadius: '12px' }}
-        >
-          {busy ? <CircularProgress size={22} aria-label="Folyamatban" /> : 'Kód küldése'}
-        </Button>
+        <AuthSubmitButton label="Kód küldése" busy={busy} onClick={() => void submit()} testId="forgot-submit" />
       </Box>
     </AuthPageFrame>
   );

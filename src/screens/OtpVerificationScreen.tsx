@@ -1,14 +1,16 @@
 // The code page: a reset code is exchanged for a reset token; any other type
 // confirms the e-mail address and restores the session before going home.
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MarkEmailUnreadOutlinedIcon from '@mui/icons-material/MarkEmailUnreadOutlined';
 import { buildConfig } from '../core/buildConfig';
 import { palette } from '../core/theme';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
+import { AuthSubmitButton } from '../widgets/auth/AuthPageFrame';
 import { authErrorText } from '../widgets/auth/authErrors';
+import { useShownRef } from '../widgets/auth/useShownRef';
 import { CODE_LENGTH, OtpInputField } from '../widgets/auth/OtpInputField';
 import { showSnackBar } from '../widgets/snackBar';
 
@@ -25,13 +27,7 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
   const nav = useAppNavigation();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const isReset = type === 'reset';
 
   async function verify() {
@@ -105,16 +101,9 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
         <Box sx={{ mt: 6 }}>
           <OtpInputField value={code} onChange={setCode} />
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void verify()}
-          data-testid="otp-submit"
-          sx={{ mt: 3, height: 52, fontWeight: 800, fontSize: 16, borderRadius: '12px' }}
-        >
-          {busy ? <CircularProgress size={22} aria-label="Folyamatban" /> : 'Kód ellenőrzése'}
-        </Button>
+        <Box sx={{ mt: 3 }}>
+          <AuthSubmitButton label="Kód ellenőrzése" busy={busy} onClick={() => void verify()} testId="otp-submit" height={52} />
+        </Box>
         <Box sx={{ flex: 1, minHeight: 24 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
           <Typography component="span" sx={{ color: palette.mutedText }}>

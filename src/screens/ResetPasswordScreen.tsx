@@ -1,13 +1,13 @@
 // Takes the new password twice, sets it with the reset token and signs in.
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyIcon from '@mui/icons-material/Key';
-import { palette } from '../core/theme';
 import { useAuthProvider } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
 import { passwordPolicyError } from '../utils/passwordPolicy';
-import { AuthPageFrame } from '../widgets/auth/AuthPageFrame';
+import { AuthPageFrame, AuthPageHeading, AuthSubmitButton } from '../widgets/auth/AuthPageFrame';
+import { useShownRef } from '../widgets/auth/useShownRef';
 import { authErrorText } from '../widgets/auth/authErrors';
 import { AuthPasswordField } from '../widgets/auth/AuthTextField';
 import { showSnackBar } from '../widgets/snackBar';
@@ -33,13 +33,7 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [errors, setErrors] = useState<{ password: string | null; confirmation: string | null }>({ password: null, confirmation: null });
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // Once, after the first frame: a token that came in the address moves into
   // the navigation extra, so it stands neither in the address bar nor in history.
@@ -78,13 +72,9 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
 
   return (
     <AuthPageFrame testId="reset-password" leadingIcon={<CloseIcon />} leadingLabel="Bezárás" onLeading={() => void nav.go('/welcome')}>
-      <KeyIcon sx={{ fontSize: 80, color: palette.gold, alignSelf: 'center', mt: 3, mb: 2 }} />
-      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: palette.brightText, textAlign: 'center', mb: 1.5 }}>
-        Új jelszó megadása
-      </Typography>
-      <Typography sx={{ color: palette.mutedText, textAlign: 'center', lineHeight: 1.5, mb: 4, overflowWrap: 'anywhere' }}>
+      <AuthPageHeading icon={<KeyIcon />} title="Új jelszó megadása">
         {`Kérlek, adj meg egy erős jelszót a(z) ${email} fiókhoz.`}
-      </Typography>
+      </AuthPageHeading>
       <AuthPasswordField
         value={password}
         onChange={setPassword}
@@ -108,16 +98,7 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
         />
       </Box>
       <Box sx={{ mt: 3 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={busy}
-          onClick={() => void submit()}
-          data-testid="reset-submit"
-          sx={{ height: 56, fontWeight: 800, fontSize: 16, borderRadius: '12px' }}
-        >
-          {busy ? <CircularProgress size={22} aria-label="Folyamatban" /> : 'Jelszó mentése'}
-        </Button>
+        <AuthSubmitButton label="Jelszó mentése" busy={busy} onClick={() => void submit()} testId="reset-submit" />
       </Box>
     </AuthPageFrame>
   );

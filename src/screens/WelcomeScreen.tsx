@@ -16,6 +16,7 @@ import { useAppNavigation } from '../routes/navigation';
 import { openMailTo } from '../platform/mailLauncher';
 import type { ApiService } from '../services/apiService';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
+import { useShownRef } from '../widgets/auth/useShownRef';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { VantrelSurface } from '../widgets/ModernSurfaces';
 
@@ -123,13 +124,7 @@ export function WelcomeScreen() {
   const state = useAppState();
   const api = state.apiService;
   const nav = useAppNavigation();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   useLandingData(api, shown);
 
   const legal = { api, isMounted: () => shown.current };

@@ -1,7 +1,7 @@
 // Frame of the one-form sign-in pages: a transparent bar with the leading
 // button and the brand header as its centred title, then the scrolling content.
 import type { ReactNode } from 'react';
-import { Box, IconButton } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { palette } from '../../core/theme';
 import { VantrelBrandHeader } from '../BrandHeader';
 
@@ -31,5 +31,46 @@ export function AuthPageFrame({ leadingIcon, leadingLabel, onLeading, testId, ch
       </Box>
       <Box sx={{ px: 3, pb: 4, maxWidth: 560, mx: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
+  );
+}
+
+/** The large icon, the title and the explanation at the top of a sign-in page. */
+export function AuthPageHeading({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <>
+      <Box sx={{ alignSelf: 'center', mt: 3, mb: 2, color: palette.gold, display: 'flex', '& svg': { fontSize: 80 } }}>{icon}</Box>
+      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: palette.brightText, textAlign: 'center', mb: 1.5 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: palette.mutedText, textAlign: 'center', lineHeight: 1.5, mb: 4, overflowWrap: 'anywhere' }}>{children}</Typography>
+    </>
+  );
+}
+
+/** The full-width action of a sign-in page; a small spinner stands in for the label while busy. */
+export function AuthSubmitButton({
+  label,
+  busy,
+  onClick,
+  testId,
+  height = 56,
+}: {
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+  testId: string;
+  height?: number;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      onClick={onClick}
+      data-testid={testId}
+      sx={{ height, fontWeight: 800, fontSize: 16, borderRadius: '12px' }}
+    >
+      {busy ? <CircularProgress size={22} aria-label="Folyamatban" /> : label}
+    </Button>
   );
 }
