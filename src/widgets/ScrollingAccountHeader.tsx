@@ -159,24 +159,20 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
     if (area) last.set(area, { top: area.scrollTop, left: area.scrollLeft });
 
     const opts = { capture: true, passive: true } as const;
-    root.addEventListener('wheel', onWheel, opts);
-    root.addEventListener('keydown', onKey, opts);
-    root.addEventListener('touchstart', onTouchStart, opts);
-    root.addEventListener('touchmove', onTouchMove, opts);
-    root.addEventListener('touchend', onTouchEnd, opts);
-    root.addEventListener('touchcancel', onTouchEnd, opts);
-    root.addEventListener('scroll', onScrollEvent, opts);
-    root.addEventListener('scrollend', ended, opts);
+    const listeners: Array<[string, (e: never) => void]> = [
+      ['wheel', onWheel],
+      ['keydown', onKey],
+      ['touchstart', onTouchStart],
+      ['touchmove', onTouchMove],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchEnd],
+      ['scroll', onScrollEvent],
+      ['scrollend', ended],
+    ];
+    for (const [type, fn] of listeners) root.addEventListener(type, fn as EventListener, opts);
     return () => {
       if (endTimer) clearTimeout(endTimer);
-      root.removeEventListener('wheel', onWheel, opts);
-      root.removeEventListener('keydown', onKey, opts);
-      root.removeEventListener('touchstart', onTouchStart, opts);
-      root.removeEventListener('touchmove', onTouchMove, opts);
-      root.removeEventListener('touchend', onTouchEnd, opts);
-      root.removeEventListener('touchcancel', onTouchEnd, opts);
-      root.removeEventListener('scroll', onScrollEvent, opts);
-      root.removeEventListener('scrollend', ended, opts);
+      for (const [type, fn] of listeners) root.removeEventListener(type, fn as EventListener, opts);
     };
   }, [dispatch]);
 
