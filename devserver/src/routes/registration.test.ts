@@ -188,11 +188,16 @@ describe('phone verification codes', () => {
 
 describe('re-acceptance', () => {
   it('asks only the demo account with the changed terms, and records the acceptance', async () => {
-    const { call, signIn } = setup();
+    const { call, signIn, world } = setup();
     for (const email of ['megrendelo@demo.vantrel.hu', 'szaki@demo.vantrel.hu', 'generalis@demo.vantrel.hu']) {
       const { token } = await signIn(email);
       expect((await call('GET', '/legal/my-status', { token })).json).toEqual({ requires_consent: false, pending_documents: [] });
     }
+    // An account without any acceptance on record is not stopped.
+    const legacy = world().findByEmail('megrendelo@demo.vantrel.hu')!;
+    world().tables.set('legalConsents', world().table<{ accountId: number }>('legalConsents').filter((r) => r.accountId !== legacy.id));
+    expect((await call('GET', '/legal/my-status', { token: (await signIn(legacy.email)).token })).json.requires_consent).toBe(false);
+
     const { token } = await signIn(RECONSENT_DEMO_EMAIL);
     const status = await call('GET', '/legal/my-status', { token });
     expect(status.json.requires_consent).toBe(true);

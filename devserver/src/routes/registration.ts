@@ -44,11 +44,19 @@ function consentRows(world: World) {
   return world.table<LegalConsentRow>('legalConsents');
 }
 
-/** The active documents of the account's required types it has not accepted in this version. */
+/**
+ * The active documents that replaced a version the account accepted: a type the
+ * account never accepted (accounts made before consents were kept) is not asked for.
+ */
 export function pendingDocuments(world: World, a: Account): LegalDocumentRow[] {
-  const accepted = new Set(consentRows(world).filter((r) => r.accountId === a.id).map((r) => r.documentId));
+  const mine = consentRows(world).filter((r) => r.accountId === a.id);
   const types = requiredTypes(a);
-  return activeLegalDocuments(world).filter((d) => types.includes(d.doc_type) && !accepted.has(d.id));
+  return activeLegalDocuments(world).filter(
+    (d) =>
+      types.includes(d.doc_type) &&
+      mine.some((r) => r.doc_type === d.doc_type) &&
+      !mine.some((r) => r.documentId === d.id),
+  );
 }
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
