@@ -44,7 +44,7 @@ export function AuthTextField({
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      type={hidden ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+      type={hidden ? 'password' : 'text'}
       error={Boolean(error)}
       helperText={error || undefined}
       autoComplete={autoComplete}
