@@ -173,6 +173,32 @@ describe('checkAndShow', () => {
     expect(dispatchBackButton()).toBe(false);
   });
 
+  it('goes away when the session ends underneath it, so the sign-in pages stay usable', async () => {
+    const listeners = new Set<() => void>();
+    const session = {
+      isAuthenticated: true,
+      subscribe(l: () => void) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    const api = fakeApi({ getMyLegalStatus: vi.fn(async () => status(true, [doc(5, 'ASZF')])) });
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = BlockingReconsentDialog.checkAndShow({ api, session });
+    });
+    await screen.findByRole('dialog');
+    await act(async () => {
+      session.isAuthenticated = false;
+      for (const l of listeners) l();
+    });
+    await shown;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(listeners.size).toBe(0);
+    expect(dispatchBackButton()).toBe(false);
+    expect(api.submitReconsent).not.toHaveBeenCalled();
+  });
+
   it('shows nothing when the home closed before the answer came', async () => {
     let answer!: (s: LegalStatus) => void;
     const api = fakeApi({ getMyLegalStatus: vi.fn(() => new Promise<LegalStatus>((r) => (answer = r))) });

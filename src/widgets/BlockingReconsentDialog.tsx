@@ -227,6 +227,8 @@ export interface CheckAndShowOptions {
   showDocument?: ShowLegalDocument;
   /** False once the calling screen has closed. */
   isMounted?: () => boolean;
+  /** The session: the dialog goes away when the user is signed out underneath it. */
+  session?: { subscribe(listener: () => void): () => void; readonly isAuthenticated: boolean };
 }
 
 // One blocking dialog at a time: a home created again behind it must not stack a second one.
@@ -260,12 +262,24 @@ function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promi
     document.body.appendChild(container);
     const root = createRoot(container);
     const releaseBack = holdBackButton();
+    let stopWatching = () => {};
+    let closed = false;
     const done = () => {
+      if (closed) return;
+      closed = true;
+      stopWatching();
       releaseBack();
       root.unmount();
       container.remove();
       resolve();
     };
+    const session = options.session;
+    if (session) {
+      // Nothing is left to accept for once the session has ended; the sign-in pages must stay usable.
+      stopWatching = session.subscribe(() => {
+        if (!session.isAuthenticated) done();
+      });
+    }
     root.render(
       <ThemeProvider theme={VantrelTheme.darkTheme}>
         <BlockingReconsentDialog
@@ -284,7 +298,7 @@ BlockingReconsentDialog.checkAndShow = checkAndShow;
 /** For the homes: asks once after the first frame of each new home. */
 export function useReconsentCheck(options?: Omit<CheckAndShowOptions, 'isMounted'>): void {
   const appState = useContext(AppStateContext);
-  const optionsRef = useRef({ api: appState?.apiService, ...options });
+  const optionsRef = useRef({ api: appState?.apiService, session: appState?.authProvider, ...options });
   useEffect(() => {
     let alive = true;
     void checkAndShow({ ...optionsRef.current, isMounted: () => alive });
