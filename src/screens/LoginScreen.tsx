@@ -305,7 +305,7 @@ function TopBar({ onRegister }: { onRegister: () => void }) {
         <Box
           component="span"
           aria-current="page"
-          sx={{ px: 2, py: 0.75, borderRadius: '999px', backgroundColor: palette.gold, color: palette.deepNavy, fontWeight: 800, fontSize: 14 }}
+          sx={{ display: 'inline-flex', alignItems: 'center', px: 2, borderRadius: '999px', backgroundColor: palette.gold, color: palette.deepNavy, fontWeight: 800, fontSize: 14 }}
         >
           Bejelentkezés
         </Box>

@@ -117,7 +117,7 @@ const footerLink = {
   background: 'none',
   border: 0,
   p: 0,
-  font: 'inherit',
+  fontFamily: 'inherit',
 } as const;
 
 export function WelcomeScreen() {
