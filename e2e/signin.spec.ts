@@ -163,3 +163,10 @@ test('the welcome page leads to registration with the role and back', async ({ p
   await page.getByRole('button', { name: 'Bejelentkezés' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a reset token from a link leaves neither the address nor the stored history', async ({ page }) => {
+  await page.goto('/reset-password?email=megrendelo%40demo.vantrel.hu&token=link-token-123');
+  await expect(page).toHaveURL(/\/reset-password\?email=megrendelo%40demo\.vantrel\.hu$/);
+  await expect(page.getByTestId('reset-password-new')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => JSON.stringify(window.history.state))).not.toContain('link-token-123');
+});

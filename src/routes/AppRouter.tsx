@@ -523,9 +523,10 @@ function ResetPasswordRoute({
   const ok = email !== '' && token !== '';
 
   useEffect(() => {
-    // The reset token must not outlive the page in the stored history.
+    // The reset token must not outlive the page in the stored history; also after
+    // the page moves a token from the address into the extra on the same route.
     forgetExtraInHistory();
-  }, []);
+  }, [args.state]);
 
   useEffect(() => {
     if (ok) return;
