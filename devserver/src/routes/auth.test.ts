@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 
 function setup() {
-  const { app, worlds } = createApp({ devTools: false });
-  const world = `t-${Math.random()}`;
-  const call = (method: string, path: string, init: { form?: Record<string, string>; json?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': world };
-    let body: string | undefined;
-    if (init.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(init.form).toString();
-    } else if (init.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(init.json);
-    }
-    if (init.token) headers.Authorization = `Bearer ${init.token}`;
-    return app.request(path, { method, headers, body });
-  };
-  return { call, world: () => worlds.get(world) };
+  const { call, world } = standIn();
+  return { call, world };
 }
 
 async function signIn(call: ReturnType<typeof setup>['call'], email: string, role?: string) {

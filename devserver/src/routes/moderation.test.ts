@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 import { restrictedDemo, strikeDemo } from './moderation';
 
 function setup(devTools = true) {
-  const { app, worlds } = createApp({ devTools });
-  const world = `m-${Math.random()}`;
-  const call = (method: string, path: string, init: { json?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': world };
-    if (init.json !== undefined) headers['Content-Type'] = 'application/json';
-    if (init.token) headers.Authorization = `Bearer ${init.token}`;
-    return app.request(path, { method, headers, body: init.json === undefined ? undefined : JSON.stringify(init.json) });
-  };
-  const token = (email: string) => {
-    const w = worlds.get(world);
-    return w.issueToken(w.findByEmail(email)!);
-  };
+  const { call, token } = standIn({ devTools });
   return { call, token };
 }
 

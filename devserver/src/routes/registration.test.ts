@@ -1,28 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 import { DEMO_PASSWORD } from '../world';
 import { RECONSENT_DEMO_EMAIL } from './registration';
 
 function setup() {
-  const { app, worlds } = createApp({ devTools: false });
-  const name = `t-${Math.random()}`;
-  const call = async (method: string, path: string, init: { form?: Record<string, string>; json?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': name };
-    let body: string | undefined;
-    if (init.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(init.form).toString();
-    } else if (init.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(init.json);
-    }
-    if (init.token) headers.Authorization = `Bearer ${init.token}`;
-    const r = await app.request(path, { method, headers, body });
-    const text = await r.text();
-    return { status: r.status, json: (text ? JSON.parse(text) : null) as Record<string, unknown> & unknown[] };
-  };
-  const world = () => worlds.get(name);
+  const { callJson: call, world } = standIn();
   const signIn = async (email: string, password = DEMO_PASSWORD, role?: string) => {
     const form: Record<string, string> = { username: email, password };
     if (role) form.login_role = role;

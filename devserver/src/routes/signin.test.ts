@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 import { sha256, UNCONFIRMED_DEMO_EMAIL } from './signin';
 
 function setup() {
-  const { app, worlds } = createApp({ devTools: false });
-  const name = `t-${Math.random()}`;
-  const call = (method: string, path: string, init: { form?: Record<string, string>; json?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': name };
-    let body: string | undefined;
-    if (init.form) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(init.form).toString();
-    } else if (init.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(init.json);
-    }
-    if (init.token) headers.Authorization = `Bearer ${init.token}`;
-    return app.request(path, { method, headers, body });
-  };
-  const world = () => worlds.get(name);
-  const lastCode = (to: string, purpose: string) => world().outbox.filter((e) => e.to === to && e.purpose === purpose).pop()?.code;
+  const { call, world, lastCode } = standIn();
   return { call, world, lastCode };
 }
 
