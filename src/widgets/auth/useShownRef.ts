@@ -1,13 +1,2 @@
-import { useEffect, useRef, type RefObject } from 'react';
-
-/** A ref that is true while the component is on screen; checked after every await. */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+// The sign-in screens' name for the frame's "still shown" ref: one hook serves both.
+export { useMountedRef as useShownRef } from '../frameHooks';
