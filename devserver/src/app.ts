@@ -12,6 +12,7 @@ import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
+import { registerProfile } from './routes/profile';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -84,6 +85,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerModeration(app);
   registerJobs(app);
   registerNotifications(app);
+  registerProfile(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));

@@ -1,0 +1,329 @@
+// Changing the e-mail address or the mobile number: the new value gets a code,
+// the code confirms it, and only then does the opener hear of the new value.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { palette, slate } from '../../core/theme';
+import { showDialog } from '../showDialog';
+import { showSnackBar } from '../snackBar';
+import {
+  areaCodeInput,
+  checkNewEmail,
+  checkNewPhone,
+  CODE_FIELD_MAX,
+  contactCodeError,
+  EXAMPLE_EMAIL,
+  formatPhoneNumber,
+  MOBILE_AREA_CODES,
+  requestErrorText,
+} from './contactRules';
+import { ErrorBox } from './ErrorBox';
+import { useShownWhileOpen } from './profileHooks';
+
+/** The two requests of the sheet (ApiService satisfies it). */
+export interface ContactChangeApi {
+  requestContactChangeOtp(newValue: string, type: string): Promise<void>;
+  verifyContactChangeOtp(code: string, newValue: string, type: string): Promise<void>;
+}
+
+export interface ChangeContactModalProps {
+  open: boolean;
+  /** "email" selects the e-mail form; any other value the phone form. Sent as given. */
+  type: string;
+  onSuccess: (newValue: string) => void;
+  onClose: () => void;
+  api: ContactChangeApi;
+}
+
+const gold = palette.accentGold;
+
+const codeFieldSx = {
+  '& input': { textAlign: 'center', fontSize: 24, letterSpacing: '8px', fontWeight: 700 },
+} as const;
+
+function MainButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      onClick={onClick}
+      sx={{
+        mt: 2,
+        height: 50,
+        backgroundColor: gold,
+        color: palette.pageDark,
+        fontWeight: 700,
+        textTransform: 'none',
+        '&:hover': { backgroundColor: palette.lightGold },
+        '&.Mui-disabled': { backgroundColor: 'rgba(212, 168, 112, 0.5)', color: palette.pageDark },
+      }}
+    >
+      {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
+    </Button>
+  );
+}
+
+export function ChangeContactModal({ open, type, onSuccess, onClose, api }: ChangeContactModalProps) {
+  const service = api;
+  const isEmail = type === 'email';
+  const [step, setStep] = useState<1 | 2>(1);
+  const [pending, setPending] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [area, setArea] = useState('');
+  const [subscriber, setSubscriber] = useState('');
+  const [code, setCode] = useState('');
+  const areaRef = useRef<HTMLInputElement | null>(null);
+  const subscriberRef = useRef<HTMLInputElement | null>(null);
+  const codeRef = useRef<HTMLInputElement | null>(null);
+  const caretToEnd = useRef(false);
+  const shown = useShownWhileOpen(open);
+
+  useLayoutEffect(() => {
+    if (!caretToEnd.current) return;
+    caretToEnd.current = false;
+    const input = subscriberRef.current;
+    if (input) input.setSelectionRange(input.value.length, input.value.length);
+  });
+
+  useEffect(() => {
+    if (step === 2) codeRef.current?.focus();
+  }, [step]);
+
+  const requestOtp = async () => {
+    const check = isEmail ? checkNewEmail(email) : checkNewPhone(area, subscriber);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await service.requestContactChangeOtp(check.value, type);
+      if (!shown()) return;
+      setPending(check.value);
+      setStep(2);
+      setBusy(false);
+      setError(null);
+      showSnackBar(`Megerősítő kód elküldve a megadott ${isEmail ? 'e-mail címre' : 'telefonszámra'}!`, { tone: 'success' });
+    } catch (e) {
+      if (!shown()) return;
+      setBusy(false);
+      setError(requestErrorText(e));
+    }
+  };
+
+  const verifyOtp = async () => {
+    const codeError = contactCodeError(code);
+    if (codeError !== null) {
+      setError(codeError);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await service.verifyContactChangeOtp(code.trim(), pending, type);
+      if (!shown()) return;
+      onSuccess(pending);
+      onClose();
+      showSnackBar(`${isEmail ? 'E-mail cím' : 'Telefonszám'} sikeresen módosítva!`, { tone: 'success' });
+    } catch (e) {
+      if (!shown()) return;
+      setBusy(false);
+      setError(requestErrorText(e));
+    }
+  };
+
+  const onAreaChange = (typed: string) => {
+    const next = areaCodeInput(typed);
+    setArea(next);
+    if (next.trim().length === 2 && document.activeElement === areaRef.current) subscriberRef.current?.focus();
+  };
+
+  const onSubscriberChange = (typed: string) => {
+    const next = formatPhoneNumber({ text: subscriber, caret: subscriber.length }, typed);
+    caretToEnd.current = true;
+    setSubscriber(next.text);
+  };
+
+  const pickArea = (c: string) => {
+    setArea(c);
+    subscriberRef.current?.focus();
+  };
+
+  const title = step === 2 ? 'Megerősítő kód megadása' : `Új ${isEmail ? 'e-mail cím' : 'telefonszám'}`;
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'change-contact-title',
+          role: 'dialog',
+          sx: { maxHeight: '100dvh', borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: palette.surface },
+        } as Record<string, unknown>,
+      }}
+    >
+      <Box data-testid="change-contact-sheet" sx={{ p: 3, pb: 'max(24px, env(keyboard-inset-height, 0px))', overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
+          <Typography id="change-contact-title" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
+            {title}
+          </Typography>
+          <IconButton aria-label="Bezárás" onClick={onClose} sx={{ color: palette.mutedText }}>
+            <Close />
+          </IconButton>
+        </Box>
+
+        {step === 1 && isEmail && (
+          <>
+            <Typography sx={{ color: palette.mutedText, mb: 2 }}>
+              A módosításhoz küldeni fogunk egy megerősítő kódot az új e-mail címre.
+            </Typography>
+            <TextField
+              fullWidth
+              label="Új e-mail cím"
+              placeholder={EXAMPLE_EMAIL}
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'email', type: 'email', autoComplete: 'email' } }}
+            />
+          </>
+        )}
+
+        {step === 1 && !isEmail && (
+          <>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+              <Box sx={{ flex: '0 0 64px' }}>
+                <Box
+                  sx={{
+                    height: 56,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    borderRadius: '4px',
+                    border: `1px solid ${slate.border}`,
+                    color: '#FFFFFF',
+                    fontWeight: 700,
+                  }}
+                >
+                  +36
+                </Box>
+                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Előtag</Typography>
+              </Box>
+              <Box sx={{ flex: '0 0 72px' }}>
+                <TextField
+                  placeholder="30"
+                  value={area}
+                  onChange={(e) => onAreaChange(e.target.value)}
+                  inputRef={areaRef}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', maxLength: 2, 'aria-label': 'Körzet', style: { textAlign: 'center' } },
+                  }}
+                />
+                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Körzet</Typography>
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <TextField
+                  fullWidth
+                  placeholder="xxx-xxxx"
+                  value={subscriber}
+                  onChange={(e) => onSubscriberChange(e.target.value)}
+                  inputRef={subscriberRef}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 8, 'aria-label': 'Telefonszám' } }}
+                />
+                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Telefonszám (7 jegyű: xxx-xxxx)</Typography>
+              </Box>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+              <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>Gyors előhívó:</Typography>
+              {MOBILE_AREA_CODES.map((c) => (
+                <Chip
+                  key={c}
+                  label={c}
+                  clickable
+                  onClick={() => pickArea(c)}
+                  aria-pressed={area === c}
+                  sx={
+                    area === c
+                      ? { backgroundColor: gold, color: palette.pageDark, fontWeight: 700 }
+                      : { backgroundColor: 'rgba(255, 255, 255, 0.08)', color: '#FFFFFF' }
+                  }
+                />
+              ))}
+            </Box>
+          </>
+        )}
+
+        {step === 1 && (
+          <>
+            <ErrorBox text={error} />
+            <MainButton label="Kód Küldése" busy={busy} onClick={() => void requestOtp()} />
+          </>
+        )}
+
+        {step === 2 && (
+          <>
+            <Typography sx={{ color: palette.mutedText, mb: 2 }}>
+              Elküldtük az ellenőrző kódot ide:{' '}
+              <Box component="strong" sx={{ color: '#FFFFFF' }}>
+                {pending}
+              </Box>
+            </Typography>
+            <TextField
+              fullWidth
+              placeholder="123456"
+              value={code}
+              onChange={(e) => setCode(e.target.value.slice(0, CODE_FIELD_MAX))}
+              inputRef={codeRef}
+              sx={codeFieldSx}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  maxLength: CODE_FIELD_MAX,
+                  autoComplete: 'one-time-code',
+                  'aria-label': 'Megerősítő kód',
+                },
+              }}
+            />
+            <ErrorBox text={error} />
+            <MainButton label="Megerősítés és Mentés" busy={busy} onClick={() => void verifyOtp()} />
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
+              <Button disabled={busy} onClick={() => void requestOtp()} sx={{ color: gold, textTransform: 'none' }}>
+                Kód újraküldése
+              </Button>
+              <Button
+                disabled={busy}
+                onClick={() => {
+                  setCode('');
+                  setError(null);
+                  setStep(1);
+                }}
+                sx={{ color: gold, textTransform: 'none' }}
+              >
+                Elérhetőség javítása
+              </Button>
+            </Box>
+          </>
+        )}
+      </Box>
+    </Drawer>
+  );
+}
+
+/** Opens the sheet; `onSuccess` runs once, with the confirmed value, just before it closes. */
+ChangeContactModal.show = function show(
+  api: ContactChangeApi,
+  onSuccess: (newValue: string) => void,
+  type: string,
+): Promise<void> {
+  return showDialog<void>(
+    ({ open, close }) => (
+      <ChangeContactModal open={open} type={type} api={api} onSuccess={onSuccess} onClose={() => close()} />
+    ),
+    undefined,
+  );
+};

@@ -1,0 +1,25 @@
+import { Box, Typography } from '@mui/material';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+
+/** The red-tinted message box of the account sheets and dialogs; nothing without a text. */
+export function ErrorBox({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        mt: 2,
+        borderRadius: '10px',
+        backgroundColor: 'rgba(244, 67, 54, 0.12)',
+        border: '1px solid rgba(244, 67, 54, 0.4)',
+      }}
+    >
+      <ErrorOutline sx={{ color: '#FF6B6B', fontSize: 20 }} />
+      <Typography sx={{ color: '#FFCDD2', fontSize: 13 }}>{text}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+// The round avatar of the personal-data forms: the picked picture, else the
+// stored one, else a person icon. A tap anywhere on it starts the pick.
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import PersonIcon from '@mui/icons-material/Person';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import { palette } from '../../core/theme';
+import { jobImageUrl } from '../../utils/jobImages';
+
+export interface ProfileAvatarPickerProps {
+  file: File | null;
+  imageUrl: string | null | undefined;
+  onPick: () => void;
+}
+
+const gold = palette.accentGold;
+
+function useObjectUrl(file: File | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file || typeof URL.createObjectURL !== 'function') {
+      setUrl(null);
+      return;
+    }
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url;
+}
+
+const cover = { width: '100%', height: '100%', objectFit: 'cover' as const, display: 'block' };
+
+export function ProfileAvatarPicker({ file, imageUrl, onPick }: ProfileAvatarPickerProps) {
+  const fileUrl = useObjectUrl(file);
+  const stored = imageUrl ? jobImageUrl(imageUrl) : '';
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const icon = <PersonIcon sx={{ color: gold, fontSize: 60 }} />;
+
+  let content = icon;
+  if (file) {
+    content = fileUrl ? <Box component="img" src={fileUrl} alt="" sx={cover} /> : <CircularProgress size={24} sx={{ color: gold }} />;
+  } else if (stored !== '' && failedUrl !== stored) {
+    content = <Box component="img" src={stored} alt="" onError={() => setFailedUrl(stored)} sx={cover} />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+      <ButtonBase
+        onClick={onPick}
+        aria-label="Profilkép kiválasztása"
+        data-testid="profile-avatar-picker"
+        sx={{ position: 'relative', width: 120, height: 120, borderRadius: '50%' }}
+      >
+        <Box
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            backgroundColor: 'rgba(212, 168, 112, 0.1)',
+            border: `2px solid ${gold}`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {content}
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 2,
+            bottom: 2,
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            backgroundColor: gold,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PhotoCamera sx={{ color: palette.pageDark, fontSize: 20 }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

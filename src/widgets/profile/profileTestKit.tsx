@@ -1,0 +1,68 @@
+// Test helpers of the account screens: a signed-in session over fakes and a
+// memory router, with the app state the screens read.
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { VantrelTheme } from '../../core/theme';
+import { AppStateContext, type AppState } from '../../providers/appState';
+import { AuthProvider } from '../../providers/authProvider';
+import { fakeApi as fakeAuthApi, MemorySession } from '../../providers/authFakes';
+import type { ApiService } from '../../services/apiService';
+
+export function user(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    email: 'anna@pelda.hu',
+    szerepkor: 'MEGRENDELO',
+    nev: 'Kovács Anna',
+    vezeteknev: 'Kovács',
+    keresztnev: 'Anna',
+    telepules: 'Békéscsaba',
+    telefonszam: '+36301234567',
+    ...fields,
+  };
+}
+
+/** A signed-in session whose /me answers are `me` (the last one repeats). */
+export async function signedIn(me: Record<string, unknown>[]) {
+  const session = new MemorySession('tok');
+  const { api } = fakeAuthApi(session, me);
+  const auth = new AuthProvider({ api, session });
+  await auth.checkAuth();
+  return { auth, authApi: api };
+}
+
+export function renderProfileScreen(
+  element: ReactNode,
+  { api, auth, path = '/profile' }: { api: Partial<ApiService>; auth: AuthProvider; path?: string },
+) {
+  // Only what the screens read; a real AppState would start another session check.
+  const state = { apiService: api as ApiService, authProvider: auth } as unknown as AppState;
+  const router = createMemoryRouter(
+    [
+      { path, element },
+      { path: '*', element: <div data-testid="route-other" /> },
+    ],
+    { initialEntries: [path] },
+  );
+  const result = render(
+    <AppStateContext.Provider value={state}>
+      <ThemeProvider theme={VantrelTheme.darkTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </AppStateContext.Provider>,
+  );
+  return { ...result, router, state };
+}
+
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
