@@ -1,0 +1,166 @@
+import type { Page, Request } from '@playwright/test';
+import { apiOrigin, demo, expect, test } from './fixtures';
+
+const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/login');
+  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
+  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
+  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+}
+
+/** The raw bodies the page sent to a stand-in path, in order. */
+function bodiesTo(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === method && new URL(r.url()).pathname === path && r.url().startsWith(apiOrigin)) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+test('a customer changes name and settlement and is back on the profile page', async ({ page, world }) => {
+  const puts = bodiesTo(page, 'PUT', '/profil/');
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Személyes adatok módosítása' }).first().click();
+  await expect(page).toHaveURL(/\/edit-profile$/);
+  await page.getByTestId('given-name').fill('Mária');
+  const settlement = page.getByRole('combobox', { name: 'Település' }).or(page.getByLabel('Település', { exact: true })).first();
+  await settlement.fill('Gyula');
+  await page.getByRole('button', { name: 'Adatok Mentése' }).click();
+  await expect(page.getByText('Profil sikeresen frissítve!')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+  expect(puts).toEqual([JSON.stringify({ nev: 'Kovács Mária', vezeteknev: 'Kovács', keresztnev: 'Mária', telepules: 'Gyula' })]);
+
+  const login = await world.api('POST', '/login', { form: { username: demo.customer.email, password: demo.customer.password } });
+  const token = ((await login.json()) as { access_token: string }).access_token;
+  const me = (await (await world.api('GET', '/me', { token })).json()) as Record<string, unknown>;
+  expect(me).toMatchObject({ nev: 'Kovács Mária', keresztnev: 'Mária', telepules: 'Gyula', szerepkor: 'MEGRENDELO' });
+});
+
+test('a customer changes the password with the e-mailed code and signs in with the new one', async ({ page, world, browser }) => {
+  const codeRequests = bodiesTo(page, 'POST', '/profil/jelszo/kuld-otp');
+  const changes = bodiesTo(page, 'PUT', '/profil/jelszo');
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/edit-profile');
+  await page.getByRole('button', { name: 'Jelszó módosítása' }).click();
+  await page.getByLabel('Jelenlegi jelszó').fill(demo.customer.password);
+  await page.getByLabel('Új jelszó', { exact: true }).fill('UjJelszo2026');
+  await page.getByLabel('Új jelszó megerősítése').fill('UjJelszo2026');
+  await page.getByRole('button', { name: 'Tovább (Kód kérése)' }).click();
+  const code = await world.lastCode(demo.customer.email, 'password-change');
+  await page.getByLabel('6 számjegyű kód').fill(code);
+  await page.getByRole('button', { name: 'Csere véglegesítése' }).click();
+  await expect(page.getByText('Jelszó sikeresen módosítva!')).toBeVisible();
+  expect(codeRequests).toEqual([JSON.stringify({ regi_jelszo: demo.customer.password })]);
+  expect(changes).toEqual([JSON.stringify({ regi_jelszo: demo.customer.password, uj_jelszo: 'UjJelszo2026', otp_kod: code })]);
+
+  // This device carries on with the token of the reply.
+  await page.reload();
+  await expect(page).toHaveURL(/\/edit-profile$/);
+
+  const other = await browser.newContext({ baseURL: page.url(), extraHTTPHeaders: { 'X-Devserver-World': world.name } });
+  const fresh = await other.newPage();
+  await signIn(fresh, demo.customer);
+  await expect(fresh.getByText('Hibás e-mail cím vagy jelszó.')).toBeVisible();
+  await signIn(fresh, { email: demo.customer.email, password: 'UjJelszo2026' });
+  await expect(fresh).toHaveURL(/\/home$/);
+  await other.close();
+});
+
+test('a customer changes the phone number with the code sent to the new number', async ({ page, world }) => {
+  const requests = bodiesTo(page, 'POST', '/profil/elerhetoseg/kuld-kod');
+  const confirms = bodiesTo(page, 'POST', '/profil/elerhetoseg/megerosit');
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/edit-profile');
+  await page.getByRole('button', { name: 'Telefonszám módosítása' }).click();
+  const sheet = page.getByTestId('change-contact-sheet');
+  await sheet.getByRole('button', { name: '70' }).click();
+  await sheet.getByRole('textbox', { name: 'Telefonszám' }).pressSequentially('5551234');
+  await expect(sheet.getByRole('textbox', { name: 'Telefonszám' })).toHaveValue('555-1234');
+  await sheet.getByRole('button', { name: 'Kód Küldése' }).click();
+  await expect(sheet.getByText('+36 70 555-1234')).toBeVisible();
+  const code = await world.lastCode('+36705551234', 'contact-phone');
+  await sheet.getByRole('textbox', { name: 'Megerősítő kód' }).fill(code);
+  await sheet.getByRole('button', { name: 'Megerősítés és Mentés' }).click();
+  await expect(page.getByText('Telefonszám sikeresen módosítva!')).toBeVisible();
+  await expect(page.getByTestId('secure-phone')).toContainText('+36 70 555-1234');
+  expect(requests).toEqual([JSON.stringify({ tipus: 'phone', uj_ertek: '+36 70 555-1234' })]);
+  expect(confirms).toEqual([JSON.stringify({ tipus: 'phone', uj_ertek: '+36 70 555-1234', kod: code })]);
+  // The whole app reads the confirmed number again.
+  await page.goto('/edit-profile');
+  await expect(page.getByTestId('secure-phone')).toContainText('+36705551234');
+});
+
+test('a customer activates a contractor profile and lands on the contractor side', async ({ page, world }) => {
+  const codeRequests = bodiesTo(page, 'POST', '/profil/kuldes-aktivalas-kod');
+  const activations = bodiesTo(page, 'POST', '/profil/szaki-aktivalas');
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByRole('button', { name: /Profil váltás/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Szaki Profil Aktiválása').first()).toBeVisible();
+  await dialog.getByLabel('Adószám').fill(' 12345678-1-42 ');
+  await dialog.getByRole('button', { name: 'Kód küldése e-mailben' }).click();
+  await expect(dialog.getByRole('button', { name: /Újraküldés \(\d+ mp\)/ })).toBeDisabled();
+  const code = await world.lastCode(demo.customer.email, 'activate-contractor');
+  await dialog.getByRole('textbox', { name: 'E-mailben kapott kód' }).fill(code);
+  await dialog.getByRole('checkbox', { name: 'Elfogadom a feltételeket' }).check();
+  await dialog.getByRole('button', { name: 'Szaki Profil Aktiválása' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await expect(page.getByText('Szaki profil aktiválva! Üdv a Szaki Dashboardon!')).toBeVisible();
+  expect(codeRequests).toEqual([JSON.stringify({ cel_profil: 'SZAKI' })]);
+  expect(activations).toEqual([
+    JSON.stringify({
+      szakma: 'Víz-, gáz-, fűtésszerelő',
+      email_kod: code,
+      is_general_contractor: false,
+      adoszam: '12345678-1-42',
+      csapat_letszam: 1,
+      aszf_elfogadva: true,
+    }),
+  ]);
+});
+
+test('a customer exports the personal data as a JSON file', async ({ page }) => {
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('export-personal-data').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^vantrel-adatexport-\d{4}-\d{2}-\d{2}\.json$/);
+  const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
+  const data = JSON.parse(text) as { fiok: { email: string } };
+  expect(data.fiok.email).toBe(demo.customer.email);
+  expect(text).toContain('\n  "fiok": {\n    "id": 1,');
+  await expect(page.getByText('A személyes adatexport (JSON) letöltve.')).toBeVisible();
+});
+
+test('a customer deletes the account, lands on the welcome page and the old credentials are refused', async ({ page }) => {
+  await signIn(page, deletable);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByTestId('delete-account').click();
+  await page.getByRole('button', { name: 'Igen, törlöm a fiókom' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await signIn(page, deletable);
+  await expect(page.getByText('Hibás e-mail cím vagy jelszó.')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('work under way keeps the account: the refusal shows in the dialog', async ({ page }) => {
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByTestId('delete-account').click();
+  await page.getByRole('button', { name: 'Igen, törlöm a fiókom' }).click();
+  await expect(page.getByText(/^Hiba a törlés során: Folyamatban lévő munkád van/)).toBeVisible();
+  await page.getByRole('button', { name: 'Mégsem' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+});
