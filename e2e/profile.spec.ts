@@ -164,3 +164,37 @@ test('work under way keeps the account: the refusal shows in the dialog', async 
   await page.getByRole('button', { name: 'Mégsem' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
+
+test('a contractor adds a customer profile and lands on the customer home', async ({ page, world }) => {
+  const codeRequests = bodiesTo(page, 'POST', '/profil/kuldes-aktivalas-kod');
+  const activations = bodiesTo(page, 'POST', '/profil/megrendelo-aktivalas');
+  await page.goto('/szaki-login');
+  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(demo.contractor.email);
+  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(demo.contractor.password);
+  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto('/szaki-profile');
+  await expect(page.getByRole('button', { name: /Profil váltás/ })).toContainText('Megrendelő profil aktiválása');
+  await page.getByRole('button', { name: /Profil váltás/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Kód küldése e-mailben' }).click();
+  const code = await world.lastCode(demo.contractor.email, 'activate-customer');
+  await dialog.getByRole('textbox', { name: 'E-mailben kapott kód' }).fill(code);
+  await dialog.getByRole('checkbox', { name: 'Elfogadom a feltételeket' }).check();
+  await dialog.getByRole('button', { name: 'Megrendelő Profil Aktiválása' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Megrendelő profil aktiválva! Üdv a Megrendelői felületen!')).toBeVisible();
+  expect(codeRequests).toEqual([JSON.stringify({ cel_profil: 'MEGRENDELO' })]);
+  expect(activations).toEqual([JSON.stringify({ email_kod: code, aszf_elfogadva: true })]);
+});
+
+test('a notification switch sends only its own key', async ({ page }) => {
+  const puts = bodiesTo(page, 'PUT', '/profil/notifications');
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  await page.getByRole('switch', { name: 'Push (Telefonos) értesítések' }).click();
+  await expect(page.getByText('Push értesítések kikapcsolva.')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Push (Telefonos) értesítések' })).not.toBeChecked();
+  expect(puts).toEqual([JSON.stringify({ push_ertesitesek: false })]);
+});
