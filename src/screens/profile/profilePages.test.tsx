@@ -70,7 +70,7 @@ describe('customer personal data editor', () => {
     fireEvent.change(screen.getByTestId('family-name'), { target: { value: 'Szabó' } });
     fireEvent.click(screen.getByRole('button', { name: 'Adatok Mentése' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Hiba: A település megadása kötelező.');
-    expect(screen.getByRole('button', { name: 'Adatok Mentése' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Adatok Mentése' })).toBeEnabled());
   });
 
   it('shows the protected contacts in full', async () => {
@@ -160,7 +160,7 @@ describe('customer profile page', () => {
     fireEvent.click(screen.getByTestId('delete-account'));
     fireEvent.click(await screen.findByRole('button', { name: 'Igen, törlöm a fiókom' }));
     expect(await screen.findByText('Hiba a törlés során: Folyamatban lévő munkád van.')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Igen, törlöm a fiókom' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Igen, törlöm a fiókom' })).toBeEnabled());
     expect(auth.isAuthenticated).toBe(true);
   });
 });

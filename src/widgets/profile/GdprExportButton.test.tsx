@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBar } from '../snackBar';
 import { EXPORT_FAILED_TEXT, ExportShapeError, GdprExportButton, runPersonalDataExport, type ExportDeps } from './GdprExportButton';
@@ -48,6 +48,6 @@ describe('personal-data export', () => {
     expect(button).toBeDisabled();
     await act(async () => undefined);
     expect(await screen.findByRole('status')).toHaveTextContent(message);
-    expect(button).toBeEnabled();
+    await waitFor(() => expect(button).toBeEnabled());
   });
 });

@@ -39,7 +39,7 @@ describe('password change dialog', () => {
     expect(await screen.findByText('A jelenlegi jelszó hibás.')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Jelenlegi jelszó')).toHaveValue('rossz');
-    expect(screen.getByRole('button', { name: 'Tovább (Kód kérése)' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tovább (Kód kérése)' })).toBeEnabled());
   });
 });
 
