@@ -52,9 +52,11 @@ async function measure(dir, path) {
     const fcp = await page.evaluate(
       () =>
         new Promise((resolve) => {
+          const started = Date.now();
           const done = () => {
             const e = performance.getEntriesByName('first-contentful-paint')[0];
             if (e) resolve(e.startTime);
+            else if (Date.now() - started > 20_000) resolve(Number.NaN);
             else setTimeout(done, 50);
           };
           done();

@@ -2,7 +2,7 @@
 // screen it builds, the shell of the signed-in pages, and the global redirect
 // (run by the root loader on every navigation and again whenever the session
 // notifies). Screen modules are loaded on demand.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import {
   createBrowserRouter,
@@ -81,9 +81,17 @@ function RouterErrorPage() {
   );
 }
 
+// The page the app starts on shows at once: only later navigations animate,
+// so the first frame is never an invisible one.
+let aPageWasShown = false;
+
 /** Pages other than the ones marked without transition fade in when they open. */
 function PageFrame({ transition, children }: { transition: boolean; children: ReactNode }) {
-  if (!transition) return <>{children}</>;
+  const [animate] = useState(() => transition && aPageWasShown);
+  useEffect(() => {
+    aPageWasShown = true;
+  }, []);
+  if (!animate) return <>{children}</>;
   return (
     <Box
       sx={{

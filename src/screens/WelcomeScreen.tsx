@@ -17,7 +17,13 @@ import { openMailTo } from '../platform/mailLauncher';
 import type { ApiService } from '../services/apiService';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useShownRef } from '../widgets/auth/useShownRef';
-import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
+
+type LegalViewer = (typeof import('../widgets/LegalViewerDialog'))['LegalViewerDialog'];
+
+// The viewer loads on the first tap, keeping the first page light.
+function openLegal(open: (viewer: LegalViewer) => Promise<unknown>): Promise<unknown> {
+  return import('../widgets/LegalViewerDialog').then((m) => open(m.LegalViewerDialog));
+}
 import { VantrelSurface } from '../widgets/ModernSurfaces';
 
 interface RoleCard {
@@ -187,19 +193,19 @@ export function WelcomeScreen() {
         >
           <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical tappable lightOnDark={false} sloganTestId="welcome-footer-slogan" />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showAszf(legal)}>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showAszf(legal))}>
               ÁSZF
             </Link>
             <Typography component="span" aria-hidden sx={{ color: palette.hintText, fontSize: 13 }}>
               •
             </Typography>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showGdpr(legal)}>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showGdpr(legal))}>
               Adatvédelem (GDPR)
             </Link>
             <Button variant="text" size="small" onClick={() => openMailTo(buildConfig.supportEmail)} sx={{ textTransform: 'none', minWidth: 0 }}>
               Kapcsolat
             </Button>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void LegalViewerDialog.showCookiePolicy(legal)}>
+            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showCookiePolicy(legal))}>
               Sütikezelés (Cookie)
             </Link>
           </Box>
