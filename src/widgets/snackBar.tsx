@@ -11,6 +11,8 @@ export interface SnackOptions {
   tone?: SnackTone;
   /** 4 s unless told. */
   durationMs?: number;
+  /** A background of the caller's own, for notices that are neither success nor failure. */
+  background?: string;
 }
 
 const toneColours: Record<SnackTone, string | undefined> = {
@@ -26,6 +28,7 @@ interface Snack {
   message: string;
   tone: SnackTone;
   durationMs: number;
+  background?: string;
 }
 
 // One snack bar at a time; a new one replaces the one shown.
@@ -47,7 +50,7 @@ function subscribe(listener: () => void) {
 function SnackHost() {
   const snack = useSyncExternalStore(subscribe, () => current);
   if (!snack) return null;
-  const colour = toneColours[snack.tone];
+  const colour = snack.background ?? toneColours[snack.tone];
   return (
     <Snackbar
       key={snack.id}
@@ -85,7 +88,13 @@ let hostElement: HTMLElement | null = null;
 /** Shows a snack bar above every page and dialog. */
 export function showSnackBar(message: string, options: SnackOptions = {}): void {
   ensureHost();
-  setCurrent({ id: nextId++, message, tone: options.tone ?? 'info', durationMs: options.durationMs ?? 4000 });
+  setCurrent({
+    id: nextId++,
+    message,
+    tone: options.tone ?? 'info',
+    durationMs: options.durationMs ?? 4000,
+    background: options.background,
+  });
 }
 
 /** Removes the snack bar now (tests, sign-out). */

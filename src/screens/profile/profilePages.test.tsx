@@ -101,6 +101,7 @@ describe('customer profile page', () => {
     const view = renderProfileScreen(<CustomerProfileView />, { api: pageApi(), auth });
     fireEvent.click(screen.getByRole('button', { name: /Profil váltás/ }));
     expect(screen.getByRole('status')).toHaveTextContent('Váltás Szaki nézetre...');
+    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe('rgb(22, 36, 50)');
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(700);

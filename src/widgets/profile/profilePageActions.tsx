@@ -73,7 +73,7 @@ export async function switchToSide(
   stillShown: () => boolean,
   side: { notice: string; clientMode: boolean; home: string },
 ): Promise<void> {
-  showSnackBar(side.notice, { durationMs: SWITCH_NOTICE_MS });
+  showSnackBar(side.notice, { durationMs: SWITCH_NOTICE_MS, background: '#162432' });
   await wait(SWITCH_WAIT_MS);
   auth.setClientMode(side.clientMode);
   if (stillShown()) nav.go(side.home);
