@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
 import { hideSnackBar } from '../snackBar';
@@ -40,6 +41,19 @@ describe('phone form', () => {
     fireEvent.change(number(), { target: { value: '1234567' } });
     expect(number()).toHaveValue('123-4567');
     expect((number() as HTMLInputElement).selectionStart).toBe(8);
+  });
+
+  it('a pasted full number is refused whole, not cut to the field length first', async () => {
+    const user = userEvent.setup();
+    renderSheet('phone');
+    await user.click(number());
+    await user.paste('+36301234567');
+    expect(number()).toHaveValue('');
+    await user.paste('1234567');
+    expect(number()).toHaveValue('123-4567');
+    await user.click(area());
+    await user.paste('+36');
+    expect(area()).toHaveValue('36');
   });
 
   it('a chip fills the area code and moves to the number; a full area code moves on by itself', () => {

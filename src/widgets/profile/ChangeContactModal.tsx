@@ -221,7 +221,8 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
                   onChange={(e) => onAreaChange(e.target.value)}
                   inputRef={areaRef}
                   slotProps={{
-                    htmlInput: { inputMode: 'numeric', maxLength: 2, 'aria-label': 'Körzet', style: { textAlign: 'center' } },
+                    // No maxLength: the browser would cut a paste before the formatter sees it.
+                    htmlInput: { inputMode: 'numeric', 'aria-label': 'Körzet', style: { textAlign: 'center' } },
                   }}
                 />
                 <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Körzet</Typography>
@@ -233,7 +234,8 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
                   value={subscriber}
                   onChange={(e) => onSubscriberChange(e.target.value)}
                   inputRef={subscriberRef}
-                  slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 8, 'aria-label': 'Telefonszám' } }}
+                  // The formatter keeps it to 8 characters and refuses a longer paste whole.
+                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Telefonszám' } }}
                 />
                 <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Telefonszám (7 jegyű: xxx-xxxx)</Typography>
               </Box>
