@@ -220,6 +220,34 @@ describe('route arguments', () => {
   });
 });
 
+describe('paths the router matches as the redirect reads them', () => {
+  it.each([
+    ['an encoded letter', '/szaki%2Ddashboard', '/home'],
+    ['an encoded shell path', '/szaki%2Dprofile?x=1', '/home'],
+  ])('a customer cannot reach a contractor page through %s', async (_n, location, home) => {
+    const t = renderApp(location, { token: 'tok', me: [customer] });
+    await settled(t, home);
+    expect(await screen.findByTestId('screen-CustomerHomeView')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-SzakiDashboard')).toBeNull();
+  });
+
+  it.each(['/SZAKI-DASHBOARD', '/Szaki-Profile'])('a customer on %s gets no contractor page', async (location) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = renderApp(location, { token: 'tok', me: [customer] });
+    await waitFor(() => expect(t.auth.isLoading).toBe(false));
+    expect(await screen.findByTestId('router-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-SzakiDashboard')).toBeNull();
+    expect(screen.queryByTestId('screen-ProfilScreen')).toBeNull();
+  });
+
+  it('a contractor still opens his pages by their own spelling', async () => {
+    const t = renderApp('/szaki-dashboard?tab=quote', { token: 'tok', me: [contractor] });
+    await settled(t, '/szaki-dashboard?tab=quote');
+    expect(await screen.findByTestId('screen-SzakiDashboard')).toBeInTheDocument();
+  });
+});
+
 describe('contractor job page', () => {
   const closedJob = () => MunkaModel.fromJson({ id: 9, cim: 'Tetőjavítás', is_lezart: true });
 

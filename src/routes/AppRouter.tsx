@@ -115,6 +115,13 @@ function forgetExtraInHistory(): void {
   window.history.replaceState({ ...(s as object), usr: { ...(usr as object), extra: undefined } }, '');
 }
 
+/** Paths match by their exact spelling, as the redirect rules compare them. */
+function caseSensitive(routes: RouteObject[]): RouteObject[] {
+  return routes.map((r) =>
+    r.index ? r : { ...r, caseSensitive: true, ...(r.children ? { children: caseSensitive(r.children) } : {}) },
+  ) as RouteObject[];
+}
+
 function readMunka(value: unknown): MunkaModel | null {
   if (value === undefined || value === null) return null;
   try {
@@ -498,7 +505,7 @@ export class AppRouter {
       { id: 'shell', lazy: this.shellPage(), children: shellChildren },
     ];
 
-    return [
+    return caseSensitive([
       {
         id: 'root',
         path: '/',
@@ -510,7 +517,7 @@ export class AppRouter {
         ErrorBoundary: RouterErrorPage,
         children: topLevel,
       },
-    ];
+    ]);
   }
 }
 

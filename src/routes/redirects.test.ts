@@ -78,6 +78,8 @@ const cases: Array<[string, SessionSnapshot, string, string | null | 'error']> =
   ['customer on /szaki-job-details/9', customer, '/szaki-job-details/9', '/home'],
   ['customer on a quote builder', customer, '/jobs/5/quote-builder', '/home'],
   ['customer on /jobs/5 (not a contractor path)', customer, '/jobs/5', STAY],
+  ['customer on an encoded contractor path', customer, '/szaki%2Djob-details/9', '/home'],
+  ['a malformed escape is read as it is', customer, '/szaki-dashboard%E0', STAY],
   ['customer on /szaki-job/4 (redirect, then home)', customer, '/szaki-job/4', '/home'],
   // 7. contractor side on customer paths
   ['contractor on /job-details/7', contractor, '/job-details/7', '/szaki-dashboard'],

@@ -83,12 +83,26 @@ export function isCustomerPath(path: string): boolean {
   return CUSTOMER_PATHS.has(path) || path.startsWith('/job-details/');
 }
 
-/** Splits a location into its path (trailing slashes dropped, as the router matches them) and query. */
+// The router matches a path with each segment percent-decoded ("/" kept
+// encoded); the rules must read the same path, or "/szaki%2Ddashboard" would
+// slip past them to the page it names.
+function decodeSegments(path: string): string {
+  try {
+    return path
+      .split('/')
+      .map((v) => decodeURIComponent(v).replace(/\//g, '%2F'))
+      .join('/');
+  } catch {
+    return path;
+  }
+}
+
+/** Splits a location into its path (decoded and without trailing slashes, as the router matches it) and query. */
 export function splitLocation(location: string): { path: string; search: string } {
   const hash = location.indexOf('#');
   const noHash = hash >= 0 ? location.slice(0, hash) : location;
   const q = noHash.indexOf('?');
-  let path = q >= 0 ? noHash.slice(0, q) : noHash;
+  let path = decodeSegments(q >= 0 ? noHash.slice(0, q) : noHash);
   const search = q >= 0 ? noHash.slice(q) : '';
   if (!path.startsWith('/')) path = `/${path}`;
   if (path.length > 1) path = path.replace(/\/+$/, '') || '/';
@@ -129,7 +143,7 @@ export function routeRedirect(session: SessionSnapshot, location: string): strin
     case '/arajanlat-keszito':
       return '/szaki-dashboard?tab=quote';
   }
-  const m = matchPath('/szaki-job/:id', path);
+  const m = matchPath({ path: '/szaki-job/:id', caseSensitive: true }, path);
   if (m) {
     const id = m.params.id ?? '';
     if (!isValidId(id)) return { error: 'Az oldal nem található.' };
