@@ -71,6 +71,20 @@ describe('CentralAdminScreen', () => {
     expect(launcher.openExternal).toHaveBeenCalledTimes(2);
   });
 
+  it('in the browser the portal opens in the same window', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      const session = new Session();
+      session.finish(true);
+      renderAtRoute(<CentralAdminScreen path="/godmode" session={session} origin={origin} />);
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      expect(open).toHaveBeenCalledWith(`${origin}/godmode?session=admin&tab=dashboard`, '_self');
+      expect(screen.queryByText(ADMIN_LAUNCH_FAILED)).not.toBeInTheDocument();
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it('opens nothing for someone who is not an administrator', async () => {
     const session = new Session();
     const launcher = { openExternal: vi.fn(async () => true) };

@@ -6,6 +6,7 @@ import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import { palette } from '../../core/theme';
 import { externalLauncher, type ExternalLauncher } from '../../platform/launcher';
+import { isNativePlatform } from '../../platform/runtime';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
 import { goldAccent, redAccent } from '../../widgets/frameColors';
@@ -50,6 +51,20 @@ export function centralAdminUri(origin: string, path: string): string {
 export const ADMIN_LAUNCH_FAILED = 'Nem sikerült megnyitni a központi adminfelületet.';
 export const ADMIN_OPEN_ERROR = 'A központi adminfelület nem nyitható meg. Próbáld újra.';
 
+/** In the browser the portal replaces this page (same window); only http and https addresses go. */
+export const sameWindowLauncher: ExternalLauncher = {
+  async openExternal(url) {
+    const u = new URL(url);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    window.open(u.href, '_self');
+    return true;
+  },
+};
+
+function adminLauncher(): ExternalLauncher {
+  return isNativePlatform() ? externalLauncher() : sameWindowLauncher;
+}
+
 const signedOut: AdminSession = { isLoading: false, isAuthenticated: false, user: null, subscribe: () => () => {} };
 
 export function CentralAdminScreen({ path, session, launcher, origin }: CentralAdminScreenProps) {
@@ -72,7 +87,7 @@ export function CentralAdminScreen({ path, session, launcher, origin }: CentralA
     setError(null);
     try {
       const uri = centralAdminUri(baseUrl, path);
-      const ok = await (launcher ?? externalLauncher()).openExternal(uri);
+      const ok = await (launcher ?? adminLauncher()).openExternal(uri);
       if (!ok && mounted.current) setError(ADMIN_LAUNCH_FAILED);
     } catch {
       if (mounted.current) setError(ADMIN_OPEN_ERROR);
