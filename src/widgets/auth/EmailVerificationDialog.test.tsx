@@ -111,4 +111,25 @@ describe('e-mail verification dialog', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(onClose).toHaveBeenLastCalledWith(undefined);
   });
+
+  it('shows nothing once the back action closed it while a new code was being asked for', async () => {
+    vi.useFakeTimers();
+    let release!: () => void;
+    const auth = {
+      verifyEmail: vi.fn(async () => {}),
+      resendVerification: vi.fn(() => new Promise<Record<string, unknown>>((r) => (release = () => r({})))),
+    } satisfies EmailVerificationAuth;
+    const onClose = vi.fn();
+    const view = (open: boolean) => (
+      <EmailVerificationDialog auth={auth} email="anna@pelda.hu" password={null} role="MEGRENDELO" open={open} onClose={onClose} />
+    );
+    const { rerender } = render(view(true));
+    for (let i = 0; i < 60; i++) await act(async () => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByTestId('email-verification-resend'));
+    // The Android back button closes the dialog from outside: only `open` changes.
+    rerender(view(false));
+    await act(async () => release());
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.queryByText('Az új 6 számjegyű kód elküldve az e-mail címedre!')).toBeNull();
+  });
 });

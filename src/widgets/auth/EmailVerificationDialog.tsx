@@ -41,6 +41,10 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
       shown.current = false;
     };
   }, []);
+  // The back button closes the dialog from outside; only `open` tells.
+  useEffect(() => {
+    if (!open) shown.current = false;
+  }, [open]);
 
   // Counts down one second at a time from 60 (on open and after every new code).
   useEffect(() => {
