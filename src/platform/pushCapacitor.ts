@@ -94,7 +94,14 @@ export function createCapacitorPush(): PushPlatform {
           }
         }, TOKEN_WAIT_MS);
       });
-      await PushNotifications.register();
+      try {
+        await PushNotifications.register();
+      } catch (e) {
+        // No token is coming: drop the wait, so the next registration counts as a renewal.
+        pendingToken = null;
+        token.catch(() => undefined);
+        throw e;
+      }
       return token;
     },
 
