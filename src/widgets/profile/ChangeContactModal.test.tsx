@@ -131,6 +131,18 @@ describe('e-mail form', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it('an accented letter in the address is refused as typed, in the domain too', () => {
+    const { api } = renderSheet('email');
+    const field = screen.getByRole('textbox', { name: 'Új e-mail cím' });
+    expect(field).not.toHaveAttribute('type', 'email');
+    for (const typed of ['anná@pelda.hu', 'anna@bücher.hu']) {
+      fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(button('Kód Küldése'));
+      expect(screen.getByRole('alert')).toHaveTextContent('Kérlek, adj meg egy érvényes e-mail címet (pl. pelda@email.hu)!');
+    }
+    expect(api.requestContactChangeOtp).not.toHaveBeenCalled();
+  });
+
   it('a confirmation that ends after the sheet closed calls nothing', async () => {
     let finish!: () => void;
     const api = fakeApi({ verifyContactChangeOtp: vi.fn(() => new Promise<void>((r) => (finish = r))) });

@@ -189,7 +189,8 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
               placeholder={EXAMPLE_EMAIL}
               value={email}
               onChange={(e) => setEmail(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'email', type: 'email', autoComplete: 'email' } }}
+              // inputMode only: an email-type input hands over its own rewrite of the text (punycode domain, trimmed).
+              slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
             />
           </>
         )}
