@@ -45,22 +45,15 @@ describe('Capacitor push token', () => {
   });
 
   it('a failed register fails getToken and leaves no stale wait behind', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      register.mockRejectedValueOnce(new Error('no play services'));
-      const push = createCapacitorPush();
-      const renewed = vi.fn();
-      await push.onTokenRefresh(renewed);
-      await expect(push.getToken()).rejects.toThrow('no play services');
-      // A renewal after the failure still reaches the renewal listeners.
-      emit('registration', { value: 'tok-3' });
-      expect(renewed).toHaveBeenCalledWith('tok-3');
-      await vi.advanceTimersByTimeAsync(20_000);
-      await Promise.resolve();
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    register.mockRejectedValueOnce(new Error('no play services'));
+    const push = createCapacitorPush();
+    const renewed = vi.fn();
+    await push.onTokenRefresh(renewed);
+    await expect(push.getToken()).rejects.toThrow('no play services');
+    // A renewal after the failure still reaches the renewal listeners.
+    emit('registration', { value: 'tok-3' });
+    expect(renewed).toHaveBeenCalledWith('tok-3');
+    // The wait's time-out finds nothing to reject (vitest fails on an unhandled rejection).
+    await vi.advanceTimersByTimeAsync(20_000);
   });
 });
