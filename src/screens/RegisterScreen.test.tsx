@@ -170,6 +170,21 @@ describe('RegisterScreen', () => {
     expect(EmailVerificationDialog.show).toHaveBeenCalledWith(expect.anything(), 'julia@pelda.hu', 'Titok123!', 'GENERAL');
   });
 
+  it('keeps the e-mail address as typed and sends it trimmed', async () => {
+    // An e-mail input would rewrite it (blanks dropped, an accented host turned into punycode).
+    const { register } = setup('megrendelo');
+    await fillFields();
+    const field = screen.getByRole('textbox', { name: 'E-mail cím' });
+    fireEvent.change(field, { target: { value: ' júlia@példa.hu ' } });
+    expect(field).toHaveValue(' júlia@példa.hu ');
+    expect(field).toHaveAttribute('type', 'text');
+    expect(field).toHaveAttribute('inputmode', 'email');
+    await acceptAll(['ASZF', 'GDPR']);
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(register).toHaveBeenCalled());
+    expect((register.mock.calls[0]![0] as RegisterParams).email).toBe('júlia@példa.hu');
+  });
+
   it('replaces the trades with the picker result for a tradesperson, at most three', async () => {
     const show = vi.spyOn(ProfessionPickerDialog, 'show').mockResolvedValue(['Burkolás', 'Festés']);
     setup('szaki');

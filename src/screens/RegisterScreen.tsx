@@ -442,8 +442,9 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
       <Box>
         <FieldHeading>E-mail cím</FieldHeading>
         <TextField
-          {...inputProps(<EmailIcon />, { 'aria-label': 'E-mail cím', inputMode: 'email', autoComplete: 'email' })}
-          type="email"
+          {...inputProps(<EmailIcon />, { 'aria-label': 'E-mail cím', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false })}
+          // A text input keeps the address as typed; an e-mail input drops blanks and turns an accented host into punycode.
+          type="text"
           placeholder="pelda@email.hu"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
