@@ -1,6 +1,7 @@
 // Asks for the registered address and has the service e-mail a reset code.
 import { useState } from 'react';
 import { Box } from '@mui/material';
+import { useInRouterContext, useLocation } from 'react-router';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
@@ -20,10 +21,24 @@ export function forgotEmailError(text: string): string | null {
   return null;
 }
 
+// The code page replaces this one on screen; what was typed waits here, per
+// history entry, so that going back finds the address still in the field.
+const typedAddress = new Map<string, string>();
+
+function useHistoryEntryKey(): string | null {
+  // The router context never changes under a mounted page, so the hook order holds.
+  return useInRouterContext() ? useLocation().key : null;
+}
+
 export function ForgotPasswordScreen() {
   const auth = useAuthProvider();
   const nav = useAppNavigation();
-  const [email, setEmail] = useState('');
+  const entry = useHistoryEntryKey();
+  const [email, setEmailText] = useState(() => (entry !== null ? typedAddress.get(entry) : undefined) ?? '');
+  const setEmail = (text: string) => {
+    setEmailText(text);
+    if (entry !== null) typedAddress.set(entry, text);
+  };
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = useShownRef();
