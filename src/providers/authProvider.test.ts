@@ -70,6 +70,16 @@ describe('AuthProvider.checkAuth (session restore)', () => {
     expect(t.notes).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused token whose deletion fails still ends the check', async () => {
+    const t = make('tok', [new UnauthorizedException('Lejárt vagy érvénytelen munkamenet.')]);
+    t.session.delete = vi.fn(async () => Promise.reject(new Error('store locked')));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(t.auth.checkAuth()).resolves.toBeUndefined();
+    expect(t.auth.isLoading).toBe(false);
+    expect(t.auth.isAuthenticated).toBe(false);
+    expect(t.notes).toHaveBeenCalled();
+  });
+
   it('run again while signed in keeps the chosen client mode', async () => {
     const t = make('tok', [userJson(2, 'SZAKI')]);
     await t.auth.checkAuth();

@@ -133,7 +133,14 @@ export class AuthProvider {
         this._initPushNotifications();
       }
     } catch (error) {
-      if (isAuthorisationFailure(error)) await this.logout();
+      if (isAuthorisationFailure(error)) {
+        // The check must end even when the store cannot delete the refused token.
+        try {
+          await this.logout();
+        } catch (e) {
+          console.log(`Kijelentkeztetési hiba: ${String(e)}`);
+        }
+      }
       // Other failures (no connection, server error) keep the token for the next start.
     }
     this._isLoading = false;
