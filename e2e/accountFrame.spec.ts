@@ -99,16 +99,20 @@ test('a non-administrator on /admin/dashboard is sent home', async ({ page }) =>
 test('an administrator sees the hand-over page and the portal opens on its own', async ({ page }) => {
   await signIn(page, '/login', demo.admin);
   await expect(page).not.toHaveURL(/\/login/);
-  const popup = page.waitForEvent('popup');
+  // The browser build opens the portal in the same window; a 204 keeps this page in place to look at.
+  const opened: string[] = [];
+  await page.route(`${apiOrigin}/godmode**`, async (route) => {
+    opened.push(route.request().url());
+    await route.fulfill({ status: 204 });
+  });
   await page.goto('/admin/users/42');
   await expect(page.getByTestId('central-admin-screen')).toBeVisible();
   await expect(page.getByText('Központi adminfelület')).toBeVisible();
   await expect(page.getByTestId('central-admin-state')).toContainText('webes portálon');
-  const opened = await popup;
-  const url = new URL(opened.url());
+  await expect.poll(() => opened.length).toBe(1);
+  const url = new URL(opened[0]!);
   expect(url.origin + url.pathname).toBe(`${apiOrigin}/godmode`);
   expect([...url.searchParams.entries()]).toEqual([['session', 'admin'], ['tab', 'users'], ['user', '42']]);
-  // The client page stays where it was.
   await expect(page).toHaveURL(/\/admin\/users\/42$/);
 });
 
