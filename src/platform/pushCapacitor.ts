@@ -14,7 +14,8 @@ import {
 } from './push';
 
 const TOKEN_WAIT_MS = 15_000;
-const ICON = 'ic_launcher';
+// A drawable: the notification plugins look small icons up among drawables only.
+const ICON = 'ic_stat_vantrel';
 
 function toMessage(n: PushNotificationSchema): PushMessage {
   const hasVisible = n.title != null || n.body != null;
