@@ -1,7 +1,6 @@
 // Asks for the registered address and has the service e-mail a reset code.
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { useInRouterContext, useLocation } from 'react-router';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
@@ -10,6 +9,7 @@ import { useAppNavigation } from '../routes/navigation';
 import { AuthPageFrame, AuthPageHeading, AuthSubmitButton } from '../widgets/auth/AuthPageFrame';
 import { useShownRef } from '../widgets/auth/useShownRef';
 import { authErrorText } from '../widgets/auth/authErrors';
+import { useHistoryEntryKey } from '../widgets/auth/historyEntry';
 import { AuthTextField } from '../widgets/auth/AuthTextField';
 import { looksLikeEmail } from '../widgets/auth/emailCheck';
 import { showSnackBar } from '../widgets/snackBar';
@@ -24,11 +24,6 @@ export function forgotEmailError(text: string): string | null {
 // The code page replaces this one on screen; what was typed waits here, per
 // history entry, so that going back finds the address still in the field.
 const typedAddress = new Map<string, string>();
-
-function useHistoryEntryKey(): string | null {
-  // The router context never changes under a mounted page, so the hook order holds.
-  return useInRouterContext() ? useLocation().key : null;
-}
 
 export function ForgotPasswordScreen() {
   const auth = useAuthProvider();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
-import { renderSignin } from './signinTestKit';
+import { renderSignin, renderSigninRoutes, type ScriptedApi } from './signinTestKit';
 import { applyLandingData, HERO_LABEL, WelcomeScreen } from './WelcomeScreen';
 
 afterEach(() => {
@@ -9,6 +9,21 @@ afterEach(() => {
     VantrelBrandHeader.sloganNotifier.value = DEFAULT_SLOGAN;
   });
 });
+
+/** The welcome page opened on top of another, so that each test has a history entry of its own. */
+async function welcomeOnTop(script?: (api: ScriptedApi) => void) {
+  const view = renderSigninRoutes(
+    [
+      { path: '/start', element: <div /> },
+      { path: '/welcome', element: <WelcomeScreen /> },
+      { path: '/login', element: <div data-testid="login-page" /> },
+    ],
+    '/start',
+    { script },
+  );
+  await act(async () => void view.nav.push('/welcome'));
+  return view;
+}
 
 describe('landing data', () => {
   it.each([
@@ -40,6 +55,33 @@ describe('landing data', () => {
     await act(async () => {});
     expect(screen.getByTestId('welcome-slogan')).toHaveTextContent(DEFAULT_SLOGAN);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('asks once per visit: coming back from a page opened on top does not ask again', async () => {
+    const { api, nav, router } = await welcomeOnTop();
+    await waitFor(() => expect(api.getPublicLandingData).toHaveBeenCalledTimes(1));
+    await act(async () => void nav.push('/login'));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    await act(async () => router.navigate(-1));
+    expect(await screen.findByTestId('welcome-screen')).toBeInTheDocument();
+    await act(async () => {});
+    expect(api.getPublicLandingData).toHaveBeenCalledTimes(1);
+    nav.dispose();
+  });
+
+  it('asks again on the way back when the page was left before its reply came', async () => {
+    let answer!: (v: Record<string, unknown>) => void;
+    const { api, nav, router } = await welcomeOnTop((a) =>
+      a.getPublicLandingData.mockReturnValueOnce(new Promise((r) => (answer = r))),
+    );
+    await waitFor(() => expect(api.getPublicLandingData).toHaveBeenCalledTimes(1));
+    await act(async () => void nav.push('/login'));
+    await act(async () => answer({ site_slogan: 'Elveszett' }));
+    api.getPublicLandingData.mockResolvedValue({ site_slogan: 'Újra kérve' });
+    await act(async () => router.navigate(-1));
+    await waitFor(() => expect(screen.getByTestId('welcome-slogan')).toHaveTextContent('Újra kérve'));
+    expect(api.getPublicLandingData).toHaveBeenCalledTimes(2);
+    nav.dispose();
   });
 
   it('drops a reply that arrives after the page closed', async () => {

@@ -16,6 +16,7 @@ import { useAppNavigation } from '../routes/navigation';
 import { openMailTo } from '../platform/mailLauncher';
 import type { ApiService } from '../services/apiService';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
+import { useHistoryEntryKey } from '../widgets/auth/historyEntry';
 import { useShownRef } from '../widgets/auth/useShownRef';
 
 type LegalViewer = (typeof import('../widgets/LegalViewerDialog'))['LegalViewerDialog'];
@@ -64,19 +65,30 @@ export function applyLandingData(data: unknown): void {
   VantrelBrandHeader.updateSlogan(typeof slogan === 'string' ? slogan : typeof slogan === 'object' ? JSON.stringify(slogan) : String(slogan));
 }
 
-/** Loads the landing data once per page instance; a reply after the page closed is dropped. */
+// History entries whose visit has asked already: a page opened on top replaces
+// this one on screen, and coming back to it is still the same visit.
+const askedEntries = new Set<string>();
+
+/** Loads the landing data once per visit of the page; a reply after the page closed is dropped. */
 function useLandingData(api: Pick<ApiService, 'getPublicLandingData'>, shown: { readonly current: boolean }): void {
   const started = useRef(false);
+  const entry = useHistoryEntryKey();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (entry !== null) {
+      if (askedEntries.has(entry)) return;
+      askedEntries.add(entry);
+    }
     api
       .getPublicLandingData()
       .catch(() => ({}))
       .then((data) => {
         if (shown.current) applyLandingData(data);
+        // Left before the reply came: the way back asks again.
+        else if (entry !== null) askedEntries.delete(entry);
       });
-  }, [api, shown]);
+  }, [api, shown, entry]);
 }
 
 function HeroImage() {

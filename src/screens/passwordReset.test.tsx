@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthProvider, type AuthApi } from '../providers/authProvider';
-import { AppState, AppStateContext } from '../providers/appState';
-import { Navigation, NavigationContext } from '../routes/navigation';
 import { ApiException } from '../services/apiService';
 import { hideSnackBar } from '../widgets/snackBar';
 import { ForgotPasswordScreen, forgotEmailError } from './ForgotPasswordScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { confirmationError, ResetPasswordScreen } from './ResetPasswordScreen';
-import { MemorySessionStore, renderSignin, scriptedApi } from './signinTestKit';
+import { renderSignin, renderSigninRoutes } from './signinTestKit';
 
 afterEach(() => hideSnackBar());
 
@@ -65,25 +61,13 @@ describe('forgotten-password page', () => {
 
 describe('forgotten-password page under the code page', () => {
   it('still holds the typed address when the code page goes back to it, and a new visit starts empty', async () => {
-    const session = new MemorySessionStore();
-    const api = scriptedApi(session);
-    const auth = new AuthProvider({ api: api as unknown as AuthApi, session });
-    const state = new AppState({ apiService: () => api as never, authProvider: () => auth });
-    const router = createMemoryRouter(
+    const { nav, router } = renderSigninRoutes(
       [
         { path: '/forgot-password', element: <ForgotPasswordScreen /> },
         { path: '/verify-otp', element: <div data-testid="code-page" /> },
         { path: '/login', element: <div data-testid="login-page" /> },
       ],
-      { initialEntries: ['/login'] },
-    );
-    const nav = new Navigation(router);
-    render(
-      <AppStateContext.Provider value={state}>
-        <NavigationContext.Provider value={nav}>
-          <RouterProvider router={router} />
-        </NavigationContext.Provider>
-      </AppStateContext.Provider>,
+      '/login',
     );
     await act(async () => void nav.push('/forgot-password'));
     type('forgot-email', 'anna@pelda.hu');

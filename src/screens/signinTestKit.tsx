@@ -2,11 +2,12 @@
 // operations, and a recording navigation.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { vi } from 'vitest';
 import { UserModel } from '../models/userModel';
 import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider, type AuthApi } from '../providers/authProvider';
-import { NavigationContext, type Navigation } from '../routes/navigation';
+import { Navigation, NavigationContext } from '../routes/navigation';
 import type { ApiService } from '../services/apiService';
 
 export class MemorySessionStore {
@@ -81,4 +82,23 @@ export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}
     </AppStateContext.Provider>,
   );
   return { ...view, api, auth, nav, session };
+}
+
+/** The screens under a memory router with the real navigation layer, for the way back. */
+export function renderSigninRoutes(routes: RouteObject[], initialEntry: string, options: Omit<SigninRenderOptions, 'location'> = {}) {
+  const session = new MemorySessionStore();
+  const api = scriptedApi(session, options.me);
+  options.script?.(api);
+  const auth = new AuthProvider({ api: api as unknown as AuthApi, session });
+  const state = new AppState({ apiService: () => api as unknown as ApiService, authProvider: () => auth });
+  const router = createMemoryRouter(routes, { initialEntries: [initialEntry] });
+  const nav = new Navigation(router);
+  const view = render(
+    <AppStateContext.Provider value={state}>
+      <NavigationContext.Provider value={nav}>
+        <RouterProvider router={router} />
+      </NavigationContext.Provider>
+    </AppStateContext.Provider>,
+  );
+  return { ...view, api, auth, nav, router };
 }
