@@ -25,7 +25,7 @@ test('a customer with 2 strikes sees the strike pill and opens the account statu
   await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 2/3');
   await page.getByTestId('header-moderation-strikes-button').click();
   await expect(page).toHaveURL(/\/account-status$/);
-  await expect(page.getByText('Megkerülési strike: 2/3')).toBeVisible();
+  await expect(page.getByTestId('account-status-strikes')).toHaveText('Megkerülési strike: 2/3');
   await expect(page.getByTestId('strike-event')).toHaveCount(2);
   await expect(page.getByText('Nincs aktív megkerülési korlátozás.')).toBeVisible();
 });
@@ -44,7 +44,7 @@ test('a support request of 5 characters is sent, one of 4 is not', async ({ page
   await signIn(page, '/login', demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/account-status');
-  await expect(page.getByText('Megkerülési strike: 0/3')).toBeVisible();
+  await expect(page.getByTestId('account-status-strikes')).toHaveText('Megkerülési strike: 0/3');
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/moderation/support')) posts.push(r.postData() ?? '');
@@ -120,7 +120,7 @@ test('a 403 that speaks of a strike makes the frame re-read the moderation statu
   await signIn(page, '/login', demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/account-status');
-  await expect(page.getByText('Megkerülési strike: 0/3')).toBeVisible();
+  await expect(page.getByTestId('account-status-strikes')).toHaveText('Megkerülési strike: 0/3');
   await expect(strikePill(page)).toHaveCount(0);
   const r = await world.api('POST', '/__dev/strike', { data: { email: demo.customer.email } });
   expect(r.ok()).toBeTruthy();
