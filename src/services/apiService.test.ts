@@ -20,14 +20,18 @@ let session: MemorySession;
 let revision: RevisionNotifier;
 let api: ApiService;
 
-function makeApi(overrides: { receiveMs?: number; baseUrl?: string } = {}): ApiService {
+// Roomy by default so a busy test machine never times out an ordinary request;
+// the time-out tests ask for short ones.
+function makeApi(overrides: { receiveMs?: number; connectMs?: number; baseUrl?: string } = {}): ApiService {
   return new ApiService({
     baseUrl: overrides.baseUrl ?? server.origin,
     session,
     moderationRevision: revision,
-    timeouts: { connectMs: 300, receiveMs: overrides.receiveMs ?? 300 },
+    timeouts: { connectMs: overrides.connectMs ?? 3000, receiveMs: overrides.receiveMs ?? 3000 },
   });
 }
+
+const quick = () => makeApi({ connectMs: 300, receiveMs: 300 });
 
 async function failureOf(p: Promise<unknown>): Promise<ApiException> {
   try {
@@ -198,13 +202,13 @@ describe('failure handling', () => {
 
   it('a server that says nothing gives receiveTimeout', async () => {
     server.reply({ hang: true });
-    const e = await failureOf(api.get('/slow'));
+    const e = await failureOf(quick().get('/slow'));
     expect([e.statusCode, e.message]).toEqual([0, 'Hálózati kommunikációs hiba (receiveTimeout)']);
   });
 
   it('a body that stalls between pieces gives receiveTimeout', async () => {
     server.reply({ stallAfter: '{"jobs": [' });
-    const e = await failureOf(api.get('/stall'));
+    const e = await failureOf(quick().get('/stall'));
     expect([e.statusCode, e.message]).toEqual([0, 'Hálózati kommunikációs hiba (receiveTimeout)']);
   });
 
@@ -213,7 +217,7 @@ describe('failure handling', () => {
       await new Promise((r) => setTimeout(r, 150));
       return { json: { ok: true } };
     });
-    expect(await api.get('/ok')).toEqual({ ok: true });
+    expect(await makeApi({ connectMs: 1000, receiveMs: 1000 }).get('/ok')).toEqual({ ok: true });
   });
 
   it('a dropped connection gives connectionError', async () => {
