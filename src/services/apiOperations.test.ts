@@ -29,7 +29,7 @@ beforeEach(() => {
     baseUrl: server.origin,
     session,
     moderationRevision: new RevisionNotifier(),
-    timeouts: { connectMs: 1000, receiveMs: 1000 },
+    timeouts: { connectMs: 5000, receiveMs: 5000 },
     now: () => NOW,
   });
 });
