@@ -6,7 +6,7 @@ import MailOutline from '@mui/icons-material/MailOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { palette } from '../../core/theme';
-import { ApiService } from '../../services/apiService';
+import { ApiService, type SzakiActivation } from '../../services/apiService';
 import { LegalViewerDialog } from '../LegalViewerDialog';
 import { CODE_FIELD_MAX, requestErrorText } from '../profile/contactRules';
 import { ErrorBox } from '../profile/ErrorBox';
@@ -19,14 +19,7 @@ export const RESEND_COOLDOWN_SECONDS = 60;
 export interface ActivationApi {
   kuldAktivalasEmailKod(targetProfile: string): Promise<void>;
   aktivalMegrendeloProfil(termsAccepted: boolean, emailCode: string): Promise<void>;
-  aktivalSzakiProfil(p: {
-    adoszam?: string | null;
-    aszfElfogadva: boolean;
-    csapatLetszam: number;
-    emailKod: string;
-    isGeneralContractor: boolean;
-    szakma: string;
-  }): Promise<void>;
+  aktivalSzakiProfil(p: SzakiActivation): Promise<void>;
 }
 
 export interface EmailCodeState {
