@@ -39,3 +39,20 @@ export function errorText(error: unknown): string {
   const text = error instanceof Error && error.name === 'Error' ? error.message : String(error);
   return text.replace(/^(Api)?Exception: /, '');
 }
+
+/** One value with listeners: setting a different value notifies. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+}
