@@ -6,6 +6,7 @@ import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { minutesAgo, notify } from './notifications';
+import { settlementDistanceKm } from './settlementGeo';
 
 export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
 
@@ -192,6 +193,7 @@ const APPLICATION_LABELS: Record<string, string> = {
 /** The job as a contractor sees it: the own saved mark and application, no other contractor. */
 export function contractorJobJson(w: World, job: JobRow, viewer: Account): Record<string, unknown> {
   const json = baseJson(w, job);
+  json['tavolsag_km'] = distanceFor(viewer, job);
   json['is_saved'] = isSaved(w, viewer.id, job.id);
   // Who else was chosen is not the viewer's business.
   json['nyertes_szaki_id'] = job.winnerId === viewer.id ? viewer.id : null;
@@ -265,18 +267,37 @@ function integerQuery(c: AppContext, name: string, fallback: number, max: number
   return Math.min(Number(raw), max);
 }
 
+/** From the contractor's own settlement; the seeded road distance when either place is unknown. */
+function distanceFor(viewer: Account, job: JobRow): number | null {
+  return settlementDistanceKm(viewer.telepules, job.telepules) ?? job.tavolsagKm;
+}
+
+/** The contractor's own trades; a general contractor takes every trade (empty list). */
+function ownTrades(a: Account): string[] {
+  if (isGeneralAccount(a)) return [];
+  const list = Array.isArray(a.extra['szakmak']) ? (a.extra['szakmak'] as string[]) : [];
+  const main = typeof a.extra['szakma'] === 'string' ? [a.extra['szakma'] as string] : [];
+  return list.length ? list : main;
+}
+
+// Without a trade the contractor's own trades count, without a distance the profile's radius.
 function radarRows(w: World, viewer: Account, trade: string | null, maxDistance: number | null): JobRow[] {
   const general = isGeneralAccount(viewer);
+  const trades = trade === null ? ownTrades(viewer) : [trade];
+  const radius = maxDistance ?? (typeof viewer.extra['hatokor_km'] === 'number' ? (viewer.extra['hatokor_km'] as number) : 30);
   return newestFirst(
-    jobs(w).filter(
-      (j) =>
+    jobs(w).filter((j) => {
+      const km = distanceFor(viewer, j);
+      return (
         j.status === 'OPEN' &&
         j.ownerId !== viewer.id &&
         (general || !j.isGeneralJob) &&
         !applicationOf(w, j.id, viewer.id) &&
-        (trade === null || j.szakma === trade || j.szakmak.includes(trade)) &&
-        (maxDistance === null || (j.tavolsagKm !== null && j.tavolsagKm <= maxDistance)),
-    ),
+        (trades.length === 0 || trades.includes(j.szakma) || j.szakmak.some((t) => trades.includes(t))) &&
+        // An unknown place passes the profile's radius but not a chosen maximum.
+        (km === null ? maxDistance === null : km <= radius)
+      );
+    }),
   );
 }
 
