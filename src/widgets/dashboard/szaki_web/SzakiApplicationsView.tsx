@@ -242,7 +242,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
             {`${job.jelentkezokSzama}/5 jelentkező`}
           </Box>
           <Spacer />
-          <Expanded flex={0}>
+          <Box>
             <Button
               variant="contained"
               data-testid="application-open"
@@ -252,7 +252,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
             >
               {state.buttonLabel}
             </Button>
-          </Expanded>
+          </Box>
         </ResponsiveRow>
       </Box>
     </Box>
