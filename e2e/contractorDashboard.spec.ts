@@ -54,16 +54,17 @@ test('a demo contractor lands on the radar, pages it by 20 and filters it by dis
   await expect(more).toHaveCount(0);
   expect(queries.at(-1)?.get('skip')).toBe('20');
 
-  await page.getByTestId('distance-chip').filter({ hasText: '+100 km' }).click();
-  await expect(page.getByTestId('distance-chip').filter({ hasText: '+100 km' })).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => queries.at(-1)?.get('max_distance')).toBe('100.0');
+  const chip = (label: string) => page.getByTestId('distance-chip').filter({ hasText: label });
+  await chip('+30 km').click();
+  await expect.poll(() => queries.at(-1)?.get('max_distance')).toBe('30.0');
   expect(queries.at(-1)?.get('skip')).toBe('0');
   expect(queries.at(-1)?.has('trade')).toBe(false);
 
   await page.getByTestId('trade-chip').filter({ hasText: 'Festő / Tapétázó' }).click();
   await expect.poll(() => queries.at(-1)?.get('trade')).toBe('Festő / Tapétázó');
   expect(queries.at(-1)?.get('szakma')).toBe('Festő / Tapétázó');
-  expect(queries.at(-1)?.get('max_distance')).toBe('100.0');
+  expect(queries.at(-1)?.get('max_distance')).toBe('30.0');
+  await expect(page.getByTestId('trade-chip').filter({ hasText: 'Festő / Tapétázó' })).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).filter({ hasNotText: 'Festő / Tapétázó' })).toHaveCount(0);
 
@@ -71,6 +72,13 @@ test('a demo contractor lands on the radar, pages it by 20 and filters it by dis
   await page.getByTestId('trade-chip').filter({ hasText: 'Festő / Tapétázó' }).click();
   await expect.poll(() => queries.at(-1)?.has('trade')).toBe(false);
   await expect(page.getByTestId('trade-chip-all')).toHaveAttribute('aria-pressed', 'true');
+
+  // A wider circle brings the farther jobs.
+  await chip('+100 km').click();
+  await expect(chip('+100 km')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => queries.at(-1)?.get('max_distance')).toBe('100.0');
+  await expect(cards(page)).toHaveCount(20);
+  await expect(more).toBeVisible();
 
   await page.getByTestId('distance-chip').filter({ hasText: 'Csak saját városom' }).click();
   await expect.poll(() => queries.at(-1)?.has('max_distance')).toBe(false);
