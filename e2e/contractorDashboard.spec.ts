@@ -225,5 +225,29 @@ test.describe('on a wide screen', () => {
     await expect(page.getByTestId('contractor-overview')).toContainText('Szakemberi vezérlőpult');
     await expect(page.getByTestId('contractor-overview')).toContainText('Üdv, Nagy Péter!');
     await expect(page.getByTestId('szaki-stats-and-tips')).toContainText('Elmúlt 30 nap');
+
+    // The sidebar stands beside the page from 768 px on.
+    await page.setViewportSize({ width: 768, height: 900 });
+    await expect(page.getByTestId('account-sidebar')).toBeVisible();
+    await page.setViewportSize({ width: 767, height: 900 });
+    await expect(page.getByTestId('account-sidebar')).toHaveCount(0);
+  });
+
+  test('a general contractor sees the project centre with general projects only', async ({ page }) => {
+    await signInAsContractor(page, demo.general);
+    await expect(page.getByTestId('contractor-nav-dashboard')).toHaveText('Projektközpont');
+    const overview = page.getByTestId('contractor-overview');
+    await expect(overview.getByRole('heading', { name: 'Projektközpont' })).toBeVisible();
+    await expect(overview.getByText('Elérhető generálprojektek')).toBeVisible();
+    await expect(overview.getByText('Befejezett projektek')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Generálkivitelezési projektek' })).toBeVisible();
+    await expect(page.getByTestId('jobs-count-badge')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).filter({ hasNotText: 'GENERÁL PROJEKT' })).toHaveCount(0);
+    await expect(page.getByText('👑 Generálkivitelező (minden építőipari munka)')).toBeVisible();
+
+    await page.getByTestId('contractor-nav-radar').click();
+    await expect(page.getByRole('heading', { name: 'Új munkák a közeledben' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
   });
 });
