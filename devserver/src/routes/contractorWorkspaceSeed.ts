@@ -30,9 +30,9 @@ interface SeedJob {
 
 // 23 nearby jobs in the demo contractor's trades; with the 3 of the jobs seed that is 26.
 const NEARBY: SeedJob[] = [
-  { cim: 'Konyhapult mögötti csempe cseréje', szakma: TILER, telepules: 'Békéscsaba', ar: 85000, leiras: 'Kb. 3 m² falicsempe cseréje a pult mögött, fugázással.', ageHours: 1, kepek: [picture('#345', 'Konyha'), picture('#543', 'Részlet')], applicants: [201] },
+  { cim: 'Konyhapult mögötti csempe cseréje', szakma: TILER, telepules: 'Békéscsaba', ar: 85000, leiras: 'Kb. 3 m² falicsempe cseréje a pult mögött, fugázással.', ageHours: 1, kepek: [picture('slategray', 'Konyha'), picture('sienna', 'Részlet')], applicants: [201] },
   { cim: 'Gyerekszoba festése', szakma: PAINTER, telepules: 'Békés', ar: 95000, leiras: '14 m²-es szoba, két szín, a bútorok kihordva.', ageHours: 2, applicants: [203, 201, 202, 204] },
-  { cim: 'Teraszlépcső burkolása', szakma: TILER, telepules: 'Gyula', ar: null, leiras: 'Öt fok fagyálló lappal, élvédővel.', ageHours: 4, kepek: [picture('#264', 'Lépcső')] },
+  { cim: 'Teraszlépcső burkolása', szakma: TILER, telepules: 'Gyula', ar: null, leiras: 'Öt fok fagyálló lappal, élvédővel.', ageHours: 4, kepek: [picture('seagreen', 'Lépcső')] },
   { cim: 'Lakás tisztasági festése', szakma: PAINTER, telepules: 'Békéscsaba', ar: 160000, leiras: '48 m², fehér falfesték, a mennyezettel együtt.', ageHours: 5, cancelledWinnerCount: 2 },
   { cim: 'Fürdőszobapadló javítása', szakma: TILER, telepules: 'Mezőberény', ar: 60000, leiras: 'Néhány megrepedt padlólap cseréje, a lapok megvannak.', ageHours: 7 },
   { cim: 'Homlokzati festés földszintes házon', szakma: PAINTER, telepules: 'Újkígyós', ar: 420000, leiras: 'Kb. 90 m² homlokzat, előtte mosás és javítás.', ageHours: 9 },
