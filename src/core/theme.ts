@@ -196,8 +196,8 @@ export const VantrelTheme = {
   },
 };
 
-/** Accents of status pills, chips, figures and warnings. */
-export const accent = {
+/** Accents of the contractor workspace: status pills, chips, figures and warnings. */
+export const contractorTones = {
   blue: '#64B5F6',
   green: '#4CAF50',
   amber: '#FFB300',

@@ -2,7 +2,7 @@
 import { Box, Dialog } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { accent, palette } from '../../core/theme';
+import { contractorTones, palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
 import { ApplicationStatus } from '../../widgets/dashboard/szaki_web/SzakiApplicationsView';
 import { showDialog } from '../../widgets/showDialog';
@@ -33,7 +33,7 @@ export function showJobDetailsDialog(wrap: DialogContextWrap, job: MunkaModel): 
                 overflow: 'hidden',
                 borderRadius: '18px',
                 border: `1px solid ${alpha(palette.gold, 0.4)}`,
-                backgroundColor: accent.pageTint,
+                backgroundColor: contractorTones.pageTint,
               },
             },
           }}

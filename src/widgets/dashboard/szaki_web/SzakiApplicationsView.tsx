@@ -17,7 +17,7 @@ import Radar from '@mui/icons-material/Radar';
 import Refresh from '@mui/icons-material/Refresh';
 import Verified from '@mui/icons-material/Verified';
 import WorkHistory from '@mui/icons-material/WorkHistory';
-import { accent, palette, slate } from '../../../core/theme';
+import { contractorTones, palette, slate } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useRadarProvider } from '../../../providers/useAppLists';
 import { pathId } from '../../../services/apiService';
@@ -62,13 +62,13 @@ interface FilterLook {
 }
 
 const looks: Record<ApplicationFilter, FilterLook> = {
-  all: { tab: (n) => `Összes (${n})`, tabAccent: palette.gold, title: 'Összes jelentkezés', subtitle: 'Összes leadott jelentkezésed', cardAccent: accent.blue, icon: <WorkHistory /> },
-  in_progress: { tab: (n) => `⏳ Folyamatban lévő (${n})`, tabAccent: accent.amber, title: 'Folyamatban', subtitle: 'Döntésre vár', cardAccent: accent.amber, icon: <HourglassTop /> },
-  won: { tab: (n) => `🏆 Elnyert (${n})`, tabAccent: accent.green, title: 'Elnyert megbízások', subtitle: 'Téged választott a megrendelő 🎉', cardAccent: accent.green, icon: <EmojiEvents /> },
-  closed: { tab: (n) => `🔒 Lezárult (${n})`, tabAccent: palette.gold, title: 'Lezárult munkák', subtitle: 'Lezárt vagy visszavont munkák', cardAccent: accent.grey, icon: <Lock /> },
+  all: { tab: (n) => `Összes (${n})`, tabAccent: palette.gold, title: 'Összes jelentkezés', subtitle: 'Összes leadott jelentkezésed', cardAccent: contractorTones.blue, icon: <WorkHistory /> },
+  in_progress: { tab: (n) => `⏳ Folyamatban lévő (${n})`, tabAccent: contractorTones.amber, title: 'Folyamatban', subtitle: 'Döntésre vár', cardAccent: contractorTones.amber, icon: <HourglassTop /> },
+  won: { tab: (n) => `🏆 Elnyert (${n})`, tabAccent: contractorTones.green, title: 'Elnyert megbízások', subtitle: 'Téged választott a megrendelő 🎉', cardAccent: contractorTones.green, icon: <EmojiEvents /> },
+  closed: { tab: (n) => `🔒 Lezárult (${n})`, tabAccent: palette.gold, title: 'Lezárult munkák', subtitle: 'Lezárt vagy visszavont munkák', cardAccent: contractorTones.grey, icon: <Lock /> },
 };
 
-const toneColours: Record<CardTone, string> = { green: accent.green, amber: accent.amber, grey: accent.grey };
+const toneColours: Record<CardTone, string> = { green: contractorTones.green, amber: contractorTones.amber, grey: contractorTones.grey };
 const pillIcons: Record<PillIcon, ReactNode> = { check: <CheckCircle />, lock: <Lock />, trophy: <EmojiEvents />, hourglass: <HourglassTop /> };
 
 function SummaryCards({ counts, selected, onSelect }: { counts: Record<ApplicationFilter, number>; selected: string; onSelect: (f: ApplicationFilter) => void }) {
@@ -80,7 +80,7 @@ function SummaryCards({ counts, selected, onSelect }: { counts: Record<Applicati
       {applicationFilters.map((id) => {
         const look = looks[id];
         const chosen = selected === id;
-        const border = chosen ? `2px solid ${palette.gold}` : id === 'in_progress' ? `1px solid ${accent.amber}` : `1px solid ${palette.hairline}`;
+        const border = chosen ? `2px solid ${palette.gold}` : id === 'in_progress' ? `1px solid ${contractorTones.amber}` : `1px solid ${palette.hairline}`;
         return (
           <ButtonBase
             key={id}
@@ -93,7 +93,7 @@ function SummaryCards({ counts, selected, onSelect }: { counts: Record<Applicati
               textAlign: 'start',
               p: 2,
               borderRadius: '14px',
-              backgroundColor: accent.darkCard,
+              backgroundColor: contractorTones.darkCard,
               border,
               boxShadow: chosen ? `0 0 14px ${alpha(palette.gold, 0.25)}` : 'none',
             }}
@@ -102,7 +102,7 @@ function SummaryCards({ counts, selected, onSelect }: { counts: Record<Applicati
               <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: chosen ? palette.gold : palette.bodyText }}>{look.title}</Typography>
               <Box sx={{ color: look.cardAccent, display: 'flex', '& svg': { fontSize: 20 } }}>{look.icon}</Box>
             </Box>
-            <Typography data-testid="application-summary-count" sx={{ mt: 0.5, fontSize: 28, fontWeight: 800, color: accent.white }}>
+            <Typography data-testid="application-summary-count" sx={{ mt: 0.5, fontSize: 28, fontWeight: 800, color: contractorTones.white }}>
               {counts[id]}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: palette.hintText }}>
@@ -117,7 +117,7 @@ function SummaryCards({ counts, selected, onSelect }: { counts: Record<Applicati
 
 function FilterBar({ counts, selected, onSelect }: { counts: Record<ApplicationFilter, number>; selected: string; onSelect: (f: ApplicationFilter) => void }) {
   return (
-    <Box sx={{ p: 0.75, borderRadius: '12px', border: `1px solid ${palette.hairline}`, backgroundColor: accent.darkCard }}>
+    <Box sx={{ p: 0.75, borderRadius: '12px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard }}>
       <Box role="tablist" aria-label="Jelentkezések szűrése" sx={{ display: 'flex', gap: '6px', overflowX: 'auto' }}>
         {applicationFilters.map((id) => {
           const look = looks[id];
@@ -138,7 +138,7 @@ function FilterBar({ counts, selected, onSelect }: { counts: Record<ApplicationF
                 whiteSpace: 'nowrap',
                 fontSize: 13,
                 fontWeight: chosen ? 700 : 500,
-                color: chosen ? look.tabAccent : accent.white,
+                color: chosen ? look.tabAccent : contractorTones.white,
                 backgroundColor: chosen ? alpha(look.tabAccent, 0.14) : 'transparent',
                 border: `1.2px solid ${chosen ? look.tabAccent : 'transparent'}`,
                 '& svg': { fontSize: 16 },
@@ -156,8 +156,8 @@ function FilterBar({ counts, selected, onSelect }: { counts: Record<ApplicationF
 
 function EmptyState({ noApplications, onFindJobs }: { noApplications: boolean; onFindJobs: () => void }) {
   return (
-    <Box data-testid="applications-empty" sx={{ p: 4, textAlign: 'center', borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: accent.darkCard }}>
-      <Typography sx={{ color: accent.white, fontSize: 16, fontWeight: 700 }}>
+    <Box data-testid="applications-empty" sx={{ p: 4, textAlign: 'center', borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard }}>
+      <Typography sx={{ color: contractorTones.white, fontSize: 16, fontWeight: 700 }}>
         {noApplications ? 'Még nem jelentkeztél egyetlen munkára sem' : 'Nincs a kiválasztott szűrőnek megfelelő jelentkezésed'}
       </Typography>
       <Typography sx={{ mt: 1, color: palette.mutedText, fontSize: 13 }}>
@@ -179,7 +179,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
   const colour = toneColours[state.tone];
   const title = job.cim === '' ? job.kategoria : job.cim;
   const highlighted = state.pending || state.won;
-  const borderColour = state.finished || state.won ? accent.green : state.pending ? accent.amber : slate.border;
+  const borderColour = state.finished || state.won ? contractorTones.green : state.pending ? contractorTones.amber : slate.border;
   return (
     <Box
       data-testid="application-card"
@@ -187,9 +187,9 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
       sx={{
         p: 2,
         borderRadius: '14px',
-        backgroundColor: accent.darkCard,
+        backgroundColor: contractorTones.darkCard,
         border: `${highlighted ? 1.5 : 1}px solid ${borderColour}`,
-        boxShadow: highlighted ? `0 0 16px ${alpha(state.won ? accent.green : accent.amber, 0.18)}` : 'none',
+        boxShadow: highlighted ? `0 0 16px ${alpha(state.won ? contractorTones.green : contractorTones.amber, 0.18)}` : 'none',
       }}
     >
       <ResponsiveRow breakpoint={1000} mainAxisAlignment="flex-start" crossAxisAlignment="center">
@@ -209,7 +209,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
           {state.pill}
         </Box>
       </ResponsiveRow>
-      <Typography variant="h6" component="h3" sx={{ mt: 1, fontWeight: 700, color: accent.white, overflowWrap: 'anywhere' }}>
+      <Typography variant="h6" component="h3" sx={{ mt: 1, fontWeight: 700, color: contractorTones.white, overflowWrap: 'anywhere' }}>
         {title}
       </Typography>
       {job.leiras !== '' && (
@@ -222,9 +222,9 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
           <JobCardThumbnailsRow images={job.kepek} title={title} size={68} spacing={8} />
         </Box>
       )}
-      <Box sx={{ mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', backgroundColor: accent.pageTint }}>
+      <Box sx={{ mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', backgroundColor: contractorTones.pageTint }}>
         <Box sx={{ color: colour, display: 'flex', '& svg': { fontSize: 18 } }}>{state.won ? <Verified /> : state.pending ? <Info /> : <History />}</Box>
-        <Typography data-testid="application-note" sx={{ fontSize: 13, color: state.won || state.pending ? accent.white : palette.mutedText }}>
+        <Typography data-testid="application-note" sx={{ fontSize: 13, color: state.won || state.pending ? contractorTones.white : palette.mutedText }}>
           {state.note}
         </Typography>
       </Box>
@@ -248,7 +248,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
               data-testid="application-open"
               startIcon={state.won ? <Phone /> : <ArrowForward />}
               onClick={onOpen}
-              sx={state.won ? { backgroundColor: accent.green, color: palette.deepNavy, '&:hover': { backgroundColor: accent.green } } : undefined}
+              sx={state.won ? { backgroundColor: contractorTones.green, color: palette.deepNavy, '&:hover': { backgroundColor: contractorTones.green } } : undefined}
             >
               {state.buttonLabel}
             </Button>
@@ -307,7 +307,7 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
         <Expanded>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <HourglassTop sx={{ color: palette.gold }} />
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: accent.white }}>
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: contractorTones.white }}>
               Jelentkezéseim
             </Typography>
           </Box>

@@ -12,7 +12,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Radar from '@mui/icons-material/Radar';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { accent, palette } from '../../../core/theme';
+import { contractorTones, palette } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useAuthProvider } from '../../../providers/appState';
 import type { RadarProvider } from '../../../providers/radarProvider';
@@ -64,13 +64,13 @@ function FilterChip({ label, selected, onClick, testId }: { label: string; selec
       sx={
         selected
           ? { backgroundColor: palette.gold, color: palette.deepNavy, fontWeight: 700, border: `1px solid ${palette.gold}`, '&:hover': { backgroundColor: palette.lightGold } }
-          : { backgroundColor: accent.darkCard, color: palette.bodyText, border: `1px solid ${palette.hairline}` }
+          : { backgroundColor: contractorTones.darkCard, color: palette.bodyText, border: `1px solid ${palette.hairline}` }
       }
     />
   );
 }
 
-const boxSx = { p: 2, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: accent.darkCard };
+const boxSx = { p: 2, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard };
 
 export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWebDashboardProps) {
   const radar = useRadarProvider();
@@ -152,12 +152,12 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
 
   const heading =
     general && activeTab === 'dashboard' ? (
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: accent.white }}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: contractorTones.white }}>
         Generálkivitelezési projektek
       </Typography>
     ) : (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '8px' }}>
-        <Typography component="h2" sx={{ color: accent.white, fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: contractorTones.white, fontSize: 18, fontWeight: 700 }}>
           {saved ? 'Mentett munkáim' : 'Új munkák a közeledben'}
         </Typography>
         {saved && (
@@ -276,7 +276,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     return (
       <Box data-testid="jobs-empty" sx={{ ...boxSx, p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
         <Box sx={{ color: alpha(palette.gold, 0.5), '& svg': { fontSize: 56 } }}>{saved ? <BookmarkBorder /> : <Radar />}</Box>
-        <Typography sx={{ color: accent.white, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography sx={{ color: contractorTones.white, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
         <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>{text}</Typography>
         {button && <Box sx={{ mt: 1 }}>{button}</Box>}
       </Box>
@@ -349,7 +349,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   }
 
   return (
-    <Box data-testid="szaki-web-dashboard" data-tab={activeTab} sx={{ minHeight: '100%', backgroundColor: alpha(accent.pageTint, 0.55) }}>
+    <Box data-testid="szaki-web-dashboard" data-tab={activeTab} sx={{ minHeight: '100%', backgroundColor: alpha(contractorTones.pageTint, 0.55) }}>
       <Box sx={{ maxWidth: 1400, mx: 'auto', px: narrow ? 1.5 : 3, py: narrow ? 2 : 3, boxSizing: 'border-box' }}>
         {/* The recruitment entry buttons go first here on every tab once the recruitment area exists. */}
         {content}

@@ -13,7 +13,7 @@ import NearMe from '@mui/icons-material/NearMe';
 import Place from '@mui/icons-material/Place';
 import Plumbing from '@mui/icons-material/Plumbing';
 import Yard from '@mui/icons-material/Yard';
-import { accent, palette } from '../../../core/theme';
+import { contractorTones, palette } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { jobImageUrl } from '../../../utils/jobImages';
 import { useScreenWidth } from '../../frameHooks';
@@ -80,7 +80,7 @@ function Picture({ job }: { job: MunkaModel }) {
       {job.kepek.length >= 2 && (
         <Box
           data-testid="job-card-photo-count"
-          sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: accent.white, backgroundColor: alpha(accent.pageTint, 0.75) }}
+          sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: contractorTones.white, backgroundColor: alpha(contractorTones.pageTint, 0.75) }}
         >
           {`${job.kepek.length} fotó`}
         </Box>
@@ -130,9 +130,9 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
         mb: '14px',
         p: 2,
         cursor: 'pointer',
-        backgroundColor: accent.darkCard,
+        backgroundColor: contractorTones.darkCard,
         borderRadius: '14px',
-        border: `1px solid ${job.isSaved ? alpha(accent.pink, 0.3) : palette.hairline}`,
+        border: `1px solid ${job.isSaved ? alpha(contractorTones.pink, 0.3) : palette.hairline}`,
         transition: 'background-color 150ms',
         '&:hover': { backgroundColor: palette.surface },
       }}
@@ -153,7 +153,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
             )}
             <Chip colour={palette.gold}>{job.kategoria}</Chip>
             {job.tavolsagKm !== null && (
-              <Chip colour={accent.blue}>
+              <Chip colour={contractorTones.blue}>
                 <NearMe />
                 <span data-testid="job-card-distance">{`${withFraction(job.tavolsagKm)} km`}</span>
               </Chip>
@@ -167,7 +167,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
               </Chip>
             )}
           </Box>
-          <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: accent.white, fontSize: 16, fontWeight: 700 }}>
+          <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: contractorTones.white, fontSize: 16, fontWeight: 700 }}>
             {title}
           </Typography>
           {showGeneralDetails && job.szakmak.length > 0 && (
@@ -197,11 +197,11 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
             <CancelledWinnerWarningBadge count={job.customerCancelledWinnerCount} stats={job.customerCancellationStats} />
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
-            <Chip colour={accent.green}>
+            <Chip colour={contractorTones.green}>
               <span data-testid="job-card-price">{job.ar ? `${job.ar} Ft` : 'Irányár: megegyezés szerint'}</span>
             </Chip>
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
-              <Box data-testid="job-card-applicant-dot" data-tone={many ? 'red' : 'gold'} sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: many ? accent.red : palette.gold }} />
+              <Box data-testid="job-card-applicant-dot" data-tone={many ? 'red' : 'gold'} sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: many ? contractorTones.red : palette.gold }} />
               <Typography data-testid="job-card-applicants" sx={{ fontSize: 12, color: palette.bodyText }}>
                 {`${job.jelentkezokSzama} / 5 jelentkező`}
               </Typography>
@@ -219,7 +219,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
                 e.stopPropagation();
                 onToggleSave();
               }}
-              sx={{ color: job.isSaved ? accent.pink : alpha(accent.white, 0.7), '& svg': { fontSize: 24 } }}
+              sx={{ color: job.isSaved ? contractorTones.pink : alpha(contractorTones.white, 0.7), '& svg': { fontSize: 24 } }}
             >
               {job.isSaved ? <Bookmark /> : <BookmarkBorder />}
             </IconButton>
