@@ -1,7 +1,7 @@
 // The one sign-in page for customers, tradespeople and general contractors:
 // role tabs, e-mail and password, the e-mail code dialog when the address is
 // not confirmed yet, and an information panel about the chosen account kind.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -29,7 +29,7 @@ import { looksLikeEmail } from '../widgets/auth/emailCheck';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
 import { useShownRef } from '../widgets/auth/useShownRef';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
-import { useElementWidth, useTextScale } from '../widgets/layoutHooks';
+import { useElementWidth, useResizeValue, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { showSnackBar } from '../widgets/snackBar';
 
@@ -317,14 +317,9 @@ function TopBar({ onRegister }: { onRegister: () => void }) {
   );
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 /** Screens from 960 logical pixels (grown with the text size) put the panels side by side. */
 function useWideScreen(scale: number): boolean {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth >= 960 * scale, () => false);
+  return useResizeValue(() => window.innerWidth >= 960 * scale, false);
 }
 
 export function LoginScreen({ role }: { role: string }) {
