@@ -1,7 +1,7 @@
 // What the two profile activation dialogs share: the e-mailed code with its
 // 60-second resend cooldown, the consent row and the button row.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Button, Checkbox, CircularProgress, Link, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, Link, TextField, Typography } from '@mui/material';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
@@ -214,6 +214,40 @@ export function ActivationButtons({
         {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
       </Button>
     </Box>
+  );
+}
+
+/** The dialog that a tap outside does not close, with the profile's icon, title and the "at once" line. */
+export function ActivationDialogFrame({
+  open,
+  titleId,
+  title,
+  icon,
+  maxWidth,
+  children,
+}: {
+  open: boolean;
+  titleId: string;
+  title: string;
+  icon: ReactNode;
+  maxWidth: number;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog open={open} onClose={() => undefined} aria-labelledby={titleId} scroll="paper" slotProps={{ paper: { sx: dialogPaperSx(maxWidth) } }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {icon}
+          <Box>
+            <Typography id={titleId} sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>
+          </Box>
+        </Box>
+        {children}
+      </DialogContent>
+    </Dialog>
   );
 }
 
