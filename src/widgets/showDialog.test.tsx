@@ -64,4 +64,29 @@ describe('showDialog', () => {
     await expect(result).resolves.toBeNull();
     expect(dispatchBackButton()).toBe(false);
   });
+
+  it('keeps a blocking dialog through back and dismissTopDialog, and removes it at once when answered', async () => {
+    let result!: Promise<string | null>;
+    await act(async () => {
+      result = showDialog<string | null>(
+        ({ close }) => (
+          <Dialog open>
+            <Button onClick={() => close('kész')}>kész</Button>
+          </Dialog>
+        ),
+        null,
+        { blocking: true },
+      );
+    });
+    await screen.findByRole('dialog');
+    await act(async () => {
+      expect(dispatchBackButton()).toBe(true);
+      expect(dismissTopDialog()).toBe(false);
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'kész' }));
+    await expect(result).resolves.toBe('kész');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dispatchBackButton()).toBe(false);
+  });
 });
