@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Dialog } from '@mui/material';
 import { dispatchBackButton } from '../platform/backButton';
-import { dismissTopDialog, showDialog } from './showDialog';
+import { dismissTopDialog, showDialog, type ShowDialogOptions } from './showDialog';
 
 afterEach(async () => {
   await act(() => new Promise<void>((r) => setTimeout(r, 350)));
 });
 
-function openNamed(name: string) {
+function openNamed(name: string, options?: ShowDialogOptions) {
   return showDialog<string | null>(
     ({ open, close }) => (
       <Dialog open={open} onClose={() => close(null)} aria-label={name}>
@@ -17,6 +17,7 @@ function openNamed(name: string) {
       </Dialog>
     ),
     null,
+    options,
   );
 }
 
@@ -68,15 +69,7 @@ describe('showDialog', () => {
   it('keeps a blocking dialog through back and dismissTopDialog, and removes it at once when answered', async () => {
     let result!: Promise<string | null>;
     await act(async () => {
-      result = showDialog<string | null>(
-        ({ close }) => (
-          <Dialog open>
-            <Button onClick={() => close('kész')}>kész</Button>
-          </Dialog>
-        ),
-        null,
-        { blocking: true },
-      );
+      result = openNamed('kötelező', { blocking: true });
     });
     await screen.findByRole('dialog');
     await act(async () => {
@@ -84,8 +77,8 @@ describe('showDialog', () => {
       expect(dismissTopDialog()).toBe(false);
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'kész' }));
-    await expect(result).resolves.toBe('kész');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'kötelező ok' }));
+    await expect(result).resolves.toBe('kötelező-ok');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dispatchBackButton()).toBe(false);
   });

@@ -8,7 +8,6 @@ import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
   ActivationDialogFrame,
   ActivationFooter,
-  EmailCodeBox,
   showActivationDialog,
   useActivationForm,
   type ActivationApi,
@@ -64,9 +63,9 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
           Ingyenes munkafeladás és közvetlen kapcsolatfelvétel a kiválasztott szakemberekkel.
         </Typography>
       </Box>
-      <EmailCodeBox state={email} accent={accent} onSend={() => void email.sendEmailCode('MEGRENDELO')} />
       <ActivationFooter
         form={form}
+        targetProfile={'MEGRENDELO'}
         firstLink="Megrendelői Általános Szerződési Feltételeket (ÁSZF)"
         roleTitle="Megrendelő"
         label="Megrendelő Profil Aktiválása"

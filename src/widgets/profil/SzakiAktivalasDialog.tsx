@@ -11,7 +11,6 @@ import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
   ActivationDialogFrame,
   ActivationFooter,
-  EmailCodeBox,
   showActivationDialog,
   useActivationForm,
   type ActivationApi,
@@ -165,9 +164,9 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
         onChange={(e) => setTaxNumber(e.target.value)}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Adószám' } }}
       />
-      <EmailCodeBox state={email} accent={accent} onSend={() => void email.sendEmailCode(general ? 'GENERAL' : 'SZAKI')} />
       <ActivationFooter
         form={form}
+        targetProfile={general ? 'GENERAL' : 'SZAKI'}
         firstLink={
           general
             ? 'Generálkivitelezői Általános Szerződési Feltételeket (ÁSZF)'

@@ -1,4 +1,4 @@
-// What the two profile activation dialogs share: the e-mailed code with its
+// What the two profile activation dialogs share: the frame, the e-mailed code with its
 // 60-second resend cooldown, the consent row and the button row.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, Link, TextField, Typography } from '@mui/material';
@@ -308,9 +308,10 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
   return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate };
 }
 
-/** Consent row, error box and buttons, in this order. */
+/** The e-mailed code for the target profile, consent row, error box and buttons, in this order. */
 export function ActivationFooter({
   form,
+  targetProfile,
   firstLink,
   roleTitle,
   label,
@@ -319,6 +320,7 @@ export function ActivationFooter({
   onActivate,
 }: {
   form: ActivationForm;
+  targetProfile: string;
   firstLink: string;
   roleTitle: string;
   label: string;
@@ -328,6 +330,7 @@ export function ActivationFooter({
 }) {
   return (
     <>
+      <EmailCodeBox state={form.email} accent={accent} onSend={() => void form.email.sendEmailCode(targetProfile)} />
       <ConsentRow
         checked={form.termsAccepted}
         onChange={form.setTermsAccepted}
