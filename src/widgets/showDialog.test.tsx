@@ -21,12 +21,18 @@ function openNamed(name: string, options?: ShowDialogOptions) {
   );
 }
 
+/** Opens a named dialog inside act; the answer comes in `result`. */
+async function opened(name: string, options?: ShowDialogOptions): Promise<{ result: Promise<string | null> }> {
+  let result!: Promise<string | null>;
+  await act(async () => {
+    result = openNamed(name, options);
+  });
+  return { result };
+}
+
 describe('showDialog', () => {
   it('resolves with the answer and removes the dialog after its exit', async () => {
-    let result!: Promise<string | null>;
-    await act(async () => {
-      result = openNamed('egy');
-    });
+    const { result } = await opened('egy');
     await userEvent.setup().click(await screen.findByRole('button', { name: 'egy ok' }));
     await expect(result).resolves.toBe('egy-ok');
     await act(() => new Promise<void>((r) => setTimeout(r, 350)));
@@ -55,10 +61,7 @@ describe('showDialog', () => {
   });
 
   it('closes on the back button without an answer, and lets it go once closed', async () => {
-    let result!: Promise<string | null>;
-    await act(async () => {
-      result = openNamed('vissza');
-    });
+    const { result } = await opened('vissza');
     await act(async () => {
       expect(dispatchBackButton()).toBe(true);
     });
@@ -67,10 +70,7 @@ describe('showDialog', () => {
   });
 
   it('keeps a blocking dialog through back and dismissTopDialog, and removes it at once when answered', async () => {
-    let result!: Promise<string | null>;
-    await act(async () => {
-      result = openNamed('kötelező', { blocking: true });
-    });
+    const { result } = await opened('kötelező', { blocking: true });
     await screen.findByRole('dialog');
     await act(async () => {
       expect(dispatchBackButton()).toBe(true);

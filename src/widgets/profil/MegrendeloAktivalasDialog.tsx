@@ -6,11 +6,10 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import { palette } from '../../core/theme';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
+  activationOpener,
   ActivationDialogFrame,
   ActivationFooter,
-  showActivationDialog,
   useActivationForm,
-  type ActivationApi,
   type ActivationDialogProps,
 } from './activationParts';
 
@@ -70,7 +69,6 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
         roleTitle="Megrendelő"
         label="Megrendelő Profil Aktiválása"
         accent={accent}
-        onCancel={() => props.onClose(false)}
         onActivate={() => void mentes()}
       />
     </ActivationDialogFrame>
@@ -78,5 +76,4 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
 }
 
 /** Opens the dialog; true after an activation (then `onActivated` runs), false after "Mégse". */
-MegrendeloAktivalasDialog.show = (onActivated: () => void | Promise<void>, api?: ActivationApi): Promise<boolean> =>
-  showActivationDialog(MegrendeloAktivalasDialog, onActivated, api);
+MegrendeloAktivalasDialog.show = activationOpener(MegrendeloAktivalasDialog);

@@ -9,9 +9,9 @@ import { palette } from '../../core/theme';
 import { tradeList } from '../../utils/professions';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
+  activationOpener,
   ActivationDialogFrame,
   ActivationFooter,
-  showActivationDialog,
   useActivationForm,
   type ActivationApi,
   type ActivationDialogProps,
@@ -175,7 +175,6 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
         roleTitle={general ? 'Generálkivitelező' : 'Szakember'}
         label={general ? 'Generál Profil Aktiválása' : 'Szaki Profil Aktiválása'}
         accent={accent}
-        onCancel={() => props.onClose(false)}
         onActivate={() => void mentes()}
       />
     </ActivationDialogFrame>
@@ -183,5 +182,4 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
 }
 
 /** Opens the dialog; true after an activation (then `onActivated` runs), false after "Mégse". */
-SzakiAktivalasDialog.show = (onActivated: () => void | Promise<void>, api?: ActivationApi): Promise<boolean> =>
-  showActivationDialog(SzakiAktivalasDialog, onActivated, api);
+SzakiAktivalasDialog.show = activationOpener(SzakiAktivalasDialog);

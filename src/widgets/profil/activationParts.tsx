@@ -276,6 +276,8 @@ export interface ActivationForm {
   email: EmailCodeState;
   /** Shows the first failed check, else sends; success closes with true and then runs `onActivated`. */
   activate: (check: () => string | null, send: () => Promise<void>) => Promise<void>;
+  /** "Mégse": closes with false. */
+  cancel: () => void;
 }
 
 export function useActivationForm({ open, onClose, onActivated, api }: ActivationDialogProps): ActivationForm {
@@ -305,7 +307,7 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
     }
   };
 
-  return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate };
+  return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate, cancel: () => onClose(false) };
 }
 
 /** The e-mailed code for the target profile, consent row, error box and buttons, in this order. */
@@ -316,7 +318,6 @@ export function ActivationFooter({
   roleTitle,
   label,
   accent,
-  onCancel,
   onActivate,
 }: {
   form: ActivationForm;
@@ -325,7 +326,6 @@ export function ActivationFooter({
   roleTitle: string;
   label: string;
   accent: string;
-  onCancel: () => void;
   onActivate: () => void;
 }) {
   return (
@@ -344,11 +344,18 @@ export function ActivationFooter({
         enabled={form.termsAccepted && form.email.codeSent}
         label={label}
         accent={accent}
-        onCancel={onCancel}
+        onCancel={form.cancel}
         onActivate={onActivate}
       />
     </>
   );
+}
+
+/** The `show` of an activation dialog: true after an activation (then `onActivated` runs), false after "Mégse". */
+export function activationOpener(
+  Dialog: ComponentType<ActivationDialogProps>,
+): (onActivated: () => void | Promise<void>, api?: ActivationApi) => Promise<boolean> {
+  return (onActivated, api) => showActivationDialog(Dialog, onActivated, api);
 }
 
 /** Opens an activation dialog that a tap outside does not close: true after an activation, false after "Mégse". */
