@@ -159,10 +159,7 @@ test('work under way keeps the account: the refusal shows in the dialog', async 
 test('a contractor adds a customer profile and lands on the customer home', async ({ page, world }) => {
   const codeRequests = bodiesTo(page, 'POST', '/profil/kuldes-aktivalas-kod');
   const activations = bodiesTo(page, 'POST', '/profil/megrendelo-aktivalas');
-  await page.goto('/szaki-login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(demo.contractor.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(demo.contractor.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await signIn(page, demo.contractor, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto('/szaki-profile');
   await expect(page.getByRole('button', { name: /Profil váltás/ })).toContainText('Megrendelő profil aktiválása');
