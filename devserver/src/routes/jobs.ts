@@ -7,7 +7,7 @@ import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
 
-import { applicantsOf, applicationOf, applications, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
 
@@ -190,17 +190,11 @@ export function registerJobs(app: App): void {
       tavolsagKm: DISTANCES[telepules] ?? null,
       surgosseg: text(body, 'surgosseg') || 'Rugalmas',
       ar: arText === '' ? null : Number(arText),
-      status: 'OPEN',
+      ...FRESH_JOB,
       isGeneralJob: bool(body['is_general_job']),
       createdAt: new Date().toISOString(),
       kepek,
       megtekintesek: 0,
-      winnerId: null,
-      selectionId: null,
-      completedAt: null,
-      cancellationReason: null,
-      cancelledWinnerCount: 0,
-      reposted: false,
     };
     jobs(w).push(job);
     return c.json({ status: 'success', id, message: 'A munkát sikeresen feladtad.' });

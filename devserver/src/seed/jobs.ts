@@ -2,7 +2,7 @@
 // the demo customer's own jobs and the demo contractor's applications.
 import type { Account, World } from '../world';
 import { minutesAgo, notify } from '../routes/notifications';
-import { applications, fullName, jobs, people, reviews, saved, type JobRow, type PersonRow } from '../tables/jobs';
+import { applications, FRESH_JOB, fullName, jobs, people, reviews, saved, type JobRow, type PersonRow } from '../tables/jobs';
 
 /** Road distances from Békéscsaba, km. */
 export const DISTANCES: Record<string, number> = {
@@ -136,17 +136,11 @@ export function seedJobs(w: World): void {
       tavolsagKm: DISTANCES[telepules] ?? null,
       surgosseg,
       ar,
-      status: 'OPEN',
+      ...FRESH_JOB,
       isGeneralJob,
       createdAt: hoursAgo(ageHours),
       kepek: [],
       megtekintesek: 5 + ((id * 7) % 40),
-      winnerId: null,
-      selectionId: null,
-      completedAt: null,
-      cancellationReason: null,
-      cancelledWinnerCount: 0,
-      reposted: false,
       ...extra,
     };
     jobs(w).push(row);

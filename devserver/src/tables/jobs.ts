@@ -66,6 +66,17 @@ export interface SavedRow {
   jobId: number;
 }
 
+/** The state of a job nobody has acted on yet. */
+export const FRESH_JOB = {
+  status: 'OPEN',
+  winnerId: null,
+  selectionId: null,
+  completedAt: null,
+  cancellationReason: null,
+  cancelledWinnerCount: 0,
+  reposted: false,
+} as const satisfies Partial<JobRow>;
+
 export const REVIEW_WINDOW_DAYS = 14;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
