@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin, demo, expect, test, type StandInWorld } from './fixtures';
+import { apiOrigin, demo, expect, signIn, test, type StandInWorld } from './fixtures';
 
 async function signInAsContractor(page: Page, account = demo.contractor) {
-  await page.goto('/szaki-login');
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await signIn(page, account, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard/);
 }
 

@@ -8,7 +8,7 @@ import { MunkaModel } from '../models/munkaModel';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
 import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
-import { fakeApi, fakePush, MemorySession, userJson } from '../providers/authFakes';
+import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { RadarProvider, type RadarApi } from '../providers/radarProvider';
 import type { ApiService } from '../services/apiService';
 import type { RecruitmentGateway } from '../services/recruitmentApi';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { MunkaModel } from '../../../src/models/munkaModel';
-import { settlementDistanceKm } from './settlementGeo';
+import { settlementDistanceKm } from '../tables/contractorRadar';
 
 const SZAKI = 'szaki@demo.vantrel.hu';
 const GENERAL = 'generalis@demo.vantrel.hu';

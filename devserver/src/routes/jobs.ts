@@ -5,123 +5,15 @@
 import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
-import { minutesAgo, notify } from './notifications';
-import { settlementDistanceKm } from './settlementGeo';
+import { notify } from './notifications';
 
-export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
+import { DISTANCES, seedJobs } from '../seed/jobs';
+import { seedContractorWorkspace } from '../seed/contractorWorkspace';
+import { distanceFor, ownTrades, workingRadiusKm } from '../tables/contractorRadar';
 
-/** The wire codes of a status: `statusz` and `allapot`. */
-const STATUS_CODES: Record<JobStatus, [string, string]> = {
-  OPEN: ['OPEN', 'OPEN'],
-  IN_PROGRESS: ['IN_PROGRESS', 'FOLYAMATBAN'],
-  COMPLETED: ['COMPLETED', 'LEZÁRVA'],
-  CANCELLED: ['CANCELLED', 'VISSZAVONT'],
-};
-
-export interface JobRow {
-  id: number;
-  ownerId: number;
-  ownerName: string;
-  cim: string;
-  leiras: string;
-  szakma: string;
-  szakmak: string[];
-  telepules: string;
-  /** Distance from the contractors' base (Békéscsaba), km; null when unknown. */
-  tavolsagKm: number | null;
-  surgosseg: string;
-  ar: number | null;
-  status: JobStatus;
-  isGeneralJob: boolean;
-  createdAt: string;
-  kepek: string[];
-  megtekintesek: number;
-  winnerId: number | null;
-  selectionId: number | null;
-  completedAt: string | null;
-  cancellationReason: string | null;
-  cancelledWinnerCount: number;
-  reposted: boolean;
-}
-
-export interface ApplicationRow {
-  id: number;
-  jobId: number;
-  szakiId: number;
-  uzenet: string;
-  arajanlat: number | null;
-  /** FUGGO, ELFOGADVA, ELUTASITVA or AR_MIATT_LEZARVA. */
-  statusz: string;
-  createdAt: string;
-}
-
-export interface ReviewRow {
-  jobId: number;
-  reviewerId: number;
-  rating: number;
-  comment: string | null;
-  createdAt: string;
-}
-
-/** A person who is not a demo account: the job owners and applicants of the seed. */
-export interface PersonRow {
-  id: number;
-  nev: string;
-  telefon: string;
-  email: string;
-  szakma?: string;
-  rating?: number;
-  reviewsCount?: number;
-  isGeneralContractor?: boolean;
-}
-
-export interface SavedRow {
-  accountId: number;
-  jobId: number;
-}
-
-const REVIEW_WINDOW_DAYS = 14;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
-
-const jobs = (w: World) => w.table<JobRow>('jobs');
-const applications = (w: World) => w.table<ApplicationRow>('applications');
-const reviews = (w: World) => w.table<ReviewRow>('reviews');
-const people = (w: World) => w.table<PersonRow>('people');
-const saved = (w: World) => w.table<SavedRow>('savedJobs');
-const withdrawals = (w: World) => w.table<{ requestId: string; jobId: number }>('jobWithdrawals');
-
-export function isContractorAccount(a: Account): boolean {
-  return a.szerepkor === 'SZAKI' || a.szerepkor === 'GENERAL' || a.isGeneralContractor || a.vanSzakiProfil;
-}
-
-function isGeneralAccount(a: Account): boolean {
-  return a.szerepkor === 'GENERAL' || a.isGeneralContractor;
-}
-
-function isCustomerAccount(a: Account): boolean {
-  return a.szerepkor === 'MEGRENDELO' || a.vanMegrendeloProfil;
-}
-
-function fullName(a: Account): string {
-  return `${a.vezeteknev} ${a.keresztnev}`.trim();
-}
-
-/** Name and contact of anyone in the world, demo account or seeded person. */
-function person(w: World, id: number): PersonRow | null {
-  const a = w.accounts.find((x) => x.id === id && !x.deleted);
-  if (a) {
-    return {
-      id,
-      nev: fullName(a),
-      telefon: a.telefonszam ?? '',
-      email: a.email,
-      szakma: typeof a.extra['szakma'] === 'string' ? (a.extra['szakma'] as string) : undefined,
-      isGeneralContractor: isGeneralAccount(a),
-    };
-  }
-  return people(w).find((p) => p.id === id) ?? null;
-}
 
 function findJob(w: World, id: number): JobRow {
   const job = jobs(w).find((j) => j.id === id);
@@ -133,121 +25,6 @@ function ownJob(c: AppContext, account: Account): JobRow {
   const job = findJob(c.get('world'), numericId(c, 'id'));
   if (job.ownerId !== account.id) fail(403, 'Ehhez a munkához nincs hozzáférésed.');
   return job;
-}
-
-function applicationOf(w: World, jobId: number, szakiId: number): ApplicationRow | undefined {
-  return applications(w).find((a) => a.jobId === jobId && a.szakiId === szakiId);
-}
-
-function applicantsOf(w: World, jobId: number): ApplicationRow[] {
-  return applications(w).filter((a) => a.jobId === jobId);
-}
-
-function isSaved(w: World, accountId: number, jobId: number): boolean {
-  return saved(w).some((s) => s.accountId === accountId && s.jobId === jobId);
-}
-
-function expiresAt(job: JobRow): string {
-  return new Date(Date.parse(job.createdAt) + 14 * DAY_MS).toISOString();
-}
-
-/** The fields every reader gets. */
-function baseJson(w: World, job: JobRow): Record<string, unknown> {
-  const [statusz, allapot] = STATUS_CODES[job.status];
-  return {
-    id: job.id,
-    megrendelo_id: job.ownerId,
-    cim: job.cim,
-    title: job.cim,
-    leiras: job.leiras,
-    szakma_kategoria: job.szakma,
-    kategoria: job.szakma,
-    szakma: job.szakma,
-    szakmak: job.szakmak,
-    helyszin_szoveg: job.telepules,
-    telepules: job.telepules,
-    surgosseg: job.surgosseg,
-    ar: job.ar,
-    statusz,
-    allapot,
-    is_general_job: job.isGeneralJob,
-    letrehozas_ideje: job.createdAt,
-    lejarat_ideje: expiresAt(job),
-    kepek: job.kepek,
-    jelentkezok_szama: applicantsOf(w, job.id).length,
-    megtekintesek: job.megtekintesek,
-    tavolsag_km: job.tavolsagKm,
-    customer_cancelled_winner_count: job.cancelledWinnerCount,
-    has_cancelled_winner_history: job.cancelledWinnerCount > 0,
-    is_reposted_after_cancellation: job.reposted,
-  };
-}
-
-const APPLICATION_LABELS: Record<string, string> = {
-  FUGGO: 'Függőben',
-  ELFOGADVA: 'Elfogadva',
-  ELUTASITVA: 'Nem nyert',
-  AR_MIATT_LEZARVA: 'Ár miatt lezárva',
-};
-
-/** The job as a contractor sees it: the own saved mark and application, no other contractor. */
-export function contractorJobJson(w: World, job: JobRow, viewer: Account): Record<string, unknown> {
-  const json = baseJson(w, job);
-  json['tavolsag_km'] = distanceFor(viewer, job);
-  json['is_saved'] = isSaved(w, viewer.id, job.id);
-  // Who else was chosen is not the viewer's business.
-  json['nyertes_szaki_id'] = job.winnerId === viewer.id ? viewer.id : null;
-  const app = applicationOf(w, job.id, viewer.id);
-  if (app) {
-    json['jelentkezes_id'] = app.id;
-    json['jelentkezes_statusz'] = app.statusz;
-    json['jelentkezes_allapot'] = APPLICATION_LABELS[app.statusz] ?? app.statusz;
-    json['jelentkezes_ideje'] = app.createdAt;
-    json['uzenet'] = app.uzenet;
-    if (job.status === 'COMPLETED' && job.winnerId === viewer.id) json['statusz_cimke'] = 'Befejezett munka';
-  }
-  return json;
-}
-
-function applicantJson(w: World, job: JobRow, app: ApplicationRow): Record<string, unknown> {
-  const p = person(w, app.szakiId);
-  const winner = job.winnerId === app.szakiId;
-  const json: Record<string, unknown> = {
-    szaki_id: app.szakiId,
-    szaki_nev: p?.nev ?? 'Szakember',
-    nev: p?.nev ?? 'Szakember',
-    rating: p?.rating ?? 5,
-    reviews_count: p?.reviewsCount ?? 0,
-    uzenet: app.uzenet,
-    szakma: p?.szakma ?? job.szakma,
-    is_general_contractor: p?.isGeneralContractor ?? false,
-    is_winner: winner,
-    jelentkezes_ideje: app.createdAt,
-  };
-  if (app.arajanlat !== null) json['arajanlat'] = app.arajanlat;
-  if (app.statusz === 'ELFOGADVA') json['allapot'] = 'Elfogadva';
-  if (app.statusz === 'AR_MIATT_LEZARVA') json['allapot'] = 'Ár miatt lezárva';
-  // The contact shows only to the customer who chose this contractor.
-  if (winner && p) {
-    json['telefonszam'] = p.telefon;
-    json['email'] = p.email;
-  }
-  return json;
-}
-
-/** The job as its customer sees it, with the applicants and the winner's contact. */
-export function ownerJobJson(w: World, job: JobRow): Record<string, unknown> {
-  const json = baseJson(w, job);
-  json['nyertes_szaki_id'] = job.winnerId;
-  json['selection_id'] = job.selectionId;
-  json['cancellation_reason'] = job.cancellationReason;
-  json['jelentkezok'] = applicantsOf(w, job.id).map((a) => applicantJson(w, job, a));
-  const winner = job.winnerId === null ? null : person(w, job.winnerId);
-  if (winner) {
-    json['nyertes_kapcsolat'] = { name: winner.nev, phone: winner.telefon, email: winner.email };
-    json['winner_name'] = winner.nev;
-  }
-  return json;
 }
 
 function newestFirst<T extends { createdAt: string }>(rows: T[]): T[] {
@@ -267,24 +44,11 @@ function integerQuery(c: AppContext, name: string, fallback: number, max: number
   return Math.min(Number(raw), max);
 }
 
-/** From the contractor's own settlement; the seeded road distance when either place is unknown. */
-function distanceFor(viewer: Account, job: JobRow): number | null {
-  return settlementDistanceKm(viewer.telepules, job.telepules) ?? job.tavolsagKm;
-}
-
-/** The contractor's own trades; a general contractor takes every trade (empty list). */
-function ownTrades(a: Account): string[] {
-  if (isGeneralAccount(a)) return [];
-  const list = Array.isArray(a.extra['szakmak']) ? (a.extra['szakmak'] as string[]) : [];
-  const main = typeof a.extra['szakma'] === 'string' ? [a.extra['szakma'] as string] : [];
-  return list.length ? list : main;
-}
-
 // Without a trade the contractor's own trades count, without a distance the profile's radius.
 function radarRows(w: World, viewer: Account, trade: string | null, maxDistance: number | null): JobRow[] {
   const general = isGeneralAccount(viewer);
   const trades = trade === null ? ownTrades(viewer) : [trade];
-  const radius = maxDistance ?? (typeof viewer.extra['hatokor_km'] === 'number' ? (viewer.extra['hatokor_km'] as number) : 30);
+  const radius = maxDistance ?? workingRadiusKm(viewer);
   return newestFirst(
     jobs(w).filter((j) => {
       const km = distanceFor(viewer, j);
@@ -299,63 +63,6 @@ function radarRows(w: World, viewer: Account, trade: string | null, maxDistance:
       );
     }),
   );
-}
-
-function statsSummary(w: World, a: Account, days: number): Record<string, unknown> {
-  const since = Date.now() - days * DAY_MS;
-  const mine = applications(w).filter((x) => x.szakiId === a.id);
-  const recent = mine.filter((x) => Date.parse(x.createdAt) >= since);
-  const won = recent.filter((x) => x.statusz === 'ELFOGADVA');
-  const received = reviews(w).filter((r) => {
-    const job = jobs(w).find((j) => j.id === r.jobId);
-    return job?.winnerId === a.id && r.reviewerId === job.ownerId;
-  });
-  const rating = received.length ? received.reduce((s, r) => s + r.rating, 0) / received.length : 0;
-  const checks: Array<[string, boolean]> = [
-    ['Telefonszám megerősítése', a.telefonszamMegerositve],
-    ['Település megadása', Boolean(a.telepules)],
-    ['Bemutatkozás', typeof a.extra['bemutatkozas'] === 'string' && a.extra['bemutatkozas'] !== ''],
-    ['Profilkép feltöltése', Boolean(a.extra['profilkep'])],
-    ['Referenciaképek', Array.isArray(a.extra['portfolio']) && a.extra['portfolio'].length > 0],
-  ];
-  const done = checks.filter(([, ok]) => ok).length;
-  const views = typeof a.extra['profileViews'] === 'number' ? (a.extra['profileViews'] as number) : 0;
-  return {
-    period_days: days,
-    kpis: {
-      profile_views: views,
-      applications_count: recent.length,
-      won_jobs_count: won.length,
-      rating: Math.round(rating * 10) / 10,
-      reviews_count: received.length,
-      active_applications: mine.filter((x) => x.statusz === 'FUGGO').length,
-    },
-    profile_completeness: {
-      percent: Math.round((done / checks.length) * 100),
-      missing_items: checks.filter(([, ok]) => !ok).map(([label]) => label),
-    },
-  };
-}
-
-function reviewStatus(w: World, job: JobRow, viewer: Account): Record<string, unknown> {
-  const partnerId = viewer.id === job.ownerId ? job.winnerId : job.ownerId;
-  const mine = reviews(w).find((r) => r.jobId === job.id && r.reviewerId === viewer.id) ?? null;
-  const peer = partnerId === null ? null : (reviews(w).find((r) => r.jobId === job.id && r.reviewerId === partnerId) ?? null);
-  const completed = job.status === 'COMPLETED';
-  const elapsedDays = completed && job.completedAt ? Math.floor((Date.now() - Date.parse(job.completedAt)) / DAY_MS) : 0;
-  const revealed = completed && ((mine !== null && peer !== null) || elapsedDays >= REVIEW_WINDOW_DAYS);
-  return {
-    can_review: completed && mine === null && partnerId !== null,
-    is_revealed: revealed,
-    days_left: completed && !revealed ? Math.max(0, REVIEW_WINDOW_DAYS - elapsedDays) : 0,
-    is_completed: completed,
-    my_review: mine && { rating: mine.rating, comment: mine.comment },
-    peer_review: peer && {
-      reviewer_name: partnerId === null ? '' : (person(w, partnerId)?.nev ?? ''),
-      rating: revealed ? peer.rating : null,
-      comment: revealed ? peer.comment : null,
-    },
-  };
 }
 
 /** The owner or the chosen contractor of a job; anyone else is refused. */
@@ -490,17 +197,11 @@ export function registerJobs(app: App): void {
       tavolsagKm: DISTANCES[telepules] ?? null,
       surgosseg: text(body, 'surgosseg') || 'Rugalmas',
       ar: arText === '' ? null : Number(arText),
-      status: 'OPEN',
+      ...FRESH_JOB,
       isGeneralJob: bool(body['is_general_job']),
       createdAt: new Date().toISOString(),
       kepek,
       megtekintesek: 0,
-      winnerId: null,
-      selectionId: null,
-      completedAt: null,
-      cancellationReason: null,
-      cancelledWinnerCount: 0,
-      reposted: false,
     };
     jobs(w).push(job);
     return c.json({ status: 'success', id, message: 'A munkát sikeresen feladtad.' });
@@ -718,194 +419,5 @@ export function registeredUsersCount(w: World): number {
   return w.accounts.filter((a) => !a.deleted).length + people(w).length;
 }
 
-// ---- Seed ----
-
-/** Road distances from Békéscsaba, km. */
-const DISTANCES: Record<string, number> = {
-  Békéscsaba: 0,
-  Gyula: 16,
-  Békés: 12,
-  Mezőberény: 20,
-  Orosháza: 40,
-  Szarvas: 48,
-  Gyomaendrőd: 50,
-  Sarkad: 28,
-  Tótkomlós: 37,
-  Csorvás: 22,
-  Mezőkovácsháza: 45,
-  Battonya: 60,
-  Szeghalom: 55,
-  Hódmezővásárhely: 70,
-  Szeged: 95,
-  Kecskemét: 125,
-  Debrecen: 115,
-  Nyíregyháza: 165,
-  Budapest: 190,
-  Szolnok: 105,
-};
-
-const CUSTOMERS: PersonRow[] = [
-  { id: 101, nev: 'Farkas Judit', telefon: '+36301112233', email: 'farkas.judit@example.hu' },
-  { id: 102, nev: 'Horváth László', telefon: '+36201234987', email: 'horvath.laszlo@example.hu' },
-  { id: 103, nev: 'Varga Erzsébet', telefon: '+36705556677', email: 'varga.erzsebet@example.hu' },
-  { id: 104, nev: 'Kiss Tamás', telefon: '+36309871234', email: 'kiss.tamas@example.hu' },
-  { id: 105, nev: 'Molnár Katalin', telefon: '+36204443322', email: 'molnar.katalin@example.hu' },
-  { id: 106, nev: 'Németh Balázs', telefon: '+36306667788', email: 'nemeth.balazs@example.hu' },
-  { id: 107, nev: 'Balogh Ildikó', telefon: '+36701239876', email: 'balogh.ildiko@example.hu' },
-  { id: 108, nev: 'Papp Gergely', telefon: '+36208889900', email: 'papp.gergely@example.hu' },
-];
-
-const CONTRACTORS: PersonRow[] = [
-  { id: 201, nev: 'Tóth Zoltán', telefon: '+36301230001', email: 'toth.zoltan@example.hu', szakma: 'Burkoló (Hideg- és Melegburkolás)', rating: 4.8, reviewsCount: 23 },
-  { id: 202, nev: 'Lakatos Bence', telefon: '+36201230002', email: 'lakatos.bence@example.hu', szakma: 'Villanyszerelő', rating: 4.6, reviewsCount: 11 },
-  { id: 203, nev: 'Simon Ákos', telefon: '+36701230003', email: 'simon.akos@example.hu', szakma: 'Festő / Tapétázó', rating: 4.9, reviewsCount: 41 },
-  { id: 204, nev: 'Fekete Norbert', telefon: '+36301230004', email: 'fekete.norbert@example.hu', szakma: 'Víz-, gáz-, fűtésszerelő', rating: 4.3, reviewsCount: 7 },
-];
-
-type SeedJob = [cim: string, szakma: string, telepules: string, surgosseg: string, ar: number | null, reszletes: string, feladatok: string[]];
-
-const SEED_JOBS: SeedJob[] = [
-  ['Fürdőszoba csempézése', 'Burkoló (Hideg- és Melegburkolás)', 'Gyula', 'Sürgős', 450000, '6 m²-es fürdőszoba falainak és padlójának burkolása, a régi csempe már le van verve.', ['Falburkolás', 'Padlóburkolás']],
-  ['Konyhai csaptelep cseréje', 'Víz-, gáz-, fűtésszerelő', 'Békéscsaba', 'Sürgős', 25000, 'Csöpög a konyhai csaptelep, az új már megvan.', ['Csaptelep csere']],
-  ['Kétszobás lakás festése', 'Festő / Tapétázó', 'Békés', 'Nem sürgős', 280000, '55 m²-es panellakás, két szoba és előszoba festése, glettelés a repedéseknél.', ['Falfestés', 'Glettelés']],
-  ['Villanyóra-szekrény áthelyezése', 'Villanyszerelő', 'Mezőberény', 'Rugalmas', null, 'A mérőhelyet a kerítésre kellene kivinni, szolgáltatói ügyintézéssel együtt.', ['Mérőhely kialakítás']],
-  ['Kerti térkő lerakása', 'Kertépítés, Tereprendezés, Térkövezés', 'Orosháza', 'Nem sürgős', 900000, 'Kb. 40 m² beálló és járda térkövezése alapozással.', ['Térkövezés', 'Tükörkiszedés']],
-  ['Tetőbeázás javítása', 'Ács, Tetőfedő, Bádogos', 'Szarvas', 'Sürgős', null, 'A kémény mellett ázik be a tető, cserép és bádogozás ellenőrzése kellene.', ['Tetőjavítás', 'Bádogozás']],
-  ['Gipszkarton álmennyezet a nappaliba', 'Gipszkartonozás / Szárazépítés', 'Békéscsaba', 'Rugalmas', 350000, '30 m²-es nappali, rejtett LED-sávval.', ['Álmennyezet építés']],
-  ['Gázkazán éves karbantartása', 'Gázkészülék- és gázhálózat-szerelő', 'Gyula', 'Nem sürgős', 30000, 'Kondenzációs kazán, 5 éves.', ['Kazán karbantartás']],
-  ['Beltéri ajtók cseréje', 'Nyílászáró beépítés és árnyékolás', 'Békés', 'Rugalmas', 400000, '4 db beltéri ajtó tokkal együtt, az ajtók megvásárolva.', ['Ajtóbeépítés']],
-  ['Dugulás a fürdőszobában', 'Duguláselhárító', 'Békéscsaba', 'Sürgős', 20000, 'Lassan folyik le a víz a zuhanytálcából és a mosdóból is.', ['Lefolyótisztítás']],
-  ['Homlokzati hőszigetelés családi házon', 'Homlokzati és Épületszigetelés', 'Gyomaendrőd', 'Nem sürgős', 3500000, '120 m² homlokzat, 15 cm grafitos EPS, színezővakolattal.', ['Hőszigetelés', 'Vakolás']],
-  ['Klíma telepítése hálószobába', 'Fűtés- és Klímaszerelő', 'Csorvás', 'Sürgős', 380000, '3,5 kW-os split klíma, a kültéri egység a homlokzatra kerülne.', ['Klímatelepítés']],
-  ['Laminált padló lerakása', 'Burkoló (Hideg- és Melegburkolás)', 'Sarkad', 'Rugalmas', 200000, '45 m², alátéttel, szegélyléccel.', ['Padlóburkolás']],
-  ['Konyhabútor összeszerelése', 'Asztalos / Bútor lapszabászat', 'Békéscsaba', 'Nem sürgős', 120000, 'Lapraszerelt konyhabútor, 3,2 m hosszú, munkalap vágással.', ['Bútorszerelés']],
-  ['Kerítés építése', 'Lakatos és Kerítésépítés', 'Tótkomlós', 'Rugalmas', 1200000, '35 m utcafronti kerítés, betonalappal, kapuval.', ['Kerítésépítés', 'Kapu gyártás']],
-  ['Napelemes rendszer telepítése', 'Napelemrendszer-szerelő', 'Mezőkovácsháza', 'Nem sürgős', 2800000, '5 kW-os hálózatra visszatápláló rendszer, cseréptetőre.', ['Napelem telepítés']],
-  ['Régi kályha helyére kandalló', 'Kályhás / Kandallóépítő', 'Gyula', 'Rugalmas', null, 'A régi cserépkályha bontása és egy zárt égésterű kandalló beépítése.', ['Bontás', 'Kandallóépítés']],
-  ['Garázs bontása és sittszállítás', 'Bontás és Sittszállítás', 'Orosháza', 'Nem sürgős', 450000, 'Kb. 20 m²-es téglagarázs bontása, a sitt elszállításával.', ['Bontás', 'Sittszállítás']],
-  ['Lépcsőház festése', 'Festő / Tapétázó', 'Szeged', 'Rugalmas', 650000, 'Négyemeletes társasház lépcsőháza, lábazati olajfestéssel.', ['Falfestés']],
-  ['Érintésvédelmi felülvizsgálat', 'Villámvédelem és Érintésvédelem', 'Békéscsaba', 'Sürgős', 35000, 'Üzlethelyiség, biztosítóhoz kell a jegyzőkönyv.', ['Érintésvédelmi mérés']],
-  ['Radiátorok cseréje', 'Víz-, gáz-, fűtésszerelő', 'Battonya', 'Nem sürgős', 520000, '6 db régi tagos radiátor cseréje lapradiátorra.', ['Radiátorcsere']],
-  ['Ablakcsere műanyag nyílászárókra', 'Nyílászáró beépítés és árnyékolás', 'Szeghalom', 'Rugalmas', 1600000, '7 db ablak és egy erkélyajtó, párkányokkal.', ['Ablakcsere']],
-  ['Vizesblokk felújítás', 'Víz- és Csatornaszerelő', 'Hódmezővásárhely', 'Nem sürgős', 800000, 'Fürdő és WC csöveinek cseréje a falban, új szaniterek bekötése.', ['Csőcsere', 'Szaniter bekötés']],
-  ['Kémény bélelése', 'Kéményépítés és -bélelés', 'Békés', 'Sürgős', 260000, 'A kéményseprő előírta a bélelést kondenzációs kazánhoz.', ['Kéménybélelés']],
-  ['Légtechnika egy kis étterembe', 'Szellőzés- és légtechnika-szerelő', 'Debrecen', 'Rugalmas', null, 'Konyhai elszívó és friss levegős rendszer, kb. 60 m².', ['Légtechnika szerelés']],
-  ['Költözés utáni nagytakarítás', 'Takarítás és Lomtalanítás', 'Békéscsaba', 'Sürgős', 60000, '70 m²-es lakás, ablakokkal együtt.', ['Nagytakarítás']],
-  ['Hőszivattyú beépítése', 'Hőszivattyú-szerelő', 'Gyula', 'Nem sürgős', 3200000, 'Levegő-víz hőszivattyú padlófűtéshez, 110 m²-es ház.', ['Hőszivattyú telepítés']],
-  ['Teraszburkolás fagyálló lappal', 'Burkoló (Hideg- és Melegburkolás)', 'Kecskemét', 'Rugalmas', 500000, '25 m² terasz, lejtésképzéssel.', ['Padlóburkolás']],
-  ['Lakás villanyhálózatának felújítása', 'Villanyszerelő', 'Békéscsaba', 'Nem sürgős', 1100000, 'Alumínium vezetékek cseréje rézre, új elosztó, 62 m².', ['Vezetékcsere', 'Elosztótábla']],
-  ['Statikai szakvélemény repedéshez', 'Statikai és Építész tervezés', 'Mezőberény', 'Sürgős', 80000, 'Repedések jelentek meg a ház oldalfalán.', ['Szakvélemény']],
-  ['Kapuautomatika felszerelése', 'Kaputechnika / Kapuautomatika', 'Békés', 'Rugalmas', 230000, 'Meglévő tolókapura motor és két távirányító.', ['Kapumotor szerelés']],
-  ['Üvegcsere a bejárati ajtón', 'Üveges', 'Békéscsaba', 'Sürgős', 40000, 'Betört az ajtó üvegbetétje, 60×120 cm.', ['Üvegezés']],
-  ['Tapétázás a gyerekszobában', 'Festő / Tapétázó', 'Orosháza', 'Nem sürgős', 90000, '12 m²-es szoba egy falának tapétázása.', ['Tapétázás']],
-  ['Kőműves munkák melléképületen', 'Kőműves', 'Csorvás', 'Rugalmas', 700000, 'Egy 15 m²-es tároló falazása és vakolása.', ['Falazás', 'Vakolás']],
-  ['Épületgépészet új házhoz', 'Épületgépészet', 'Budapest', 'Nem sürgős', null, 'Víz, fűtés és csatorna teljes kiépítése szerkezetkész házban.', ['Gépészeti kivitelezés']],
-  ['Gázbekötés családi házba', 'Gázszerelő', 'Szarvas', 'Rugalmas', 450000, 'Tervezéssel és műszaki átadással.', ['Gázszerelés']],
-];
-
-/** Large projects for general contractors only. */
-const GENERAL_JOBS: SeedJob[] = [
-  ['Családi ház teljes felújítása', 'Generálkivitelezés / Teljes felújítás', 'Békéscsaba', 'Nem sürgős', 18000000, '100 m²-es kockaház: gépészet, villany, burkolás, nyílászárók, szigetelés.', ['Teljes felújítás']],
-  ['Irodaház belső átalakítása', 'Generálkivitelezés / Teljes felújítás', 'Szolnok', 'Rugalmas', 25000000, '400 m² iroda, válaszfalak, álmennyezet, gépészet, villamosság.', ['Belsőépítészet', 'Gépészet']],
-  ['Tetőtér-beépítés', 'Generálkivitelezés / Teljes felújítás', 'Gyula', 'Nem sürgős', 9500000, 'Kb. 70 m² tetőtér, két szoba és fürdő kialakítása.', ['Tetőtér-beépítés']],
-];
-
-function description(szakmak: string[], feladatok: string[], reszletes: string, surgosseg: string): string {
-  const blocks = [`Szükséges szakmák: ${szakmak.join(', ')}`];
-  if (feladatok.length) blocks.push(`Kiválasztott feladatok:\n• ${feladatok.join('\n• ')}`);
-  blocks.push(`Részletes leírás:\n${reszletes}`);
-  const korulmenyek = surgosseg === 'Sürgős' ? ['Sürgős kezdés'] : surgosseg === 'Nem sürgős' ? ['Nem sürgős (rugalmas kezdés)'] : [];
-  if (korulmenyek.length) blocks.push(`Részletek és körülmények:\n• ${korulmenyek.join('\n• ')}`);
-  return blocks.join('\n\n');
-}
-
-function hoursAgo(h: number): string {
-  return new Date(Date.now() - h * 60 * 60 * 1000).toISOString();
-}
-
-addSeeder((w) => {
-  people(w).push(...CUSTOMERS.map((p) => ({ ...p })), ...CONTRACTORS.map((p) => ({ ...p })));
-  const szaki = w.accounts.find((a) => a.id === 2);
-  if (szaki) {
-    szaki.extra['szakma'] = 'Burkoló (Hideg- és Melegburkolás)';
-    szaki.extra['profileViews'] = 148;
-    szaki.extra['bemutatkozas'] ??= 'Fürdőszobák és konyhák burkolása 12 éve Békés megyében.';
-  }
-  const general = w.accounts.find((a) => a.id === 3);
-  if (general) {
-    general.extra['szakma'] = 'Generálkivitelezés / Teljes felújítás';
-    general.extra['profileViews'] = 63;
-  }
-
-  let id = 1;
-  const add = (seed: SeedJob, owner: PersonRow | Account, isGeneralJob: boolean, ageHours: number, extra: Partial<JobRow> = {}): JobRow => {
-    const [cim, szakma, telepules, surgosseg, ar, reszletes, feladatok] = seed;
-    const row: JobRow = {
-      id: id++,
-      ownerId: owner.id,
-      ownerName: 'nev' in owner ? owner.nev : fullName(owner),
-      cim,
-      leiras: description([szakma], feladatok, reszletes, surgosseg),
-      szakma,
-      szakmak: [szakma],
-      telepules,
-      tavolsagKm: DISTANCES[telepules] ?? null,
-      surgosseg,
-      ar,
-      status: 'OPEN',
-      isGeneralJob,
-      createdAt: hoursAgo(ageHours),
-      kepek: [],
-      megtekintesek: 5 + ((id * 7) % 40),
-      winnerId: null,
-      selectionId: null,
-      completedAt: null,
-      cancellationReason: null,
-      cancelledWinnerCount: 0,
-      reposted: false,
-      ...extra,
-    };
-    jobs(w).push(row);
-    return row;
-  };
-  const apply = (job: JobRow, szakiId: number, uzenet: string, ageHours: number, arajanlat: number | null = null, statusz = 'FUGGO') => {
-    applications(w).push({ id: w.nextId('application', 500), jobId: job.id, szakiId, uzenet, arajanlat, statusz, createdAt: hoursAgo(ageHours) });
-  };
-
-  SEED_JOBS.forEach((seed, i) => add(seed, CUSTOMERS[i % CUSTOMERS.length]!, false, 3 + i * 9));
-  GENERAL_JOBS.forEach((seed, i) => add(seed, CUSTOMERS[(i + 3) % CUSTOMERS.length]!, true, 20 + i * 30));
-
-  const anna = w.accounts.find((a) => a.id === 1);
-  if (!anna) return;
-  // The demo customer's own jobs: open with applicants, in progress, completed.
-  const open = add(['Fürdőszoba felújítás', 'Burkoló (Hideg- és Melegburkolás)', 'Békéscsaba', 'Nem sürgős', 900000, 'Kád helyett zuhanyzót szeretnék, új burkolattal a padlótól a mennyezetig.', ['Falburkolás', 'Padlóburkolás', 'Zuhanykabin beépítés']], anna, false, 30);
-  apply(open, 201, 'Jövő héten tudok kezdeni, anyagbeszerzésben is segítek.', 20, 850000);
-  apply(open, 2, 'Szívesen megnézem a helyszínt, 2 hét alatt végzek.', 10, 920000);
-  const painting = add(['Nappali és hálószoba festése', 'Festő / Tapétázó', 'Békéscsaba', 'Rugalmas', 180000, 'Két szoba, összesen 45 m² alapterület, fehér falfesték.', ['Falfestés']], anna, false, 60);
-  apply(painting, 203, 'Akár a hétvégén is tudom vállalni.', 50, 170000);
-  const wiring = add(['Konyhai konnektorok bővítése', 'Villanyszerelő', 'Békéscsaba', 'Sürgős', 60000, 'A pult fölé kellene még 3 dupla konnektor, külön áramkörrel.', ['Konnektor szerelés']], anna, false, 200);
-  apply(wiring, 202, 'Holnap délután ráérek.', 190, 65000, 'ELUTASITVA');
-  apply(wiring, 2, 'Ezt is vállalom, villanyszerelő kollégával dolgozom.', 185, 58000, 'ELFOGADVA');
-  wiring.winnerId = 2;
-  wiring.selectionId = w.nextId('selection', 700);
-  wiring.status = 'IN_PROGRESS';
-  const tiles = add(['Előszoba járólapozása', 'Burkoló (Hideg- és Melegburkolás)', 'Békéscsaba', 'Nem sürgős', 150000, '8 m²-es előszoba, a lapok megvannak.', ['Padlóburkolás']], anna, false, 24 * 20);
-  apply(tiles, 2, 'Két nap alatt elkészülök vele.', 24 * 19, 140000, 'ELFOGADVA');
-  tiles.winnerId = 2;
-  tiles.selectionId = w.nextId('selection', 700);
-  tiles.status = 'COMPLETED';
-  tiles.completedAt = hoursAgo(24 * 4);
-  reviews(w).push({ jobId: tiles.id, reviewerId: 2, rating: 5, comment: 'Korrekt, pontos megrendelő.', createdAt: hoursAgo(24 * 3) });
-
-  // The demo contractor's applications on other customers' jobs.
-  const byTitle = (cim: string) => jobs(w).find((j) => j.cim === cim)!;
-  apply(byTitle('Teraszburkolás fagyálló lappal'), 2, 'Fagyálló ragasztóval, lejtésképzéssel vállalom.', 40, 480000);
-  apply(byTitle('Laminált padló lerakása'), 2, 'A jövő hónap elején tudnám kezdeni.', 70, 190000);
-  saved(w).push({ accountId: 2, jobId: byTitle('Fürdőszoba csempézése').id }, { accountId: 2, jobId: byTitle('Kerti térkő lerakása').id });
-
-  notify(w, 1, { tipus: 'NEW_APPLICANT', cim: 'Új jelentkező a munkádra', uzenet: `Nagy Péter jelentkezett: ${open.cim}`, relatedJobId: open.id, createdAt: minutesAgo(600) });
-  notify(w, 1, { tipus: 'CHAT_MESSAGE', cim: 'Új üzenet: Nagy Péter', uzenet: 'Holnap 8-ra odaérek, jó lesz?', relatedJobId: wiring.id, relatedThreadId: 1, createdAt: minutesAgo(45) });
-  notify(w, 2, { tipus: 'JOB_WON', cim: 'Téged választottak!', uzenet: `Kovács Anna téged választott: ${wiring.cim}`, relatedJobId: wiring.id, createdAt: minutesAgo(60 * 20) });
-  notify(w, 2, { tipus: 'CHAT_MESSAGE', cim: 'Új üzenet: Kovács Anna', uzenet: 'Köszönöm, várom az ajánlatot!', relatedJobId: wiring.id, relatedThreadId: 1, createdAt: minutesAgo(20) });
-  notify(w, 2, { tipus: 'NEW_JOB_RADAR', cim: 'Új munka a környékeden', uzenet: byTitle('Konyhai csaptelep cseréje').cim, relatedJobId: byTitle('Konyhai csaptelep cseréje').id, createdAt: minutesAgo(120) });
-});
+addSeeder(seedJobs);
+addSeeder(seedContractorWorkspace);

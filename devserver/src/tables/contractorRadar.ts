@@ -1,5 +1,7 @@
-// Coordinates of the settlements the stand-in's jobs and accounts use, and the
-// straight-line distance between two of them.
+// The contractor radar's measures: the straight-line distance between the
+// contractor's settlement and a job's, and the contractor's own trades.
+import type { Account } from '../world';
+import { isGeneralAccount, type JobRow } from './jobs';
 
 /** Latitude and longitude, as in the app's built-in settlement table. */
 const COORDINATES: Record<string, readonly [number, number]> = {
@@ -45,4 +47,22 @@ export function settlementDistanceKm(from: string | null | undefined, to: string
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[0])) * Math.cos(rad(b[0])) * Math.sin(dLng / 2) ** 2;
   const km = 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
   return Math.round(km * 10) / 10;
+}
+
+/** From the contractor's own settlement; the seeded road distance when either place is unknown. */
+export function distanceFor(viewer: Account, job: JobRow): number | null {
+  return settlementDistanceKm(viewer.telepules, job.telepules) ?? job.tavolsagKm;
+}
+
+/** The contractor's own trades; a general contractor takes every trade (empty list). */
+export function ownTrades(a: Account): string[] {
+  if (isGeneralAccount(a)) return [];
+  const list = Array.isArray(a.extra['szakmak']) ? (a.extra['szakmak'] as string[]) : [];
+  const main = typeof a.extra['szakma'] === 'string' ? [a.extra['szakma'] as string] : [];
+  return list.length ? list : main;
+}
+
+/** The profile's working radius, 30 km when it has none. */
+export function workingRadiusKm(a: Account): number {
+  return typeof a.extra['hatokor_km'] === 'number' ? (a.extra['hatokor_km'] as number) : 30;
 }

@@ -1,8 +1,8 @@
 // Seed of the contractor workspace: the demo contractor's two trades and enough
 // nearby jobs in them for two radar pages, jobs farther out for the distance
 // chips, and the demo contractor's applications in every state.
-import { addSeeder, type World } from '../world';
-import type { ApplicationRow, JobRow, JobStatus, PersonRow } from './jobs';
+import type { World } from '../world';
+import { FRESH_JOB, type ApplicationRow, type JobRow, type JobStatus, type PersonRow } from '../tables/jobs';
 
 const TILER = 'Burkoló (Hideg- és Melegburkolás)';
 const PAINTER = 'Festő / Tapétázó';
@@ -77,7 +77,7 @@ function hoursAgo(h: number): string {
   return new Date(Date.now() - h * 60 * 60 * 1000).toISOString();
 }
 
-function seed(w: World): void {
+export function seedContractorWorkspace(w: World): void {
   const jobs = w.table<JobRow>('jobs');
   const applications = w.table<ApplicationRow>('applications');
   const people = w.table<PersonRow>('people');
@@ -113,15 +113,12 @@ function seed(w: World): void {
       tavolsagKm: null,
       surgosseg: 'Rugalmas',
       ar: s.ar,
-      status: s.status ?? 'OPEN',
       isGeneralJob: false,
       createdAt: hoursAgo(s.ageHours),
       kepek: s.kepek ?? [],
       megtekintesek: 3 + i,
-      winnerId: null,
-      selectionId: null,
-      completedAt: null,
-      cancellationReason: null,
+      ...FRESH_JOB,
+      status: s.status ?? 'OPEN',
       cancelledWinnerCount: s.cancelledWinnerCount ?? 0,
       reposted: s.reposted ?? false,
     };
@@ -143,4 +140,3 @@ function seed(w: World): void {
   apply(byTitle(GARAGE), 2, 'FUGGO', 148);
 }
 
-addSeeder(seed);
