@@ -1,7 +1,7 @@
 // Dialogs opened with showDialog render in a React root of their own. A page
 // shown inside one (the contractor job dialog) still needs the app state, our
 // navigation layer and the router of the page that opened it.
-import { useContext, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import {
   UNSAFE_DataRouterContext as DataRouterContext,
   UNSAFE_DataRouterStateContext as DataRouterStateContext,
@@ -14,26 +14,23 @@ import { NavigationContext } from '../routes/navigation';
 
 /** Wraps a dialog's content in the contexts the opener sees at the moment it opens the dialog. */
 export function useDialogContexts(): (content: ReactNode) => ReactNode {
-  const values = {
-    app: useContext(AppStateContext),
-    nav: useContext(NavigationContext),
-    dataRouter: useContext(DataRouterContext),
-    dataRouterState: useContext(DataRouterStateContext),
-    routerNav: useContext(RouterNavigationContext),
-    location: useContext(LocationContext),
-    route: useContext(RouteContext),
-  };
-  const latest = useRef(values);
-  latest.current = values;
-  return useRef((content: ReactNode) => {
-    const v = latest.current;
-    let node = content;
-    node = <RouteContext.Provider value={v.route}>{node}</RouteContext.Provider>;
-    if (v.location) node = <LocationContext.Provider value={v.location}>{node}</LocationContext.Provider>;
-    if (v.routerNav) node = <RouterNavigationContext.Provider value={v.routerNav}>{node}</RouterNavigationContext.Provider>;
-    if (v.dataRouterState) node = <DataRouterStateContext.Provider value={v.dataRouterState}>{node}</DataRouterStateContext.Provider>;
-    if (v.dataRouter) node = <DataRouterContext.Provider value={v.dataRouter}>{node}</DataRouterContext.Provider>;
-    node = <NavigationContext.Provider value={v.nav}>{node}</NavigationContext.Provider>;
-    return <AppStateContext.Provider value={v.app}>{node}</AppStateContext.Provider>;
-  }).current;
+  const app = useContext(AppStateContext);
+  const nav = useContext(NavigationContext);
+  const dataRouter = useContext(DataRouterContext);
+  const dataRouterState = useContext(DataRouterStateContext);
+  const routerNav = useContext(RouterNavigationContext);
+  const location = useContext(LocationContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    (content: ReactNode) => {
+      let node = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+      if (location) node = <LocationContext.Provider value={location}>{node}</LocationContext.Provider>;
+      if (routerNav) node = <RouterNavigationContext.Provider value={routerNav}>{node}</RouterNavigationContext.Provider>;
+      if (dataRouterState) node = <DataRouterStateContext.Provider value={dataRouterState}>{node}</DataRouterStateContext.Provider>;
+      if (dataRouter) node = <DataRouterContext.Provider value={dataRouter}>{node}</DataRouterContext.Provider>;
+      node = <NavigationContext.Provider value={nav}>{node}</NavigationContext.Provider>;
+      return <AppStateContext.Provider value={app}>{node}</AppStateContext.Provider>;
+    },
+    [app, nav, dataRouter, dataRouterState, routerNav, location, route],
+  );
 }

@@ -266,8 +266,8 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
 
   useEffect(() => {
     if (radar.appliedJobs.length === 0) void radar.fetchAppliedJobs();
-    // Once, when the view appears.
-  }, []);
+    // The app-wide object does not change: this runs once, when the view appears.
+  }, [radar]);
 
   const all = radar.appliedJobs;
   const counts: Record<ApplicationFilter, number> = {

@@ -94,7 +94,8 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     if (activeRef.current === 'saved') void radar.fetchSavedJobs();
     if (activeRef.current === 'applications' || auth.user?.isGeneralContractor) void radar.fetchAppliedJobs();
     void radar.fetchStatsSummary();
-  }, []);
+    // Both are app-wide objects: this runs once, when the page appears.
+  }, [radar, auth]);
 
   // A new tab value from the route.
   useEffect(() => {
