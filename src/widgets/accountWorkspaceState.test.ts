@@ -171,7 +171,7 @@ describe('a 403 that mentions a strike', () => {
       baseUrl: 'http://service.test',
       transport,
       moderationRevision: new RevisionNotifier(),
-      session: { read: async () => 'token', write: async () => {}, delete: async () => {} },
+      session: { read: async () => 'token', save: async () => {}, clear: async () => {} },
     });
     const session = new FakeSession();
     const state = new AccountWorkspaceState(api, session);

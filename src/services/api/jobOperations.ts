@@ -1,6 +1,8 @@
 import { CancellationDraft } from '../../models/cancellationDraft';
+import { ChoiceReply, JobRecord, ReviewStatus } from '../../models/jobRecord';
 import { KapcsolatModel } from '../../models/kapcsolatModel';
 import { MunkaModel } from '../../models/munkaModel';
+import { StatsSummary } from '../../models/statsSummary';
 import { MultipartBody, type QueryParameters } from '../http/httpTypes';
 import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
@@ -85,10 +87,10 @@ export class JobOperations extends AuthOperations {
     return objectCopies(res.data);
   }
 
-  /** The job object itself, as the server sent it. */
-  async getHirdetesReszletek(jobId: string | number): Promise<JsonMap> {
+  /** The job; a reply that is not an object fails. */
+  async getHirdetesReszletek(jobId: string | number): Promise<JobRecord> {
     const res = await this._request('GET', `/jobs/${pathId(jobId)}`);
-    return requireObject(res.data, 'getHirdetesReszletek');
+    return JobRecord.fromJson(requireObject(res.data, 'getHirdetesReszletek'));
   }
 
   /** Multipart job posting; one value goes under several names, as the server reads any of them. */
@@ -119,9 +121,9 @@ export class JobOperations extends AuthOperations {
   }
 
   /** Chooses the contractor; the reply object carries the contractor's contact keys. */
-  async kivalasztHirdetesSzaki(jobId: string | number, contractorId: string | number): Promise<JsonMap> {
+  async kivalasztHirdetesSzaki(jobId: string | number, contractorId: string | number): Promise<ChoiceReply> {
     const res = await this._request('POST', `/jobs/${pathId(jobId)}/kivalaszt/${pathId(contractorId)}`);
-    return requireObject(res.data, 'kivalasztHirdetesSzaki');
+    return ChoiceReply.fromJson(requireObject(res.data, 'kivalasztHirdetesSzaki'));
   }
 
   async completeJob(jobId: string | number): Promise<JsonMap> {
@@ -141,9 +143,9 @@ export class JobOperations extends AuthOperations {
 
   // Both sides.
 
-  async getJobReviewsStatus(jobId: string | number): Promise<JsonMap> {
+  async getJobReviewsStatus(jobId: string | number): Promise<ReviewStatus> {
     const res = await this._request('GET', `/jobs/${pathId(jobId)}/reviews`);
-    return objectOr(res.data, emptyMap);
+    return ReviewStatus.fromJson(res.data);
   }
 
   async submitJobReview(jobId: string | number, comment: string | null | undefined, rating: number): Promise<JsonMap> {
@@ -205,9 +207,9 @@ export class JobOperations extends AuthOperations {
     return unwrapApplicationList(data, 'getSajatJelentkezesek');
   }
 
-  async getSzakiStatsSummary(): Promise<JsonMap> {
+  async getSzakiStatsSummary(): Promise<StatsSummary> {
     const res = await this._request('GET', '/jobs/szaki-stats-summary', { query: { days: 30 } });
-    return objectOr(res.data, emptyMap);
+    return StatsSummary.fromJson(res.data);
   }
 
   async reportGhosting(jobId: string | number): Promise<string> {

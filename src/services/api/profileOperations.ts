@@ -1,5 +1,5 @@
 import { MultipartBody } from '../http/httpTypes';
-import { TOKEN_KEY } from '../sessionStorage';
+import { renewedToken } from '../../models/authReplies';
 import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
 import {
@@ -12,7 +12,6 @@ import {
   requireObject,
   requireObjectCopy,
   successMap,
-  textOf,
   type JsonMap,
 } from './replies';
 import { lastPathSegment, uploadBytes, uploadName, uploadPath, type UploadSource } from './uploads';
@@ -185,9 +184,8 @@ export class ProfileOperations extends JobOperations {
     const res = await this._request('PUT', '/profil/jelszo', {
       data: { regi_jelszo: oldPassword, uj_jelszo: newPassword, otp_kod: code },
     });
-    if (isJsonObject(res.data) && has(res.data, 'access_token')) {
-      await this._session.write(TOKEN_KEY, textOf(res.data.access_token));
-    }
+    const token = renewedToken(res.data);
+    if (token !== null) await this._session.save(token);
   }
 
   // Price list and quotes.
