@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
+import { LandingData } from '../models/authReplies';
+import { JobRecord, ReviewStatus } from '../models/jobRecord';
 import { KapcsolatModel } from '../models/kapcsolatModel';
+import { StatsSummary } from '../models/statsSummary';
 import { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { MunkaModel } from '../models/munkaModel';
 import { UserModel } from '../models/userModel';
@@ -168,7 +171,7 @@ describe('sign-in, legal documents, public data and push token', () => {
         terms_version: 'v2.2-2026-12-17',
         legal_consents: [consent],
       },
-      result: { id: 1 },
+      result: { accessToken: null, role: null },
     },
     {
       name: 'register without trade, trades or consents',
@@ -201,7 +204,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/auth/verify-email',
       json: { email: 'a@b.hu', code: '123456', otp: '123456' },
-      result: {},
+      result: { accessToken: null, role: null },
     },
     {
       name: 'resendVerification',
@@ -210,7 +213,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/auth/resend-verification',
       json: { email: 'a@b.hu' },
-      result: { status: 'sent' },
+      result: undefined,
     },
     {
       name: 'resendOtp drops the reply',
@@ -258,7 +261,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       reply: { json: { site_slogan: 'Szia' } },
       method: 'GET',
       target: `/public/landing-data?_t=${NOW}`,
-      result: { site_slogan: 'Szia' },
+      result: LandingData.fromJson({ site_slogan: 'Szia' }),
     },
     {
       name: 'getActiveLegalDocuments',
@@ -304,7 +307,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/profil/phone/send-code',
       json: { phone: '+36 30 123 4567', telefon: '+36 30 123 4567', phone_number: '+36 30 123 4567' },
-      result: { status: 'success' },
+      result: undefined,
     },
     {
       name: 'verifyPhoneVerificationCode',
@@ -313,7 +316,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/profil/phone/verify-code',
       json: { code: '1234' },
-      result: { verified: true },
+      result: null,
     },
   ];
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_n, row) => runRow(row));
@@ -336,7 +339,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { id: 42, title: 'T' } },
       method: 'GET',
       target: '/jobs/42',
-      result: { id: 42, title: 'T' },
+      result: JobRecord.fromJson({ id: 42, title: 'T' }),
     },
     {
       name: 'createJobWithImages with price and photos',
@@ -420,7 +423,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { telefon: '+36' } },
       method: 'POST',
       target: '/jobs/7/kivalaszt/szaki_3',
-      result: { telefon: '+36' },
+      result: { szakiNev: null, szakiTelefon: null, szakiEmail: null },
     },
     {
       name: 'completeJob',
@@ -456,7 +459,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { my_review: null } },
       method: 'GET',
       target: '/jobs/7/reviews',
-      result: { my_review: null },
+      result: ReviewStatus.fromJson({ my_review: null }),
     },
     {
       name: 'submitJobReview without a comment',
@@ -569,7 +572,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { profile_views: 3 } },
       method: 'GET',
       target: '/jobs/szaki-stats-summary?days=30',
-      result: { profile_views: 3 },
+      result: StatsSummary.fromJson({ profile_views: 3 }),
     },
     {
       name: 'reportGhosting',
@@ -985,27 +988,27 @@ describe('replies of the wrong shape', () => {
     ['login: list reply', (a) => a.login('a', 'b'), { json: [] }, FAILS],
     ['getMe: list reply', (a) => a.getMe(), { json: [user] }, FAILS],
     ['getMe: email of the wrong type', (a) => a.getMe(), { json: { ...user, email: 5 } }, FAILS],
-    ['register: text reply', (a) => a.register(registerParams), { text: 'ok' }, {}],
-    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, {}],
-    ['resendVerification: list reply', (a) => a.resendVerification('a'), { json: [1] }, {}],
+    ['register: text reply', (a) => a.register(registerParams), { text: 'ok' }, { accessToken: null, role: null }],
+    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, { accessToken: null, role: null }],
+    ['resendVerification: list reply', (a) => a.resendVerification('a'), { json: [1] }, undefined],
     ['verifyResetOtp: {}', (a) => a.verifyResetOtp('a', '1'), { json: {} }, ''],
     ['verifyResetOtp: number token', (a) => a.verifyResetOtp('a', '1'), { json: { reset_token: 123456 } }, '123456'],
     ['verifyResetOtp: null token', (a) => a.verifyResetOtp('a', '1'), { json: { reset_token: null } }, ''],
     ['verifyResetOtp: list reply', (a) => a.verifyResetOtp('a', '1'), { json: [] }, FAILS],
-    ['getPublicLandingData: list reply', (a) => a.getPublicLandingData(), { json: [1] }, {}],
+    ['getPublicLandingData: list reply', (a) => a.getPublicLandingData(), { json: [1] }, { siteSlogan: null }],
     ['getActiveLegalDocuments: object reply', (a) => a.getActiveLegalDocuments(), { json: {} }, FAILS],
     ['getActiveLegalDocuments: non-object element', (a) => a.getActiveLegalDocuments(), { json: [legalDoc, 1] }, FAILS],
     ['getMyLegalConsents: text reply', (a) => a.getMyLegalConsents(), { text: 'x' }, FAILS],
     ['getMyLegalConsents: non-object element', (a) => a.getMyLegalConsents(), { json: [{}, 'x'] }, FAILS],
     ['getMyLegalStatus: list reply', (a) => a.getMyLegalStatus(), { json: [] }, FAILS],
-    ['sendPhoneVerificationCode: empty reply', (a) => a.sendPhoneVerificationCode('1'), {}, { status: 'success' }],
-    ['verifyPhoneVerificationCode: empty reply', (a) => a.verifyPhoneVerificationCode('1'), {}, { status: 'success' }],
+    ['sendPhoneVerificationCode: empty reply', (a) => a.sendPhoneVerificationCode('1'), {}, undefined],
+    ['verifyPhoneVerificationCode: empty reply', (a) => a.verifyPhoneVerificationCode('1'), {}, null],
     ['getSajatHirdetesek: {"jobs": []}', (a) => a.getSajatHirdetesek(), { json: { jobs: [] } }, []],
     ['getHirdetesReszletek: list reply', (a) => a.getHirdetesReszletek('1'), { json: [] }, FAILS],
     ['createJobWithImages: list reply', (a) => a.createJobWithImages({ telepules: 'T', leiras: 'L', kepek: [], isGeneralJob: false, szakmak: [], title: 'T', szakma: 'S', surgosseg: 'Sürgős' }), { json: [] }, { status: 'success' }],
     ['kivalasztHirdetesSzaki: empty reply', (a) => a.kivalasztHirdetesSzaki('1', '2'), {}, FAILS],
     ['completeJob: empty reply', (a) => a.completeJob('1'), {}, {}],
-    ['getJobReviewsStatus: text reply', (a) => a.getJobReviewsStatus('1'), { text: 'x' }, {}],
+    ['getJobReviewsStatus: text reply', (a) => a.getJobReviewsStatus('1'), { text: 'x' }, ReviewStatus.fromJson({})],
     ['submitJobReview: list reply', (a) => a.submitJobReview('1', null, 3), { json: [] }, {}],
     ['getKapcsolatAdatok: list reply', (a) => a.getKapcsolatAdatok('1'), { json: [] }, FAILS],
     ['applyToJob: text reply', (a) => a.applyToJob('1', 'x'), { text: 'ok' }, { status: 'success' }],
@@ -1019,7 +1022,7 @@ describe('replies of the wrong shape', () => {
     ['getSajatJelentkezesek: text reply', (a) => a.getSajatJelentkezesek(), { text: 'x' }, FAILS],
     ['getSajatJelentkezesek: object without lists', (a) => a.getSajatJelentkezesek(), { json: {} }, []],
     ['getSajatJelentkezesek: applications not a list', (a) => a.getSajatJelentkezesek(), { json: { applications: {} } }, FAILS],
-    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, {}],
+    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, { kpis: null, completenessPercent: null, missingItems: [] }],
     ['reportGhosting: null message', (a) => a.reportGhosting('1'), { json: { message: null } }, 'Jelentés elküldve!'],
     ['reportGhosting: list reply', (a) => a.reportGhosting('1'), { json: [] }, FAILS],
     ['getProfil: list reply', (a) => a.getProfil(), { json: [] }, FAILS],
