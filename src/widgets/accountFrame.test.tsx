@@ -1,3 +1,4 @@
+import { readModerationStatus } from '../models/moderationStatus';
 import { StatsSummary } from '../models/statsSummary';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -104,7 +105,7 @@ describe('AccountWorkspace', () => {
   it('shows the restriction banner while the account is restricted and hands the status down', async () => {
     let answer: unknown = { strikes: 3, restricted: true };
     const revision = new RevisionNotifier();
-    const api = { get: vi.fn(async () => answer), moderationRevision: revision };
+    const api = { getModerationStatus: vi.fn(async () => readModerationStatus(answer)), moderationRevision: revision };
     const session = { user: { id: '5' }, subscribe: () => () => {} };
     renderAtRoute(
       <AccountWorkspace api={api} session={session}>

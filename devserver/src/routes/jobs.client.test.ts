@@ -48,7 +48,7 @@ describe('state objects against the stand-in', () => {
     await radar.fetchAppliedJobs();
     expect(radar.appliedJobs.length).toBeGreaterThan(0);
     await radar.fetchStatsSummary();
-    expect(radar.statsSummary).toMatchObject({ kpis: { profile_views: 148 } });
+    expect(radar.statsSummary?.kpis?.profileViews).toBe(148);
   });
 
   it('loads a customer job page and chooses a contractor', async () => {
@@ -64,9 +64,9 @@ describe('state objects against the stand-in', () => {
     expect(await page.chooseSzaki(String(open['id']), '201', 'Tóth Zoltán')).toBe(false);
     expect(page.errorStatusCode).toBe(409);
     expect(await page.completeJob(String(open['id']))).toBe(true);
-    expect(page.reviewsStatus).toMatchObject({ can_review: true });
+    expect(page.reviewsStatus).toMatchObject({ canReview: true });
     expect(await page.submitReview({ jobId: String(open['id']), rating: 5, comment: '' })).toBe(true);
-    expect(page.reviewsStatus).toMatchObject({ can_review: false, my_review: { rating: 5, comment: null } });
+    expect(page.reviewsStatus).toMatchObject({ canReview: false, myReview: { rating: 5, comment: null } });
   });
 
   it('lists, opens and clears notifications; counts the platform', async () => {

@@ -1,5 +1,11 @@
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
+import {
+  readModerationStatus,
+  readSupportRequests,
+  type ModerationStatus,
+  type SupportRequest,
+} from '../../models/moderationStatus';
 import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
 import {
@@ -123,6 +129,23 @@ export class ProfileOperations extends JobOperations {
   async getProfileCompletionStatus(profileRole: string): Promise<JsonMap> {
     const res = await this._request('GET', '/profil/completion-status', { query: { profile_role: profileRole } });
     return objectOr(res.data, emptyMap);
+  }
+
+  /** The account's moderation record; null when the reply is not an object. */
+  async getModerationStatus(): Promise<ModerationStatus | null> {
+    const res = await this._request('GET', '/moderation/status');
+    return readModerationStatus(res.data);
+  }
+
+  /** The account's support requests; null when the reply is not a list. */
+  async getSupportRequests(): Promise<SupportRequest[] | null> {
+    const res = await this._request('GET', '/moderation/support');
+    return readSupportRequests(res.data);
+  }
+
+  /** The reply is not read. */
+  async sendSupportRequest(message: string): Promise<void> {
+    await this._request('POST', '/moderation/support', { data: { message } });
   }
 
   async deleteAccount(): Promise<void> {
