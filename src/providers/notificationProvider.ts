@@ -1,8 +1,7 @@
 // The signed-in user's unread notifications, shaped for display, with the
 // mark-read operations and the routing of an opened notification.
-import { isValidId, pathId } from '../services/apiService';
 import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
-import { isContractorMode, type SessionUser } from '../routes/redirects';
+import { notificationRoute, type NotificationSession } from '../routes/notificationRoutes';
 import { ChangeNotifier, errorText } from './changeNotifier';
 
 /** Names of the Material icons the bell shows. */
@@ -41,10 +40,8 @@ export interface NotificationApi {
 }
 
 /** What the routing needs to know about the session. */
-export interface NotificationSession {
-  user: SessionUser | null;
-  isClientMode: boolean;
-}
+export type { NotificationSession } from '../routes/notificationRoutes';
+export { notificationRoute } from '../routes/notificationRoutes';
 
 /** The screen that opens a notification. */
 export interface NotificationScreen {
@@ -71,30 +68,6 @@ function display(type: string): [NotificationIcon, string] {
   if (type === 'BAN' || type === 'DISPUTE') return ['gavel', NotificationColor.redAccent];
   if (type === 'UNBAN') return ['check_circle', NotificationColor.greenAccent];
   return ['notifications_active', NotificationColor.gold];
-}
-
-/** An id as a route segment, or null when it is missing or not a plain id. */
-function routeId(value: unknown): string | null {
-  if (!present(value)) return null;
-  const text = textOf(value);
-  return isValidId(text) ? pathId(text) : null;
-}
-
-/** The location an opened notification leads to, or null when it leads nowhere. */
-export function notificationRoute(item: Pick<NotificationItem, 'notification_type' | 'related_job_id' | 'related_thread_id'>, session: NotificationSession): string | null {
-  const type = textOf(item.notification_type).toUpperCase();
-  const job = routeId(item.related_job_id);
-  if (type.startsWith('B2B_') && job) return `/szaki-collaboration?job_id=${job}`;
-  if (type.startsWith('CHAT_') && job) {
-    const thread = routeId(item.related_thread_id);
-    return thread ? `/chat/${job}?thread_id=${thread}` : `/chat/${job}`;
-  }
-  if (type.startsWith('CONTACT_')) return '/account-status';
-  if (type === 'SECURITY_ALERT' || type === 'SUPPORT_REQUEST') return '/admin/dashboard';
-  if (type === 'NEW_APPLICANT' && job) return `/job-details/${job}`;
-  if (type === 'NEW_JOB_RADAR') return '/szaki-dashboard';
-  if (!job) return null;
-  return isContractorMode(session) ? `/szaki-job-details/${job}` : `/job-details/${job}`;
 }
 
 export class NotificationProvider extends ChangeNotifier {
