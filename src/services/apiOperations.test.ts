@@ -801,7 +801,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { text: 'nem json' },
       method: 'GET',
       target: '/profil/adatexport',
-      result: {},
+      result: null,
     },
     {
       name: 'kuldAktivalasEmailKod',

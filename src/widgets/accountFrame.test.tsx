@@ -1,4 +1,5 @@
 import { readModerationStatus } from '../models/moderationStatus';
+import { PublicCounters } from '../models/publicCounters';
 import { StatsSummary } from '../models/statsSummary';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
@@ -31,7 +32,12 @@ function header(
   status: Record<string, unknown> | null,
   opts: { u?: UserModel | null; stats?: unknown; counters?: unknown } = {},
 ) {
-  const counters = new PlatformCounters({ fetch: async () => opts.counters ?? Promise.reject(new Error('offline')) });
+  const counters = new PlatformCounters({
+    fetch: async () => {
+      if (opts.counters === undefined) throw new Error('offline');
+      return PublicCounters.fromJson(opts.counters);
+    },
+  });
   const api = {
     baseUrl: 'https://api.test',
     getSzakiStatsSummary: vi.fn(async () => StatsSummary.fromJson({ kpis: { rating: 4.2, reviews_count: 5 } })),

@@ -1,5 +1,6 @@
 import { LandingData, loginToken, replyMessage, resetToken, SessionReply } from '../../models/authReplies';
 import { LegalDocument, LegalStatus } from '../../models/legalDocument';
+import { PublicCounters } from '../../models/publicCounters';
 import { UserModel } from '../../models/userModel';
 import { FormBody } from '../http/httpTypes';
 import { ApiCore } from './apiCore';
@@ -115,6 +116,11 @@ export class AuthOperations extends ApiCore {
   async getPublicLandingData(): Promise<LandingData> {
     const res = await this._request('GET', `/public/landing-data?_t=${Math.trunc(this._now())}`);
     return LandingData.fromJson(res.data);
+  }
+
+  async getPublicCounters(): Promise<PublicCounters> {
+    const res = await this._request('GET', '/public/counters');
+    return PublicCounters.fromJson(res.data);
   }
 
   async getActiveLegalDocuments(): Promise<LegalDocument[]> {

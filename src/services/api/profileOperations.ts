@@ -1,5 +1,6 @@
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
+import { PersonalDataExport } from '../../models/personalDataExport';
 import {
   readModerationStatus,
   readSupportRequests,
@@ -170,9 +171,10 @@ export class ProfileOperations extends JobOperations {
     });
   }
 
-  async exportPersonalData(): Promise<JsonMap> {
+  /** The export; null when the reply is not an object. */
+  async exportPersonalData(): Promise<PersonalDataExport | null> {
     const res = await this._request('GET', '/profil/adatexport');
-    return objectOr(res.data, emptyMap);
+    return PersonalDataExport.fromJson(res.data);
   }
 
   async kuldAktivalasEmailKod(targetProfile: string): Promise<void> {
