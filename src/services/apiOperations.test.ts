@@ -747,7 +747,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: { nyilvanos_profil: true } },
       method: 'GET',
       target: '/profil/nyilvanossag',
-      result: { nyilvanos_profil: true },
+      result: { publicProfile: true, fullName: false, url: null },
     },
     {
       name: 'updatePublicVisibility',
@@ -756,7 +756,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       method: 'PUT',
       target: '/profil/nyilvanossag',
       json: { nyilvanos_profil: true, teljes_nev: false },
-      result: { ok: 1 },
+      result: { publicProfile: false, fullName: false, url: null },
     },
     {
       name: 'getProfileCompletionStatus',
@@ -764,7 +764,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: { percent: 80 } },
       method: 'GET',
       target: '/profil/completion-status?profile_role=SZAKI',
-      result: { percent: 80 },
+      result: { completionPercent: null, missingItems: [], applicationReady: false, verification: null },
     },
     { name: 'deleteAccount', call: (a) => a.deleteAccount(), method: 'DELETE', target: '/profil/' },
     {
@@ -1029,7 +1029,7 @@ describe('replies of the wrong shape', () => {
     ['getSzakiNyilvanosProfil: text reply', (a) => a.getSzakiNyilvanosProfil('1'), { text: 'x' }, FAILS],
     ['getPublicVisibility: list reply', (a) => a.getPublicVisibility(), { json: [] }, FAILS],
     ['updatePublicVisibility: empty reply', (a) => a.updatePublicVisibility(true, true), {}, FAILS],
-    ['getProfileCompletionStatus: list reply', (a) => a.getProfileCompletionStatus('SZAKI'), { json: [] }, {}],
+    ['getProfileCompletionStatus: list reply', (a) => a.getProfileCompletionStatus('SZAKI'), { json: [] }, { completionPercent: null, missingItems: [], applicationReady: false, verification: null }],
     ['getSzakiArlista: object reply', (a) => a.getSzakiArlista(), { json: { items: [] } }, []],
     ['addSzakiArlistaTetel: list reply', (a) => a.addSzakiArlistaTetel({}), { json: [] }, FAILS],
     ['updateSzakiArlistaTetel: text reply', (a) => a.updateSzakiArlistaTetel('1', {}), { text: 'ok' }, FAILS],

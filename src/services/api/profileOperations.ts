@@ -1,6 +1,7 @@
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
 import { PersonalDataExport } from '../../models/personalDataExport';
+import { ProfileCompletionStatus, PublicVisibility } from '../../models/profileStatus';
 import {
   readModerationStatus,
   readSupportRequests,
@@ -10,7 +11,6 @@ import {
 import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
 import {
-  emptyMap,
   has,
   isJsonObject,
   objectCopies,
@@ -115,21 +115,22 @@ export class ProfileOperations extends JobOperations {
     await this._request('DELETE', `/profil/portfolio/${pathId(imageId)}`);
   }
 
-  async getPublicVisibility(): Promise<JsonMap> {
+  async getPublicVisibility(): Promise<PublicVisibility> {
     const res = await this._request('GET', '/profil/nyilvanossag');
-    return requireObjectCopy(res.data, 'getPublicVisibility');
+    return PublicVisibility.fromJson(requireObject(res.data, 'getPublicVisibility'));
   }
 
-  async updatePublicVisibility(publicProfile: boolean, fullNameShown: boolean): Promise<JsonMap> {
+  /** The reply is the new state. */
+  async updatePublicVisibility(publicProfile: boolean, fullNameShown: boolean): Promise<PublicVisibility> {
     const res = await this._request('PUT', '/profil/nyilvanossag', {
       data: { nyilvanos_profil: publicProfile, teljes_nev: fullNameShown },
     });
-    return requireObjectCopy(res.data, 'updatePublicVisibility');
+    return PublicVisibility.fromJson(requireObject(res.data, 'updatePublicVisibility'));
   }
 
-  async getProfileCompletionStatus(profileRole: string): Promise<JsonMap> {
+  async getProfileCompletionStatus(profileRole: string): Promise<ProfileCompletionStatus> {
     const res = await this._request('GET', '/profil/completion-status', { query: { profile_role: profileRole } });
-    return objectOr(res.data, emptyMap);
+    return ProfileCompletionStatus.fromJson(res.data);
   }
 
   /** The account's moderation record; null when the reply is not an object. */
