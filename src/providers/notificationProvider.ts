@@ -1,6 +1,7 @@
 // The signed-in user's unread notifications, shaped for display, with the
 // mark-read operations and the routing of an opened notification.
-import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
+import { textOf } from '../models/jsonRead';
+import type { NotificationRecord } from '../models/notificationRecord';
 import { notificationRoute, type NotificationSession } from '../routes/notificationRoutes';
 import { ChangeNotifier, errorText } from './changeNotifier';
 
@@ -34,7 +35,7 @@ export interface NotificationItem {
 
 /** The REST operations this object needs; ApiService has them all. */
 export interface NotificationApi {
-  getMyNotifications(): Promise<JsonMap[]>;
+  getMyNotifications(): Promise<NotificationRecord[]>;
   markNotificationRead(id: string): Promise<unknown>;
   markAllNotificationsRead(): Promise<unknown>;
 }
@@ -96,18 +97,18 @@ export class NotificationProvider extends ChangeNotifier {
     return this._readIds;
   }
 
-  static mapNotificationUi(record: JsonMap): NotificationItem {
-    const type = (present(record['tipus']) ? textOf(record['tipus']) : 'INFO').toUpperCase();
+  static mapNotificationUi(record: NotificationRecord): NotificationItem {
+    const type = record.type;
     const [icon, color] = display(type);
     return {
       notification_type: type,
-      related_job_id: record['related_job_id'] ?? null,
-      related_thread_id: record['related_thread_id'] ?? null,
-      id: textOf(record['id']),
+      related_job_id: record.relatedJobId,
+      related_thread_id: record.relatedThreadId,
+      id: record.id,
       icon,
       color,
-      title: present(record['cim']) ? textOf(record['cim']) : 'Rendszerüzenet',
-      subtitle: present(record['uzenet']) ? textOf(record['uzenet']) : '',
+      title: record.title,
+      subtitle: record.subtitle,
     };
   }
 
@@ -132,7 +133,6 @@ export class NotificationProvider extends ChangeNotifier {
       const records = await this.api.getMyNotifications();
       if (!this._isCurrent(g)) return;
       this._items = records
-        .filter(isJsonObject)
         .map((r) => NotificationProvider.mapNotificationUi(r))
         .filter((item) => !this._readIds.has(item.id));
       this.notifyListeners();

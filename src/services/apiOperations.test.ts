@@ -4,6 +4,7 @@ import { CancellationDraft } from '../models/cancellationDraft';
 import { LandingData } from '../models/authReplies';
 import { JobRecord, ReviewStatus } from '../models/jobRecord';
 import { KapcsolatModel } from '../models/kapcsolatModel';
+import { NotificationRecord } from '../models/notificationRecord';
 import { StatsSummary } from '../models/statsSummary';
 import { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { MunkaModel } from '../models/munkaModel';
@@ -976,7 +977,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: [{ id: 1 }, 5] },
       method: 'GET',
       target: `/admin/settings/notifications?only_unread=true&_t=${NOW}`,
-      result: [{ id: 1 }],
+      result: [NotificationRecord.fromJson({ id: 1 })],
     },
     {
       name: 'markNotificationRead',

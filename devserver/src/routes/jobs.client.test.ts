@@ -84,7 +84,7 @@ describe('state objects against the stand-in', () => {
     await notifications.fetchNotifications();
     expect(notifications.items).toEqual([]);
 
-    const counters = new PlatformCounters({ fetch: () => api.get('/public/counters') });
+    const counters = new PlatformCounters({ fetch: () => api.getPublicCounters() });
     await counters.refresh();
     expect(counters.hasError).toBe(false);
     expect(counters.openJobsCount).toBeGreaterThan(20);

@@ -1,5 +1,6 @@
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
+import { NotificationRecord } from '../../models/notificationRecord';
 import { PersonalDataExport } from '../../models/personalDataExport';
 import { ProfileCompletionStatus, PublicVisibility } from '../../models/profileStatus';
 import {
@@ -261,12 +262,13 @@ export class ProfileOperations extends JobOperations {
 
   // Notifications, chat rooms and promotions.
 
-  async getMyNotifications(): Promise<JsonMap[]> {
+  /** The unread notifications; elements that are not objects are skipped. */
+  async getMyNotifications(): Promise<NotificationRecord[]> {
     const res = await this._request(
       'GET',
       `/admin/settings/notifications?only_unread=true&_t=${Math.trunc(this._now())}`,
     );
-    return objectCopies(res.data);
+    return objectCopies(res.data).map((e) => NotificationRecord.fromJson(e));
   }
 
   async markNotificationRead(notificationId: string | number): Promise<void> {
