@@ -3,6 +3,7 @@
 // customer view. Plain class; components read it with useSyncExternalStore.
 import { ApiException, UnauthorizedException, type SessionStore } from '../services/apiService';
 import type { SessionReply } from '../models/authReplies';
+import { Listenable } from './changeNotifier';
 import type { UserModel } from '../models/userModel';
 import type { RegisterParams } from '../services/api/authOperations';
 import type { PushMessage } from '../platform/push';
@@ -44,8 +45,6 @@ export interface AuthSnapshot {
   readonly user: UserModel | null;
 }
 
-type Listener = () => void;
-
 /** Client mode starts on exactly when the account signed in (or is) a customer. */
 function initialClientMode(user: UserModel): boolean {
   return (user.loginRole ?? user.szerepkor) === 'MEGRENDELO';
@@ -73,12 +72,11 @@ function sameUser(a: UserModel, b: UserModel): boolean {
   return true;
 }
 
-export class AuthProvider {
+export class AuthProvider extends Listenable {
   private readonly _api: AuthApi;
   private readonly _session: AuthSessionStore;
   private readonly _push: AuthPush | undefined;
   private readonly _onNotificationOpened: ((data: Record<string, unknown>) => void) | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   private _isAuthenticated = false;
   private _isLoading = true;
@@ -88,6 +86,7 @@ export class AuthProvider {
   private _snapshot: AuthSnapshot;
 
   constructor(deps: AuthProviderDeps) {
+    super();
     this._api = deps.api;
     this._session = deps.session;
     this._push = deps.push;
@@ -107,13 +106,6 @@ export class AuthProvider {
   get user(): UserModel | null {
     return this._user;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   /** A stable object per notification, for useSyncExternalStore. */
   getSnapshot = (): AuthSnapshot => this._snapshot;
@@ -243,6 +235,6 @@ export class AuthProvider {
 
   private _notify(): void {
     this._snapshot = this._makeSnapshot();
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { SessionReply } from '../models/authReplies';
 import { UserModel } from '../models/userModel';
-import type { AuthApi, AuthPush } from './authProvider';
+import type { AuthApi, AuthPush } from '../providers/authProvider';
 
 export function userJson(id: number, szerepkor: string, extra: Record<string, unknown> = {}) {
   return { id, email: `u${id}@demo.hu`, szerepkor, ...extra };
