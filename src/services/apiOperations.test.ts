@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
+import { AcceptedConsent } from '../models/acceptedConsent';
 import { LandingData } from '../models/authReplies';
 import { JobRecord, ReviewStatus } from '../models/jobRecord';
 import { KapcsolatModel } from '../models/kapcsolatModel';
@@ -281,7 +282,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       reply: { json: [{ id: 1 }, { id: 2 }] },
       method: 'GET',
       target: '/legal/my-consents',
-      result: [{ id: 1 }, { id: 2 }],
+      result: [AcceptedConsent.fromJson({ id: 1 }), AcceptedConsent.fromJson({ id: 2 })],
     },
     {
       name: 'getMyLegalStatus',

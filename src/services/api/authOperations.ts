@@ -1,3 +1,4 @@
+import { AcceptedConsent } from '../../models/acceptedConsent';
 import { LandingData, loginToken, replyMessage, resetToken, SessionReply } from '../../models/authReplies';
 import { LegalDocument, LegalStatus } from '../../models/legalDocument';
 import { PublicCounters } from '../../models/publicCounters';
@@ -128,9 +129,9 @@ export class AuthOperations extends ApiCore {
     return strictObjectCopies(res.data, 'getActiveLegalDocuments').map((e) => LegalDocument.fromJson(e));
   }
 
-  async getMyLegalConsents(): Promise<JsonMap[]> {
+  async getMyLegalConsents(): Promise<AcceptedConsent[]> {
     const res = await this._request('GET', '/legal/my-consents');
-    return strictObjectCopies(res.data, 'getMyLegalConsents');
+    return strictObjectCopies(res.data, 'getMyLegalConsents').map((e) => AcceptedConsent.fromJson(e));
   }
 
   async getMyLegalStatus(): Promise<LegalStatus> {
