@@ -15,7 +15,7 @@ function client(email: string | null) {
   const world = `c-${Math.random()}`;
   const w = worlds.get(world);
   const token = email ? w.issueToken(w.findByEmail(email)!) : null;
-  const session: SessionStore = { read: async () => token, write: async () => {}, delete: async () => {} };
+  const session: SessionStore = { read: async () => token, save: async () => {}, clear: async () => {} };
   const transport = new FetchTransport(async (input, init) => {
     const headers = new Headers(init?.headers);
     headers.set('X-Devserver-World', world);
