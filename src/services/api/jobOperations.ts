@@ -1,5 +1,6 @@
 import { CancellationDraft } from '../../models/cancellationDraft';
 import { ChoiceReply, JobRecord, ReviewStatus } from '../../models/jobRecord';
+import { applicationList, ghostingMessage, jobList, savedState } from '../../models/jobReplies';
 import { KapcsolatModel } from '../../models/kapcsolatModel';
 import { MunkaModel } from '../../models/munkaModel';
 import { StatsSummary } from '../../models/statsSummary';
@@ -8,15 +9,11 @@ import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
 import {
   emptyMap,
-  has,
-  isJsonObject,
   objectCopies,
   objectOr,
-  ReplyShapeError,
   requireObject,
   requireObjectCopy,
   successMap,
-  textOf,
   type JsonMap,
 } from './replies';
 import { lastPathSegment, uploadBytes, uploadPath, type UploadSource } from './uploads';
@@ -47,30 +44,6 @@ export const RADAR_PAGE_SIZE = 20;
 
 function cancellationJson(data: CancellationData): Record<string, unknown> {
   return data instanceof CancellationDraft ? data.toJson() : data;
-}
-
-function munkaList(items: unknown[], operation: string): MunkaModel[] {
-  return items.map((e) => {
-    if (!isJsonObject(e)) throw new ReplyShapeError(operation, 'a list of JSON objects');
-    return MunkaModel.fromJson({ ...e });
-  });
-}
-
-function unwrapJobList(data: unknown, operation: string): MunkaModel[] {
-  if (isJsonObject(data) && has(data, 'jobs')) {
-    if (!Array.isArray(data.jobs)) throw new ReplyShapeError(operation, 'an object whose "jobs" is a list');
-    return munkaList(data.jobs, operation);
-  }
-  if (Array.isArray(data)) return munkaList(data, operation);
-  return [];
-}
-
-function unwrapApplicationList(data: unknown, operation: string): MunkaModel[] {
-  if (Array.isArray(data)) return munkaList(data, operation);
-  if (!isJsonObject(data)) throw new ReplyShapeError(operation, 'a JSON list or object');
-  const list = has(data, 'jobs') ? data.jobs : has(data, 'applications') ? data.applications : [];
-  if (!Array.isArray(list)) throw new ReplyShapeError(operation, 'an object holding a list');
-  return munkaList(list, operation);
 }
 
 /** A distance with a fraction part: 50 goes as "50.0". */
@@ -174,7 +147,7 @@ export class JobOperations extends AuthOperations {
   /** Sets the saved state (not a flip); true only when the server says saved is true. */
   async toggleSaveJob(jobId: string | number, saved: boolean): Promise<boolean> {
     const res = await this._request('POST', `/jobs/${pathId(jobId)}/save`, { query: { saved } });
-    return isJsonObject(res.data) && res.data.saved === true;
+    return savedState(res.data);
   }
 
   async getRadarMunkak(maxDistance: number | null | undefined, offset: number, trade?: string | null): Promise<MunkaModel[]> {
@@ -187,12 +160,12 @@ export class JobOperations extends AuthOperations {
       query.max_distance = decimalWithFraction(maxDistance);
     }
     const res = await this._request('GET', '/jobs/radar', { query });
-    return unwrapJobList(res.data, 'getRadarMunkak');
+    return jobList(res.data, 'getRadarMunkak');
   }
 
   async getSavedJobs(): Promise<MunkaModel[]> {
     const res = await this._request('GET', '/jobs/saved');
-    return unwrapJobList(res.data, 'getSavedJobs');
+    return jobList(res.data, 'getSavedJobs');
   }
 
   /** Own applications; an older server answers 404 there and serves the list elsewhere. */
@@ -204,7 +177,7 @@ export class JobOperations extends AuthOperations {
       if (!(e instanceof ApiException) || e.statusCode !== 404) throw e;
       data = (await this._request('GET', '/munkak/jelentkezeseim')).data;
     }
-    return unwrapApplicationList(data, 'getSajatJelentkezesek');
+    return applicationList(data, 'getSajatJelentkezesek');
   }
 
   async getSzakiStatsSummary(): Promise<StatsSummary> {
@@ -214,7 +187,6 @@ export class JobOperations extends AuthOperations {
 
   async reportGhosting(jobId: string | number): Promise<string> {
     const res = await this._request('POST', `/jelentkezesek/munka/${pathId(jobId)}/report-ghosting`);
-    const reply = requireObject(res.data, 'reportGhosting');
-    return has(reply, 'message') ? textOf(reply.message) : 'Jelentés elküldve!';
+    return ghostingMessage(res.data);
   }
 }

@@ -1,5 +1,6 @@
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
+import { logoUrl } from '../../models/jobReplies';
 import { NotificationRecord } from '../../models/notificationRecord';
 import { PersonalDataExport } from '../../models/personalDataExport';
 import { ProfileCompletionStatus, PublicVisibility } from '../../models/profileStatus';
@@ -12,11 +13,8 @@ import {
 import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
 import {
-  has,
-  isJsonObject,
   objectCopies,
   objectOr,
-  ReplyShapeError,
   requireObject,
   requireObjectCopy,
   successMap,
@@ -246,10 +244,7 @@ export class ProfileOperations extends JobOperations {
     const name = segment === '' ? 'logo.png' : uploadName(file) || segment;
     const form = new MultipartBody().addFile('file', name, await uploadBytes(file));
     const res = await this._request('POST', '/profil/logo', { data: form });
-    if (!isJsonObject(res.data) || !has(res.data, 'logo_url')) return null;
-    const url = res.data.logo_url;
-    if (typeof url !== 'string') throw new ReplyShapeError('uploadSzakiLogo', 'an object with a text "logo_url"');
-    return url;
+    return logoUrl(res.data);
   }
 
   async saveQuoteTerms(terms: string | null | undefined): Promise<void> {
