@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { VantrelTheme } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
+import { StatsSummary } from '../models/statsSummary';
 import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
@@ -23,7 +24,7 @@ function radarApi(pages: MunkaModel[][] = [jobs(20), jobs(5, 21)]) {
     getRadarMunkak: vi.fn(async (_d: number | null, offset: number) => (offset === 0 ? ((page = 1), pages[0]!) : pages[page++] ?? [])),
     getSavedJobs: vi.fn(async () => [] as MunkaModel[]),
     getSajatJelentkezesek: vi.fn(async () => [] as MunkaModel[]),
-    getSzakiStatsSummary: vi.fn(async () => ({})),
+    getSzakiStatsSummary: vi.fn(async () => StatsSummary.fromJson({})),
     toggleSaveJob: vi.fn(async (_id: string, saved: boolean) => saved),
   } satisfies RadarApi;
 }

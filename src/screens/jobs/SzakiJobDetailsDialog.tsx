@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { contractorTones, palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
-import { ApplicationStatus } from '../../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { ApplicationStatus } from '../../models/applicationStatus';
 import { showDialog } from '../../widgets/showDialog';
 import { JobDialogCloseContext } from './jobDialogClose';
 import { SzakiJobDetailsScreen } from './SzakiJobDetailsScreen';

@@ -4,7 +4,7 @@ import Work from '@mui/icons-material/Work';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
 import { useAppState } from '../../providers/appState';
-import type { ApplicationStatus } from '../../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import type { ApplicationStatus } from '../../models/applicationStatus';
 import { showSnackBar } from '../../widgets/snackBar';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { useJobDialogClose } from './jobDialogClose';

@@ -1,7 +1,7 @@
 // The applications view's rules: the filters, the state an application card
 // shows and the status its job page opens with.
 import type { MunkaModel } from '../../../models/munkaModel';
-import { ApplicationStatus } from './SzakiApplicationsView';
+import { ApplicationStatus } from '../../../models/applicationStatus';
 
 export const applicationFilters = ['all', 'in_progress', 'won', 'closed'] as const;
 export type ApplicationFilter = (typeof applicationFilters)[number];
