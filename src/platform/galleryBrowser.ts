@@ -1,4 +1,4 @@
-import { jpegFileName, type GalleryPickOptions } from './gallery';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 
 export interface ImageCodec {
   decode(file: Blob): Promise<{ width: number; height: number; source: CanvasImageSource; release(): void }>;

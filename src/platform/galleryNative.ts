@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { jpegFileName, type GalleryPickOptions } from './gallery';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 
 function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);

@@ -2,7 +2,7 @@
 // mark-read operations and the routing of an opened notification.
 import { isValidId, pathId } from '../services/apiService';
 import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
-import { isContractorMode, type SessionUser } from '../routes/redirects';
+import { isContractorMode, type SessionUser } from '../models/sessionRole';
 import { ChangeNotifier, errorText } from './changeNotifier';
 
 /** Names of the Material icons the bell shows. */

@@ -6,7 +6,7 @@ import { MunkaModel } from '../models/munkaModel';
 import { isJsonObject } from '../models/jsonRead';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
-import { ApplicationStatus } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { ApplicationStatus } from '../models/applicationStatus';
 
 export interface JobDetailsSource {
   /** GET "/jobs/:id": the job map, or nothing. */
@@ -75,6 +75,7 @@ export function SzakiJobDetailsLoader({
       alive = false;
     };
     // One request per page; opening the page again (a new key) starts a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one request per page by design
   }, []);
 
   if (state.kind === 'loading') {

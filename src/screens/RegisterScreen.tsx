@@ -226,6 +226,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
 
   const mounted = useRef(true);
   const docsRef = useRef(activeDocs);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the async handlers
   docsRef.current = activeDocs;
   const busyRef = useRef(false);
 

@@ -31,6 +31,7 @@ export function AccountWorkspace({ children, api, session }: AccountWorkspacePro
     const state = new AccountWorkspaceState(source, auth);
     const unsubscribe = state.subscribe(() => setStatus(state.status));
     state.start();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- takes the state object's first value
     setStatus(state.status);
     return () => {
       unsubscribe();

@@ -104,6 +104,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
         // No rating line while none is known.
       }
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
     [rest],
   );
 
@@ -111,6 +112,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const userId = user?.id ?? null;
   useEffect(() => {
     generation.current += 1;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new user or route resets the rating
     setFigures(null);
     if (userId === null || !contractorView) return;
     const held = kpisOf(statsSummary);
@@ -133,6 +135,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
     } finally {
       syncing.current = false;
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [auth, contractorView, loadRating]);
 
   const compact = screenWidth < 768;

@@ -30,7 +30,7 @@ export const PHONE_FORMAT_ERROR =
   'Kizárólag magyar mobiltelefonszám adható meg (+36 20, 30, 31, 50, 70)! Vezetékes és külföldi telefonszám nem engedélyezett.';
 export const CODE_LENGTH_ERROR = 'Kérjük, add meg a 6 számjegyű hitelesítő kódot!';
 
-const SEPARATORS = /[\s\-().\/\\]/g;
+const SEPARATORS = /[\s\-()./\\]/g;
 const HUNGARIAN_MOBILE = /^(?:\+36|06|0036|36)?(20|30|31|50|70)\d{7}$/;
 
 /** The number without separators. */
@@ -83,6 +83,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
   // Closed means gone for the caller, even while the exit transition still runs.
   const shown = () => mounted.current && open;
   const shownRef = useRef(shown);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the timers and async steps
   shownRef.current = shown;
 
   useEffect(() => {

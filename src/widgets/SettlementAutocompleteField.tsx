@@ -69,6 +69,7 @@ export function SettlementAutocompleteField({
   const updateCounter = useRef(0);
   const previousInitial = useRef(initialValue ?? null);
   const latestInitial = useRef(initialValue ?? null);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the async lookup
   latestInitial.current = initialValue ?? null;
 
   const setText = (value: string, moveCaretToEnd = false) => {

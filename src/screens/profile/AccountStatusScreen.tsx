@@ -101,9 +101,11 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
     } catch (e) {
       if (mounted.current) setError(failureText(e));
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [rest]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets its state after the reply
     void load();
   }, [load]);
 

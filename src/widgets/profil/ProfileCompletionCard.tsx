@@ -82,6 +82,7 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
     setFailed(false);
     void load();
     // load reads the current user and mode; the key and the location decide when it runs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key and the location decide when it runs
   }, [key, location.key]);
 
   const p = completionPercent(data);

@@ -19,6 +19,7 @@ function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the preview URL follows the picked file
       setUrl(null);
       return;
     }

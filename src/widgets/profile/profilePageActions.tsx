@@ -35,6 +35,7 @@ export function useNotificationSwitches(): NotificationSwitches {
   useEffect(() => {
     const user = auth.user;
     if (!user) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the switches follow the signed-in user
     setEmail(user.emailErtesitesek);
     setPush(user.pushErtesitesek);
   }, [auth]);

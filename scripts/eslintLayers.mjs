@@ -1,0 +1,138 @@
+// Layer rules of the app: which folder may do I/O, touch the device, hold colours or import what.
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Path of a file relative to the project root, with forward slashes. */
+function projectPath(file) {
+  return relative(root, file).split(sep).join('/');
+}
+
+const GLOBAL_OWNERS = new Set(['window', 'globalThis', 'self']);
+
+function memberName(node) {
+  if (!node.computed && node.property.type === 'Identifier') return node.property.name;
+  if (node.computed && node.property.type === 'Literal' && typeof node.property.value === 'string') return node.property.value;
+  return null;
+}
+
+/** Reports free references to the given globals and `window.x` / `globalThis.x` reads of them. */
+function globalsRule(description, names, members = names) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [], messages: { banned: '{{name}}: {{description}}' } },
+    create(context) {
+      const source = context.sourceCode;
+      return {
+        MemberExpression(node) {
+          if (node.object.type !== 'Identifier' || !GLOBAL_OWNERS.has(node.object.name)) return;
+          const name = memberName(node);
+          if (name && members.includes(name)) {
+            context.report({ node, messageId: 'banned', data: { name: `${node.object.name}.${name}`, description } });
+          }
+        },
+        'Program:exit'(program) {
+          const scope = source.getScope(program);
+          for (const ref of scope.through) {
+            const name = ref.identifier.name;
+            if (names.includes(name)) context.report({ node: ref.identifier, messageId: 'banned', data: { name, description } });
+          }
+        },
+      };
+    },
+  };
+}
+
+const rawHttp = globalsRule('HTTP goes through the REST client in src/services/http/', ['fetch', 'XMLHttpRequest']);
+
+const storageNames = ['localStorage', 'sessionStorage', 'indexedDB'];
+const deviceGlobals = globalsRule('device and browser storage live behind src/platform/', storageNames, [...storageNames, 'open']);
+
+const capacitorImport = {
+  meta: {
+    type: 'problem',
+    docs: { description: '@capacitor/* is imported only in src/platform/' },
+    schema: [],
+    messages: { banned: '{{name}}: native plugins are imported only in src/platform/' },
+  },
+  create(context) {
+    const check = (node) => {
+      const value = node.source?.type === 'Literal' ? node.source.value : null;
+      if (typeof value === 'string' && (value === '@capacitor' || value.startsWith('@capacitor/'))) {
+        context.report({ node, messageId: 'banned', data: { name: value } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+// #rgb, #rgba, #rrggbb, #rrggbbaa, rgb(, rgba( — not HTML entities (&#123;) nor parts of words.
+const COLOUR = /(?<![\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\brgba?\s*\(/i;
+
+const colourLiteral = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'colours are tokens of src/core/theme.ts' },
+    schema: [],
+    messages: { banned: 'colour literal "{{text}}": use a token of src/core/theme.ts (and alpha() for transparency)' },
+  },
+  create(context) {
+    const check = (node, text) => {
+      const match = typeof text === 'string' ? COLOUR.exec(text) : null;
+      if (match) context.report({ node, messageId: 'banned', data: { text: match[0] } });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.raw),
+    };
+  },
+};
+
+/** The folders whose code must not reach screens or the route table. */
+const LOWER_LAYERS = ['widgets', 'providers', 'services', 'models', 'platform'];
+
+function importedPath(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  return projectPath(resolve(dirname(fromFile), specifier));
+}
+
+const importBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'lower layers import no screens nor the route table; models import only models and utils' },
+    schema: [],
+    messages: {
+      upward: '{{target}}: {{layer}} must not import screens or the route table (only src/routes/navigation)',
+      model: '{{target}}: src/models/ imports only models and utils',
+    },
+  },
+  create(context) {
+    const file = projectPath(context.filename);
+    const layer = /^src\/([^/]+)\//.exec(file)?.[1];
+    if (!layer || !LOWER_LAYERS.includes(layer)) return {};
+    const check = (node) => {
+      const value = node.source?.type === 'Literal' ? node.source.value : null;
+      if (typeof value !== 'string') return;
+      const target = importedPath(context.filename, value);
+      if (!target) return;
+      const bare = target.replace(/\.(tsx?|jsx?)$/, '');
+      if (bare.startsWith('src/screens/') || (bare.startsWith('src/routes/') && bare !== 'src/routes/navigation')) {
+        context.report({ node, messageId: 'upward', data: { target: value, layer: `src/${layer}/` } });
+      } else if (layer === 'models' && !bare.startsWith('src/models/') && !bare.startsWith('src/utils/')) {
+        context.report({ node, messageId: 'model', data: { target: value } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+export const layers = {
+  meta: { name: 'vantrel-layers' },
+  rules: {
+    'no-raw-http': rawHttp,
+    'no-device-api': deviceGlobals,
+    'no-capacitor-import': capacitorImport,
+    'no-colour-literal': colourLiteral,
+    'import-boundaries': importBoundaries,
+  },
+};
