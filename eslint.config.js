@@ -42,7 +42,7 @@ export default tseslint.config(
   },
   { plugins: { layers } },
   // Colours live in the theme; tests compare against its tokens.
-  { files: ['**/*.{ts,tsx,js,mjs}'], ignores: ['src/core/theme.ts'], rules: { 'layers/no-colour-literal': 'off' } },
+  { files: ['**/*.{ts,tsx,js,mjs}'], ignores: ['src/core/theme.ts'], rules: { 'layers/no-colour-literal': 'error' } },
   { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/services/http/**'], rules: { 'layers/no-raw-http': 'error' } },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -33,10 +33,15 @@ function globalsRule(description, names, members = names) {
         },
         'Program:exit'(program) {
           const scope = source.getScope(program);
-          for (const ref of scope.through) {
+          const report = (ref) => {
             const name = ref.identifier.name;
-            if (names.includes(name)) context.report({ node: ref.identifier, messageId: 'banned', data: { name, description } });
+            context.report({ node: ref.identifier, messageId: 'banned', data: { name, description } });
+          };
+          // Configured globals resolve to variables without a declaration; unknown ones stay unresolved.
+          for (const variable of scope.variables) {
+            if (names.includes(variable.name) && variable.defs.length === 0) variable.references.forEach(report);
           }
+          for (const ref of scope.through) if (names.includes(ref.identifier.name)) report(ref);
         },
       };
     },

@@ -1,12 +1,13 @@
 // The contractor job page when the navigation brought no job: fetch it first.
 import { useEffect, useState } from 'react';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { palette, slate } from '../core/theme';
+import { neutral, palette, slate } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import { isJsonObject } from '../models/jsonRead';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
 import { ApplicationStatus } from '../models/applicationStatus';
+import { alpha } from '@mui/material/styles';
 
 export interface JobDetailsSource {
   /** GET "/jobs/:id": the job map, or nothing. */
@@ -95,13 +96,13 @@ export function SzakiJobDetailsLoader({
     <AccountPageScaffold
       backgroundColor={palette.pageDark}
       appBar={
-        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: '#FFFFFF' }}>
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: neutral.white }}>
           <Toolbar />
         </AppBar>
       }
       body={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+          <Typography sx={{ color: alpha(neutral.white, 0.7), textAlign: 'center' }}>
             Hiba: A munka nem található vagy törölve lett.
           </Typography>
         </Box>

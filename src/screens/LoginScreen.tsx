@@ -18,7 +18,7 @@ import RadarIcon from '@mui/icons-material/Radar';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { palette } from '../core/theme';
+import { neutral, palette } from '../core/theme';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
 import { homeFor } from '../routes/redirects';
@@ -32,6 +32,7 @@ import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useElementWidth, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { showSnackBar } from '../widgets/snackBar';
+import { alpha } from '@mui/material/styles';
 
 export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
 export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';
@@ -138,8 +139,8 @@ export function isUnconfirmedEmail(error: unknown): error is ApiException {
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(8, 15, 29, 0.55)',
+    color: neutral.white,
+    backgroundColor: alpha(palette.deepNavy, 0.55),
     borderRadius: '12px',
     '& fieldset': { borderColor: palette.hairline },
     '&.Mui-focused fieldset': { borderColor: palette.gold },
@@ -165,7 +166,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
       ref={ref}
       role="tablist"
       aria-label="Szerepkör"
-      sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: 'rgba(8, 15, 29, 0.5)' }}
+      sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: alpha(palette.deepNavy, 0.5) }}
     >
       {AUTH_ROLE_TABS.map((tab) => {
         const info = TABS[tab];
@@ -189,7 +190,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
               textTransform: 'none',
               backgroundColor: on ? palette.gold : 'transparent',
               color: on ? palette.deepNavy : palette.mutedText,
-              '&:hover': { backgroundColor: on ? palette.lightGold : 'rgba(229, 184, 105, 0.08)' },
+              '&:hover': { backgroundColor: on ? palette.lightGold : alpha(palette.gold, 0.08) },
               '& svg': { fontSize: narrow ? 16 : 18 },
             }}
           >
@@ -236,7 +237,7 @@ function InfoPanel({ tab }: { tab: AuthRoleTab }) {
           letterSpacing: '0.8px',
           color: palette.gold,
           border: `1px solid ${palette.goldBorder}`,
-          backgroundColor: 'rgba(229, 184, 105, 0.08)',
+          backgroundColor: alpha(palette.gold, 0.08),
         }}
       >
         {info.badge}
@@ -257,7 +258,7 @@ function InfoPanel({ tab }: { tab: AuthRoleTab }) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: 'rgba(229, 184, 105, 0.12)',
+                backgroundColor: alpha(palette.gold, 0.12),
                 color: palette.gold,
                 '& svg': { fontSize: 20 },
               }}

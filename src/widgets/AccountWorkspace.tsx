@@ -6,6 +6,8 @@ import { ApiService } from '../services/apiService';
 import { AccountModerationScope } from './accountModerationScope';
 import { orangeAccent } from './frameColors';
 import { AccountWorkspaceState, type ModerationStatusApi, type WorkspaceSession } from './accountWorkspaceState';
+import { accent, grounds } from '../core/theme';
+import { alpha } from '@mui/material/styles';
 
 export { AccountModerationScope, useAccountModerationStatus } from './accountModerationScope';
 
@@ -46,7 +48,7 @@ export function AccountWorkspace({ children, api, session }: AccountWorkspacePro
           <Box
             data-testid="account-restriction-banner"
             role="status"
-            sx={{ width: '100%', backgroundColor: '#1A1208', px: 2, py: 1.25, borderBottom: '1px solid rgba(255, 171, 64, 0.35)' }}
+            sx={{ width: '100%', backgroundColor: grounds.warningBand, px: 2, py: 1.25, borderBottom: `1px solid ${alpha(accent.orange, 0.35)}` }}
           >
             <Typography sx={{ color: orangeAccent, fontSize: 13.5, fontWeight: 600 }}>{RESTRICTION_BANNER_TEXT}</Typography>
           </Box>

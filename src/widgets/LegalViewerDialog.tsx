@@ -16,6 +16,7 @@ import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
 import { readTextScale } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
+import { alpha } from '@mui/material/styles';
 
 export interface LegalViewerDialogProps {
   title: string;
@@ -58,7 +59,7 @@ function Badge({ text, gold }: { text: string; gold?: boolean }) {
         fontWeight: 800,
         letterSpacing: '0.4px',
         color: gold ? palette.deepNavy : palette.bodyText,
-        backgroundColor: gold ? palette.gold : 'rgba(157, 174, 195, 0.18)',
+        backgroundColor: gold ? palette.gold : alpha(palette.mutedText, 0.18),
         border: gold ? 'none' : `1px solid ${palette.hairline}`,
       }}
     >
@@ -160,7 +161,7 @@ export function LegalViewerDialog({ title, content, version, sha256, docType, ro
           overscrollBehavior: 'none',
           p: `${m.box}px`,
           borderRadius: '12px',
-          backgroundColor: 'rgba(8, 15, 29, 0.6)',
+          backgroundColor: alpha(palette.deepNavy, 0.6),
           border: `1px solid ${palette.hairline}`,
           color: palette.bodyText,
           fontSize: m.text,

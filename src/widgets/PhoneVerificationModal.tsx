@@ -11,10 +11,11 @@ import {
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import { palette, slate } from '../core/theme';
+import { errorTones, palette, slate } from '../core/theme';
 import { ApiException, ApiService } from '../services/apiService';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
+import { alpha } from '@mui/material/styles';
 
 /** The two phone-code operations the dialog needs. */
 export interface PhoneCodeApi {
@@ -196,9 +197,9 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
               p: 1.5,
               mb: 2,
               borderRadius: 2,
-              backgroundColor: 'rgba(239, 68, 68, 0.12)',
-              border: '1px solid rgba(239, 68, 68, 0.5)',
-              color: '#FCA5A5',
+              backgroundColor: alpha(errorTones.notice, 0.12),
+              border: `1px solid ${alpha(errorTones.notice, 0.5)}`,
+              color: errorTones.noticeText,
             }}
           >
             <ErrorOutlineIcon fontSize="small" sx={{ mt: '2px' }} />

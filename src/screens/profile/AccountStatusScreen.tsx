@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import { textOf } from '../../models/jsonRead';
 import {
   localAccountDate,
@@ -133,7 +133,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
         <AccountAppBar
           title="Fiókállapot és segítség"
           actions={
-            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: neutral.white }}>
               <Refresh />
             </IconButton>
           }

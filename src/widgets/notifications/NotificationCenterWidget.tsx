@@ -4,7 +4,7 @@
 import { useCallback, useContext, useMemo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Drawer, IconButton, Tooltip, Typography } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { palette } from '../../core/theme';
+import { errorTones, neutral, palette } from '../../core/theme';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
 
@@ -85,7 +85,7 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
   return (
     <>
       <Tooltip title="Értesítések">
-        <IconButton aria-label="Értesítések" data-testid="notification-bell" onClick={openSheet} sx={{ color: '#FFFFFF', position: 'relative' }}>
+        <IconButton aria-label="Értesítések" data-testid="notification-bell" onClick={openSheet} sx={{ color: neutral.white, position: 'relative' }}>
           <NotificationsNoneOutlined sx={{ fontSize: iconSize }} />
           {count > 0 && (
             <Box
@@ -98,8 +98,8 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
                 height: 16,
                 px: '3px',
                 borderRadius: '8px',
-                backgroundColor: '#E53935',
-                color: '#FFFFFF',
+                backgroundColor: errorTones.badge,
+                color: neutral.white,
                 fontSize: 10,
                 fontWeight: 700,
                 lineHeight: '16px',

@@ -3,7 +3,7 @@
 import { Box, Dialog, DialogContent, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
   ActivationFooter,
@@ -14,6 +14,7 @@ import {
   type ActivationApi,
   type ActivationDialogProps,
 } from './activationParts';
+import { alpha } from '@mui/material/styles';
 
 export const CUSTOMER_CODE_MESSAGE = 'Kérlek, add meg az e-mailben kapott 6 számjegyű megerősítő kódot!';
 export const CUSTOMER_CONSENT_MESSAGE =
@@ -48,7 +49,7 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <PersonAdd sx={{ color: accent, fontSize: 32 }} />
           <Box>
-            <Typography id="customer-activation-title" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+            <Typography id="customer-activation-title" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
               Megrendelő Profil Aktiválása
             </Typography>
             <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>
@@ -65,8 +66,8 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
             alignItems: 'center',
             p: 1.5,
             borderRadius: '10px',
-            backgroundColor: 'rgba(212, 168, 112, 0.1)',
-            border: '1px solid rgba(212, 168, 112, 0.3)',
+            backgroundColor: alpha(palette.accentGold, 0.1),
+            border: `1px solid ${alpha(palette.accentGold, 0.3)}`,
           }}
         >
           <CheckCircle sx={{ color: accent, fontSize: 20 }} />

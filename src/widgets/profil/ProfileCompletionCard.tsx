@@ -4,15 +4,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { goldAccent } from '../frameColors';
 import { useProfileApi, useProfileNavigation, useProfileSession, useStillShown } from '../profile/profileHooks';
 import { contractorVerification, ContractorVerificationStatus } from './ContractorVerificationStatus';
+import { alpha } from '@mui/material/styles';
 
 export type ProfileCompletionStatus = Record<string, unknown>;
 
-const muted = 'rgba(255, 255, 255, 0.6)';
+const muted = alpha(neutral.white, 0.6);
 
 function isGeneral(user: UserModel | null): boolean {
   return user?.isGeneralContractor === true || user?.szerepkor === 'GENERAL';
@@ -92,7 +93,7 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
 
   return (
     <Card data-testid="profile-completion-card" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>Profil kitöltöttség</Typography>
+      <Typography sx={{ color: neutral.white, fontWeight: 700 }}>Profil kitöltöttség</Typography>
       {p === null ? (
         failed ? (
           <Button variant="text" onClick={() => void load()} sx={{ alignSelf: 'flex-start', color: goldAccent, textTransform: 'none' }}>

@@ -3,11 +3,12 @@
 import { useRef, useState } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import { palette } from '../../core/theme';
+import { accent, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import { downloadJsonExport } from '../../services/dataExportDownloader';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from './profileHooks';
+import { alpha } from '@mui/material/styles';
 
 export const EXPORT_FAILED_TEXT = 'Nem sikerült a személyes adatok exportálása. Kérjük próbáld újra később.';
 
@@ -77,7 +78,7 @@ export function GdprExportButton({ deps }: { deps?: Partial<ExportDeps> } = {}) 
       startIcon={isExporting ? <CircularProgress size={16} sx={{ color: palette.accentGold }} /> : <Download />}
       sx={{
         color: palette.accentGold,
-        borderColor: 'rgba(212, 168, 112, 0.6)',
+        borderColor: alpha(accent.gold, 0.6),
         textTransform: 'none',
         '&:hover': { borderColor: palette.accentGold },
       }}

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { palette } from '../../core/theme';
+import { accent, palette } from '../../core/theme';
 import { jobImageUrl } from '../../utils/jobImages';
+import { alpha } from '@mui/material/styles';
 
 export interface ProfileAvatarPickerProps {
   file: File | null;
@@ -59,7 +60,7 @@ export function ProfileAvatarPicker({ file, imageUrl, onPick }: ProfileAvatarPic
             height: 120,
             borderRadius: '50%',
             overflow: 'hidden',
-            backgroundColor: 'rgba(212, 168, 112, 0.1)',
+            backgroundColor: alpha(accent.gold, 0.1),
             border: `2px solid ${gold}`,
             boxSizing: 'border-box',
             display: 'flex',
