@@ -53,6 +53,15 @@ const rawHttp = globalsRule('HTTP goes through the REST client in src/services/h
 const storageNames = ['localStorage', 'sessionStorage', 'indexedDB'];
 const deviceGlobals = globalsRule('device and browser storage live behind src/platform/', storageNames, [...storageNames, 'open']);
 
+/** Visitors that hand every static and dynamic import's module text (and its node) to `check`. */
+function onImports(check) {
+  const visit = (node) => {
+    const value = node.source?.type === 'Literal' ? node.source.value : null;
+    if (typeof value === 'string') check(value, node);
+  };
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit };
+}
+
 const capacitorImport = {
   meta: {
     type: 'problem',
@@ -61,13 +70,11 @@ const capacitorImport = {
     messages: { banned: '{{name}}: native plugins are imported only in src/platform/' },
   },
   create(context) {
-    const check = (node) => {
-      const value = node.source?.type === 'Literal' ? node.source.value : null;
-      if (typeof value === 'string' && (value === '@capacitor' || value.startsWith('@capacitor/'))) {
+    return onImports((value, node) => {
+      if (value === '@capacitor' || value.startsWith('@capacitor/')) {
         context.report({ node, messageId: 'banned', data: { name: value } });
       }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    });
   },
 };
 
@@ -115,9 +122,7 @@ const importBoundaries = {
     const file = projectPath(context.filename);
     const layer = /^src\/([^/]+)\//.exec(file)?.[1];
     if (!layer || !LOWER_LAYERS.includes(layer)) return {};
-    const check = (node) => {
-      const value = node.source?.type === 'Literal' ? node.source.value : null;
-      if (typeof value !== 'string') return;
+    return onImports((value, node) => {
       const target = importedPath(context.filename, value);
       if (!target) return;
       const bare = target.replace(/\.(tsx?|jsx?)$/, '');
@@ -126,8 +131,7 @@ const importBoundaries = {
       } else if (layer === 'models' && !bare.startsWith('src/models/') && !bare.startsWith('src/utils/')) {
         context.report({ node, messageId: 'model', data: { target: value } });
       }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    });
   },
 };
 
