@@ -1,13 +1,13 @@
 // The contractor job page when the navigation brought no job: fetch it first.
 import { useEffect, useState } from 'react';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette, slate } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import { isJsonObject } from '../models/jsonRead';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
 import { ApplicationStatus } from '../models/applicationStatus';
-import { alpha } from '@mui/material/styles';
 
 export interface JobDetailsSource {
   /** GET "/jobs/:id": the job map, or nothing. */

@@ -18,6 +18,7 @@ import RadarIcon from '@mui/icons-material/Radar';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../core/theme';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
@@ -32,7 +33,6 @@ import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useElementWidth, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { showSnackBar } from '../widgets/snackBar';
-import { alpha } from '@mui/material/styles';
 
 export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
 export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';

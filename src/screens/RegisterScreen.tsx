@@ -28,6 +28,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RadarIcon from '@mui/icons-material/Radar';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette, slate } from '../core/theme';
 import { nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument } from '../models/legalDocument';
@@ -60,7 +61,6 @@ import {
   type RegisterRoleTab,
   type RequiredDocType,
 } from './registerForm';
-import { alpha } from '@mui/material/styles';
 
 export interface RegisterScreenProps {
   /** The route's role: "megrendelo", "szaki", "general" or none. */

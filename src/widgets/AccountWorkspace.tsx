@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { isRestricted, type ModerationStatus } from '../models/moderationStatus';
 import { AppStateContext } from '../providers/appState';
 import { ApiService } from '../services/apiService';
@@ -7,7 +8,6 @@ import { AccountModerationScope } from './accountModerationScope';
 import { orangeAccent } from './frameColors';
 import { AccountWorkspaceState, type ModerationStatusApi, type WorkspaceSession } from './accountWorkspaceState';
 import { accent, grounds } from '../core/theme';
-import { alpha } from '@mui/material/styles';
 
 export { AccountModerationScope, useAccountModerationStatus } from './accountModerationScope';
 

@@ -3,10 +3,10 @@
 import { useContext, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
+import { alpha } from '@mui/material/styles';
 import emblemUrl from '../../assets/images/vantrel_emblem.png';
 import { NavigationContext } from '../routes/navigation';
 import { brandMark, greys, palette } from '../core/theme';
-import { alpha } from '@mui/material/styles';
 
 export const DEFAULT_SLOGAN = 'Szakemberek. Valós munkák.';
 const BRAND = 'Vantrel';

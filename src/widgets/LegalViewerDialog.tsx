@@ -7,6 +7,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import { alpha } from '@mui/material/styles';
 import { palette } from '../core/theme';
 import { LegalDocType, type LegalDocument } from '../models/legalDocument';
 import { parseIsoDateTime, textOf } from '../models/jsonRead';
@@ -16,7 +17,6 @@ import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
 import { readTextScale } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
-import { alpha } from '@mui/material/styles';
 
 export interface LegalViewerDialogProps {
   title: string;

@@ -11,11 +11,11 @@ import {
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import { alpha } from '@mui/material/styles';
 import { errorTones, palette, slate } from '../core/theme';
 import { ApiException, ApiService } from '../services/apiService';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
-import { alpha } from '@mui/material/styles';
 
 /** The two phone-code operations the dialog needs. */
 export interface PhoneCodeApi {

@@ -3,9 +3,9 @@ import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from 
 import ClearIcon from '@mui/icons-material/Clear';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette, slate } from '../core/theme';
 import { searchSettlements, type Settlement } from '../utils/settlementsData';
-import { alpha } from '@mui/material/styles';
 
 export type SettlementValidator = (text: string) => string | null | undefined;
 

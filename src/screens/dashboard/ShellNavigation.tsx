@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { Box, Button, ButtonBase } from '@mui/material';
 import Logout from '@mui/icons-material/Logout';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
 import { useAuthProvider } from '../../providers/appState';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
-import { alpha } from '@mui/material/styles';
 
 export interface ShellNavItemProps {
   testId: string;

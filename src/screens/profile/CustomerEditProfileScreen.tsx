@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
+import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { pickImageFromGallery } from '../../platform/gallery';
@@ -26,7 +27,6 @@ import {
 import { SecureContactField } from '../../widgets/profile/SecureContactField';
 import { settlementFieldError, SettlementAutocompleteField } from '../../widgets/SettlementAutocompleteField';
 import { showSnackBar } from '../../widgets/snackBar';
-import { alpha } from '@mui/material/styles';
 
 const gold = palette.accentGold;
 

@@ -5,8 +5,8 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { errorTones, greys, neutral, palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { errorTones, greys, neutral, palette } from '../../core/theme';
 
 export type AuthKeyboard = 'text' | 'email' | 'numeric';
 

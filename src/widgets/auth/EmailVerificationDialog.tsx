@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
+import { alpha } from '@mui/material/styles';
 import { buildConfig } from '../../core/buildConfig';
 import { errorTones, greys, palette } from '../../core/theme';
 import type { AuthProvider } from '../../providers/authProvider';
@@ -12,7 +13,6 @@ import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { authErrorText } from './authErrors';
 import { CODE_LENGTH, OtpInputField } from './OtpInputField';
-import { alpha } from '@mui/material/styles';
 
 export const RESEND_COOLDOWN_S = 60;
 

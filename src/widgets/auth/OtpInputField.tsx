@@ -1,7 +1,7 @@
 // The 6-digit code field: digits only (typed or pasted), large and spaced.
 import { Box, InputBase } from '@mui/material';
-import { errorTones, greys, neutral, palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { errorTones, greys, neutral, palette } from '../../core/theme';
 
 export const CODE_LENGTH = 6;
 

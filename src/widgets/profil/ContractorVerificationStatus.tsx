@@ -1,9 +1,9 @@
 // The tax-number verification badge. It states only whether the recorded tax
 // number passed the check; it is not a professional qualification.
 import { Box, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { goldAccent } from '../frameColors';
 import { accent, neutral } from '../../core/theme';
-import { alpha } from '@mui/material/styles';
 
 export const verifiedGreen = accent.green;
 

@@ -3,6 +3,7 @@
 import { Box, Dialog, DialogContent, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
@@ -14,7 +15,6 @@ import {
   type ActivationApi,
   type ActivationDialogProps,
 } from './activationParts';
-import { alpha } from '@mui/material/styles';
 
 export const CUSTOMER_CODE_MESSAGE = 'Kérlek, add meg az e-mailben kapott 6 számjegyű megerősítő kódot!';
 export const CUSTOMER_CONSENT_MESSAGE =

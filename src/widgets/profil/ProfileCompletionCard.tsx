@@ -3,13 +3,13 @@
 // its role or the card's mode changes and whenever its page is shown again.
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useLocation } from 'react-router';
 import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { goldAccent } from '../frameColors';
 import { useProfileApi, useProfileNavigation, useProfileSession, useStillShown } from '../profile/profileHooks';
 import { contractorVerification, ContractorVerificationStatus } from './ContractorVerificationStatus';
-import { alpha } from '@mui/material/styles';
 
 export type ProfileCompletionStatus = Record<string, unknown>;
 

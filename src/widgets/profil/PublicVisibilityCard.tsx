@@ -4,12 +4,12 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Switch, Typography } from '@mui/material';
 import LinkIcon from '@mui/icons-material/Link';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import { goldAccent, orangeAccent } from '../frameColors';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from '../profile/profileHooks';
-import { alpha } from '@mui/material/styles';
 
 export interface PublicVisibility {
   publicProfile: boolean;

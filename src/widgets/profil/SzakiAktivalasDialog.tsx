@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Box, ButtonBase, Dialog, DialogContent, MenuItem, TextField, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import Handyman from '@mui/icons-material/Handyman';
+import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette } from '../../core/theme';
 import { tradeList } from '../../utils/professions';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
@@ -17,7 +18,6 @@ import {
   type ActivationApi,
   type ActivationDialogProps,
 } from './activationParts';
-import { alpha } from '@mui/material/styles';
 
 export const OTHER_TRADE = 'Egyéb...';
 /** The 30 trades in their order, then "Egyéb...". */

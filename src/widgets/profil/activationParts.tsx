@@ -5,6 +5,7 @@ import { Box, Button, Checkbox, CircularProgress, Link, TextField, Typography } 
 import MailOutline from '@mui/icons-material/MailOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
+import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
 import { ApiService, type SzakiActivation } from '../../services/apiService';
 import { LegalViewerDialog } from '../LegalViewerDialog';
@@ -12,7 +13,6 @@ import { CODE_FIELD_MAX, requestErrorText } from '../profile/contactRules';
 import { ErrorBox } from '../profile/ErrorBox';
 import { useShownWhileOpen } from '../profile/profileHooks';
 import { showDialog } from '../showDialog';
-import { alpha } from '@mui/material/styles';
 
 export const RESEND_COOLDOWN_SECONDS = 60;
 

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
+import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette, slate } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
@@ -19,7 +20,6 @@ import {
 } from './contactRules';
 import { ErrorBox } from './ErrorBox';
 import { useShownWhileOpen } from './profileHooks';
-import { alpha } from '@mui/material/styles';
 
 /** The two requests of the sheet (ApiService satisfies it). */
 export interface ContactChangeApi {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import { alpha } from '@mui/material/styles';
 import { holdBackButton } from '../../platform/backButton';
 import { redAccent } from '../frameColors';
 import { showDialog } from '../showDialog';
@@ -11,7 +12,6 @@ import { showSnackBar } from '../snackBar';
 import { requestErrorText } from './contactRules';
 import { useShownWhileOpen } from './profileHooks';
 import { accent, errorTones, greys, grounds, neutral } from '../../core/theme';
-import { alpha } from '@mui/material/styles';
 
 export interface DeleteAccountDialogProps {
   open: boolean;

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { errorTones } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { errorTones } from '../../core/theme';
 
 /** The red-tinted message box of the account sheets and dialogs; nothing without a text. */
 export function ErrorBox({ text }: { text: string | null }) {

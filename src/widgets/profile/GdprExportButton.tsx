@@ -3,12 +3,12 @@
 import { useRef, useState } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import Download from '@mui/icons-material/Download';
+import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import { downloadJsonExport } from '../../services/dataExportDownloader';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from './profileHooks';
-import { alpha } from '@mui/material/styles';
 
 export const EXPORT_FAILED_TEXT = 'Nem sikerült a személyes adatok exportálása. Kérjük próbáld újra később.';
 

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import LockReset from '@mui/icons-material/LockReset';
+import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { CODE_FIELD_MAX, passwordChangeError, passwordCodeError, requestErrorText } from './contactRules';
 import { useProfileApi, useShownWhileOpen, useStillShown } from './profileHooks';
-import { alpha } from '@mui/material/styles';
 
 const gold = palette.accentGold;
 const dark = palette.pageDark;

@@ -1,7 +1,7 @@
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { grounds, neutral, palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { grounds, neutral, palette } from '../../core/theme';
 
 export const nameMaxLength = 70;
 

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
 import { jobImageUrl } from '../../utils/jobImages';
-import { alpha } from '@mui/material/styles';
 
 export interface ProfileAvatarPickerProps {
   file: File | null;

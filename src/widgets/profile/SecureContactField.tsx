@@ -2,8 +2,8 @@
 // "Módosít" button (a confirmation code), never typed over.
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { neutral, palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 
 export interface SecureContactFieldProps {
   icon: ReactNode;

@@ -2,8 +2,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Switch, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { neutral, palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 
 const gold = palette.accentGold;
 const halfWhite = alpha(neutral.white, 0.5);
