@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hexToRgb } from '@mui/material/styles';
 import { grounds } from '../../core/theme';
 import { ApiException } from '../../services/apiService';
-import { deferred, renderProfileScreen, signedIn, user } from '../../widgets/profile/profileTestKit';
+import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { CustomerProfileView, contractorSwitchSubtitle } from '../dashboard/CustomerProfileView';
 import { CustomerEditProfileScreen, personalDataChange } from './CustomerEditProfileScreen';
