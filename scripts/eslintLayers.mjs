@@ -103,6 +103,9 @@ const colourLiteral = {
 /** The folders whose code must not reach screens or the route table. */
 const LOWER_LAYERS = ['widgets', 'providers', 'services', 'models', 'platform'];
 
+/** The navigation layer: usable from everywhere, unlike the rest of src/routes/. */
+const NAVIGATION_LAYER = ['src/routes/navigation', 'src/routes/notificationRoutes'];
+
 function importedPath(fromFile, specifier) {
   if (!specifier.startsWith('.')) return null;
   return projectPath(resolve(dirname(fromFile), specifier));
@@ -114,7 +117,7 @@ const importBoundaries = {
     docs: { description: 'lower layers import no screens nor the route table; models import only models and utils' },
     schema: [],
     messages: {
-      upward: '{{target}}: {{layer}} must not import screens or the route table (only src/routes/navigation)',
+      upward: '{{target}}: {{layer}} must not import screens or the route table (only the navigation layer of src/routes/)',
       model: '{{target}}: src/models/ imports only models and utils',
     },
   },
@@ -126,7 +129,7 @@ const importBoundaries = {
       const target = importedPath(context.filename, value);
       if (!target) return;
       const bare = target.replace(/\.(tsx?|jsx?)$/, '');
-      if (bare.startsWith('src/screens/') || (bare.startsWith('src/routes/') && bare !== 'src/routes/navigation')) {
+      if (bare.startsWith('src/screens/') || (bare.startsWith('src/routes/') && !NAVIGATION_LAYER.includes(bare))) {
         context.report({ node, messageId: 'upward', data: { target: value, layer: `src/${layer}/` } });
       } else if (layer === 'models' && !bare.startsWith('src/models/') && !bare.startsWith('src/utils/')) {
         context.report({ node, messageId: 'model', data: { target: value } });

@@ -36,6 +36,7 @@ describe('layer rules', () => {
     ['a service importing the route table', 'src/services/probe.ts', "import { AppRouter } from '../routes/AppRouter';\nexport const r = AppRouter;", ['layers/import-boundaries']],
     ['a platform file importing route rules', 'src/platform/probe.ts', "import { homeFor } from '../routes/redirects';\nexport const r = homeFor;", ['layers/import-boundaries']],
     ['a widget using the navigation layer', 'src/widgets/Probe.tsx', "import { useNavigation } from '../routes/navigation';\nexport const n = useNavigation;", []],
+    ['a provider using the notification routes', 'src/providers/probe.ts', "import { notificationRoute } from '../routes/notificationRoutes';\nexport const n = notificationRoute;", []],
     ['a screen importing the route table', 'src/screens/Probe.tsx', "import { AppRouter } from '../routes/AppRouter';\nexport const r = AppRouter;", []],
     ['a model importing a service', 'src/models/probe.ts', "import { isValidId } from '../services/apiService';\nexport const v = isValidId;", ['layers/import-boundaries']],
     ['a model importing models and utils', 'src/models/probe.ts', "import { isJsonObject } from './jsonRead';\nimport { professionsOf } from '../utils/professions';\nexport const v = [isJsonObject, professionsOf];", []],
