@@ -289,11 +289,9 @@ export const contractorTones = {
   blue: '#64B5F6',
   green: '#4CAF50',
   amber: '#FFB300',
-  orange: '#FFAB40',
   red: '#EF5350',
   pink: '#F48FB1',
   grey: '#90A4AE',
-  white: '#FFFFFF',
   darkCard: '#0D1626',
   pageTint: '#070D19',
 } as const;

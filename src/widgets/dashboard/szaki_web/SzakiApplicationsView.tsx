@@ -17,7 +17,7 @@ import Radar from '@mui/icons-material/Radar';
 import Refresh from '@mui/icons-material/Refresh';
 import Verified from '@mui/icons-material/Verified';
 import WorkHistory from '@mui/icons-material/WorkHistory';
-import { contractorTones, palette, slate } from '../../../core/theme';
+import { contractorTones, neutral, palette, slate } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useRadarProvider } from '../../../providers/useAppLists';
 import { pathId } from '../../../services/apiService';
@@ -88,7 +88,7 @@ function SummaryCards({ counts, selected, onSelect }: { counts: Record<Applicati
               <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: chosen ? palette.gold : palette.bodyText }}>{look.title}</Typography>
               <Box sx={{ color: look.cardAccent, display: 'flex', '& svg': { fontSize: 20 } }}>{look.icon}</Box>
             </Box>
-            <Typography data-testid="application-summary-count" sx={{ mt: 0.5, fontSize: 28, fontWeight: 800, color: contractorTones.white }}>
+            <Typography data-testid="application-summary-count" sx={{ mt: 0.5, fontSize: 28, fontWeight: 800, color: neutral.white }}>
               {counts[id]}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: palette.hintText }}>
@@ -124,7 +124,7 @@ function FilterBar({ counts, selected, onSelect }: { counts: Record<ApplicationF
                 whiteSpace: 'nowrap',
                 fontSize: 13,
                 fontWeight: chosen ? 700 : 500,
-                color: chosen ? look.tabAccent : contractorTones.white,
+                color: chosen ? look.tabAccent : neutral.white,
                 backgroundColor: chosen ? alpha(look.tabAccent, 0.14) : 'transparent',
                 border: `1.2px solid ${chosen ? look.tabAccent : 'transparent'}`,
                 '& svg': { fontSize: 16 },
@@ -143,7 +143,7 @@ function FilterBar({ counts, selected, onSelect }: { counts: Record<ApplicationF
 function EmptyState({ noApplications, onFindJobs }: { noApplications: boolean; onFindJobs: () => void }) {
   return (
     <Box data-testid="applications-empty" sx={{ p: 4, textAlign: 'center', borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard }}>
-      <Typography sx={{ color: contractorTones.white, fontSize: 16, fontWeight: 700 }}>
+      <Typography sx={{ color: neutral.white, fontSize: 16, fontWeight: 700 }}>
         {noApplications ? 'Még nem jelentkeztél egyetlen munkára sem' : 'Nincs a kiválasztott szűrőnek megfelelő jelentkezésed'}
       </Typography>
       <Typography sx={{ mt: 1, color: palette.mutedText, fontSize: 13 }}>
@@ -195,7 +195,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
           {state.pill}
         </Box>
       </ResponsiveRow>
-      <Typography variant="h6" component="h3" sx={{ mt: 1, fontWeight: 700, color: contractorTones.white, overflowWrap: 'anywhere' }}>
+      <Typography variant="h6" component="h3" sx={{ mt: 1, fontWeight: 700, color: neutral.white, overflowWrap: 'anywhere' }}>
         {title}
       </Typography>
       {job.leiras !== '' && (
@@ -210,7 +210,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
       )}
       <Box sx={{ mt: 1.5, p: 1.25, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', backgroundColor: contractorTones.pageTint }}>
         <Box sx={{ color: colour, display: 'flex', '& svg': { fontSize: 18 } }}>{state.won ? <Verified /> : state.pending ? <Info /> : <History />}</Box>
-        <Typography data-testid="application-note" sx={{ fontSize: 13, color: state.won || state.pending ? contractorTones.white : palette.mutedText }}>
+        <Typography data-testid="application-note" sx={{ fontSize: 13, color: state.won || state.pending ? neutral.white : palette.mutedText }}>
           {state.note}
         </Typography>
       </Box>
@@ -293,7 +293,7 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
         <Expanded>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <HourglassTop sx={{ color: palette.gold }} />
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: contractorTones.white }}>
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: neutral.white }}>
               Jelentkezéseim
             </Typography>
           </Box>

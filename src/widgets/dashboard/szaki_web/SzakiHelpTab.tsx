@@ -4,7 +4,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Gavel from '@mui/icons-material/Gavel';
 import Help from '@mui/icons-material/Help';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import { LegalViewerDialog } from '../../LegalViewerDialog';
 import { useMountedRef } from '../../frameHooks';
 
@@ -39,7 +39,7 @@ export function SzakiHelpTab() {
     <Box data-testid="szaki-help-tab" sx={{ width: '100%', boxSizing: 'border-box', p: 3, borderRadius: '16px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 2 }}>
         <Help sx={{ fontSize: 28, color: palette.gold }} />
-        <Typography component="h2" sx={{ color: contractorTones.white, fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: neutral.white, fontSize: 20, fontWeight: 700 }}>
           Súgó, GYIK és Ügyfélszolgálat
         </Typography>
       </Box>

@@ -12,7 +12,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Radar from '@mui/icons-material/Radar';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useAuthProvider } from '../../../providers/appState';
 import type { RadarProvider } from '../../../providers/radarProvider';
@@ -153,12 +153,12 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
 
   const heading =
     general && activeTab === 'dashboard' ? (
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: contractorTones.white }}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: neutral.white }}>
         Generálkivitelezési projektek
       </Typography>
     ) : (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '8px' }}>
-        <Typography component="h2" sx={{ color: contractorTones.white, fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
           {saved ? 'Mentett munkáim' : 'Új munkák a közeledben'}
         </Typography>
         {saved && (
@@ -277,7 +277,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     return (
       <Box data-testid="jobs-empty" sx={{ ...boxSx, p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
         <Box sx={{ color: alpha(palette.gold, 0.5), '& svg': { fontSize: 56 } }}>{saved ? <BookmarkBorder /> : <Radar />}</Box>
-        <Typography sx={{ color: contractorTones.white, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
+        <Typography sx={{ color: neutral.white, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
         <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>{text}</Typography>
         {button && <Box sx={{ mt: 1 }}>{button}</Box>}
       </Box>

@@ -13,7 +13,7 @@ import NearMe from '@mui/icons-material/NearMe';
 import Place from '@mui/icons-material/Place';
 import Plumbing from '@mui/icons-material/Plumbing';
 import Yard from '@mui/icons-material/Yard';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { jobImageUrl } from '../../../utils/jobImages';
 import { useScreenWidth } from '../../frameHooks';
@@ -80,7 +80,7 @@ function Picture({ job }: { job: MunkaModel }) {
       {job.kepek.length >= 2 && (
         <Box
           data-testid="job-card-photo-count"
-          sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: contractorTones.white, backgroundColor: alpha(contractorTones.pageTint, 0.75) }}
+          sx={{ position: 'absolute', right: 4, bottom: 4, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 700, color: neutral.white, backgroundColor: alpha(contractorTones.pageTint, 0.75) }}
         >
           {`${job.kepek.length} fotó`}
         </Box>
@@ -167,7 +167,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
               </Chip>
             )}
           </Box>
-          <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: contractorTones.white, fontSize: 16, fontWeight: 700 }}>
+          <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: neutral.white, fontSize: 16, fontWeight: 700 }}>
             {title}
           </Typography>
           {showGeneralDetails && job.szakmak.length > 0 && (
@@ -219,7 +219,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
                 e.stopPropagation();
                 onToggleSave();
               }}
-              sx={{ color: job.isSaved ? contractorTones.pink : alpha(contractorTones.white, 0.7), '& svg': { fontSize: 24 } }}
+              sx={{ color: job.isSaved ? contractorTones.pink : alpha(neutral.white, 0.7), '& svg': { fontSize: 24 } }}
             >
               {job.isSaved ? <Bookmark /> : <BookmarkBorder />}
             </IconButton>

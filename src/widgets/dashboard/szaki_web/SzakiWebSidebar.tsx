@@ -18,7 +18,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import RequestQuote from '@mui/icons-material/RequestQuote';
 import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
 import Search from '@mui/icons-material/Search';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import { useAuthProvider } from '../../../providers/appState';
 import { useMountedRef } from '../../frameHooks';
 import { useFrameNavigation } from '../../frameNavigation';
@@ -43,7 +43,7 @@ interface NavItemProps {
 }
 
 function NavItem({ id, label, selectedIcon, icon, selected, isSpecial = false, onClick }: NavItemProps) {
-  const colour = isSpecial ? contractorTones.red : selected ? palette.gold : alpha(contractorTones.white, 0.72);
+  const colour = isSpecial ? contractorTones.red : selected ? palette.gold : alpha(neutral.white, 0.72);
   return (
     <ButtonBase
       data-testid={`contractor-nav-${id}`}
@@ -65,7 +65,7 @@ function NavItem({ id, label, selectedIcon, icon, selected, isSpecial = false, o
         transition: 'background-color 200ms, color 200ms, border-color 200ms',
         textAlign: 'start',
         '& svg': { fontSize: 20 },
-        '&:hover': { backgroundColor: selected ? alpha(palette.gold, 0.2) : alpha(contractorTones.white, 0.05) },
+        '&:hover': { backgroundColor: selected ? alpha(palette.gold, 0.2) : alpha(neutral.white, 0.05) },
       }}
     >
       {selected ? selectedIcon : icon}

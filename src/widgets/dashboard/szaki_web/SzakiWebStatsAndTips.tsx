@@ -9,21 +9,21 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Send from '@mui/icons-material/Send';
 import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import { statsValues, type StatsSummary } from '../../../models/statsSummary';
 import { showDialog } from '../../showDialog';
 import { withFraction } from './contractorDashboardRules';
 
 const boxSx = { p: 2.5, borderRadius: '16px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard };
 
-function StatRow({ icon, colour, title, subtitle, value, valueColor = contractorTones.white }: { icon: ReactNode; colour: string; title: string; subtitle: string; value: string; valueColor?: string }) {
+function StatRow({ icon, colour, title, subtitle, value, valueColor = neutral.white }: { icon: ReactNode; colour: string; title: string; subtitle: string; value: string; valueColor?: string }) {
   return (
     <Box data-testid="stat-row" sx={{ display: 'flex', alignItems: 'center', py: 1.25 }}>
       <Box sx={{ width: 34, height: 34, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '8px', color: colour, backgroundColor: alpha(colour, 0.12), '& svg': { fontSize: 18 } }}>
         {icon}
       </Box>
       <Box sx={{ ml: 1.5, flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: contractorTones.white, fontSize: 13, fontWeight: 600 }}>{title}</Typography>
+        <Typography sx={{ color: neutral.white, fontSize: 13, fontWeight: 600 }}>{title}</Typography>
         <Typography sx={{ color: palette.hintText, fontSize: 11 }}>{subtitle}</Typography>
       </Box>
       <Typography data-testid="stat-value" sx={{ fontSize: 17, fontWeight: 700, color: valueColor }}>
@@ -43,7 +43,7 @@ function showTipsDialog(): Promise<boolean> {
   return showDialog<boolean>(
     ({ open, close }) => (
       <Dialog open={open} onClose={() => close(false)} data-testid="tips-dialog" slotProps={{ paper: { sx: { backgroundColor: contractorTones.darkCard, border: `1px solid ${palette.gold}`, borderRadius: '16px' } } }}>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: contractorTones.white, fontSize: 17, fontWeight: 700 }}>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: neutral.white, fontSize: 17, fontWeight: 700 }}>
           <Lightbulb sx={{ color: palette.gold }} />
           Vantrel Sikerrecept Szakembereknek
         </DialogTitle>
@@ -89,7 +89,7 @@ export function SzakiWebStatsAndTips({ stats, onUploadReferences }: { stats: Sta
     <Box data-testid="szaki-stats-and-tips">
       <Box sx={boxSx}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ color: contractorTones.white, fontSize: 16, fontWeight: 700 }}>Gyors statisztika</Typography>
+          <Typography sx={{ color: neutral.white, fontSize: 16, fontWeight: 700 }}>Gyors statisztika</Typography>
           <Box sx={{ px: 1, py: 0.25, borderRadius: '999px', color: palette.gold, fontSize: 11, fontWeight: 700, backgroundColor: alpha(palette.gold, 0.12) }}>Elmúlt 30 nap</Box>
         </Box>
         <Box sx={{ mt: '18px' }}>
@@ -104,7 +104,7 @@ export function SzakiWebStatsAndTips({ stats, onUploadReferences }: { stats: Sta
       <Box sx={{ ...boxSx, mt: '20px', border: `1px solid ${alpha(contractorTones.blue, 0.35)}`, background: `linear-gradient(135deg, ${palette.surface}, ${contractorTones.darkCard})` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Lightbulb sx={{ color: contractorTones.blue }} />
-          <Typography sx={{ color: contractorTones.white, fontSize: 15, fontWeight: 700 }}>Hasznos tippek</Typography>
+          <Typography sx={{ color: neutral.white, fontSize: 15, fontWeight: 700 }}>Hasznos tippek</Typography>
         </Box>
         <Typography sx={{ mt: 1.5, color: palette.gold, fontSize: 13, fontWeight: 700 }}>Tipp a több megbízáshoz</Typography>
         <Typography sx={{ mt: 0.75, color: palette.mutedText, fontSize: 12, lineHeight: 1.4 }}>Mutasd be a korábbi munkáidat referenciafotókkal.</Typography>

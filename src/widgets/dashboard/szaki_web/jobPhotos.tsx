@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
-import { contractorTones, palette } from '../../../core/theme';
+import { contractorTones, neutral, palette } from '../../../core/theme';
 import { jobImageUrl } from '../../../utils/jobImages';
 import { useElementWidth } from '../../layoutHooks';
 import { showDialog } from '../../showDialog';
@@ -16,12 +16,12 @@ function Viewer({ images, start, title, onClose }: { images: readonly string[]; 
   const several = images.length > 1;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, color: contractorTones.white }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, color: neutral.white }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} noWrap>
           {title}
         </Typography>
         {several && <Typography sx={{ color: palette.mutedText }}>{`${at + 1} / ${images.length}`}</Typography>}
-        <IconButton aria-label="Bezárás" onClick={onClose} sx={{ color: contractorTones.white }}>
+        <IconButton aria-label="Bezárás" onClick={onClose} sx={{ color: neutral.white }}>
           <Close />
         </IconButton>
       </Box>
@@ -29,12 +29,12 @@ function Viewer({ images, start, title, onClose }: { images: readonly string[]; 
         <Box component="img" src={jobImageUrl(images[at])} alt={title} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </Box>
       {several && at > 0 && (
-        <IconButton aria-label="Előző kép" onClick={() => setAt(at - 1)} sx={{ position: 'absolute', left: 8, top: '50%', color: contractorTones.white }}>
+        <IconButton aria-label="Előző kép" onClick={() => setAt(at - 1)} sx={{ position: 'absolute', left: 8, top: '50%', color: neutral.white }}>
           <ChevronLeft />
         </IconButton>
       )}
       {several && at < images.length - 1 && (
-        <IconButton aria-label="Következő kép" onClick={() => setAt(at + 1)} sx={{ position: 'absolute', right: 8, top: '50%', color: contractorTones.white }}>
+        <IconButton aria-label="Következő kép" onClick={() => setAt(at + 1)} sx={{ position: 'absolute', right: 8, top: '50%', color: neutral.white }}>
           <ChevronRight />
         </IconButton>
       )}
@@ -88,7 +88,7 @@ export function JobCardThumbnailsRow({ images, title, size, spacing }: { images:
         >
           <Box component="img" src={jobImageUrl(image)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           {hidden > 0 && i === shown - 1 && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(contractorTones.pageTint, 0.6), color: contractorTones.white, fontWeight: 700 }}>
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(contractorTones.pageTint, 0.6), color: neutral.white, fontWeight: 700 }}>
               {`+${hidden}`}
             </Box>
           )}
