@@ -13,7 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
-import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitmentConfig';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 

@@ -1,4 +1,4 @@
-// The switch of the professional recruitment area. Off unless a test turns it
+// The professional recruitment area: so far its switch. Off unless a test turns it
 // on for its world; the hook stores any JSON value, so a test can also send a
 // value that is not the boolean true.
 import type { App } from '../http';
