@@ -218,6 +218,10 @@ test.describe('on a wide screen', () => {
     await page.goBack();
     await expect(page).toHaveURL(/tab=help$/);
 
+    await page.getByTestId('contractor-nav-quote').click();
+    await expect(page.getByTestId('screen-SzakiQuoteBuilderScreen').getByTestId('arg-embedded')).toHaveText('true');
+    await expect(page.getByTestId('szaki-stats-and-tips')).toHaveCount(0);
+
     await page.getByTestId('contractor-nav-dashboard').click();
     await expect(page.getByTestId('contractor-overview')).toContainText('Szakemberi vezérlőpult');
     await expect(page.getByTestId('contractor-overview')).toContainText('Üdv, Nagy Péter!');
