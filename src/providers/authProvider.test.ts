@@ -1,4 +1,3 @@
-import { SessionReply } from '../models/authReplies';
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/userModel';
 import { ApiException, UnauthorizedException } from '../services/apiService';
@@ -131,17 +130,29 @@ describe('AuthProvider sign-in and sign-out', () => {
     expect(t.opened).toHaveBeenCalledWith({ job_id: '7' });
   });
 
-  it('verifyEmail with a token in the reply stores it and restores the session', async () => {
-    const t = make(undefined, [userJson(1, 'MEGRENDELO')]);
-    t.api.verifyOtp.mockImplementationOnce(async () => {
-      // The REST client stores what the reply carries.
-      await t.session.save('tok-v', 'MEGRENDELO');
-      return SessionReply.fromJson({ access_token: 'tok-v', role: 'MEGRENDELO' });
-    });
+  it('verifyEmail whose reply signed in takes the user read with it', async () => {
+    const t = make(undefined, []);
+    await t.auth.checkAuth();
+    t.api.verifyOtp.mockResolvedValueOnce(UserModel.fromJson(userJson(1, 'MEGRENDELO')));
     await t.auth.verifyEmail('123456', 'a@b.hu', 'MEGRENDELO', null);
-    expect(t.session.values.get('jwt_token')).toBe('tok-v');
-    expect(t.session.values.get('user_role')).toBe('MEGRENDELO');
     expect(t.auth.isAuthenticated).toBe(true);
+    expect(t.auth.user?.id).toBe('1');
+    expect(t.auth.isClientMode).toBe(true);
+    expect(t.api.login).not.toHaveBeenCalled();
+    expect(t.push.init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['login', (t: ReturnType<typeof make>) => t.auth.login('a@b.hu', 'pw')],
+    ['verifyEmail', (t: ReturnType<typeof make>) => t.auth.verifyEmail('123456', 'a@b.hu', null, 'pw')],
+  ])('%s whose user cannot be read reaches the caller and leaves the state as it was', async (_n, run) => {
+    const t = make(undefined, [new TypeError('getMe: the reply is not a JSON object')]);
+    await t.auth.checkAuth();
+    await expect(run(t)).rejects.toThrow('getMe');
+    expect(t.auth.isAuthenticated).toBe(false);
+    expect(t.auth.user).toBeNull();
+    expect(t.session.values.size).toBe(0);
+    expect(t.notes).toHaveBeenCalledTimes(1);
   });
 
   it('verifyEmail without a token signs in with the password, or does nothing without one', async () => {
