@@ -54,6 +54,7 @@ describe('AuthProvider.checkAuth (session restore)', () => {
     expect(t.auth.isAuthenticated).toBe(false);
     expect(t.auth.isLoading).toBe(false);
     expect(t.notes).toHaveBeenCalledTimes(2);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(0);
   });
 
   it.each([
@@ -61,13 +62,24 @@ describe('AuthProvider.checkAuth (session restore)', () => {
     ['a server error whose text has 401 in it', new ApiException(500, 'Szerver hiba: 4011')],
     ['a server error', new ApiException(502, 'Bad gateway 403')],
     ['an unreadable answer', new TypeError('UserModel: "email" must be text')],
-  ])('%s keeps the token and leaves the user signed out', async (_n, error) => {
+  ])('%s keeps the token, leaves the user signed out and counts a failed check', async (_n, error) => {
     const t = make('tok', [error]);
     await t.auth.checkAuth();
     expect(t.session.values.get('jwt_token')).toBe('tok');
     expect(t.auth.isAuthenticated).toBe(false);
     expect(t.auth.isLoading).toBe(false);
     expect(t.notes).toHaveBeenCalledTimes(1);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(1);
+  });
+
+  it('a check tried again after a failure restores the session; a failed re-check while signed in is no failed start', async () => {
+    const t = make('tok', [new ApiException(0, 'Hálózati kommunikációs hiba (connectionError)'), userJson(1, 'MEGRENDELO'), new ApiException(503, 'Karbantartás.')]);
+    await t.auth.checkAuth();
+    await t.auth.checkAuth();
+    expect(t.auth.isAuthenticated).toBe(true);
+    await t.auth.checkAuth();
+    expect(t.auth.isAuthenticated).toBe(true);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(1);
   });
 
   it('a refused token whose deletion fails still ends the check', async () => {
