@@ -25,7 +25,7 @@ import { useSessionSnapshot } from '../providers/appState';
 import { ApiService } from '../services/apiService';
 import { applicationStatusOf } from '../models/applicationStatus';
 import { extraMap, extraOf, Navigation, useAppNavigation } from './navigation';
-import { pushMessageRoute } from './notificationRoutes';
+import { pushMessageLogLine, pushMessageRoute } from './notificationRoutes';
 import { isContractorMode, resolveLocation } from './redirects';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
@@ -171,7 +171,7 @@ export class AppRouter {
 
   /** Opens the target of a tapped push message or notification. */
   static handleNotificationClick(data: Record<string, unknown>): void {
-    console.log(`Értesítés megnyitása adatokkal: ${JSON.stringify(data)}`);
+    console.log(pushMessageLogLine(data));
     const app = AppRouter._active;
     if (!app?._navigation) return;
     const route = pushMessageRoute(data, app.auth.getSnapshot());
