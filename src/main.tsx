@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   await startFirebase(buildConfig.firebase);
   // A link that opened the app on Android: start there instead of the usual place.
   try {
-    const route = await launchRoute();
+    const route = await launchRoute({ isAppPath: AppRouter.isAppPath });
     if (route) window.history.replaceState(null, '', route);
   } catch (e) {
     console.log(`Indító útvonal hiba: ${errorKind(e)}`);

@@ -342,6 +342,33 @@ describe('push taps', () => {
   });
 });
 
+describe('routes from outside', () => {
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/szaki/42', true],
+    ['/chat/12', true],
+    ['/jobs/7/quote-builder', true],
+    ['/admin/users/5', true],
+    ['/client_home', true],
+    ['/Home', false],
+    ['/nincs-ilyen', false],
+    ['/szaki/42/x', false],
+    ['/jobs/7', false],
+  ])('%s is a path of the app: %s', (path, known) => {
+    expect(AppRouter.isAppPath(path)).toBe(known);
+  });
+
+  it.each([['/chat/12?thread_id=3', '/chat/12?thread_id=3'], ['/nincs-ilyen', '/chats'], ['/szaki/..%2Fhome', '/chats'], ['//evil.example', '/chats']])(
+    'openRoute(%s) ends on %s',
+    async (route, target) => {
+      const t = renderApp('/chats', { token: 'tok', me: [customer] });
+      await settled(t, '/chats');
+      await act(async () => AppRouter.openRoute(route));
+      await settled(t, target);
+    },
+  );
+});
+
 describe('push tap log', () => {
   it.each([
     [
