@@ -77,13 +77,17 @@ function SnackHost() {
                 if (current?.id === snack.id) setCurrent(null);
                 snack.action!.onPress();
               }}
-              sx={{ fontWeight: 700 }}
+              sx={{ color: 'inherit', fontWeight: 800, flexShrink: 0 }}
             >
               {snack.action.label}
             </Button>
           )
         }
-        sx={colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : undefined}
+        sx={{
+          // A long word from a server must wrap, not run off a narrow screen.
+          '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', minWidth: 0 },
+          ...(colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : {}),
+        }}
       />
     </Snackbar>
   );
