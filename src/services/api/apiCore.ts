@@ -94,7 +94,7 @@ const PRIVATE_IMAGE_PATH = /^\/b2b\/jobs\/[1-9][0-9]*\/images\/[a-f0-9]{64}$/;
 
 const BAD_PATH_MESSAGE = 'Érvénytelen kérési útvonal.';
 /** Longest message taken from a reply, in characters. */
-export const REPLY_MESSAGE_LIMIT = 300;
+const REPLY_MESSAGE_LIMIT = 300;
 
 function errorText(e: unknown): string {
   return String(e);
@@ -135,7 +135,7 @@ function isHtmlBody(text: string, contentType: string | undefined): boolean {
 }
 
 /** A message cut to the limit by characters (not UTF-16 units), marked with "…". */
-export function cutMessage(message: string): string {
+function cutMessage(message: string): string {
   const chars = Array.from(message);
   return chars.length > REPLY_MESSAGE_LIMIT ? chars.slice(0, REPLY_MESSAGE_LIMIT).join('') + '…' : message;
 }
