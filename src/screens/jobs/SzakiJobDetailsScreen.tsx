@@ -4,6 +4,7 @@ import Work from '@mui/icons-material/Work';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
 import { useAppState } from '../../providers/appState';
+import { shownErrorText } from '../../services/errorText';
 import type { ApplicationStatus } from '../../models/applicationStatus';
 import { showSnackBar } from '../../widgets/snackBar';
 import { PlaceholderPage } from '../PlaceholderPage';
@@ -28,7 +29,7 @@ function DialogBar({ id }: { id: string }) {
       showSnackBar('Jelentkezés elküldve!', { tone: 'success' });
       close?.(true);
     } catch (e) {
-      showSnackBar(e instanceof Error ? e.message : String(e), { tone: 'error' });
+      showSnackBar(shownErrorText(e), { tone: 'error' });
       setBusy(false);
     }
   };
