@@ -30,6 +30,30 @@ export const slate = {
   amber: '#F59E0B',
 } as const;
 
+/** The quote builder's accents and the colours of the five quote templates. */
+export const quoteColors = {
+  success: '#10B981',
+  orange: '#F97316',
+  danger: '#EF4444',
+  gold: '#D4A870',
+  businessBlue: '#3B82F6',
+  lightBlue: '#38BDF8',
+  skyBlue: '#0EA5E9',
+  amber: '#F59E0B',
+  deepBlue: '#1E3A8A',
+  amberBrown: '#B45309',
+  navy: '#0F172A',
+  slatePanel: '#1E293B',
+  navyPanel: '#0B1628',
+  nearBlack: '#070B10',
+  white: '#FFFFFF',
+  paperGrey: '#F8FAFC',
+  ruleGrey: '#E2E8F0',
+  slateText: '#334155',
+  slateGrey: '#64748B',
+  lightText: '#CBD5E1',
+} as const;
+
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;

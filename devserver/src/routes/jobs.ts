@@ -6,6 +6,7 @@ import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { minutesAgo, notify } from './notifications';
+import { applicantQuoteFields } from './quoteStore';
 
 export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
 
@@ -122,7 +123,7 @@ function person(w: World, id: number): PersonRow | null {
   return people(w).find((p) => p.id === id) ?? null;
 }
 
-function findJob(w: World, id: number): JobRow {
+export function findJob(w: World, id: number): JobRow {
   const job = jobs(w).find((j) => j.id === id);
   if (!job) fail(404, 'A munka nem található.');
   return job;
@@ -134,7 +135,7 @@ function ownJob(c: AppContext, account: Account): JobRow {
   return job;
 }
 
-function applicationOf(w: World, jobId: number, szakiId: number): ApplicationRow | undefined {
+export function applicationOf(w: World, jobId: number, szakiId: number): ApplicationRow | undefined {
   return applications(w).find((a) => a.jobId === jobId && a.szakiId === szakiId);
 }
 
@@ -204,6 +205,8 @@ export function contractorJobJson(w: World, job: JobRow, viewer: Account): Recor
     json['uzenet'] = app.uzenet;
     if (job.status === 'COMPLETED' && job.winnerId === viewer.id) json['statusz_cimke'] = 'Befejezett munka';
   }
+  // A contractor sees the own applicant record only (with the own quote), never the others'.
+  json['jelentkezok'] = app ? [applicantJson(w, job, app)] : [];
   return json;
 }
 
@@ -223,6 +226,7 @@ function applicantJson(w: World, job: JobRow, app: ApplicationRow): Record<strin
     jelentkezes_ideje: app.createdAt,
   };
   if (app.arajanlat !== null) json['arajanlat'] = app.arajanlat;
+  Object.assign(json, applicantQuoteFields(w, job.id, app.szakiId));
   if (app.statusz === 'ELFOGADVA') json['allapot'] = 'Elfogadva';
   if (app.statusz === 'AR_MIATT_LEZARVA') json['allapot'] = 'Ár miatt lezárva';
   // The contact shows only to the customer who chose this contractor.
@@ -252,7 +256,7 @@ function newestFirst<T extends { createdAt: string }>(rows: T[]): T[] {
   return [...rows].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
-function requireContractor(c: AppContext): Account {
+export function requireContractor(c: AppContext): Account {
   const account = requireAccount(c);
   if (!isContractorAccount(account)) fail(403, 'Ez a funkció csak szakembereknek érhető el.');
   return account;

@@ -28,8 +28,8 @@ export const PURPOSE = {
 export const DELETABLE_DEMO_EMAIL = 'torolheto@demo.vantrel.hu';
 
 const PUBLIC_PROFILE_ORIGIN = 'https://vantrel.example';
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+export const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const EMAIL = /^[\w.+-]+@[\w.-]+\.\w+$/;
 const TAX_NUMBER = /^\d{8}(-\d-\d{2})?$/;
 const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).';
@@ -266,7 +266,7 @@ function termsAccepted(body: Body): void {
   if (body.aszf_elfogadva !== true) fail(422, 'Az ÁSZF és az Adatkezelési tájékoztató elfogadása kötelező.');
 }
 
-async function fileOf(c: AppContext): Promise<File> {
+export async function fileOf(c: AppContext): Promise<File> {
   const type = (c.req.header('Content-Type') ?? '').toLowerCase();
   if (!type.includes('multipart/form-data')) fail(422, 'A képet multipart űrlapként kell küldeni.');
   const body = await c.req.parseBody();
