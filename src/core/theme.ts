@@ -52,6 +52,7 @@ export const quoteColors = {
   slateText: '#334155',
   slateGrey: '#64748B',
   lightText: '#CBD5E1',
+  midGrey: '#94A3B8',
 } as const;
 
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';

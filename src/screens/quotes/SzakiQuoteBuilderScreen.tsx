@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Calculate from '@mui/icons-material/Calculate';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
+import type { UserModel } from '../../models/userModel';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState, useSessionSnapshot } from '../../providers/appState';
@@ -17,6 +18,11 @@ import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { showSnackBar } from '../../widgets/snackBar';
+import { exportAndDownloadQuote, type QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
+import { showQuoteDocumentPreview } from '../../widgets/quotes/QuoteDocumentPreview';
+import type { QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
+import { showQuoteModal } from '../../widgets/quotes/QuotePreviewDialog';
+import { QuoteLivePreview } from './QuoteLivePreview';
 import { QuoteActionBar } from './QuoteActionBar';
 import {
   confirmClearPriceList,
@@ -40,14 +46,87 @@ export interface SzakiQuoteBuilderScreenProps {
 
 export const TWO_COLUMN_MIN_WIDTH = 1050;
 
-function Stack({ gap, children }: { gap: number; children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px`, minWidth: 0 }}>{children}</Box>;
+/** The name the quote is issued under: the user's, "Vantrel Szakember" without one. */
+export function issuerNameOf(user: UserModel | null): string {
+  return user?.nev ?? 'Vantrel Szakember';
+}
+
+/** The quote as the preview card draws it. */
+export function previewPropsOf(state: QuoteBuilderState, issuerName: string, issuerTrade: string): QuotePreviewCardProps {
+  const t = state.totals;
+  const c = state.customer;
+  return {
+    templateId: state.selectedTemplateId,
+    issuerName,
+    issuerTrade,
+    issuerAddress: state.issuerAddress.trim(),
+    jobTitle: state.job?.cim ?? null,
+    items: state.selectedItems,
+    extraMaterialCost: state.extraMaterialCost,
+    laborTotal: t.labor,
+    netTotal: t.net,
+    message: state.message.trim(),
+    validityDays: state.validityDays,
+    logoUrl: state.logoUrl,
+    legalTerms: state.legalTerms.trim(),
+    customerName: c.name.trim(),
+    customerZip: c.zip.trim(),
+    customerCity: c.city.trim(),
+    customerStreet: c.street.trim(),
+    customerHouseNo: c.houseNo.trim(),
+    customerPhone: c.phone.trim(),
+    customerEmail: c.email.trim(),
+    vatEnabled: state.vatEnabled,
+  };
+}
+
+/** The quote as the printable document takes it. */
+export function documentArgsOf(state: QuoteBuilderState, user: UserModel | null, issuerName: string, issuerTrade: string): QuoteDocumentArgs {
+  const p = previewPropsOf(state, issuerName, issuerTrade);
+  return {
+    issuerName,
+    issuerTrade,
+    issuerAddress: p.issuerAddress ?? '',
+    issuerTaxNumber: user?.adoszam ?? null,
+    issuerPhone: user?.telefon ?? null,
+    issuerEmail: user?.email ?? null,
+    logoUrl: p.logoUrl,
+    jobTitle: p.jobTitle,
+    items: p.items,
+    laborTotal: p.laborTotal,
+    extraMaterialCost: p.extraMaterialCost,
+    netTotal: p.netTotal,
+    vatEnabled: p.vatEnabled,
+    message: p.message ?? '',
+    legalTerms: p.legalTerms ?? '',
+    validityDays: p.validityDays,
+    customerName: p.customerName ?? '',
+    customerZip: p.customerZip ?? '',
+    customerCity: p.customerCity ?? '',
+    customerStreet: p.customerStreet ?? '',
+    customerHouseNo: p.customerHouseNo ?? '',
+    customerPhone: p.customerPhone ?? '',
+    customerEmail: p.customerEmail ?? '',
+  };
+}
+
+/** Blocks one under the other, each with its own space above. */
+function Spaced({ blocks }: { blocks: Array<[ReactNode, number]> }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      {blocks.map(([block, space], i) => (
+        <Box key={i} sx={{ mt: `${space}px`, minWidth: 0 }}>
+          {block}
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuilderScreenProps) {
   const app = useAppState();
   const auth = app.authProvider;
-  useSessionSnapshot(auth);
+  const session = useSessionSnapshot(auth);
   const nav = useFrameNavigation();
   const [state] = useState(() => {
     const ui: QuoteBuilderUi = {
@@ -87,43 +166,63 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
     return <AccountPageScaffold body={<Box sx={{ flex: 1, display: 'flex', minHeight: '60vh', backgroundColor: palette.pageDark }}>{spinner}</Box>} />;
   }
 
+  const user = session.user;
+  const issuerName = issuerNameOf(user);
+  const issuerTrade = state.job ? state.job.kategoria : 'Szakember';
+  const preview = previewPropsOf(state, issuerName, issuerTrade);
+
+  const download = async () => {
+    if (state.lines.length === 0) {
+      showSnackBar('Kérlek válassz ki legalább egy tételt a letöltéshez!');
+      return;
+    }
+    const exported = await exportAndDownloadQuote(documentArgsOf(state, user, issuerName, issuerTrade));
+    if (!exported.result.ok) {
+      showSnackBar(`Nem sikerült megnyitni / letölteni az árajánlatot: ${exported.result.reason}`, { tone: 'error' });
+      return;
+    }
+    showSnackBar('Árajánlat dokumentum megnyitva / letöltve!', { tone: 'success' });
+    showQuoteDocumentPreview(exported.html, exported.fileName);
+  };
+  const fullPreview = () => {
+    if (state.lines.length === 0) {
+      showSnackBar('Kérlek válassz ki legalább egy tételt az előnézethez!');
+      return;
+    }
+    showQuoteModal({ ...preview, onDownload: () => void download() });
+  };
+
   const priceList = <QuotePriceListSection state={state} actions={{ onAdd: () => void openAdd(), onEdit: (i) => void openEdit(i) }} />;
   const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} />;
   const costs = <QuoteCostsAndNotes state={state} />;
   const terms = <QuoteTermsEditor state={state} />;
   const logo = <QuoteLogoBox state={state} />;
   const templates = <QuoteTemplateSelector state={state} />;
-  const actionBar = <QuoteActionBar state={state} />;
+  const livePreview = <QuoteLivePreview state={state} preview={preview} />;
+  const actionBar = <QuoteActionBar state={state} actions={{ onPreview: fullPreview, onDownload: () => void download() }} />;
 
   const sections = wide ? (
     <Box sx={{ display: 'flex', gap: '24px', alignItems: 'flex-start' }}>
       <Box sx={{ flex: 55, minWidth: 0 }}>
-        <Stack gap={20}>
-          {priceList}
-          {calculator}
-          {costs}
-          {terms}
-        </Stack>
+        <Spaced blocks={[[priceList, 0], [calculator, 20], [costs, 20], [terms, 20]]} />
       </Box>
       <Box sx={{ flex: 45, minWidth: 0 }}>
-        <Stack gap={16}>
-          {logo}
-          {templates}
-          <Box sx={{ height: 4 }} />
-          {actionBar}
-        </Stack>
+        <Spaced blocks={[[logo, 0], [templates, 16], [livePreview, 16], [actionBar, 20]]} />
       </Box>
     </Box>
   ) : (
-    <Stack gap={20}>
-      {priceList}
-      {calculator}
-      {costs}
-      {terms}
-      {logo}
-      {templates}
-      {actionBar}
-    </Stack>
+    <Spaced
+      blocks={[
+        [priceList, 0],
+        [calculator, 20],
+        [costs, 20],
+        [terms, 20],
+        [logo, 24],
+        [templates, 16],
+        [livePreview, 16],
+        [actionBar, 20],
+      ]}
+    />
   );
 
   const content = (
