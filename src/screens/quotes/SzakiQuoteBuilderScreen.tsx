@@ -18,8 +18,8 @@ import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { showSnackBar } from '../../widgets/snackBar';
-import { exportAndDownloadQuote, type QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
-import { showQuoteDocumentPreview } from '../../widgets/quotes/QuoteDocumentPreview';
+import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
+import { deliverQuoteDocument } from './quoteDocumentAction';
 import type { QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
 import { showQuoteModal } from '../../widgets/quotes/QuotePreviewDialog';
 import { QuoteLivePreview } from './QuoteLivePreview';
@@ -171,19 +171,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
   const issuerTrade = state.job ? state.job.kategoria : 'Szakember';
   const preview = previewPropsOf(state, issuerName, issuerTrade);
 
-  const download = async () => {
-    if (state.lines.length === 0) {
-      showSnackBar('Kérlek válassz ki legalább egy tételt a letöltéshez!');
-      return;
-    }
-    const exported = await exportAndDownloadQuote(documentArgsOf(state, user, issuerName, issuerTrade));
-    if (!exported.result.ok) {
-      showSnackBar(`Nem sikerült megnyitni / letölteni az árajánlatot: ${exported.result.reason}`, { tone: 'error' });
-      return;
-    }
-    showSnackBar('Árajánlat dokumentum megnyitva / letöltve!', { tone: 'success' });
-    showQuoteDocumentPreview(exported.html, exported.fileName);
-  };
+  const download = () => deliverQuoteDocument(documentArgsOf(state, user, issuerName, issuerTrade));
   const fullPreview = () => {
     if (state.lines.length === 0) {
       showSnackBar('Kérlek válassz ki legalább egy tételt az előnézethez!');
