@@ -1,13 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, test, type StandInWorld } from './fixtures';
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/szaki-login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).toHaveURL(/\/szaki-dashboard/);
-}
+import { apiOrigin, demo, expect, signIn, test, type StandInWorld } from './fixtures';
 
 /** Requests the page sent to a stand-in path, in order. */
 function requestsTo(page: Page, method: string, path: RegExp): Request[] {
@@ -18,14 +10,9 @@ function requestsTo(page: Page, method: string, path: RegExp): Request[] {
   return seen;
 }
 
-async function tokenOf(world: StandInWorld, account: { email: string; password: string }): Promise<string> {
-  const login = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
-
 /** The demo customer's open job the demo contractor applied to. */
 async function appliedJobId(world: StandInWorld): Promise<number> {
-  const token = await tokenOf(world, demo.contractor);
+  const token = await world.tokenOf(demo.contractor);
   const list = (await (await world.api('GET', '/jobs/my-applications', { token })).json()) as Array<{ id: number; cim: string }>;
   return list.find((j) => j.cim === 'Fürdőszoba felújítás')!.id;
 }
@@ -37,7 +24,8 @@ function entry(page: Page, name: string) {
 test('a contractor builds a quote from the price list, sends it, and finds it again on reopening', async ({ page, world }) => {
   const jobId = await appliedJobId(world);
   const puts = requestsTo(page, 'PUT', /^\/jobs\/\d+\/quote$/);
-  await signIn(page, demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await expect(page.getByTestId('quote-job-banner')).toContainText('Fürdőszoba felújítás');
 
@@ -110,7 +98,8 @@ test('a contractor builds a quote from the price list, sends it, and finds it ag
 test('an empty quote shows the reminder and sends nothing', async ({ page, world }) => {
   const jobId = await appliedJobId(world);
   const puts = requestsTo(page, 'PUT', /^\/jobs\/\d+\/quote$/);
-  await signIn(page, demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await expect(page.getByTestId('price-list-entry').first()).toBeVisible();
   await page.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }).click();
@@ -122,7 +111,8 @@ test('an empty quote shows the reminder and sends nothing', async ({ page, world
 test('a price list that fails to load offers a retry instead of the empty list', async ({ page, world }) => {
   const jobId = await appliedJobId(world);
   await world.fault({ path: '/profil/arlista', method: 'GET', status: 503, times: 1 });
-  await signIn(page, demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await expect(page.getByText(/Az árlista betöltése sikertelen/)).toBeVisible();
   await expect(page.getByText(/Még nincs elmentett saját munkafolyamatod/)).toHaveCount(0);

@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { demo, expect, test, type StandInWorld } from './fixtures';
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/szaki-login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).toHaveURL(/\/szaki-dashboard/);
-}
-
-async function contractorToken(world: StandInWorld): Promise<string> {
-  const login = await world.api('POST', '/login', { form: { username: demo.contractor.email, password: demo.contractor.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
+import { demo, expect, signIn, test, type StandInWorld } from './fixtures';
 
 async function appliedJobId(world: StandInWorld, token: string): Promise<number> {
   const list = (await (await world.api('GET', '/jobs/my-applications', { token })).json()) as Array<{ id: number; cim: string }>;
@@ -22,8 +9,9 @@ async function appliedJobId(world: StandInWorld, token: string): Promise<number>
 
 /** Opens the builder for the applied job with a three-line quote of two categories. */
 async function threeLineQuote(page: Page, world: StandInWorld) {
-  const jobId = await appliedJobId(world, await contractorToken(world));
-  await signIn(page, demo.contractor);
+  const jobId = await appliedJobId(world, await world.tokenOf(demo.contractor));
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   for (const name of ['Falburkolás csempével', 'Régi burkolat bontása', 'Aljzatkiegyenlítés']) {
     await page.getByTestId('price-list-entry').filter({ hasText: name }).click();
@@ -56,7 +44,7 @@ test('each of the five templates draws a three-line quote', async ({ page, world
 });
 
 test('the document downloads under its file name, opens as a page, and a hostile issuer name stays text', async ({ page, world, browser }) => {
-  const token = await contractorToken(world);
+  const token = await world.tokenOf(demo.contractor);
   const hostile = `<img src=x onerror="window.__pwned=1">"'&<script>window.__pwned=2</script>`;
   expect((await world.api('PUT', '/profil/', { token, data: { nev: hostile } })).ok()).toBeTruthy();
   await threeLineQuote(page, world);
@@ -87,8 +75,9 @@ test('the document downloads under its file name, opens as a page, and a hostile
 });
 
 test('an empty quote offers neither preview nor document', async ({ page, world }) => {
-  const jobId = await appliedJobId(world, await contractorToken(world));
-  await signIn(page, demo.contractor);
+  const jobId = await appliedJobId(world, await world.tokenOf(demo.contractor));
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await page.getByRole('button', { name: 'Előnézet' }).click();
   await expect(page.getByText('Kérlek válassz ki legalább egy tételt az előnézethez!')).toBeVisible();

@@ -4,51 +4,17 @@
 import { randomBytes } from 'node:crypto';
 import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody } from '../http';
-import type { Account, World } from '../world';
-import { applicationOf, findJob, requireContractor } from './jobs';
+import { addSeeder, type Account } from '../world';
+import { applicationOf } from '../tables/jobs';
+import { logos, priceList, quoteOf, quotes, roundHalfAwayFromZero, type PriceListRow, type QuoteRow, type StoredQuoteLine } from '../tables/quotes';
+import { priceJson } from '../shapes/quotes';
+import { seedQuotes } from '../seed/quotes';
+import { findJob, requireContractor } from './jobs';
 import { fileOf, IMAGE_TYPES, MAX_AVATAR_BYTES } from './profile';
-import { quoteOf, quotes, type QuoteRow, type StoredQuoteLine } from './quoteStore';
-
-export interface PriceListRow {
-  id: number;
-  accountId: number;
-  megnevezes: string;
-  mertekegyseg: string;
-  munkadij: number;
-  anyagkoltseg: number;
-  egysegar: number;
-  kategoria: string;
-  leiras: string | null;
-  sorrend: number;
-}
-
-interface LogoRow {
-  name: string;
-  accountId: number;
-  type: string;
-  bytes: Uint8Array;
-}
-
-export const priceList = (w: World) => w.table<PriceListRow>('priceList');
-const logos = (w: World) => w.table<LogoRow>('quoteLogos');
 
 const DEFAULT_CATEGORY = 'Egyedi munkafolyamat';
 const MAX_PRICE = 100_000_000;
 const MAX_LINES = 200;
-
-function priceJson(row: PriceListRow): Record<string, unknown> {
-  return {
-    id: row.id,
-    megnevezes: row.megnevezes,
-    mertekegyseg: row.mertekegyseg,
-    munkadij: row.munkadij,
-    anyagkoltseg: row.anyagkoltseg,
-    egysegar: row.egysegar,
-    kategoria: row.kategoria,
-    leiras: row.leiras,
-    sorrend: row.sorrend,
-  };
-}
 
 function limitedText(body: Body, key: string, max: number, label: string, fallback: string): string {
   const v = body[key];
@@ -91,10 +57,6 @@ function ownPriceRow(c: AppContext, account: Account): PriceListRow {
   const row = priceList(c.get('world')).find((r) => r.id === id && r.accountId === account.id);
   if (!row) fail(404, 'A munkafolyamat nem található.');
   return row;
-}
-
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
 
 function quoteLine(value: unknown, index: number): StoredQuoteLine {
@@ -234,3 +196,4 @@ export function registerQuotes(app: App): void {
   });
 }
 
+addSeeder(seedQuotes);

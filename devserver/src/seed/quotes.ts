@@ -1,8 +1,8 @@
 // Seed of the quote builder: the demo contractor's price list and the quote
 // already sent for the job the demo customer gave them.
-import { addSeeder, type World } from '../world';
-import { priceList, type PriceListRow } from './quotes';
-import { quotes, type StoredQuoteLine } from './quoteStore';
+import type { World } from '../world';
+import { jobs } from '../tables/jobs';
+import { priceList, quotes, type PriceListRow, type StoredQuoteLine } from '../tables/quotes';
 
 type SeedEntry = [megnevezes: string, mertekegyseg: string, munkadij: number, anyagkoltseg: number, kategoria: string, leiras: string | null];
 
@@ -21,7 +21,7 @@ const WIRING_QUOTE: StoredQuoteLine[] = [
   { megnevezes: 'Vésés és javítás', kategoria: 'Kőműves munka', mertekegyseg: 'fm', munkadij: 1200, anyagkoltseg: 0, egysegar: 1200, mennyiseg: 6.5, reszosszeg: 7800, sorrend: 2 },
 ];
 
-addSeeder((w: World) => {
+export function seedQuotes(w: World): void {
   const rows: PriceListRow[] = CONTRACTOR_PRICE_LIST.map(([megnevezes, mertekegyseg, munkadij, anyagkoltseg, kategoria, leiras], i) => ({
     id: w.nextId('priceList', 3000),
     accountId: 2,
@@ -36,7 +36,7 @@ addSeeder((w: World) => {
   }));
   priceList(w).push(...rows);
 
-  const wiring = w.table<{ id: number; cim: string; winnerId: number | null }>('jobs').find((j) => j.cim === 'Konyhai konnektorok bővítése');
+  const wiring = jobs(w).find((j) => j.cim === 'Konyhai konnektorok bővítése');
   if (!wiring || wiring.winnerId !== 2) return;
   const munkadij = 24000 + 9750 + 7800;
   const itemsMaterial = 10500 + 5850;
@@ -52,4 +52,4 @@ addSeeder((w: World) => {
     ervenyessegNap: 15,
     updatedAt: new Date().toISOString(),
   });
-});
+}

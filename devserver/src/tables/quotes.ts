@@ -1,6 +1,26 @@
-// What the stand-in keeps of contractors' quotes, per job and contractor, and
-// how a quote shows in the applicant record of a job.
+// What the stand-in keeps for the quote builder: each contractor's price list,
+// the uploaded logos, and the quotes sent per job and contractor.
 import type { World } from '../world';
+
+export interface PriceListRow {
+  id: number;
+  accountId: number;
+  megnevezes: string;
+  mertekegyseg: string;
+  munkadij: number;
+  anyagkoltseg: number;
+  egysegar: number;
+  kategoria: string;
+  leiras: string | null;
+  sorrend: number;
+}
+
+export interface LogoRow {
+  name: string;
+  accountId: number;
+  type: string;
+  bytes: Uint8Array;
+}
 
 export interface StoredQuoteLine {
   id?: string;
@@ -31,24 +51,15 @@ export interface QuoteRow {
   updatedAt: string;
 }
 
+export const priceList = (w: World) => w.table<PriceListRow>('priceList');
+export const logos = (w: World) => w.table<LogoRow>('quoteLogos');
 export const quotes = (w: World) => w.table<QuoteRow>('quotes');
 
 export function quoteOf(w: World, jobId: number, szakiId: number): QuoteRow | undefined {
   return quotes(w).find((q) => q.jobId === jobId && q.szakiId === szakiId);
 }
 
-/** The quote keys of an applicant record; none without a quote. */
-export function applicantQuoteFields(w: World, jobId: number, szakiId: number): Record<string, unknown> {
-  const q = quoteOf(w, jobId, szakiId);
-  if (!q) return {};
-  return {
-    tetelek: q.tetelek.map((line) => ({ ...line })),
-    template_id: q.templateId,
-    quote_issuer_address: q.issuerAddress,
-    arajanlat: q.munkadij + q.anyagar,
-    arajanlat_anyagar: q.anyagar,
-    arajanlat_munkadij: q.munkadij,
-    arajanlat_ervenyesseg_nap: q.ervenyessegNap,
-    uzenet: q.uzenet,
-  };
+/** Halves away from zero, as the client rounds forints. */
+export function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
