@@ -143,6 +143,15 @@ function styleSheet(): string {
     .sig-line { border-bottom: 1px dashed ${col.mutedText}; height: 48px; margin-bottom: 6px; }
     .sig-label { font-size: 12px; color: ${col.mutedText}; overflow-wrap: anywhere; }
     .footer-note { margin-top: 32px; text-align: center; font-size: 11px; color: ${col.mutedText}; }
+    .brand-col > div { min-width: 0; }
+    @media screen and (max-width: 640px) {
+      .invoice-wrapper { padding: 20px 16px; }
+      .header-row { flex-direction: column; }
+      .quote-meta-col { text-align: left; }
+      .customer-grid { grid-template-columns: 1fr; }
+      .signatures-row { flex-direction: column; gap: 24px; }
+      .sig-block { width: 100%; }
+    }
     @media print {
       body { background: ${col.sheet}; padding: 0; margin: 0; }
       .invoice-wrapper { box-shadow: none; border: 0; padding: 0; max-width: none; }

@@ -71,7 +71,7 @@ function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuotePreview
   const row = (label: string, value: string, strong = false) => (
     <Box key={label} data-testid="quote-summary-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.4 }}>
       <Typography sx={{ color: strong ? accent : labelColor, fontSize: strong ? 15 : 13, fontWeight: strong ? 800 : 500 }}>{label}</Typography>
-      <Typography sx={{ color: strong ? accent : valueColor, fontSize: strong ? 17 : 13.5, fontWeight: strong ? 900 : 700, textAlign: 'right' }}>{value}</Typography>
+      <Typography sx={{ color: strong ? accent : valueColor, fontSize: strong ? 17 : 13.5, fontWeight: strong ? 900 : 700, textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</Typography>
     </Box>
   );
   return (
@@ -176,7 +176,7 @@ function Panel({ background, frame, children, kind, light = false }: { backgroun
     <Box
       data-testid="quote-preview-panel"
       data-template={kind}
-      sx={{ backgroundColor: background, border: `1px solid ${frame}`, borderRadius: '16px', p: { xs: 1.75, sm: 2.25 }, color: light ? c.navy : c.white, minWidth: 0, overflowWrap: 'anywhere' }}
+      sx={{ backgroundColor: background, border: `1px solid ${frame}`, borderRadius: '16px', p: { xs: 1.75, sm: 2.25 }, color: light ? c.navy : c.white, minWidth: 0, overflowWrap: 'break-word' }}
     >
       {children}
     </Box>
@@ -225,9 +225,9 @@ function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups
   );
   return (
     <Panel background={c.navyPanel} frame={alpha(gold, 0.5)} kind="modern_dark_gold">
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
         <LogoWidget logoUrl={p.logoUrl} accent={gold} fallback={emblem} size={52} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
           <Typography sx={{ color: gold, fontSize: 13 }}>{trade}</Typography>
           {p.jobTitle && <Typography noWrap sx={{ color: c.lightText, fontSize: 12.5 }}>{`Munka: ${p.jobTitle}`}</Typography>}
@@ -276,9 +276,9 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; gro
   );
   return (
     <Panel background={c.navy} frame={alpha(sky, 0.45)} kind="executive_contrast">
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
         <LogoWidget logoUrl={p.logoUrl} accent={sky} fallback={emblem} size={48} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
           <Typography sx={{ color: sky, fontSize: 13 }}>{trade}</Typography>
         </Box>
@@ -413,8 +413,8 @@ function CleanMinimal({ p, groups, trade }: { p: QuotePreviewCardProps; groups: 
   const cols = { display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
   return (
     <Panel background={c.white} frame={c.ruleGrey} kind="clean_minimal" light>
-      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography sx={{ color: blue, fontWeight: 900, letterSpacing: 1.5, fontSize: 13 }}>ÁRAJÁNLAT</Typography>
           <Typography data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }}>{p.issuerName}</Typography>
           <Typography sx={{ fontSize: 13, color: c.slateGrey }}>{trade}</Typography>
