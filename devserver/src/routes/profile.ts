@@ -28,8 +28,8 @@ export const PURPOSE = {
 export const DELETABLE_DEMO_EMAIL = 'torolheto@demo.vantrel.hu';
 
 const PUBLIC_PROFILE_ORIGIN = 'https://vantrel.example';
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-export const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const EMAIL = /^[\w.+-]+@[\w.-]+\.\w+$/;
 const TAX_NUMBER = /^\d{8}(-\d-\d{2})?$/;
 const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).';
@@ -45,7 +45,8 @@ interface ProfileCode {
   attemptsLeft: number;
 }
 
-interface AvatarRow {
+/** An uploaded image: the avatars and the quote logos. */
+export interface AvatarRow {
   name: string;
   accountId: number;
   type: string;
@@ -266,13 +267,29 @@ function termsAccepted(body: Body): void {
   if (body.aszf_elfogadva !== true) fail(422, 'Az ÁSZF és az Adatkezelési tájékoztató elfogadása kötelező.');
 }
 
-export async function fileOf(c: AppContext): Promise<File> {
+async function fileOf(c: AppContext): Promise<File> {
   const type = (c.req.header('Content-Type') ?? '').toLowerCase();
   if (!type.includes('multipart/form-data')) fail(422, 'A képet multipart űrlapként kell küldeni.');
   const body = await c.req.parseBody();
   const file = body.file;
   if (!(file instanceof File)) fail(422, 'Hiányzó kép ("file").');
   return file;
+}
+
+/**
+ * Takes the multipart part "file" as a JPEG, PNG or WebP image of at most
+ * 5 MB, stores it under a new unguessable name in place of the account's
+ * earlier one in the list, and returns the name.
+ */
+export async function storeImageUpload(c: AppContext, account: Account, list: AvatarRow[]): Promise<string> {
+  const file = await fileOf(c);
+  const ext = IMAGE_TYPES[file.type.toLowerCase()];
+  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
+  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
+  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
+  list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
+  return name;
 }
 
 export function registerProfile(app: App): void {
@@ -305,15 +322,7 @@ export function registerProfile(app: App): void {
 
   app.post('/profil/profilkep', async (c) => {
     const account = requireAccount(c);
-    const file = await fileOf(c);
-    const ext = IMAGE_TYPES[file.type.toLowerCase()];
-    if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-    if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
-    const world = c.get('world');
-    const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    const list = avatars(world);
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
-    list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
+    const name = await storeImageUpload(c, account, avatars(c.get('world')));
     account.extra.profil_kep_url = `/uploads/profil/${name}`;
     return c.json({ status: 'success', profil_kep_url: account.extra.profil_kep_url });
   });

@@ -1,7 +1,6 @@
 // The quote builder's side of the stand-in: the contractor's price list, the
 // default quote terms, the company logo and the quote sent for a job. Every
 // contractor reads and changes only their own rows.
-import { randomBytes } from 'node:crypto';
 import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody } from '../http';
 import { addSeeder, type Account } from '../world';
@@ -10,7 +9,7 @@ import { logos, priceList, quoteOf, quotes, roundHalfAwayFromZero, type PriceLis
 import { priceJson } from '../shapes/quotes';
 import { seedQuotes } from '../seed/quotes';
 import { findJob, requireContractor } from './jobs';
-import { fileOf, IMAGE_TYPES, MAX_AVATAR_BYTES } from './profile';
+import { storeImageUpload } from './profile';
 
 const DEFAULT_CATEGORY = 'Egyedi munkafolyamat';
 const MAX_PRICE = 100_000_000;
@@ -138,15 +137,7 @@ export function registerQuotes(app: App): void {
 
   app.post('/profil/logo', async (c) => {
     const account = requireContractor(c);
-    const file = await fileOf(c);
-    const ext = IMAGE_TYPES[file.type.toLowerCase()];
-    if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-    if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
-    const w = c.get('world');
-    const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    const list = logos(w);
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
-    list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
+    const name = await storeImageUpload(c, account, logos(c.get('world')));
     account.extra['logo_url'] = `/uploads/logo/${name}`;
     return c.json({ status: 'success', logo_url: account.extra['logo_url'] });
   });

@@ -355,17 +355,21 @@ export class QuoteBuilderState extends ChangeNotifier {
       egysegar: munkadij + anyagkoltseg,
       kategoria: source.kategoria || DEFAULT_CATEGORY,
     };
-    const targetId = entry?.id ?? source.id;
     try {
-      if (targetId !== null) {
-        await this._api.updateSzakiArlistaTetel(targetId, body);
-      } else {
-        const answer = await this._api.addSzakiArlistaTetel(body);
-        if (this._alive) this._adoptNewId(megnevezes, answer, source.copyWith(changes));
-      }
+      await this._store(entry?.id ?? source.id, body, source.copyWith(changes));
     } catch (e) {
       if (this._alive) this._ui.snack(`Hiba a mentéskor: ${errorText(e)}`, 'error');
     }
+  }
+
+  /** Updates the stored work process of that id, or stores a new one and keeps its id. */
+  private async _store(targetId: string | null, body: Record<string, unknown> & { megnevezes: string }, stored: QuoteItemModel): Promise<void> {
+    if (targetId !== null) {
+      await this._api.updateSzakiArlistaTetel(targetId, body);
+      return;
+    }
+    const answer = await this._api.addSzakiArlistaTetel(body);
+    if (this._alive) this._adoptNewId(body.megnevezes, answer, stored);
   }
 
   /**
@@ -454,12 +458,7 @@ export class QuoteBuilderState extends ChangeNotifier {
       kategoria: line.kategoria || DEFAULT_CATEGORY,
     };
     try {
-      if (targetId !== null) {
-        await this._api.updateSzakiArlistaTetel(targetId, body);
-      } else {
-        const answer = await this._api.addSzakiArlistaTetel(body);
-        if (this._alive) this._adoptNewId(line.megnevezes, answer, line);
-      }
+      await this._store(targetId, body, line);
       if (this._alive) {
         this._ui.snack(`A(z) "${line.megnevezes}" megjegyzett törzsára sikeresen frissítve!`, 'success', 2000);
       }
