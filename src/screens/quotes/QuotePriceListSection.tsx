@@ -1,5 +1,6 @@
 // Section 1: the contractor's saved work processes, with category chips and a
 // search, from which lines are put into the quote.
+import { Fragment } from 'react';
 import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
 import Checklist from '@mui/icons-material/Checklist';
 import Clear from '@mui/icons-material/Clear';
@@ -18,11 +19,30 @@ export interface PriceListActions {
   onEdit: (item: QuoteItemModel) => void;
 }
 
-function entrySubline(item: QuoteItemModel): string {
-  if (item.egysegar < 1) return `Mértékegység: ${item.mertekegyseg}`;
+function entrySubline(item: QuoteItemModel): string[] {
+  const unit = `Mértékegység: ${item.mertekegyseg}`;
+  if (item.egysegar < 1) return [unit];
+  return [
+    unit,
+    `Munkadíj: ${formatHuf(item.munkadij)}`,
+    `Anyagár: ${formatHuf(item.anyagkoltseg)}`,
+    `Össz. egységár: ${formatHuf(item.egysegar)} / ${item.mertekegyseg}`,
+  ];
+}
+
+/** The parts joined by " • ", each kept on one line so that no amount is split. */
+function Subline({ parts }: { parts: string[] }) {
   return (
-    `Mértékegység: ${item.mertekegyseg} • Munkadíj: ${formatHuf(item.munkadij)} • Anyagár: ${formatHuf(item.anyagkoltseg)}` +
-    ` • Össz. egységár: ${formatHuf(item.egysegar)} / ${item.mertekegyseg}`
+    <Typography sx={{ fontSize: 12.5, color: palette.mutedText, overflowWrap: 'break-word' }}>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' • '}
+          <Box component="span" sx={{ whiteSpace: i === 0 ? 'normal' : 'nowrap' }}>
+            {part}
+          </Box>
+        </Fragment>
+      ))}
+    </Typography>
   );
 }
 
@@ -45,7 +65,7 @@ function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: Qu
         <Typography sx={{ fontWeight: chosen ? 700 : 500, color: chosen ? quoteColors.white : palette.bodyText, overflowWrap: 'anywhere' }}>
           {item.megnevezes}
         </Typography>
-        <Typography sx={{ fontSize: 12.5, color: palette.mutedText, overflowWrap: 'anywhere' }}>{entrySubline(item)}</Typography>
+        <Subline parts={entrySubline(item)} />
       </Box>
       <Tooltip title="Munkafolyamat és saját ár szerkesztése">
         <IconButton
