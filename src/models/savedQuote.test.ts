@@ -45,7 +45,7 @@ describe('SavedQuote.fromApplicant', () => {
 });
 
 describe('SavedQuote.ofContractor', () => {
-  const job = (jelentkezok: unknown) => ({ id: 5, jelentkezok });
+  const job = (jelentkezok: unknown[]) => jelentkezok;
 
   it('takes the first applicant record whose contractor id, as text, is the user\'s', () => {
     const q = SavedQuote.ofContractor(
@@ -55,16 +55,12 @@ describe('SavedQuote.ofContractor', () => {
     expect(q?.message).toBe('enyém');
   });
 
-  it.each<[string, unknown]>([
-    ['no applicants key', {}],
+  it.each<[string, unknown[]]>([
+    ['no applicants', []],
     ['not among the applicants', job([{ szaki_id: 3, tetelek: [line] }])],
     ['an empty quote', job([{ szaki_id: 2, tetelek: [] }])],
     ['no quote at all', job([{ szaki_id: '2' }])],
   ])('restores nothing with %s', (_label, json) => {
     expect(SavedQuote.ofContractor(json, '2')).toBeNull();
-  });
-
-  it('fails when the applicants are not a list', () => {
-    expect(() => SavedQuote.ofContractor(job('x'), '2')).toThrow(ModelReadError);
   });
 });

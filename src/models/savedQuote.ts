@@ -51,12 +51,10 @@ export class SavedQuote {
   }
 
   /**
-   * The first applicant record of a job object whose "szaki_id", as text, is
-   * the given user's id; null when there is none. A "jelentkezok" that is
-   * not a list throws ModelReadError; rows that are not objects are skipped.
+   * The first of a job's applicant records whose "szaki_id", as text, is
+   * the given user's id; null when there is none. Rows that are not objects are skipped.
    */
-  static ownApplicant(job: unknown, userId: string): JsonMap | null {
-    const applicants = JsonReader.of(job, 'JobRecord').array('jelentkezok') ?? [];
+  static ownApplicant(applicants: readonly unknown[], userId: string): JsonMap | null {
     for (const row of applicants) {
       if (!isJsonObject(row)) continue;
       const id = row['szaki_id'];
@@ -65,9 +63,9 @@ export class SavedQuote {
     return null;
   }
 
-  /** The contractor's earlier quote of a job object; null without one or without lines. */
-  static ofContractor(job: unknown, userId: string): SavedQuote | null {
-    const applicant = SavedQuote.ownApplicant(job, userId);
+  /** The contractor's earlier quote among a job's applicant records; null without one or without lines. */
+  static ofContractor(applicants: readonly unknown[], userId: string): SavedQuote | null {
+    const applicant = SavedQuote.ownApplicant(applicants, userId);
     if (applicant === null) return null;
     const quote = SavedQuote.fromApplicant(applicant);
     return quote.items.length > 0 ? quote : null;

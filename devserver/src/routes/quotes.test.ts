@@ -71,7 +71,7 @@ describe('stand-in quote of a job', () => {
 
     const seen = (await s.callJson('GET', `/jobs/${job['id']}`, { token: s.token(SZAKI) })).json;
     expect((seen['jelentkezok'] as unknown[]).length).toBe(1);
-    const restored = SavedQuote.ofContractor(seen, '2')!;
+    const restored = SavedQuote.ofContractor(seen['jelentkezok'] as unknown[], '2')!;
     expect(restored.items.map((i) => [i.megnevezes, i.mennyiseg])).toEqual([['Falburkolás', 2.5]]);
     // 2 500 of the line's own material, 2 000 extra.
     expect(restored.extraMaterialCost).toBe(2000);

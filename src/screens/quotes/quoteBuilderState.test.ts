@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { JobRecord } from '../../models/jobRecord';
 import { MunkaModel } from '../../models/munkaModel';
 import { QuoteItemModel } from '../../models/quoteItemModel';
 import { UserModel } from '../../models/userModel';
@@ -19,7 +20,7 @@ function fakeApi(overrides: Partial<QuoteBuilderApi> = {}) {
   const api: QuoteBuilderApi = {
     getHirdetesReszletek: async (jobId) => {
       calls.push(['getHirdetesReszletek', jobId]);
-      return { id: jobId, cim: 'Festés', kategoria: 'Festő / Tapétázó', jelentkezok: [] };
+      return JobRecord.fromJson({ id: jobId, cim: 'Festés', kategoria: 'Festő / Tapétázó', jelentkezok: [] });
     },
     getSzakiArlista: async () => {
       calls.push(['getSzakiArlista']);
@@ -102,7 +103,7 @@ describe('loading', () => {
         },
       ],
     };
-    const { state } = await ready({ jobId: '5', job: handed, api: { getHirdetesReszletek: async () => jobJson } });
+    const { state } = await ready({ jobId: '5', job: handed, api: { getHirdetesReszletek: async () => JobRecord.fromJson(jobJson) } });
     expect(state.job).toBe(handed);
     expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg])).toEqual([['Falfestés', 2.5]]);
     expect([state.selectedTemplateId, state.validityDays, state.message, state.issuerAddress]).toEqual([
@@ -135,7 +136,7 @@ describe('loading', () => {
   it('a job object of the wrong shape fails the load like a failed request and restores nothing', async () => {
     const { state, snacks } = await ready({
       jobId: '5',
-      api: { getHirdetesReszletek: async () => ({ id: 5, jelentkezok: [{ szaki_id: 2, tetelek: 'x' }] }) },
+      api: { getHirdetesReszletek: async () => JobRecord.fromJson({ id: 5, jelentkezok: [{ szaki_id: 2, tetelek: 'x' }] }) },
     });
     expect(state.lines).toEqual([]);
     expect(snacks[0]?.[0]).toMatch(/^Az árajánlat adatainak betöltése sikertelen: /);

@@ -4,7 +4,8 @@
 // through `QuoteBuilderUi`, so nothing here needs React.
 import { ChangeNotifier, errorText } from '../../providers/changeNotifier';
 import { textOf, type JsonMap } from '../../models/jsonRead';
-import { MunkaModel } from '../../models/munkaModel';
+import type { JobRecord } from '../../models/jobRecord';
+import type { MunkaModel } from '../../models/munkaModel';
 import { QuoteItemModel, DEFAULT_MERTEKEGYSEG } from '../../models/quoteItemModel';
 import { quoteTotals, type QuoteTotals } from '../../models/quoteTotals';
 import { DEFAULT_TEMPLATE_ID, DEFAULT_VALIDITY_DAYS, SavedQuote } from '../../models/savedQuote';
@@ -19,7 +20,7 @@ export const VALIDITY_CHOICES = [7, 15, 30, 60] as const;
 
 /** The REST operations the builder uses. */
 export interface QuoteBuilderApi {
-  getHirdetesReszletek(jobId: string): Promise<JsonMap>;
+  getHirdetesReszletek(jobId: string): Promise<JobRecord>;
   getSzakiArlista(): Promise<JsonMap[]>;
   addSzakiArlistaTetel(item: Record<string, unknown>): Promise<JsonMap>;
   updateSzakiArlistaTetel(itemId: string, item: Record<string, unknown>): Promise<JsonMap>;
@@ -212,11 +213,11 @@ export class QuoteBuilderState extends ChangeNotifier {
 
   private async _loadJob(jobId: string): Promise<void> {
     try {
-      const json = await this._api.getHirdetesReszletek(jobId);
+      const record = await this._api.getHirdetesReszletek(jobId);
       if (!this._alive) return;
-      const job = this.job ?? MunkaModel.fromJson(json);
+      const job = this.job ?? record.asMunka();
       const userId = this._session.user?.id;
-      const quote = userId ? SavedQuote.ofContractor(json, userId) : null;
+      const quote = userId ? SavedQuote.ofContractor(record.jelentkezok, userId) : null;
       this.job = job;
       if (quote) this._restore(quote);
       this._changed();
