@@ -3,12 +3,12 @@
 // from the arguments is escaped and every figure checked to be a finite
 // number before it goes into the page.
 import { buildConfig } from '../../core/buildConfig';
+import { quoteDocumentColors as col } from '../../core/theme';
 import { roundHalfAwayFromZero } from '../../models/jsonRead';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { handOverTextFile, type HandOverResult } from '../../platform/fileShare';
 import { formatHuf, quantityWithFraction } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
-import { quoteDocumentColors as col } from './quoteDocumentColors';
 
 export interface QuoteDocumentArgs {
   issuerName: string;
