@@ -292,6 +292,13 @@ export async function storeImageUpload(c: AppContext, account: Account, list: Av
   return name;
 }
 
+/** The stored image of the path's name, or 404. */
+export function storedImageReply(c: AppContext, list: AvatarRow[]): Response {
+  const row = list.find((a) => a.name === c.req.param('name'));
+  if (!row) fail(404, 'Nem található.');
+  return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
+}
+
 export function registerProfile(app: App): void {
   app.get('/profil/', (c) => c.json(userJson(requireAccount(c))));
 
@@ -328,11 +335,7 @@ export function registerProfile(app: App): void {
   });
 
   // Avatars are shown by <img> without a token; their names are unguessable.
-  app.get('/uploads/profil/:name', (c) => {
-    const row = avatars(c.get('world')).find((a) => a.name === c.req.param('name'));
-    if (!row) fail(404, 'Nem található.');
-    return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
-  });
+  app.get('/uploads/profil/:name', (c) => storedImageReply(c, avatars(c.get('world'))));
 
   app.put('/profil/notifications', async (c) => {
     const account = requireAccount(c);

@@ -9,7 +9,7 @@ import { logos, priceList, quoteOf, quotes, roundHalfAwayFromZero, type PriceLis
 import { priceJson } from '../shapes/quotes';
 import { seedQuotes } from '../seed/quotes';
 import { findJob, requireContractor } from './jobs';
-import { storeImageUpload } from './profile';
+import { storedImageReply, storeImageUpload } from './profile';
 
 const DEFAULT_CATEGORY = 'Egyedi munkafolyamat';
 const MAX_PRICE = 100_000_000;
@@ -143,11 +143,7 @@ export function registerQuotes(app: App): void {
   });
 
   // Logos go on quotes that customers print: shown without a token, under unguessable names.
-  app.get('/uploads/logo/:name', (c) => {
-    const row = logos(c.get('world')).find((l) => l.name === c.req.param('name'));
-    if (!row) fail(404, 'Nem található.');
-    return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
-  });
+  app.get('/uploads/logo/:name', (c) => storedImageReply(c, logos(c.get('world'))));
 
   app.put('/jobs/:id/quote', async (c) => {
     const account = requireContractor(c);

@@ -308,4 +308,3 @@ export async function exportAndDownloadQuote(args: QuoteDocumentArgs): Promise<E
   return { fileName, html, result };
 }
 
-export const QuoteExportService = { generateQuoteHtml, exportAndDownloadQuote, escapeHtml, quoteFileName };
