@@ -1,5 +1,6 @@
 import { isNativePlatform } from './runtime';
 import type { TextFile } from './fileShareTypes';
+import { errorKind } from '../utils/debugLog';
 
 export type { TextFile };
 
@@ -23,8 +24,8 @@ export async function handOverTextFile(file: TextFile): Promise<HandOverResult> 
     }
     return downloadTextFile(safe) ? { ok: true } : { ok: false, reason: NO_DOWNLOAD };
   } catch (error) {
+    console.log(`Fájl mentése sikertelen: ${errorKind(error)}`);
     const reason = error instanceof Error ? error.message : String(error);
-    console.log('Fájl mentése sikertelen: ', reason);
     return { ok: false, reason: reason || NO_DOWNLOAD };
   }
 }
