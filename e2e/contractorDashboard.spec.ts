@@ -219,7 +219,7 @@ test.describe('on a wide screen', () => {
     await expect(page).toHaveURL(/tab=help$/);
 
     await page.getByTestId('contractor-nav-quote').click();
-    await expect(page.getByTestId('screen-SzakiQuoteBuilderScreen').getByTestId('arg-embedded')).toHaveText('true');
+    await expect(page.getByTestId('szaki-web-dashboard').getByTestId('quote-builder')).toBeVisible();
     await expect(page.getByTestId('szaki-stats-and-tips')).toHaveCount(0);
 
     await page.getByTestId('contractor-nav-dashboard').click();
