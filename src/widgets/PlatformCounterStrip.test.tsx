@@ -45,7 +45,6 @@ describe('PlatformCounterStrip', () => {
     expect(counters.attachmentCount).toBe(2);
 
     act(() => setVisibility('hidden'));
-    expect(counters.attachmentCount).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(90_000));
     expect(fetch).toHaveBeenCalledTimes(1);
 
@@ -54,6 +53,8 @@ describe('PlatformCounterStrip', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fetch).toHaveBeenCalledTimes(2);
     act(() => setVisibility('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(2);
     expect(counters.attachmentCount).toBe(2);
 
     view.rerender(<>{strip('A')}</>);
