@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { palette } from './src/core/theme.ts';
 
 /** Fills the page's colours before the app starts (%theme.name%) from the theme's palette. */
@@ -21,6 +22,10 @@ function themeColours(): Plugin {
 export default defineConfig({
   base: '/',
   plugins: [react(), themeColours()],
+  resolve: {
+    // dayjs with the Hungarian locale set, wherever it is imported.
+    alias: [{ find: /^dayjs$/, replacement: fileURLToPath(new URL('./src/core/dayjs.ts', import.meta.url)) }],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import dayjs from 'dayjs';
-import 'dayjs/locale/hu';
 import '@fontsource/manrope/400.css';
 import '@fontsource/manrope/500.css';
 import '@fontsource/manrope/600.css';
@@ -17,10 +15,12 @@ import { AppRouter } from './routes/AppRouter';
 import { VantrelApp } from './VantrelApp';
 
 export async function main(): Promise<void> {
-  dayjs.locale('hu');
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
   await startFirebase(buildConfig.firebase);
+  const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
+  // The stored session is read while the rest starts, not after the first render.
+  void state.authProvider;
   // A link that opened the app on Android: start there instead of the usual place.
   try {
     const route = await launchRoute();
@@ -28,7 +28,6 @@ export async function main(): Promise<void> {
   } catch (e) {
     console.log(`Indító útvonal hiba: ${String(e)}`);
   }
-  const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
   onAppLink((route) => AppRouter.openRoute(route));
