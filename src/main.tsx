@@ -1,9 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/manrope/400.css';
-import '@fontsource/manrope/500.css';
-import '@fontsource/manrope/600.css';
-import '@fontsource/manrope/700.css';
+import './core/fonts.css';
 import { buildConfig } from './core/buildConfig';
 import { startFirebase } from './platform/firebase';
 import { onAppLink } from './platform/appLinks';
