@@ -12,9 +12,10 @@
 // stand-in itself listens one above), BENCH_APP_PORT (4311), BENCH_FLOOR_PORT
 // (4312), BENCH_SECOND_APP_PORT (4313: the same build again, so two pages idle
 // at once and their requests are told apart by origin).
+/* global document -- the page functions run in the browser */
 import { spawn } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bin, ensureChromium, ensureInstall, log, root, run, waitForHttp } from './lib.mjs';
@@ -186,10 +187,12 @@ async function load({ page, cdp }, url) {
   cdp.on('Network.responseReceived', onResponse);
   cdp.on('Network.loadingFinished', onFinished);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.goto(url, { waitUntil: 'load' });
+  // The page has painted before the network counts as idle (a slow script can leave a quiet gap).
+  const fcp = await firstContentfulPaint(page);
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle');
-  const fcp = await firstContentfulPaint(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.loadingFinished', onFinished);

@@ -9,7 +9,7 @@ import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
-import { VantrelApp } from './VantrelApp';
+import { startPageReady, VantrelApp } from './VantrelApp';
 
 export async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -28,6 +28,7 @@ export async function main(): Promise<void> {
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
   onAppLink((route) => AppRouter.openRoute(route));
+  await startPageReady(state.authProvider);
   createRoot(root).render(
     <StrictMode>
       <AppStateContext.Provider value={state}>
