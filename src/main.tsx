@@ -9,6 +9,7 @@ import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
+import { errorKind } from './utils/debugLog';
 import { startPageReady, VantrelApp } from './VantrelApp';
 
 export async function main(): Promise<void> {
@@ -20,10 +21,10 @@ export async function main(): Promise<void> {
   void state.authProvider;
   // A link that opened the app on Android: start there instead of the usual place.
   try {
-    const route = await launchRoute();
+    const route = await launchRoute({ isAppPath: AppRouter.isAppPath });
     if (route) window.history.replaceState(null, '', route);
   } catch (e) {
-    console.log(`Indító útvonal hiba: ${String(e)}`);
+    console.log(`Indító útvonal hiba: ${errorKind(e)}`);
   }
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
