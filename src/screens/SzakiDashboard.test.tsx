@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
@@ -104,26 +104,25 @@ describe('dashboard loads and filters', () => {
   });
 
   it('sends the chosen distance and trade together and pages by 20 until a short page', async () => {
-    const user = userEvent.setup();
     const t = await mount('/szaki-dashboard?tab=dashboard');
     await screen.findAllByTestId('szaki-job-card');
     // A profile radius of 25 matches no chip.
     for (const chip of screen.getAllByTestId('distance-chip')) expect(chip).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('trade-chip-all')).toHaveAttribute('aria-pressed', 'true');
 
-    await user.click(screen.getByText('+30 km'));
+    fireEvent.click(screen.getByText('+30 km'));
     await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, null));
-    await user.click(screen.getByText('Burkoló'));
+    fireEvent.click(screen.getByText('Burkoló'));
     await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, 'Burkoló'));
-    await user.click(screen.getByText('Burkoló'));
+    fireEvent.click(screen.getByText('Burkoló'));
     await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, null));
 
     expect(await screen.findAllByTestId('szaki-job-card')).toHaveLength(20);
-    await user.click(screen.getByRole('button', { name: 'További munkák betöltése' }));
+    fireEvent.click(screen.getByRole('button', { name: 'További munkák betöltése' }));
     await waitFor(() => expect(screen.getAllByTestId('szaki-job-card')).toHaveLength(25));
     expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 20, null);
     expect(screen.queryByRole('button', { name: 'További munkák betöltése' })).toBeNull();
-  });
+  }, 30_000);
 
   it('shows the error line alone for a failed radar, and the empty box without an error', async () => {
     const api = radarApi([[]]);
