@@ -35,7 +35,7 @@ import { useScreenWidth } from '../widgets/frameHooks';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { authErrorText } from '../widgets/auth/authErrors';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
-import { ROLE_TAB_ICONS, RoleInfoPanel, type RoleInfo } from '../widgets/auth/roleTabs';
+import { FitLabel, ROLE_TAB_ICONS, RoleInfoPanel, type RoleInfo } from '../widgets/auth/roleTabs';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { ProfessionPickerDialog } from '../widgets/ProfessionPickerDialog';
 import { PersonalNameFields } from '../widgets/profile/PersonalIdentityFields';
@@ -368,7 +368,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              {tabLabels[t]}
+              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center' }} />
             </Button>
           );
         })}
