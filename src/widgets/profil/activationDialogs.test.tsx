@@ -219,9 +219,9 @@ describe('contractor activation dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Szaki Profil Aktiválása' }));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    const marked = document.querySelectorAll('input[aria-invalid="true"]');
+    const marked = document.querySelectorAll('.MuiInputBase-root.Mui-error');
     expect(marked).toHaveLength(1);
-    expect(marked[0]).toHaveAttribute('aria-label', field);
+    expect(marked[0]!.querySelector(`[aria-label="${field}"]`)).not.toBeNull();
     expect(codeField()).not.toHaveAttribute('aria-invalid', 'true');
   });
 });
