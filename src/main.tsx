@@ -12,6 +12,8 @@ import { onAppLink } from './platform/appLinks';
 import { onBackButton } from './platform/backButton';
 import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
+import { installModalHistory } from './platform/modalHistory';
+import { isNativePlatform } from './platform/runtime';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
 import { errorKind } from './utils/debugLog';
@@ -32,6 +34,8 @@ export async function main(): Promise<void> {
   const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
+  // Browser back: the top dialog or sheet first, through a history entry of its own.
+  if (!isNativePlatform()) installModalHistory();
   onAppLink((route) => AppRouter.openRoute(route));
   createRoot(root).render(
     <StrictMode>
