@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test } from './fixtures';
+import { apiOrigin, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
 
@@ -24,6 +24,8 @@ test('a customer changes name and settlement and is back on the profile page', a
   await settlement.fill('Gyula');
   await page.getByRole('button', { name: 'Adatok Mentése' }).click();
   await expect(page.getByText('Profil sikeresen frissítve!')).toBeVisible();
+  await expect(snackBar(page)).toHaveAttribute('data-tone', 'success');
+  expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
   await expect(page).toHaveURL(/\/profile$/);
   expect(puts).toEqual([JSON.stringify({ nev: 'Kovács Mária', vezeteknev: 'Kovács', keresztnev: 'Mária', telepules: 'Gyula' })]);
 

@@ -105,6 +105,9 @@ function PageFrame({ transition, children }: { transition: boolean; children: Re
     <Box
       sx={{
         minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flexGrow: 1 },
         '@keyframes vantrelPageIn': { from: { opacity: 0 }, to: { opacity: 1 } },
         animation: 'vantrelPageIn 200ms ease-out',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -30,10 +30,14 @@ export function HeaderStatusPill({
   accent: string;
 }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [fullRef, fullWidth] = useElementWidth<HTMLSpanElement>();
   const scale = useTextScale();
   const full = `${label}: ${value}`;
   const room = (width ?? 0) - 8;
   const text = headerStatusPillText(room, label, value, shortValue);
+  // On a wide screen the pill is no wider than its full text needs (and never
+  // below the width that shows the full text), instead of its whole share.
+  const cap = fullWidth === null ? undefined : Math.ceil(Math.max(fullWidth + 14 + 3, 160) + 8 + 2);
   return (
     <Tooltip title={full}>
       <Box
@@ -52,6 +56,8 @@ export function HeaderStatusPill({
           display: 'flex',
           alignItems: 'center',
           minWidth: 0,
+          maxWidth: cap,
+          position: 'relative',
         }}
       >
         <Box aria-hidden="true" sx={{ color: accent, display: 'flex', '& svg': { fontSize: 14 } }}>
@@ -74,6 +80,14 @@ export function HeaderStatusPill({
           }}
         >
           {text}
+        </Box>
+        <Box
+          component="span"
+          ref={fullRef}
+          aria-hidden="true"
+          sx={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', whiteSpace: 'nowrap', fontSize: 10, fontWeight: 600, pointerEvents: 'none' }}
+        >
+          {full}
         </Box>
       </Box>
     </Tooltip>

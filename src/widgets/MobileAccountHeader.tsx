@@ -244,7 +244,7 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
           <ButtonBase
             data-testid="header-moderation-strikes-button"
             onClick={() => nav.go('/account-status')}
-            sx={{ borderRadius: '12px', display: 'block', width: '100%', textAlign: 'start' }}
+            sx={{ borderRadius: '12px', display: 'flex', justifyContent: 'flex-end', width: '100%', textAlign: 'start', '& > *': { flex: 1 } }}
           >
             <HeaderStatusPill
               label="Megkerülési strike"
@@ -263,7 +263,7 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
       {rows.map((row, index) => (
         <Box key={index} data-testid={`header-metrics-row-${index}`} sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start' }}>
           {row.map((id) => (
-            <Box key={id} sx={{ flex: 1, minWidth: 0 }}>
+            <Box key={id} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', '& > *': { flex: 1 } }}>
               {pill(id)}
             </Box>
           ))}
