@@ -124,3 +124,29 @@ test('a 403 that speaks of a strike makes the frame re-read the moderation statu
   await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 1/3', { timeout: 5_000 });
   expect(statusReads.some((t) => t >= sentAt && t - sentAt < 5_000)).toBe(true);
 });
+
+test('an unknown address keeps the frame and leads home; signed out it leads to the landing page', async ({ page, browser }) => {
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto('/nincs-ilyen-oldal');
+  await expect(page.getByTestId('not-found')).toContainText('Az oldal nem található.');
+  await expect(page.getByTestId('mobile-account-profile')).toBeVisible();
+  await page.getByRole('button', { name: 'Vissza a főoldalra' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+
+
+  const context = await browser.newContext();
+  const visitor = await context.newPage();
+  await visitor.goto(`${new URL(page.url()).origin}/szaki/1/nincs-ilyen`);
+  await expect(visitor.getByTestId('not-found')).toContainText('Az oldal nem található.');
+  await visitor.getByRole('link', { name: 'Vissza a főoldalra' }).click();
+  await expect(visitor).toHaveURL(/\/welcome$/);
+  await context.close();
+});
+
+test('the stand-in answers the administration hand-over address with a page of text', async ({ request }) => {
+  const r = await request.get(`${apiOrigin}/godmode?session=admin&tab=dashboard`);
+  expect(r.status()).toBe(200);
+  expect(r.headers()['content-type']).toContain('text/html');
+  expect(await r.text()).toContain('Az adminisztrációs portál külön szolgáltatás');
+});
