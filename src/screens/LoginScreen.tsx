@@ -173,6 +173,8 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
                 fontWeight: on ? 800 : 500,
                 lineHeight: 1.2,
                 textAlign: 'center',
+                // Beside the icon: as much room on the right, so the label stays centred.
+                pr: narrow ? 0 : '24px',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

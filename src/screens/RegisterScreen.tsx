@@ -365,10 +365,15 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 minWidth: 44,
                 px: 1,
                 fontWeight: 800,
+                // On a phone the icon stands above the label, which leaves the label the tab's width;
+                // beside it, the label's right padding matches the icon so the text stays centred.
+                flexDirection: { xs: 'column', sm: 'row' },
+                gap: { xs: 0.25, sm: 0 },
+                '& .MuiButton-startIcon': { ml: { xs: 0, sm: '-4px' }, mr: { xs: 0, sm: '8px' } },
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center' }} />
+              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' } }} />
             </Button>
           );
         })}

@@ -174,11 +174,13 @@ export function FitLabel({ text, fontSize, sx }: { text: string; fontSize: numbe
       component="span"
       ref={boxRef}
       data-fit-label=""
-      sx={[{ position: 'relative', display: 'block', flex: '1 1 0', alignSelf: 'stretch', minWidth: 0, overflowWrap: 'normal', wordBreak: 'normal' }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>}
+      sx={[
+        { position: 'relative', display: 'block', flex: '1 1 0', alignSelf: 'stretch', minWidth: 0, overflowWrap: 'normal', wordBreak: 'normal' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+        { fontSize: size },
+      ] as SxProps<Theme>}
     >
-      <Box component="span" sx={{ fontSize: size }}>
-        {text}
-      </Box>
+      {text}
       <Box
         component="span"
         ref={wordRef}
