@@ -150,3 +150,25 @@ test('the stand-in answers the administration hand-over address with a page of t
   expect(r.headers()['content-type']).toContain('text/html');
   expect(await r.text()).toContain('Az adminisztrációs portál külön szolgáltatás');
 });
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('a short page fills the frame to the bottom, and the drawer shows the whole slogan', async ({ page }) => {
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/account-status');
+    const heading = page.getByTestId('account-page-heading');
+    await expect(heading).toBeVisible();
+    const [pageBottom, areaBottom] = await heading.evaluate((el) => [
+      el.parentElement!.getBoundingClientRect().bottom,
+      document.querySelector('[data-testid="account-page-area"]')!.getBoundingClientRect().bottom,
+    ]);
+    expect(pageBottom).toBeGreaterThanOrEqual(areaBottom - 0.5);
+
+    await page.getByTestId('account-menu-button').click();
+    const slogan = page.getByRole('presentation').getByTestId('brand-slogan');
+    await expect(slogan).toHaveText('Szakemberek. Valós munkák.');
+    expect(await slogan.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+});
