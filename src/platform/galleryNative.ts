@@ -25,9 +25,33 @@ export async function pickImageNative(options: GalleryPickOptions): Promise<File
     throw error;
   }
   if (!photo.webPath) return null;
-  const reply = await fetch(photo.webPath);
+  return readPicked(photo.webPath, photo.path);
+}
+
+async function readPicked(webPath: string, path: string | undefined): Promise<File> {
+  const reply = await fetch(webPath);
   if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
   const blob = await reply.blob();
-  const name = jpegFileName(photo.path ?? photo.webPath);
-  return new File([blob], name, { type: 'image/jpeg' });
+  return new File([blob], jpegFileName(path ?? webPath), { type: 'image/jpeg' });
+}
+
+/** Several pictures from the gallery; empty when the user cancels. */
+export async function pickImagesNative(options: GalleryPickOptions): Promise<File[]> {
+  let result;
+  try {
+    result = await Camera.pickImages({
+      quality: options.quality,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      correctOrientation: true,
+    });
+  } catch (error) {
+    if (isCancellation(error)) return [];
+    throw error;
+  }
+  const out: File[] = [];
+  for (const photo of result.photos) {
+    if (photo.webPath) out.push(await readPicked(photo.webPath, photo.path));
+  }
+  return out;
 }
