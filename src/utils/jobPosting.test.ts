@@ -24,7 +24,7 @@ describe('jobTitle', () => {
     for (let max = 1; max < 80; max++) {
       const cut = cutAtCharacterBoundary(text, max);
       expect(cut.length).toBeLessThanOrEqual(max);
-      expect(cut.isWellFormed()).toBe(true);
+      expect(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(cut)).toBe(false);
       expect(cut.length).toBe(max - (max % 2));
     }
   });
