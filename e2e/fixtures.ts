@@ -1,5 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import type { RecordedMultipart } from '../devserver/src/routes/devtools';
+
+export type { RecordedMultipart, RecordedPart } from '../devserver/src/routes/devtools';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
 
@@ -56,6 +59,13 @@ export class StandInWorld {
     throw new Error(`no code sent to ${to}`);
   }
 
+  /** The multipart bodies the stand-in received, in order, part by part. */
+  async multipartRequests(path?: string): Promise<RecordedMultipart[]> {
+    const r = await this.request.get(`${apiOrigin}/__dev/multipart`, { headers: this.headers });
+    const all = (await r.json()) as RecordedMultipart[];
+    return path === undefined ? all : all.filter((m) => m.path === path);
+  }
+
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
   async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; token?: string } = {}) {
     const headers: Record<string, string> = { ...this.headers };
@@ -104,3 +114,9 @@ export const demo = {
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/** A valid 1×1 PNG, for picking photos. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);

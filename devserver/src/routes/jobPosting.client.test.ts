@@ -15,7 +15,7 @@ function setUp() {
   const { app, worlds } = createApp();
   const world = `p-${Math.random()}`;
   const w = worlds.get(world);
-  const request = (input: RequestInfo | URL, init?: RequestInit) => {
+  const request = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const headers = new Headers(init?.headers);
     headers.set('X-Devserver-World', world);
     return app.request(String(input), { ...init, headers });
