@@ -64,7 +64,7 @@ export function JobProfessionDropdown({ selected, onChanged, errorText }: JobPro
         data-testid="job-profession-dropdown"
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-describedby={hasError ? `${labelId}-error` : undefined}
         onClick={() => setOpen((o) => !o)}
         sx={{
@@ -102,6 +102,7 @@ export function JobProfessionDropdown({ selected, onChanged, errorText }: JobPro
         </Typography>
         <EngineeringIcon sx={{ color: palette.gold, flexShrink: 0 }} />
         <Typography
+          id={`${labelId}-value`}
           component="span"
           sx={{
             flex: 1,
