@@ -6,26 +6,14 @@ function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-/** The gallery through the Capacitor camera plugin; the photos source only, never the camera. */
-export async function pickImageNative(options: GalleryPickOptions): Promise<File | null> {
-  let photo;
+/** The plugin's answer, or null when the user cancelled the picker. */
+async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
   try {
-    photo = await Camera.getPhoto({
-      source: CameraSource.Photos,
-      resultType: CameraResultType.Uri,
-      quality: options.quality,
-      width: options.maxWidth,
-      height: options.maxHeight,
-      correctOrientation: true,
-      allowEditing: false,
-      saveToGallery: false,
-    });
+    return await pick();
   } catch (error) {
     if (isCancellation(error)) return null;
     throw error;
   }
-  if (!photo.webPath) return null;
-  return readPicked(photo.webPath, photo.path);
 }
 
 async function readPicked(webPath: string, path: string | undefined): Promise<File> {
@@ -35,22 +23,36 @@ async function readPicked(webPath: string, path: string | undefined): Promise<Fi
   return new File([blob], jpegFileName(path ?? webPath), { type: 'image/jpeg' });
 }
 
-/** Several pictures from the gallery; empty when the user cancels. */
-export async function pickImagesNative(options: GalleryPickOptions): Promise<File[]> {
-  let result;
-  try {
-    result = await Camera.pickImages({
+/** The gallery through the Capacitor camera plugin; the photos source only, never the camera. */
+export async function pickImageNative(options: GalleryPickOptions): Promise<File | null> {
+  const photo = await unlessCancelled(() =>
+    Camera.getPhoto({
+      source: CameraSource.Photos,
+      resultType: CameraResultType.Uri,
       quality: options.quality,
       width: options.maxWidth,
       height: options.maxHeight,
       correctOrientation: true,
-    });
-  } catch (error) {
-    if (isCancellation(error)) return [];
-    throw error;
-  }
+      allowEditing: false,
+      saveToGallery: false,
+    }),
+  );
+  if (!photo?.webPath) return null;
+  return readPicked(photo.webPath, photo.path);
+}
+
+/** Several pictures from the gallery; empty when the user cancels. */
+export async function pickImagesNative(options: GalleryPickOptions): Promise<File[]> {
+  const result = await unlessCancelled(() =>
+    Camera.pickImages({
+      quality: options.quality,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      correctOrientation: true,
+    }),
+  );
   const out: File[] = [];
-  for (const photo of result.photos) {
+  for (const photo of result?.photos ?? []) {
     if (photo.webPath) out.push(await readPicked(photo.webPath, photo.path));
   }
   return out;
