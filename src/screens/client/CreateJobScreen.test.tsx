@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function setUp({ verified = true, createJob }: { verified?: boolean; createJob?: (p: CreateJobParams) => Promise<Record<string, unknown>> } = {}) {
   const { auth, authApi } = await signedIn([user({ telefon_verified: verified })]);
-  const createJobWithImages = vi.fn(createJob ?? (async () => ({ status: 'success' })));
+  const createJobWithImages = vi.fn<(p: CreateJobParams) => Promise<Record<string, unknown>>>(createJob ?? (async () => ({ status: 'success' })));
   const api = { createJobWithImages } as unknown as Partial<ApiService>;
   const view = renderProfileScreen(<CreateJobScreen />, { api, auth, path: '/new-job' });
   return { ...view, createJobWithImages, authApi, auth };
