@@ -122,6 +122,8 @@ export const demo = {
   contractor: { email: 'szaki@demo.vantrel.hu', password: 'Demo1234!' },
   general: { email: 'generalis@demo.vantrel.hu', password: 'Demo1234!' },
   admin: { email: 'admin@demo.vantrel.hu', password: 'Demo1234!' },
+  /** A customer whose phone number is not confirmed yet. */
+  unconfirmedPhone: { email: 'telefon.nelkul@demo.vantrel.hu', password: 'Demo1234!' },
 };
 
 export interface Credentials {

@@ -1,13 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, test, tinyPng, type RecordedPart, type StandInWorld } from './fixtures';
+import { apiOrigin, demo, expect, signIn as openSignIn, test, tinyPng, type Credentials, type RecordedPart } from './fixtures';
 
-const unverified = { email: 'telefon.nelkul@demo.vantrel.hu', password: 'Demo1234!' };
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+async function signIn(page: Page, account: Credentials) {
+  await openSignIn(page, account);
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -42,11 +37,6 @@ async function pickPhotos(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Kép hozzáadása' }).click();
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: tinyPng })));
-}
-
-async function customerToken(world: StandInWorld, account: { email: string; password: string }) {
-  const login = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
 }
 
 test('a verified customer posts a job with tasks, price, settlement and two photos', async ({ page, world }) => {
@@ -119,17 +109,17 @@ test('a verified customer posts a job with tasks, price, settlement and two phot
     { name: 'kepek', fileName: 'haloszoba.jpg', type: 'image/jpeg', size: expect.any(Number), head: expect.stringMatching(/^ffd8ff/) },
   ]);
 
-  const own = (await (await world.api('GET', '/jobs/sajat', { token: await customerToken(world, demo.customer) })).json()) as Array<Record<string, unknown>>;
+  const own = (await (await world.api('GET', '/jobs/sajat', { token: await world.tokenOf(demo.customer) })).json()) as Array<Record<string, unknown>>;
   const posted = own.find((j) => j.cim === title)!;
   expect(posted).toMatchObject({ telepules: 'Gyula', ar: 150000, surgosseg: 'Sürgős' });
   expect(posted.kepek).toHaveLength(2);
-  const radar = await world.api('GET', '/jobs/radar?trade=Kőműves', { token: await customerToken(world, demo.contractor) });
+  const radar = await world.api('GET', '/jobs/radar?trade=Kőműves', { token: await world.tokenOf(demo.contractor) });
   expect(((await radar.json()) as { jobs: Array<{ cim: string }> }).jobs.map((j) => j.cim)).toContain(title);
 });
 
 test('an unverified customer gets the phone dialog first; nothing is sent until the number is confirmed', async ({ page, world }) => {
   const posts = jobPosts(page);
-  await signIn(page, unverified);
+  await signIn(page, demo.unconfirmedPhone);
   await openJobForm(page);
   await pickTrades(page, ['Üveges']);
   await page.getByTestId('job-description').fill('Betört a bejárati ajtó üvege.');

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { customerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException, type ApiService, type CreateJobParams } from '../../services/apiService';
 import { PhoneVerificationModal } from '../../widgets/PhoneVerificationModal';
-import { deferred, renderProfileScreen, signedIn, user } from '../../widgets/profile/profileTestKit';
+import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { CreateJobScreen, toggledCircumstance } from './CreateJobScreen';
 
 const pickImagesFromGallery = vi.fn<(options: unknown) => Promise<File[]>>();
