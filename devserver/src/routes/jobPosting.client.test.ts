@@ -22,7 +22,7 @@ function setUp() {
   };
   const client = (email: string) => {
     const token = w.issueToken(w.findByEmail(email)!);
-    const session: SessionStore = { read: async () => token, write: async () => {}, delete: async () => {} };
+    const session: SessionStore = { read: async () => token, save: async () => {}, clear: async () => {} };
     return new ApiService({ baseUrl: 'http://stand-in', session, transport: new FetchTransport(request) });
   };
   return { client, request };
