@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { jpegFileName, type GalleryPickOptions } from './gallery';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 
 function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -17,6 +17,7 @@ async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
 }
 
 async function readPicked(webPath: string, path: string | undefined): Promise<File> {
+  // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
   const reply = await fetch(webPath);
   if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
   const blob = await reply.blob();

@@ -2,7 +2,7 @@
 // circumstances, settlement and up to three photos. Sending checks the form
 // and the verified phone number, composes the sectioned description and posts
 // everything as one multipart request; the page pops with true on success.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
@@ -38,6 +38,7 @@ import { PhoneVerificationModal } from '../../widgets/PhoneVerificationModal';
 import { useProfileApi, useProfileAuth, useStillShown } from '../../widgets/profile/profileHooks';
 import { settlementFieldError, SettlementAutocompleteField } from '../../widgets/SettlementAutocompleteField';
 import { showSnackBar } from '../../widgets/snackBar';
+import { useObjectUrl } from '../../widgets/useObjectUrl';
 
 export const MAX_JOB_PHOTOS = 3;
 
@@ -152,13 +153,8 @@ function CircumstanceChip({ label, icon, ticked, onToggle }: { label: string; ic
 }
 
 function PhotoTile({ file, index, onRemove }: { file: File; index: number; onRemove: () => void }) {
-  const [url, setUrl] = useState<string | null>(null);
+  const url = useObjectUrl(file);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
   return (
     <Box sx={{ position: 'relative', width: 84, height: 84, flexShrink: 0 }}>
       <Box sx={{ width: 84, height: 84, borderRadius: '12px', overflow: 'hidden', backgroundColor: slate.fill, border: `1px solid ${slate.border}` }}>
