@@ -2,9 +2,9 @@
 /// <reference types="vite/client" />
 // Posting a job over the real REST client against the stand-in.
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { ApiException, ApiService, type CreateJobParams, type SessionStore } from '../../../src/services/apiService';
-import { FetchTransport } from '../../../src/services/http/fetchTransport';
+import { appClient } from '../appClient';
+import { standIn } from '../testing';
+import { ApiException, type CreateJobParams } from '../../../src/services/apiService';
 
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
@@ -12,19 +12,9 @@ const PNG = Uint8Array.from(
 );
 
 function setUp() {
-  const { app, worlds } = createApp();
-  const world = `p-${Math.random()}`;
-  const w = worlds.get(world);
-  const request = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const headers = new Headers(init?.headers);
-    headers.set('X-Devserver-World', world);
-    return app.request(String(input), { ...init, headers });
-  };
-  const client = (email: string) => {
-    const token = w.issueToken(w.findByEmail(email)!);
-    const session: SessionStore = { read: async () => token, save: async () => {}, clear: async () => {} };
-    return new ApiService({ baseUrl: 'http://stand-in', session, transport: new FetchTransport(request) });
-  };
+  const server = standIn();
+  const client = (email: string) => appClient(server, email);
+  const request = (path: string) => server.call('GET', path);
   return { client, request };
 }
 
@@ -58,7 +48,7 @@ describe('posting a job on the stand-in', () => {
     for (const path of images) {
       expect(path).toMatch(new RegExp(`^/uploads/jobs/${id}-\\d\\.(jpg|png)$`));
       expect(path).not.toContain('titok');
-      const image = await request(`http://stand-in${path}`);
+      const image = await request(path);
       expect(image.status).toBe(200);
       expect(image.headers.get('X-Content-Type-Options')).toBe('nosniff');
       expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
