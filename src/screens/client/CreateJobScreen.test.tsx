@@ -122,7 +122,7 @@ describe('CreateJobScreen', () => {
 
   it.each<[string, unknown, string]>([
     ['a refusal shows the server message', new ApiException(422, 'Érvénytelen ár.'), 'Érvénytelen ár.'],
-    ['any other error gets the fixed prefix', new TypeError('boom'), 'Váratlan hiba történt: boom'],
+    ['any other error gets the fixed prefix and no developer text', new TypeError('boom'), 'Váratlan hiba történt: Váratlan válasz érkezett a szervertől.'],
   ])('%s; the form stays, ready to send again', async (_name, error, message) => {
     const pending = deferred<Record<string, unknown>>();
     const { createJobWithImages, router } = await setUp({ createJob: () => pending.promise });

@@ -28,6 +28,7 @@ import { composeJobDescription, type JobCircumstances } from '../../models/parse
 import { pickImagesFromGallery } from '../../platform/gallery';
 import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
+import { shownErrorText } from '../../services/errorText';
 import { guidePrice, isGeneralTrade, jobTitle, urgencyOf } from '../../utils/jobPosting';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
@@ -66,8 +67,8 @@ export function descriptionError(tasks: readonly string[], description: string):
 
 const settlementValidator = (text: string) => (text.trim().length === 0 ? SETTLEMENT_MESSAGE : null);
 
-/** The error text of a failure, without its exception name. */
-function errorText(e: unknown): string {
+/** The text of a picker failure; the gallery layer's errors are written for the user. */
+function pickerErrorText(e: unknown): string {
   return (e instanceof Error ? e.message : String(e)).replace(/^(ApiException|Exception): /, '');
 }
 
@@ -248,7 +249,7 @@ export function CreateJobScreen() {
         ...picked.slice(0, Math.max(0, MAX_JOB_PHOTOS - current.length)).map((file) => ({ id: nextPhotoId++, file })),
       ]);
     } catch (e) {
-      if (stillShown()) showSnackBar(`Képkiválasztási hiba: ${errorText(e)}`, { tone: 'error' });
+      if (stillShown()) showSnackBar(`Képkiválasztási hiba: ${pickerErrorText(e)}`, { tone: 'error' });
     }
   };
 
@@ -295,7 +296,7 @@ export function CreateJobScreen() {
     } catch (e) {
       if (!stillShown()) return;
       if (e instanceof ApiException) showSnackBar(e.message, { tone: 'error', durationMs: 5000 });
-      else showSnackBar(`Váratlan hiba történt: ${errorText(e)}`, { tone: 'error' });
+      else showSnackBar(`Váratlan hiba történt: ${shownErrorText(e)}`, { tone: 'error' });
     } finally {
       if (stillShown()) setIsSubmitting(false);
     }
