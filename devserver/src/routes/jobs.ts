@@ -6,6 +6,7 @@ import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
+import { storedImageReply, type AvatarRow } from './profile';
 
 import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
@@ -175,7 +176,7 @@ export function registerJobs(app: App): void {
     const id = w.nextId('job', 100);
     const files = fileList(body['kepek']).slice(0, 3);
     const kepek: string[] = [];
-    const stored: Array<{ name: string; type: string; bytes: Uint8Array }> = [];
+    const stored: AvatarRow[] = [];
     for (const [i, file] of files.entries()) {
       const ext = (file.name.split('.').pop() ?? '').toLowerCase();
       const bytes = new Uint8Array(await file.arrayBuffer());
@@ -183,10 +184,10 @@ export function registerJobs(app: App): void {
       if (!IMAGE_TYPES[ext] || !type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
       // Stored under a name of our own, never the client's.
       const name = `${id}-${i + 1}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
-      stored.push({ name, type, bytes });
+      stored.push({ name, accountId: account.id, type, bytes });
       kepek.push(`/uploads/jobs/${name}`);
     }
-    w.table<{ name: string; type: string; bytes: Uint8Array }>('jobImages').push(...stored);
+    w.table<AvatarRow>('jobImages').push(...stored);
     const job: JobRow = {
       id,
       ownerId: account.id,
@@ -209,14 +210,7 @@ export function registerJobs(app: App): void {
     return c.json({ status: 'success', id, message: 'A munkát sikeresen feladtad.' });
   });
 
-  app.get('/uploads/jobs/:name', (c) => {
-    const image = c
-      .get('world')
-      .table<{ name: string; type: string; bytes: Uint8Array }>('jobImages')
-      .find((i) => i.name === c.req.param('name'));
-    if (!image) fail(404, 'Nem található.');
-    return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': image.type, 'X-Content-Type-Options': 'nosniff' });
-  });
+  app.get('/uploads/jobs/:name', (c) => storedImageReply(c, c.get('world').table<AvatarRow>('jobImages')));
 
   app.get('/jobs/:id', (c) => {
     const account = requireAccount(c);
