@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn as openSignIn, test, tinyPng, type Credentials, type RecordedPart } from './fixtures';
+import { apiOrigin, demo, expect, signIn as openSignIn, test, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
 
 async function signIn(page: Page, account: Credentials) {
   await openSignIn(page, account);
@@ -157,6 +157,8 @@ test('each validation message appears under its field and nothing is sent', asyn
   await expect(page.getByText('Válassz legalább egy szakmát.', { exact: true })).toBeVisible();
   await expect(page.getByText('Kérlek, válassz ki legalább egy feladatot, vagy írj leírást (min. 10 karakter)', { exact: true })).toBeVisible();
   await expect(page.getByText('A település / cím megadása kötelező', { exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 800 });
+  expect(await wordsBrokenInside(page.locator('form'))).toEqual([]);
 
   await pickTrades(page, ['Villanyszerelő']);
   await expect(page.getByText('Válassz legalább egy szakmát.')).toBeHidden();
