@@ -30,6 +30,17 @@ export const slate = {
   amber: '#F59E0B',
 } as const;
 
+/** Chat bubbles, conversation states and the notification badge. */
+export const chatColors = {
+  ownBubble: '#294453',
+  ownBorder: '#3B5B6E',
+  otherBubble: '#162432',
+  otherBorder: '#223547',
+  active: '#4CAF50',
+  badge: '#E53935',
+  white: '#FFFFFF',
+} as const;
+
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;
