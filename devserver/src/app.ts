@@ -11,8 +11,10 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
-import { registerNotifications } from './routes/notifications';
+import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerChat, registerChatDevTools } from './routes/chat';
+import './routes/chatSeed';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -86,7 +88,12 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
-  if (options.devTools !== false) registerModerationDevTools(app);
+  registerChat(app);
+  if (options.devTools !== false) {
+    registerModerationDevTools(app);
+    registerChatDevTools(app);
+    registerNotificationDevTools(app);
+  }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
