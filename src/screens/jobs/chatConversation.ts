@@ -56,6 +56,8 @@ export class ChatConversation extends ChangeNotifier {
   async load({ older = false }: { older?: boolean } = {}): Promise<void> {
     if (this.inFlight || this.closed) return;
     this.inFlight = true;
+    // Only the older-messages button shows the flag; a quiet poll redraws nothing.
+    if (this.hasOlder) this.notifyListeners();
     const wasEmpty = this.messages.length === 0;
     const { api, jobId } = this.deps;
     let pageLength = 0;
@@ -91,9 +93,10 @@ export class ChatConversation extends ChangeNotifier {
       }
     } finally {
       if (!this.closed) {
+        const shown = this.hasOlder || this.initialLoading;
         this.inFlight = false;
         this.initialLoading = false;
-        this.notifyListeners();
+        if (shown) this.notifyListeners();
       }
     }
   }
