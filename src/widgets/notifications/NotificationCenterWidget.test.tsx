@@ -86,19 +86,14 @@ describe('NotificationCenterWidget', () => {
     expect(screen.queryByTestId('notification-unread-badge')).toBeNull();
   });
 
-  it('an item’s action closes the sheet, then opens the item through the store', async () => {
+  it('the action of an item opens that item through the store', async () => {
     const { store } = setupBell();
     const chat = item(1, 'CHAT_MESSAGE');
     act(() => store.set([chat]));
-    let sheetOpenWhenOpened: boolean | null = null;
-    store.openNotification.mockImplementationOnce(async () => {
-      sheetOpenWhenOpened = screen.queryByRole('button', { name: 'Megnyitás' }) !== null && !document.querySelector('.MuiDrawer-root [aria-hidden="true"]');
-    });
     fireEvent.click(screen.getByRole('button', { name: 'Értesítések' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Megnyitás' }));
     await waitFor(() => expect(store.openNotification).toHaveBeenCalledTimes(1));
     expect(store.openNotification.mock.calls[0]![1]).toBe(chat);
-    expect(sheetOpenWhenOpened).not.toBeNull();
   });
 });
 
