@@ -286,7 +286,7 @@ function MessageBubble({ message, own, now }: { message: ChatMessage; own: boole
       data-own={own ? 'true' : 'false'}
       sx={{
         alignSelf: own ? 'flex-end' : 'flex-start',
-        maxWidth: 'min(78vw, 100%)',
+        maxWidth: 'min(78vw, 78%)',
         px: 1.5,
         py: 1,
         borderRadius: own ? '14px 14px 2px 14px' : '14px 14px 14px 2px',
