@@ -1,7 +1,7 @@
 // A periodic reload that runs only while its view is shown and the app is in
 // the foreground. Hidden, it stops; back in front, a reload whose interval has
 // passed meanwhile runs at once, otherwise the remaining time is waited.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { isAppInForeground, onAppLifecycleChange, type LifecycleListener } from '../platform/lifecycle';
 
 export interface PollerDeps {
@@ -30,11 +30,12 @@ export class VisiblePoller {
     this.lastTick = deps.now();
   }
 
-  /** Starts the interval from now; the first tick comes after one interval. */
-  start(): void {
+  /** Starts the interval from now; with `immediate` the first tick runs at once. */
+  start({ immediate = false }: { immediate?: boolean } = {}): void {
     if (this.running) return;
     this.running = true;
     this.lastTick = this.deps.now();
+    if (immediate) this.tick();
     this.stopLifecycle = this.deps.onLifecycleChange((state) => {
       if (state === 'resumed') this.schedule();
       else this.clear();
@@ -68,13 +69,15 @@ export class VisiblePoller {
   }
 }
 
-/** Runs `tick` every `intervalMs` while the component is mounted and the app is in front. */
-export function useVisiblePolling(tick: () => void, intervalMs: number): void {
-  const latest = useRef(tick);
-  latest.current = tick;
+/**
+ * Runs `tick` every `intervalMs` while the component is mounted and the app is
+ * in front; with `immediate` also once when the component appears.
+ */
+export function useVisiblePolling(tick: () => void, intervalMs: number, { immediate = false } = {}): void {
+  const onTick = useEffectEvent(tick);
   useEffect(() => {
-    const poller = new VisiblePoller(() => latest.current(), intervalMs);
-    poller.start();
+    const poller = new VisiblePoller(() => onTick(), intervalMs);
+    poller.start({ immediate });
     return () => poller.stop();
-  }, [intervalMs]);
+  }, [intervalMs, immediate]);
 }

@@ -1,6 +1,6 @@
 // The signed-in user's chat rooms, reloaded every 10 s; a tap opens the
 // conversation, the delete button removes the room from the user's own list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Avatar, Badge, Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -84,10 +84,7 @@ export function ChatRoomsScreen() {
     }
   }, [api, mounted]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useVisiblePolling(() => void load(), CHAT_ROOMS_POLL_MS);
+  useVisiblePolling(() => void load(), CHAT_ROOMS_POLL_MS, { immediate: true });
 
   const deleteRoom = async (room: ChatRoomSummary) => {
     const threadId = room.threadId;

@@ -1,6 +1,6 @@
 // The private conversation about one job: polled every 3 s, older messages on
 // request, read marks, and sending that keeps its idempotency key for a retry.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { alpha } from '@mui/material/styles';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -56,27 +56,23 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
   );
   useNotifier(conversation);
   const [draft, setDraft] = useState('');
-  const draftRef = useRef(draft);
-  draftRef.current = draft;
   const listRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
-    void conversation.load();
+    conversation.open();
     return () => conversation.close();
   }, [conversation]);
-  useVisiblePolling(() => void conversation.load(), CHAT_POLL_MS);
+  useVisiblePolling(() => void conversation.load(), CHAT_POLL_MS, { immediate: true });
 
   const { room, messages } = conversation;
   const canSend = room?.canSend === true;
 
   const send = async () => {
+    // The field holds what is typed now, also text typed while the send ran.
     const sent = await conversation.send({
-      text: () => draftRef.current,
-      clear: () => {
-        draftRef.current = '';
-        setDraft('');
-      },
+      text: () => fieldRef.current?.value ?? '',
+      clear: () => setDraft(''),
     });
     // The list runs bottom-up: its start is the newest message.
     if (sent) listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -246,7 +242,6 @@ function MessageArea({
   userId: string | null;
   listRef: RefObject<HTMLDivElement | null>;
 }) {
-  const now = useMemo(() => new Date(), [messages]);
   if (conversation.initialLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -272,14 +267,14 @@ function MessageArea({
       sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse', gap: 1, px: 1.5, py: 1.5 }}
     >
       {newestFirst.map((m) => (
-        <MessageBubble key={m.key} message={m} own={m.isOwnFor(userId)} now={now} />
+        <MessageBubble key={m.key} message={m} own={m.isOwnFor(userId)} />
       ))}
     </Box>
   );
 }
 
-function MessageBubble({ message, own, now }: { message: ChatMessage; own: boolean; now: Date }) {
-  const time = formatMessageDate(message.createdAt, now);
+function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
+  const time = formatMessageDate(message.createdAt);
   return (
     <Box
       data-testid="chat-message"

@@ -47,9 +47,13 @@ export class ChatConversation extends ChangeNotifier {
     this.threadId = deps.threadId;
   }
 
+  /** Shown again (a development remount runs the effects twice). */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
-    this.releaseListeners();
   }
 
   /** One load; a call made while one runs is dropped. Never throws. */

@@ -1,7 +1,7 @@
 // The notification bell of the account header: the unread count as a badge,
 // a reload every 30 s (after which the header re-reads the account) and on
 // every moderation refusal, and a sheet listing the unread notifications.
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { chatColors } from '../../core/theme';
@@ -37,31 +37,27 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store: override,
   // Redraws only when the count changes.
   const count = useSyncExternalStore(store.subscribe, () => store.items.length);
   const screen = useNotificationScreen();
-  const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
 
-  const refresh = useCallback(
-    async (triggerOnRefresh = false) => {
-      if (!screen.isMounted()) return;
-      await store.fetchNotifications();
-      if (triggerOnRefresh && screen.isMounted()) await onRefreshRef.current();
-    },
-    [store, screen],
-  );
+  const refresh = async (triggerOnRefresh = false) => {
+    if (!screen.isMounted()) return;
+    await store.fetchNotifications();
+    if (triggerOnRefresh && screen.isMounted()) await onRefresh();
+  };
+  const reload = useEffectEvent(() => void refresh().catch(() => {}));
 
   useEffect(() => {
-    const unsubscribe = revision.subscribe(() => void refresh().catch(() => {}));
-    const first = requestAnimationFrame(() => void refresh().catch(() => {}));
+    const unsubscribe = revision.subscribe(() => reload());
+    const first = requestAnimationFrame(() => reload());
     return () => {
       cancelAnimationFrame(first);
       unsubscribe();
     };
-  }, [refresh, revision]);
+  }, [revision]);
   useVisiblePolling(() => void refresh(true).catch(() => {}), NOTIFICATION_RELOAD_MS);
 
   const openSheet = async () => {
     void refresh().catch(() => {});
-    void onRefreshRef.current().catch(() => {});
+    void onRefresh().catch(() => {});
     const chosen = await showNotificationsSheet(store);
     if (chosen !== null) await store.openNotification(screen, chosen);
   };
