@@ -98,8 +98,13 @@ test('a failed load shows its error above the rooms it had, and the next load cl
   await expect(page.getByTestId('chat-rooms-error')).toHaveCount(0);
 });
 
-test('an account without rooms sees where they will appear', async ({ page }) => {
+test('an account without rooms sees where they will appear, or only the error when the load fails', async ({ page, world }) => {
+  const empty = page.getByText('A megrendelő választása után itt jelenik meg a munka privát beszélgetése.');
   await signIn(page, '/szaki-login', demo.general);
   await page.goto('/chats');
-  await expect(page.getByText('A megrendelő választása után itt jelenik meg a munka privát beszélgetése.')).toBeVisible();
+  await expect(empty).toBeVisible();
+  await world.fault({ path: '/chat/rooms', method: 'GET', status: 502, body: { detail: 'Átmeneti hiba' }, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('chat-rooms-error')).toHaveText('Átmeneti hiba');
+  await expect(empty).toHaveCount(0);
 });

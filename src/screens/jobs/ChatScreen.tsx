@@ -90,12 +90,13 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
     if (action === 'open-job' && isValidId(jobId)) void nav.push(`${isContractor ? '/szaki-job-details/' : '/job-details/'}${pathId(jobId)}`);
   };
 
+  // The heading holds phrasing content only.
   const header = (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography noWrap data-testid="chat-partner-name" sx={{ fontSize: 18, fontWeight: 700, color: palette.brightText }}>
+    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+      <Typography component="span" noWrap data-testid="chat-partner-name" sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: palette.brightText }}>
         {room?.partnerName ?? partnerName}
       </Typography>
-      <Typography data-testid="chat-status" sx={{ fontSize: 12.5, color: canSend ? chatColors.active : alpha(chatColors.white, 0.6) }}>
+      <Typography component="span" data-testid="chat-status" sx={{ display: 'block', fontSize: 12.5, color: canSend ? chatColors.active : alpha(chatColors.white, 0.6) }}>
         {canSend ? 'Aktív egyeztetés' : 'Lezárt beszélgetés (csak olvasható)'}
       </Typography>
     </Box>

@@ -70,6 +70,17 @@ describe('ChatConversation loads', () => {
     expect(t.conversation.messages).toHaveLength(201);
   });
 
+  it('an empty conversation asks for the whole latest page on every poll and takes the room each time', async () => {
+    const t = setup();
+    await t.conversation.load();
+    t.api.room.mockResolvedValueOnce(room({ partner_name: 'Péter' }));
+    await t.conversation.load();
+    expect(t.api.messages).toHaveBeenLastCalledWith('7', { threadId: 5, beforeId: null, afterId: null });
+    expect(t.conversation.room?.partnerName).toBe('Péter');
+    expect(t.conversation.hasOlder).toBe(false);
+    expect(t.api.markRead).not.toHaveBeenCalled();
+  });
+
   it('a first page of 99 offers no older messages', async () => {
     const t = setup();
     t.api.messages.mockResolvedValueOnce(page(1, 99));
