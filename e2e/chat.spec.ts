@@ -1,33 +1,20 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { demo, expect, test, type StandInWorld } from './fixtures';
-
-type Account = { email: string; password: string };
-
-async function signIn(page: Page, path: string, account: Account) {
-  await page.goto(path);
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).not.toHaveURL(/login/);
-}
-
-async function tokenOf(world: StandInWorld, account: Account): Promise<string> {
-  const login = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
+import { demo, expect, signIn, test, type StandInWorld } from './fixtures';
 
 /** The seeded conversation: the customer's job in progress with the demo contractor. */
 async function seededChatPath(world: StandInWorld): Promise<string> {
-  const token = await tokenOf(world, demo.customer);
+  const token = await world.tokenOf(demo.customer);
   const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; thread_id: number; can_send: boolean }>;
   const active = rooms.find((r) => r.can_send)!;
   return `/chat/${active.job_id}?thread_id=${active.thread_id}`;
 }
 
-async function openAs(browser: Browser, world: StandInWorld, account: Account, loginPath: string, path: string) {
+/** The contractor in a browser of their own, in the same world. */
+async function openAsContractor(browser: Browser, world: StandInWorld, path: string) {
   const context = await browser.newContext({ extraHTTPHeaders: { 'X-Devserver-World': world.name } });
   const page = await context.newPage();
-  await signIn(page, loginPath, account);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(path);
   return page;
 }
@@ -45,7 +32,8 @@ const postsTo = (page: Page, pattern: RegExp) => {
 
 test('customer and contractor chat about the job in progress', async ({ page, browser, world }) => {
   const path = await seededChatPath(world);
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto('/chats');
   await page.getByTestId('chat-room-open').first().click();
   await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
@@ -53,7 +41,7 @@ test('customer and contractor chat about the job in progress', async ({ page, br
   await expect(page.getByTestId('chat-status')).toHaveText('Aktív egyeztetés');
   await expect(newest(page)).toHaveText('Köszönöm, várom az ajánlatot!');
 
-  const peter = await openAs(browser, world, demo.contractor, '/szaki-login', path);
+  const peter = await openAsContractor(browser, world, path);
   await expect(peter.getByTestId('chat-partner-name')).toHaveText('Kovács Anna');
 
   const hostile = `<script>alert(1)</script> "'& 😀`;
@@ -72,7 +60,8 @@ test('customer and contractor chat about the job in progress', async ({ page, br
 
 test('a message sent while the service fails keeps its text and, sent again, goes with the same key and shows once', async ({ page, world }) => {
   const path = await seededChatPath(world);
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
   await expect(bubbles(page)).toHaveCount(5);
   const jobId = path.split('/')[2]!.split('?')[0];
@@ -107,7 +96,8 @@ test('older messages load with the button after a full page of 100', async ({ pa
   const jobId = Number(path.split('/')[2]!.split('?')[0]);
   const seeded = await world.api('POST', '/__dev/chat/messages', { data: { job_id: jobId, count: 150 } });
   expect(seeded.ok()).toBeTruthy();
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
   await expect(bubbles(page)).toHaveCount(100);
   await expect(newest(page)).toHaveText('Üzenet 150');
@@ -132,7 +122,8 @@ test('the read mark carries the newest message id', async ({ page, world }) => {
   page.on('response', async (r) => {
     if (r.request().method() === 'GET' && new URL(r.url()).pathname === `/chat/${jobId}/messages`) pageReplies.push(await r.json());
   });
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('notification-unread-badge')).toHaveText('3');
   await page.goto(path);
   await expect(bubbles(page)).toHaveCount(5);
@@ -143,7 +134,7 @@ test('the read mark carries the newest message id', async ({ page, world }) => {
   await expect(page.getByTestId('notification-unread-badge')).toHaveText('2');
 
   // A message from the other side arrives with the next poll and is marked read by its id.
-  const token = await tokenOf(world, demo.contractor);
+  const token = await world.tokenOf(demo.contractor);
   const sent = await world.api('POST', `/chat/${jobId}/messages`, {
     token,
     data: { content: 'Indulok!', client_message_id: '2b1f0c1e-0000-4000-8000-000000000001', thread_id: 1 },
@@ -157,7 +148,8 @@ test('the read mark carries the newest message id', async ({ page, world }) => {
 test('the job sheet shows the partner contact and opens the job page', async ({ page, world }) => {
   const path = await seededChatPath(world);
   const jobId = path.split('/')[2]!.split('?')[0];
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
   await page.getByTestId('chat-job-details').click();
   const sheet = page.getByTestId('chat-job-sheet');
@@ -169,8 +161,9 @@ test('the job sheet shows the partner contact and opens the job page', async ({ 
 });
 
 test('the conversation of a completed job is read-only', async ({ page, world }) => {
-  await signIn(page, '/login', demo.customer);
-  const token = await tokenOf(world, demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  const token = await world.tokenOf(demo.customer);
   const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; can_send: boolean }>;
   const closed = rooms.find((r) => !r.can_send)!;
   await page.goto(`/chat/${closed.job_id}`);

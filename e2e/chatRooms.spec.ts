@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test, type StandInWorld } from './fixtures';
-
-type Account = { email: string; password: string };
-
-async function signIn(page: Page, path: string, account: Account) {
-  await page.goto(path);
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).not.toHaveURL(/login/);
-}
-
-async function tokenOf(world: StandInWorld, account: Account): Promise<string> {
-  const login = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
+import { demo, expect, signIn, test } from './fixtures';
 
 const rooms = (page: Page) => page.getByTestId('chat-room');
 
 test('the room list reloads every 10 s while shown, and opens a conversation', async ({ page, world }) => {
   await page.clock.install();
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   let loads = 0;
   page.on('request', (r) => {
     if (r.method() === 'GET' && new URL(r.url()).pathname === '/chat/rooms') loads += 1;
@@ -37,7 +23,7 @@ test('the room list reloads every 10 s while shown, and opens a conversation', a
   expect(loads).toBe(1);
 
   // The contractor writes; the list shows it after the next 10-second reload, not before.
-  const token = await tokenOf(world, demo.contractor);
+  const token = await world.tokenOf(demo.contractor);
   const jobId = (await (await world.api('GET', '/chat/rooms', { token })).json())[0].job_id as number;
   await world.api('POST', `/chat/${jobId}/messages`, { token, data: { content: 'Holnap reggel ott vagyok.', client_message_id: '5d0c1e2f-0000-4000-8000-000000000002' } });
   await page.clock.runFor(9_000);
@@ -55,7 +41,8 @@ test('the room list reloads every 10 s while shown, and opens a conversation', a
 });
 
 test('a room is deleted from the list after confirmation, and stays after cancelling', async ({ page, world }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.goto('/chats');
   await expect(rooms(page)).toHaveCount(2);
   const deleteFirst = () => rooms(page).first().getByRole('button', { name: 'Beszélgetés törlése' }).click();
@@ -79,7 +66,7 @@ test('a room is deleted from the list after confirmation, and stays after cancel
   await expect(rooms(page)).toHaveCount(1);
   await expect(rooms(page).first()).toContainText('Előszoba járólapozása');
   // Deleted for this member only.
-  const peter = await tokenOf(world, demo.contractor);
+  const peter = await world.tokenOf(demo.contractor);
   expect(((await (await world.api('GET', '/chat/rooms', { token: peter })).json()) as unknown[]).length).toBe(2);
   await page.reload();
   await expect(rooms(page)).toHaveCount(1);
@@ -87,7 +74,8 @@ test('a room is deleted from the list after confirmation, and stays after cancel
 
 test('a failed load shows its error above the rooms it had, and the next load clears it', async ({ page, world }) => {
   await page.clock.install();
-  await signIn(page, '/login', demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto('/chats');
   await expect(rooms(page)).toHaveCount(2);
   await world.fault({ path: '/chat/rooms', method: 'GET', status: 500, times: 1 });
@@ -100,7 +88,8 @@ test('a failed load shows its error above the rooms it had, and the next load cl
 
 test('an account without rooms sees where they will appear, or only the error when the load fails', async ({ page, world }) => {
   const empty = page.getByText('A megrendelő választása után itt jelenik meg a munka privát beszélgetése.');
-  await signIn(page, '/szaki-login', demo.general);
+  await signIn(page, demo.general, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto('/chats');
   await expect(empty).toBeVisible();
   await world.fault({ path: '/chat/rooms', method: 'GET', status: 502, body: { detail: 'Átmeneti hiba' }, times: 1 });

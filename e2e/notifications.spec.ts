@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test, type StandInWorld } from './fixtures';
+import { demo, expect, signIn, test, type Credentials, type StandInWorld } from './fixtures';
 
-type Account = { email: string; password: string };
-
-async function signIn(page: Page, path: string, account: Account) {
-  await page.goto(path);
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).not.toHaveURL(/login/);
-}
-
-async function tokenOf(world: StandInWorld, account: Account): Promise<string> {
-  const login = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  return ((await login.json()) as { access_token: string }).access_token;
-}
-
-async function seedNotifications(world: StandInWorld, account: Account, count: number) {
+async function seedNotifications(world: StandInWorld, account: Credentials, count: number) {
   const r = await world.api('POST', '/__dev/notifications', { data: { email: account.email, count } });
   expect(r.ok()).toBeTruthy();
 }
@@ -25,9 +10,10 @@ const badge = (page: Page) => page.getByTestId('notification-unread-badge');
 
 test('the bell counts up to 99, shows "99+" at 100, and "Összes törlése" marks all read', async ({ page, world }) => {
   await page.clock.install();
-  await world.api('POST', '/admin/settings/notifications/read-all', { token: await tokenOf(world, demo.customer) });
+  await world.api('POST', '/admin/settings/notifications/read-all', { token: await world.tokenOf(demo.customer) });
   await seedNotifications(world, demo.customer, 99);
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(badge(page)).toHaveText('99');
 
   // One more arrives; the bell shows it with its 30-second reload.
@@ -52,7 +38,8 @@ test('the bell counts up to 99, shows "99+" at 100, and "Összes törlése" mark
 });
 
 test('an opened notification is marked read and leads to its page', async ({ page }) => {
-  await signIn(page, '/szaki-login', demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
   await expect(badge(page)).toHaveText('4');
   await page.getByRole('button', { name: 'Értesítések' }).click();
   const chat = page.getByTestId('notification-item').filter({ hasText: 'Új üzenet: Kovács Anna' });
@@ -64,7 +51,8 @@ test('an opened notification is marked read and leads to its page', async ({ pag
 });
 
 test('a notification that cannot be marked read stays and opens nothing', async ({ page, world }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(badge(page)).toHaveText('3');
   await world.fault({ path: '/admin/settings/notifications/*', method: 'POST', status: 500, times: 1 });
   await page.getByRole('button', { name: 'Értesítések' }).click();

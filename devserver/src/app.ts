@@ -14,7 +14,6 @@ import { registerJobs } from './routes/jobs';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerChat, registerChatDevTools } from './routes/chat';
-import './routes/chatSeed';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 

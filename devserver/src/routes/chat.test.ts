@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { jobs } from '../tables/jobs';
 import { standIn } from '../testing';
 
 const ANNA = 'megrendelo@demo.vantrel.hu';
@@ -8,7 +9,7 @@ const GABOR = 'generalis@demo.vantrel.hu';
 
 function setup() {
   const s = standIn({ devTools: true });
-  const jobOf = (title: string) => (s.world().table('jobs') as Array<{ id: number; cim: string }>).find((j) => j.cim === title)!.id;
+  const jobOf = (title: string) => jobs(s.world()).find((j) => j.cim === title)!.id;
   return { ...s, wiring: jobOf('Konyhai konnektorok bővítése'), tiles: jobOf('Előszoba járólapozása'), open: jobOf('Fürdőszoba felújítás') };
 }
 
@@ -80,11 +81,11 @@ describe('stand-in chat', () => {
     const anna = s.token(ANNA);
     const mark = await s.callJson('POST', `/chat/${s.wiring}/read`, { token: anna, json: { thread_id: 1, through_id: 5 } });
     expect(mark.status).toBe(200);
-    const rooms = (await s.callJson('GET', '/chat/rooms', { token: anna })).json;
+    const rooms = (await s.callJson('GET', '/chat/rooms', { token: anna })).json as any[];
     expect(rooms[0].unread_count).toBe(0);
     const notes = (await s.callJson('GET', '/admin/settings/notifications?only_unread=true', { token: anna })).json;
     expect(notes.some((n: any) => n.tipus === 'CHAT_MESSAGE')).toBe(false);
-    expect((await s.callJson('GET', '/chat/rooms', { token: s.token(PETER) })).json[0].unread_count).toBe(1);
+    expect(((await s.callJson('GET', '/chat/rooms', { token: s.token(PETER) })).json as any[])[0].unread_count).toBe(1);
   });
 
   it('hides a deleted room for that member only, until a new message comes', async () => {

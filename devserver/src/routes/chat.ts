@@ -1,85 +1,32 @@
 // Chat of the stand-in: one thread per job between its customer and the chosen
 // contractor, messages in pages of 100 with before/after cursors, read marks,
 // sending deduplicated by client_message_id, and rooms hidden per member.
-// Only the two participants read or write a thread.
+// Only the two members read or write a thread.
 import type { App, AppContext } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
-import type { Account, World } from '../world';
-import type { JobRow, PersonRow } from './jobs';
-import { notify } from './notifications';
+import { addSeeder, type Account, type World } from '../world';
+import { seedChat } from '../seed/chat';
+import { messageJson, nameOf, roomJson, roomSummaryJson } from '../shapes/chat';
+import {
+  CHAT_PAGE_SIZE,
+  canSend,
+  chatMessages,
+  chatThreads,
+  ensureThreads,
+  isMember,
+  latestThreadOfJob,
+  partnerOf,
+  storeMessage,
+  threadMessages,
+  type ChatMessageRow,
+  type ChatThreadRow,
+} from '../tables/chat';
+import { jobs } from '../tables/jobs';
+import { notify, type NotificationRow } from './notifications';
 
-export const CHAT_PAGE_SIZE = 100;
 const MAX_CONTENT = 4000;
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
-
-export interface ChatThreadRow {
-  id: number;
-  jobId: number;
-  customerId: number;
-  contractorId: number;
-  createdAt: string;
-  /** Members who removed the room from their own list. */
-  hiddenFor: number[];
-  /** Per member: the newest message id marked read. */
-  readThrough: Record<number, number>;
-}
-
-export interface ChatMessageRow {
-  id: number;
-  threadId: number;
-  senderId: number;
-  content: string;
-  clientMessageId: string | null;
-  createdAt: string;
-}
-
-export const chatThreads = (w: World) => w.table<ChatThreadRow>('chatThreads');
-export const chatMessages = (w: World) => w.table<ChatMessageRow>('chatMessages');
-const jobs = (w: World) => w.table<JobRow>('jobs');
-
-function nameOf(w: World, id: number): string {
-  const a = w.accounts.find((x) => x.id === id && !x.deleted);
-  if (a) return `${a.vezeteknev} ${a.keresztnev}`.trim();
-  return w.table<PersonRow>('people').find((p) => p.id === id)?.nev ?? 'Ismeretlen';
-}
-
-function contactOf(w: World, id: number): { phone: string | null; email: string | null } {
-  const a = w.accounts.find((x) => x.id === id && !x.deleted);
-  if (a) return { phone: a.telefonszam, email: a.email };
-  const p = w.table<PersonRow>('people').find((x) => x.id === id);
-  return { phone: p?.telefon ?? null, email: p?.email ?? null };
-}
-
-/** Opens the thread of every job whose contractor has been chosen and has none yet. */
-export function ensureThreads(w: World): void {
-  for (const job of jobs(w)) {
-    if (job.winnerId === null) continue;
-    if (chatThreads(w).some((t) => t.jobId === job.id && t.contractorId === job.winnerId)) continue;
-    chatThreads(w).push({
-      id: w.nextId('chatThread', 1),
-      jobId: job.id,
-      customerId: job.ownerId,
-      contractorId: job.winnerId,
-      createdAt: new Date().toISOString(),
-      hiddenFor: [],
-      readThrough: {},
-    });
-  }
-}
-
-const isMember = (t: ChatThreadRow, accountId: number) => t.customerId === accountId || t.contractorId === accountId;
-
-/** Writing is open while the job is in progress with this thread's contractor. */
-function canSend(w: World, t: ChatThreadRow): boolean {
-  const job = jobs(w).find((j) => j.id === t.jobId);
-  return !!job && job.status === 'IN_PROGRESS' && job.winnerId === t.contractorId;
-}
-
-function threadMessages(w: World, threadId: number): ChatMessageRow[] {
-  return chatMessages(w)
-    .filter((m) => m.threadId === threadId)
-    .sort((a, b) => a.id - b.id);
-}
+const NO_ACCESS = 'Nincs hozzáférésed ehhez a beszélgetéshez.';
 
 function optionalNumber(c: AppContext, name: string): number | null {
   const raw = c.req.query(name);
@@ -96,40 +43,15 @@ function threadFor(c: AppContext, account: Account, jobId: number, threadId: num
   const candidates = chatThreads(w).filter((t) => t.jobId === jobId && (threadId === null || t.id === threadId));
   if (candidates.length === 0) fail(404, 'Ehhez a munkához még nincs beszélgetés.');
   const own = candidates.filter((t) => isMember(t, account.id));
-  if (own.length === 0) fail(403, 'Nincs hozzáférésed ehhez a beszélgetéshez.');
+  if (own.length === 0) fail(403, NO_ACCESS);
   return own.sort((a, b) => b.id - a.id)[0]!;
 }
 
-export function messageJson(w: World, m: ChatMessageRow): Record<string, unknown> {
-  return {
-    id: m.id,
-    thread_id: m.threadId,
-    sender_id: m.senderId,
-    sender_name: nameOf(w, m.senderId),
-    content: m.content,
-    created_at: m.createdAt,
-    client_message_id: m.clientMessageId,
-  };
-}
-
-/** Stores a message and tells the other member; the room comes back for a member who hid it. */
-export function addMessage(w: World, t: ChatThreadRow, senderId: number, content: string, clientMessageId: string | null, createdAt?: string): ChatMessageRow {
-  const row: ChatMessageRow = {
-    id: w.nextId('chatMessage', 1),
-    threadId: t.id,
-    senderId,
-    content,
-    clientMessageId,
-    createdAt: createdAt ?? new Date().toISOString(),
-  };
-  chatMessages(w).push(row);
-  const partner = senderId === t.customerId ? t.contractorId : t.customerId;
-  t.hiddenFor = t.hiddenFor.filter((id) => id !== partner);
-  t.readThrough[senderId] = Math.max(t.readThrough[senderId] ?? 0, row.id);
-  if (!createdAt) {
-    const preview = Array.from(content).slice(0, 120).join('');
-    notify(w, partner, { tipus: 'CHAT_MESSAGE', cim: `Új üzenet: ${nameOf(w, senderId)}`, uzenet: preview, relatedJobId: t.jobId, relatedThreadId: t.id });
-  }
+/** Stores a message and tells the other member. */
+function postMessage(w: World, t: ChatThreadRow, senderId: number, content: string, clientMessageId: string): ChatMessageRow {
+  const row = storeMessage(w, t, senderId, content, clientMessageId);
+  const preview = Array.from(content).slice(0, 120).join('');
+  notify(w, partnerOf(t, senderId), { tipus: 'CHAT_MESSAGE', cim: `Új üzenet: ${nameOf(w, senderId)}`, uzenet: preview, relatedJobId: t.jobId, relatedThreadId: t.id });
   return row;
 }
 
@@ -140,54 +62,25 @@ export function registerChat(app: App): void {
     ensureThreads(w);
     const rooms = chatThreads(w)
       .filter((t) => isMember(t, account.id) && !t.hiddenFor.includes(account.id))
-      .map((t) => {
-        const list = threadMessages(w, t.id);
-        const last = list[list.length - 1];
-        const job = jobs(w).find((j) => j.id === t.jobId);
-        const partner = account.id === t.customerId ? t.contractorId : t.customerId;
-        const read = t.readThrough[account.id] ?? 0;
-        return {
-          thread_id: t.id,
-          job_id: t.jobId,
-          partner_name: nameOf(w, partner),
-          job_title: job?.cim ?? '',
-          can_send: canSend(w, t),
-          last_message: last?.content ?? null,
-          last_activity_at: last?.createdAt ?? t.createdAt,
-          unread_count: list.filter((m) => m.id > read && m.senderId !== account.id).length,
-        };
-      })
+      .map((t) => roomSummaryJson(w, t, account.id))
       .sort((a, b) => Date.parse(b.last_activity_at) - Date.parse(a.last_activity_at) || b.thread_id - a.thread_id);
     return c.json(rooms);
   });
 
   app.delete('/chat/rooms/:threadId', (c) => {
     const account = requireAccount(c);
-    const w = c.get('world');
     const id = numericId(c, 'threadId');
-    const t = chatThreads(w).find((x) => x.id === id);
+    const t = chatThreads(c.get('world')).find((x) => x.id === id);
     if (!t) fail(404, 'A beszélgetés nem található.');
-    if (!isMember(t, account.id)) fail(403, 'Nincs hozzáférésed ehhez a beszélgetéshez.');
+    if (!isMember(t, account.id)) fail(403, NO_ACCESS);
     if (!t.hiddenFor.includes(account.id)) t.hiddenFor.push(account.id);
     return c.json({ status: 'success' });
   });
 
   app.get('/chat/:jobId/room', (c) => {
     const account = requireAccount(c);
-    const w = c.get('world');
     const t = threadFor(c, account, numericId(c, 'jobId'), optionalNumber(c, 'thread_id'));
-    const partner = account.id === t.customerId ? t.contractorId : t.customerId;
-    const contact = contactOf(w, partner);
-    return c.json({
-      thread_id: t.id,
-      job_id: t.jobId,
-      can_send: canSend(w, t),
-      partner_name: nameOf(w, partner),
-      job_title: jobs(w).find((j) => j.id === t.jobId)?.cim ?? '',
-      partner_phone: contact.phone,
-      partner_email: contact.email,
-      is_contractor: account.id === t.contractorId,
-    });
+    return c.json(roomJson(c.get('world'), t, account.id));
   });
 
   app.get('/chat/:jobId/messages', (c) => {
@@ -213,8 +106,8 @@ export function registerChat(app: App): void {
     const through = body['through_id'];
     if (typeof through !== 'number' || !Number.isInteger(through) || through < 0) fail(400, 'Érvénytelen through_id.');
     t.readThrough[account.id] = Math.max(t.readThrough[account.id] ?? 0, through);
-    // The chat notifications of what has now been read are read too.
-    for (const n of w.table<{ accountId: number; tipus: string; relatedThreadId: number | null; read: boolean }>('notifications')) {
+    // The chat notifications of this conversation are read with it.
+    for (const n of w.table<NotificationRow>('notifications')) {
       if (n.accountId === account.id && n.tipus.startsWith('CHAT_') && n.relatedThreadId === t.id) n.read = true;
     }
     return c.json({ status: 'success', through_id: t.readThrough[account.id] });
@@ -235,28 +128,28 @@ export function registerChat(app: App): void {
     const content = text(body, 'content').trim();
     if (!content) fail(400, 'Az üzenet nem lehet üres.');
     if (Array.from(content).length > MAX_CONTENT) fail(400, `Az üzenet legfeljebb ${MAX_CONTENT} karakter lehet.`);
-    return c.json(messageJson(w, addMessage(w, t, account.id, content, clientId)), 201);
+    return c.json(messageJson(w, postMessage(w, t, account.id, content, clientId)), 201);
   });
 }
 
-/** Test hook: many messages at once, for paging. */
+/** Test hook: many older messages at once in a job's conversation, for paging. */
 export function registerChatDevTools(app: App): void {
   app.post('/__dev/chat/messages', async (c) => {
     const w = c.get('world');
     const body = await readBody(c);
     ensureThreads(w);
-    const jobId = Number(body['job_id']);
     const count = Number(body['count']);
     if (!Number.isInteger(count) || count < 1 || count > 2000) return c.json({ detail: 'count 1 és 2000 között' }, 400);
-    const t = chatThreads(w)
-      .filter((x) => x.jobId === jobId)
-      .sort((a, b) => b.id - a.id)[0];
+    const t = latestThreadOfJob(w, Number(body['job_id']));
     if (!t) return c.json({ detail: 'Nincs ilyen beszélgetés.' }, 404);
     const start = Date.now() - count * 60_000;
     for (let i = 0; i < count; i++) {
       const sender = i % 2 === 0 ? t.customerId : t.contractorId;
-      addMessage(w, t, sender, `${text(body, 'prefix') || 'Üzenet'} ${i + 1}`, null, new Date(start + i * 60_000).toISOString());
+      storeMessage(w, t, sender, `${text(body, 'prefix') || 'Üzenet'} ${i + 1}`, null, new Date(start + i * 60_000).toISOString());
     }
     return c.json({ thread_id: t.id, count });
   });
 }
+
+// After the jobs' seed, whose chosen contractors the threads are opened for.
+addSeeder(seedChat);
