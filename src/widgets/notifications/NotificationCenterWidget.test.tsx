@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { NotificationRecord } from '../../models/notificationRecord';
 import { NotificationProvider, type NotificationItem, type NotificationScreen } from '../../providers/notificationProvider';
 import { ChangeNotifier } from '../../providers/changeNotifier';
 import { RevisionNotifier } from '../../services/apiService';
@@ -9,7 +10,7 @@ import { NOTIFICATION_RELOAD_MS, NotificationCenterWidget, unreadBadgeText } fro
 import type { NotificationStore } from './notificationStore';
 
 const item = (id: number, tipus: string, cim = `Cím ${id}`) =>
-  NotificationProvider.mapNotificationUi({ id, tipus, cim, uzenet: `Szöveg ${id}`, related_job_id: 40 + id });
+  NotificationProvider.mapNotificationUi(NotificationRecord.fromJson({ id, tipus, cim, uzenet: `Szöveg ${id}`, related_job_id: 40 + id }));
 
 class FakeStore extends ChangeNotifier implements NotificationStore {
   items: readonly NotificationItem[] = [];
