@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
-import { chatColors, palette, slate } from '../../core/theme';
+import { chatBubbles, neutral, palette, slate, snackTones } from '../../core/theme';
 import type { ChatMessage } from '../../models/chatMessage';
 import { useAppState, useAuthSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
@@ -96,7 +96,7 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
       <Typography component="span" noWrap data-testid="chat-partner-name" sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: palette.brightText }}>
         {room?.partnerName ?? partnerName}
       </Typography>
-      <Typography component="span" data-testid="chat-status" sx={{ display: 'block', fontSize: 12.5, color: canSend ? chatColors.active : alpha(chatColors.white, 0.6) }}>
+      <Typography component="span" data-testid="chat-status" sx={{ display: 'block', fontSize: 12.5, color: canSend ? snackTones.success : alpha(neutral.white, 0.6) }}>
         {canSend ? 'Aktív egyeztetés' : 'Lezárt beszélgetés (csak olvasható)'}
       </Typography>
     </Box>
@@ -286,8 +286,8 @@ function MessageBubble({ message, own }: { message: ChatMessage; own: boolean })
         px: 1.5,
         py: 1,
         borderRadius: own ? '14px 14px 2px 14px' : '14px 14px 14px 2px',
-        backgroundColor: own ? chatColors.ownBubble : chatColors.otherBubble,
-        border: `1px solid ${own ? chatColors.ownBorder : chatColors.otherBorder}`,
+        backgroundColor: own ? chatBubbles.own : chatBubbles.other,
+        border: `1px solid ${own ? chatBubbles.ownBorder : chatBubbles.otherBorder}`,
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 56px',
       }}

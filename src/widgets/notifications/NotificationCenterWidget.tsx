@@ -4,7 +4,7 @@
 import { useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { chatColors } from '../../core/theme';
+import { errorTones, neutral } from '../../core/theme';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
 import { useVisiblePolling } from '../visiblePolling';
@@ -68,7 +68,7 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store: override,
         aria-label="Értesítések"
         data-testid="notification-bell"
         onClick={() => void openSheet()}
-        sx={{ color: chatColors.white, position: 'relative' }}
+        sx={{ color: neutral.white, position: 'relative' }}
       >
         <NotificationsNoneOutlined sx={{ fontSize: iconSize }} />
         {count > 0 && (
@@ -83,8 +83,8 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store: override,
               px: '3px',
               boxSizing: 'border-box',
               borderRadius: '8px',
-              backgroundColor: chatColors.badge,
-              color: chatColors.white,
+              backgroundColor: errorTones.badge,
+              color: neutral.white,
               fontSize: 10,
               fontWeight: 700,
               lineHeight: '16px',

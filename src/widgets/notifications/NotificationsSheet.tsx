@@ -12,7 +12,7 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Sell from '@mui/icons-material/Sell';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { palette } from '../../core/theme';
+import { notificationTones, palette } from '../../core/theme';
 import type { NotificationIcon, NotificationItem } from '../../providers/notificationProvider';
 import { showDialog } from '../showDialog';
 import { useNotificationItems, type NotificationStore } from './notificationStore';
@@ -85,7 +85,7 @@ export function NotificationsSheet({ store, onOpen }: { store: NotificationStore
               sx={{ p: 1.5, borderRadius: 3, backgroundColor: palette.surface, border: `1px solid ${palette.hairline}` }}
             >
               <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-                <Avatar sx={{ bgcolor: alpha(item.color, 0.15), color: item.color }}>
+                <Avatar sx={{ bgcolor: alpha(notificationTones[item.color], 0.15), color: notificationTones[item.color] }}>
                   <NotificationIconView icon={item.icon} />
                 </Avatar>
                 <Box sx={{ minWidth: 0, flex: 1 }}>
