@@ -8,9 +8,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import { palette } from '../../core/theme';
 import type { ChatRoomSummary } from '../../models/chatRoom';
 import { useAppState } from '../../providers/appState';
-import { errorText } from '../../providers/changeNotifier';
 import { pathId } from '../../services/apiService';
 import { ChatApi } from '../../services/api/chatApi';
+import { shownErrorText } from '../../services/errorText';
 import { formatRoomDate } from '../../utils/chatTime';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { orangeAccent } from '../../widgets/frameColors';
@@ -20,7 +20,6 @@ import { VantrelSurface } from '../../widgets/ModernSurfaces';
 import { showDialog } from '../../widgets/showDialog';
 import { showSnackBar } from '../../widgets/snackBar';
 import { useVisiblePolling } from '../../widgets/visiblePolling';
-import { chatErrorText } from './chatErrors';
 
 export const CHAT_ROOMS_POLL_MS = 10_000;
 
@@ -77,7 +76,7 @@ export function ChatRoomsScreen() {
         setError(null);
       }
     } catch (e) {
-      if (mounted.current) setError(chatErrorText(e));
+      if (mounted.current) setError(shownErrorText(e));
     } finally {
       inFlight.current = false;
       if (mounted.current) setLoading(false);
@@ -96,7 +95,7 @@ export function ChatRoomsScreen() {
       setRooms((list) => list.filter((r) => r.threadId === null || String(r.threadId) !== String(threadId)));
       showSnackBar('Beszélgetés törölve a listádból.', { tone: 'success', durationMs: 4000 });
     } catch (e) {
-      if (mounted.current) showSnackBar(`Hiba a beszélgetés törlésekor: ${errorText(e)}`, { tone: 'error' });
+      if (mounted.current) showSnackBar(`Hiba a beszélgetés törlésekor: ${shownErrorText(e)}`, { tone: 'error' });
     }
   };
 

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../providers/changeNotifier';
 import { mergeChatMessages, type ChatMessage } from '../../models/chatMessage';
 import type { ChatRoomInfo } from '../../models/chatRoom';
 import type { ChatApi } from '../../services/api/chatApi';
-import { chatErrorText } from './chatErrors';
+import { shownErrorText } from '../../services/errorText';
 
 /** The server's page size: a page this long may have more before it. */
 export const CHAT_PAGE_SIZE = 100;
@@ -92,7 +92,7 @@ export class ChatConversation extends ChangeNotifier {
       }
     } catch (e) {
       if (!this.closed && wasEmpty) {
-        this.errorText = chatErrorText(e);
+        this.errorText = shownErrorText(e);
         this.notifyListeners();
       }
     } finally {
@@ -132,7 +132,7 @@ export class ChatConversation extends ChangeNotifier {
       return !this.closed;
     } catch (e) {
       if (!this.closed) {
-        this.errorText = SEND_FAILED_PREFIX + chatErrorText(e);
+        this.errorText = SEND_FAILED_PREFIX + shownErrorText(e);
         this.notifyListeners();
       }
       return false;
