@@ -13,6 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerQuotes } from './routes/quotes';
 import { registerChat, registerChatDevTools } from './routes/chat';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -87,6 +88,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerQuotes(app);
   registerChat(app);
   if (options.devTools !== false) {
     registerModerationDevTools(app);
