@@ -55,6 +55,15 @@ function postMessage(w: World, t: ChatThreadRow, senderId: number, content: stri
   return row;
 }
 
+/** A write to a conversation: the account, its JSON body and the thread the body names (or the job's). */
+async function writeRequest(c: AppContext) {
+  const account = requireAccount(c);
+  const body = await readBody(c);
+  const thread = body['thread_id'];
+  const t = threadFor(c, account, numericId(c, 'jobId'), typeof thread === 'number' ? thread : null);
+  return { account, w: c.get('world'), body, t };
+}
+
 export function registerChat(app: App): void {
   app.get('/chat/rooms', (c) => {
     const account = requireAccount(c);
@@ -98,11 +107,7 @@ export function registerChat(app: App): void {
   });
 
   app.post('/chat/:jobId/read', async (c) => {
-    const account = requireAccount(c);
-    const w = c.get('world');
-    const body = await readBody(c);
-    const thread = body['thread_id'];
-    const t = threadFor(c, account, numericId(c, 'jobId'), typeof thread === 'number' ? thread : null);
+    const { account, w, body, t } = await writeRequest(c);
     const through = body['through_id'];
     if (typeof through !== 'number' || !Number.isInteger(through) || through < 0) fail(400, 'Érvénytelen through_id.');
     t.readThrough[account.id] = Math.max(t.readThrough[account.id] ?? 0, through);
@@ -114,11 +119,7 @@ export function registerChat(app: App): void {
   });
 
   app.post('/chat/:jobId/messages', async (c) => {
-    const account = requireAccount(c);
-    const w = c.get('world');
-    const body = await readBody(c);
-    const thread = body['thread_id'];
-    const t = threadFor(c, account, numericId(c, 'jobId'), typeof thread === 'number' ? thread : null);
+    const { account, w, body, t } = await writeRequest(c);
     const clientId = text(body, 'client_message_id');
     if (!CLIENT_ID.test(clientId)) fail(400, 'Hiányzó vagy érvénytelen client_message_id.');
     // A retry of a stored message gets the stored one back.
