@@ -118,17 +118,14 @@ test('the read mark carries the newest message id', async ({ page, world }) => {
   const path = await seededChatPath(world);
   const jobId = path.split('/')[2]!.split('?')[0];
   const marks = postsTo(page, new RegExp(`^/chat/${jobId}/read$`));
-  const pageReplies: Array<Array<{ id: number }>> = [];
-  page.on('response', async (r) => {
-    if (r.request().method() === 'GET' && new URL(r.url()).pathname === `/chat/${jobId}/messages`) pageReplies.push(await r.json());
-  });
   await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('notification-unread-badge')).toHaveText('3');
   await page.goto(path);
   await expect(bubbles(page)).toHaveCount(5);
   await expect.poll(() => marks.length).toBe(1);
-  const newestId = Math.max(...pageReplies[0]!.map((m) => m.id));
+  const listed = await world.api('GET', `/chat/${jobId}/messages?thread_id=1`, { token: await world.tokenOf(demo.customer) });
+  const newestId = Math.max(...((await listed.json()) as Array<{ id: number }>).map((m) => m.id));
   expect(marks[0]).toEqual({ thread_id: 1, through_id: newestId });
   // Reading the conversation reads its chat notification too; the bell reloads.
   await expect(page.getByTestId('notification-unread-badge')).toHaveText('2');
