@@ -30,6 +30,18 @@ export const slate = {
   amber: '#F59E0B',
 } as const;
 
+/** Accents of the customer's job cards, status chips and the photo viewer. */
+export const jobTones = {
+  skyBlue: '#38BDF8',
+  emerald: '#10B981',
+  greenAccent: '#69F0AE',
+  orangeAccent: '#FFAB40',
+  white: '#FFFFFF',
+  black: '#000000',
+  viewerInner: '#0B1D3A',
+  viewerOuter: '#030812',
+} as const;
+
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;

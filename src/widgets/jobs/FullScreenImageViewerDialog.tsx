@@ -1,0 +1,239 @@
+// The photos of a job one at a time over the whole screen: swipe, zoom, the
+// arrow buttons, the arrow and Escape keys and a page counter.
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { Box, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import { jobTones, palette } from '../../core/theme';
+import { showDialog } from '../showDialog';
+import { ImagePager, type ImagePagerHandle } from './ImagePager';
+import { decodeInlineImage, imageSource, isInlineImage } from './jobImageSource';
+import { ZoomPanArea } from './ZoomPanArea';
+
+export interface FullScreenImageViewerDialogProps {
+  images: readonly string[];
+  initialIndex: number;
+  title: string;
+  onClose: () => void;
+}
+
+function ErrorBox() {
+  return (
+    <Box
+      data-testid="image-viewer-error"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 3,
+        borderRadius: '16px',
+        border: `1px solid ${alpha(jobTones.white, 0.12)}`,
+        backgroundColor: alpha(jobTones.black, 0.25),
+        color: palette.mutedText,
+      }}
+    >
+      <BrokenImage sx={{ fontSize: 56 }} />
+      <Typography>A kép betöltése sikertelen</Typography>
+    </Box>
+  );
+}
+
+const pictureSx = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' } as const;
+
+/** An inline picture from its own bytes; no network is involved. */
+function InlinePicture({ url, alt }: { url: string; alt: string }) {
+  const [src] = useState(() => {
+    const blob = decodeInlineImage(url);
+    return blob ? URL.createObjectURL(blob) : null;
+  });
+  const [failed, setFailed] = useState(src === null);
+  useEffect(() => () => {
+    if (src) URL.revokeObjectURL(src);
+  }, [src]);
+  if (failed || !src) return <ErrorBox />;
+  return <Box component="img" src={src} alt={alt} onError={() => setFailed(true)} sx={pictureSx} />;
+}
+
+function NetworkPicture({ url, alt }: { url: string; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  if (state === 'failed') return <ErrorBox />;
+  return (
+    <>
+      {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: palette.gold }} aria-label="Kép betöltése" />}
+      <Box
+        component="img"
+        src={url}
+        alt={alt}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        sx={{ ...pictureSx, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      />
+    </>
+  );
+}
+
+function Picture({ reference, alt }: { reference: string; alt: string }) {
+  const url = imageSource(reference);
+  return isInlineImage(url) ? <InlinePicture url={url} alt={alt} /> : <NetworkPicture url={url} alt={alt} />;
+}
+
+const roundButtonSx = {
+  backgroundColor: alpha(jobTones.black, 0.45),
+  color: jobTones.white,
+  border: `1px solid ${alpha(jobTones.white, 0.18)}`,
+  '&:hover': { backgroundColor: alpha(jobTones.black, 0.65) },
+};
+
+export function FullScreenImageViewerDialog({ images, initialIndex, title, onClose }: FullScreenImageViewerDialogProps) {
+  const [current, setCurrent] = useState(initialIndex);
+  const pager = useRef<ImagePagerHandle>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const count = images.length;
+  const several = count > 1;
+
+  const next = () => {
+    if (current < count - 1) pager.current?.goTo(current + 1);
+  };
+  const previous = () => {
+    if (current > 0) pager.current?.goTo(current - 1);
+  };
+
+  // The viewer takes the keyboard as soon as it opens.
+  useEffect(() => {
+    root.current?.focus();
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.repeat) return;
+    if (e.key === 'ArrowRight') next();
+    else if (e.key === 'ArrowLeft') previous();
+    else if (e.key === 'Escape') onClose();
+    else return;
+    e.preventDefault();
+  };
+
+  // A tap outside the pictures (on the page's free space) closes the viewer.
+  const onPageClick = (e: MouseEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('img, [data-testid="image-viewer-error"]')) return;
+    onClose();
+  };
+
+  return (
+    <Box
+      ref={root}
+      data-testid="full-screen-image-viewer"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        outline: 'none',
+        background: `radial-gradient(circle at center, ${jobTones.viewerInner} 0%, ${jobTones.viewerOuter} 100%)`,
+      }}
+    >
+      <ImagePager
+        ref={pager}
+        testId="image-viewer-pages"
+        count={count}
+        initialIndex={initialIndex}
+        onIndexChange={setCurrent}
+        renderPage={(i) => (
+          <Box
+            onClick={onPageClick}
+            data-testid={`image-viewer-page-${i}`}
+            sx={{ position: 'absolute', inset: 0, px: '60px', py: '70px', boxSizing: 'border-box' }}
+          >
+            <ZoomPanArea minScale={0.8} maxScale={4}>
+              <Picture reference={images[i]!} alt={`${title} – ${i + 1}. kép`} />
+            </ZoomPanArea>
+          </Box>
+        )}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          pt: 'calc(env(safe-area-inset-top) + 8px)',
+          pb: 3,
+          px: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          background: `linear-gradient(to bottom, ${alpha(jobTones.viewerOuter, 0.92)}, ${alpha(jobTones.viewerOuter, 0)})`,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, color: jobTones.white, fontSize: 16, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {several && (
+          <Box
+            data-testid="image-viewer-counter"
+            sx={{ px: 1.25, py: 0.5, borderRadius: '999px', backgroundColor: alpha(jobTones.white, 0.12), color: jobTones.white, fontSize: 13, fontWeight: 600 }}
+          >
+            {`${current + 1} / ${count}`}
+          </Box>
+        )}
+        <Tooltip title="Bezárás">
+          <IconButton aria-label="Bezárás" onClick={onClose} sx={roundButtonSx}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {several && current > 0 && (
+        <Tooltip title="Előző kép">
+          <IconButton
+            aria-label="Előző kép"
+            onClick={previous}
+            sx={{ ...roundButtonSx, position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <ChevronLeft />
+          </IconButton>
+        </Tooltip>
+      )}
+      {several && current < count - 1 && (
+        <Tooltip title="Következő kép">
+          <IconButton
+            aria-label="Következő kép"
+            onClick={next}
+            sx={{ ...roundButtonSx, position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <ChevronRight />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+/** Shows the viewer over the page; nothing opens for an empty list. */
+FullScreenImageViewerDialog.show = function show(images: readonly string[], initialIndex: number, title: string): Promise<void> {
+  if (images.length === 0) return Promise.resolve();
+  const start = Math.min(images.length - 1, Math.max(0, Math.trunc(initialIndex) || 0));
+  const list = [...images];
+  return showDialog<void>(
+    ({ open, close }) => (
+      <Dialog
+        open={open}
+        fullScreen
+        onClose={() => close()}
+        aria-label={title}
+        slotProps={{
+          backdrop: { sx: { backgroundColor: alpha(jobTones.viewerOuter, 0.9) } },
+          paper: { sx: { backgroundColor: 'transparent', border: 'none', borderRadius: 0, m: 0 } },
+        }}
+      >
+        <FullScreenImageViewerDialog images={list} initialIndex={start} title={title} onClose={() => close()} />
+      </Dialog>
+    ),
+    undefined,
+  );
+};

@@ -1,0 +1,96 @@
+// A full page that pages through a contractor's reference pictures; it opens
+// over the current page and its back button (or the device's) closes it.
+import { useState } from 'react';
+import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import { jobTones, palette } from '../../core/theme';
+import { showDialog } from '../showDialog';
+import { ImagePager } from './ImagePager';
+import { imageSource } from './jobImageSource';
+import { ZoomPanArea } from './ZoomPanArea';
+
+export interface FullscreenGalleryViewerProps {
+  images: readonly string[];
+  initialIndex: number;
+  ownerName: string;
+  onBack: () => void;
+}
+
+function ReferencePicture({ reference }: { reference: string }) {
+  const src = imageSource(reference);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  if (state === 'failed') return <BrokenImage sx={{ fontSize: 64, color: palette.hintText }} data-testid="reference-broken" />;
+  return (
+    <>
+      {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: palette.gold }} />}
+      <Box
+        component="img"
+        src={src}
+        alt=""
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+      />
+    </>
+  );
+}
+
+export function FullscreenGalleryViewer({ images, initialIndex, ownerName, onBack }: FullscreenGalleryViewerProps) {
+  const [current, setCurrent] = useState(initialIndex);
+  const count = images.length;
+  return (
+    <Box data-testid="reference-gallery" sx={{ position: 'fixed', inset: 0, backgroundColor: jobTones.black, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ backgroundColor: 'transparent', color: jobTones.white, pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton aria-label="Vissza" onClick={onBack} sx={{ color: jobTones.white }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700 }}>
+            {`${ownerName} referenciái`}
+          </Typography>
+          <Typography data-testid="reference-gallery-counter" sx={{ fontSize: 15 }}>{`${current + 1} / ${count}`}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ImagePager
+          count={count}
+          initialIndex={initialIndex}
+          onIndexChange={setCurrent}
+          renderPage={(i) => (
+            <Box
+              role="img"
+              aria-label={`Referenciakép ${i + 1} / ${count} - ${ownerName}`}
+              sx={{ position: 'absolute', inset: 0 }}
+            >
+              <ZoomPanArea minScale={1} maxScale={4}>
+                <ReferencePicture reference={images[i]!} />
+              </ZoomPanArea>
+            </Box>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the reference pages on `initialIndex`; completes when they close. */
+FullscreenGalleryViewer.open = function open(images: readonly string[], initialIndex: number, ownerName: string): Promise<void> {
+  if (images.length === 0) return Promise.resolve();
+  const start = Math.min(images.length - 1, Math.max(0, Math.trunc(initialIndex) || 0));
+  const list = [...images];
+  return showDialog<void>(
+    ({ open, close }) => (
+      <Dialog
+        open={open}
+        fullScreen
+        onClose={() => close()}
+        aria-label={`${ownerName} referenciái`}
+        slotProps={{ paper: { sx: { backgroundColor: jobTones.black, border: 'none', borderRadius: 0, m: 0 } } }}
+      >
+        <FullscreenGalleryViewer images={list} initialIndex={start} ownerName={ownerName} onBack={() => close()} />
+      </Dialog>
+    ),
+    undefined,
+  );
+};
