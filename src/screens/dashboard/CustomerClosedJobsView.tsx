@@ -3,7 +3,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Home from '@mui/icons-material/Home';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import { jobTones, palette } from '../../core/theme';
