@@ -227,7 +227,7 @@ describe('CustomerHomeView', () => {
   });
 
   it('the banner button opens the phone dialog with the user number', async () => {
-    const verifyPhone = vi.fn(async () => true as true | null);
+    const verifyPhone = vi.fn(async (_phone: string | null) => true as true | null);
     const { authApi } = await setup({ me: [user({ phone_verified: false }), user({ phone_verified: true })], verifyPhone });
     await userEvent.click(await screen.findByRole('button', { name: 'Telefonszám megerősítése 6 számjegyű SMS kóddal' }));
     await waitFor(() => expect(screen.queryByTestId('customer-phone-banner')).toBeNull());
