@@ -1,16 +1,17 @@
 // The photos of a job one at a time over the whole screen: swipe, zoom, the
 // arrow buttons, the arrow and Escape keys and a page counter.
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { Box, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { jobTones, palette } from '../../core/theme';
-import { showDialog } from '../showDialog';
 import { ImagePager, type ImagePagerHandle } from './ImagePager';
+import { showImagePagesDialog } from './imagePagesDialog';
 import { decodeInlineImage, imageSource, isInlineImage } from './jobImageSource';
+import { FittedPicture, fittedPictureSx } from './pictures';
 import { ZoomPanArea } from './ZoomPanArea';
 
 export interface FullScreenImageViewerDialogProps {
@@ -42,8 +43,6 @@ function ErrorBox() {
   );
 }
 
-const pictureSx = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' } as const;
-
 /** An inline picture from its own bytes; no network is involved. */
 function InlinePicture({ url, alt }: { url: string; alt: string }) {
   const [src] = useState(() => {
@@ -55,30 +54,12 @@ function InlinePicture({ url, alt }: { url: string; alt: string }) {
     if (src) URL.revokeObjectURL(src);
   }, [src]);
   if (failed || !src) return <ErrorBox />;
-  return <Box component="img" src={src} alt={alt} onError={() => setFailed(true)} sx={pictureSx} />;
-}
-
-function NetworkPicture({ url, alt }: { url: string; alt: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  if (state === 'failed') return <ErrorBox />;
-  return (
-    <>
-      {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: palette.gold }} aria-label="Kép betöltése" />}
-      <Box
-        component="img"
-        src={url}
-        alt={alt}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{ ...pictureSx, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-      />
-    </>
-  );
+  return <Box component="img" src={src} alt={alt} onError={() => setFailed(true)} sx={fittedPictureSx} />;
 }
 
 function Picture({ reference, alt }: { reference: string; alt: string }) {
   const url = imageSource(reference);
-  return isInlineImage(url) ? <InlinePicture url={url} alt={alt} /> : <NetworkPicture url={url} alt={alt} />;
+  return isInlineImage(url) ? <InlinePicture url={url} alt={alt} /> : <FittedPicture src={url} alt={alt} fallback={<ErrorBox />} />;
 }
 
 const roundButtonSx = {
@@ -216,24 +197,8 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
 
 /** Shows the viewer over the page; nothing opens for an empty list. */
 FullScreenImageViewerDialog.show = function show(images: readonly string[], initialIndex: number, title: string): Promise<void> {
-  if (images.length === 0) return Promise.resolve();
-  const start = Math.min(images.length - 1, Math.max(0, Math.trunc(initialIndex) || 0));
-  const list = [...images];
-  return showDialog<void>(
-    ({ open, close }) => (
-      <Dialog
-        open={open}
-        fullScreen
-        onClose={() => close()}
-        aria-label={title}
-        slotProps={{
-          backdrop: { sx: { backgroundColor: alpha(jobTones.viewerOuter, 0.9) } },
-          paper: { sx: { backgroundColor: 'transparent', border: 'none', borderRadius: 0, m: 0 } },
-        }}
-      >
-        <FullScreenImageViewerDialog images={list} initialIndex={start} title={title} onClose={() => close()} />
-      </Dialog>
-    ),
-    undefined,
-  );
+  const options = { label: title, paperColor: 'transparent', backdropColor: alpha(jobTones.viewerOuter, 0.9) };
+  return showImagePagesDialog(images, initialIndex, options, (list, start, close) => (
+    <FullScreenImageViewerDialog images={list} initialIndex={start} title={title} onClose={close} />
+  ));
 };

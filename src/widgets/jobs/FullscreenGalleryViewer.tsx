@@ -1,13 +1,14 @@
 // A full page that pages through a contractor's reference pictures; it opens
 // over the current page and its back button (or the device's) closes it.
 import { useState } from 'react';
-import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { jobTones, palette } from '../../core/theme';
-import { showDialog } from '../showDialog';
 import { ImagePager } from './ImagePager';
+import { showImagePagesDialog } from './imagePagesDialog';
 import { imageSource } from './jobImageSource';
+import { FittedPicture } from './pictures';
 import { ZoomPanArea } from './ZoomPanArea';
 
 export interface FullscreenGalleryViewerProps {
@@ -18,22 +19,8 @@ export interface FullscreenGalleryViewerProps {
 }
 
 function ReferencePicture({ reference }: { reference: string }) {
-  const src = imageSource(reference);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
-  if (state === 'failed') return <BrokenImage sx={{ fontSize: 64, color: palette.hintText }} data-testid="reference-broken" />;
-  return (
-    <>
-      {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: palette.gold }} />}
-      <Box
-        component="img"
-        src={src}
-        alt=""
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-      />
-    </>
-  );
+  const fallback = <BrokenImage sx={{ fontSize: 64, color: palette.hintText }} data-testid="reference-broken" />;
+  return <FittedPicture src={imageSource(reference)} alt="" fallback={fallback} />;
 }
 
 export function FullscreenGalleryViewer({ images, initialIndex, ownerName, onBack }: FullscreenGalleryViewerProps) {
@@ -76,21 +63,8 @@ export function FullscreenGalleryViewer({ images, initialIndex, ownerName, onBac
 
 /** Opens the reference pages on `initialIndex`; completes when they close. */
 FullscreenGalleryViewer.open = function open(images: readonly string[], initialIndex: number, ownerName: string): Promise<void> {
-  if (images.length === 0) return Promise.resolve();
-  const start = Math.min(images.length - 1, Math.max(0, Math.trunc(initialIndex) || 0));
-  const list = [...images];
-  return showDialog<void>(
-    ({ open, close }) => (
-      <Dialog
-        open={open}
-        fullScreen
-        onClose={() => close()}
-        aria-label={`${ownerName} referenciái`}
-        slotProps={{ paper: { sx: { backgroundColor: jobTones.black, border: 'none', borderRadius: 0, m: 0 } } }}
-      >
-        <FullscreenGalleryViewer images={list} initialIndex={start} ownerName={ownerName} onBack={() => close()} />
-      </Dialog>
-    ),
-    undefined,
-  );
+  const options = { label: `${ownerName} referenciái`, paperColor: jobTones.black };
+  return showImagePagesDialog(images, initialIndex, options, (list, start, close) => (
+    <FullscreenGalleryViewer images={list} initialIndex={start} ownerName={ownerName} onBack={close} />
+  ));
 };

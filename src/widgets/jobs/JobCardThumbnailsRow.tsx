@@ -1,42 +1,17 @@
 // The row of square thumbnails on a job card: as many as the width allows, the
 // rest counted on a veil over the last one; a tap opens the full-screen viewer.
-import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import BrokenImage from '@mui/icons-material/BrokenImage';
-import { jobTones, palette, slate } from '../../core/theme';
+import { jobTones, slate } from '../../core/theme';
 import { useElementWidth } from '../layoutHooks';
 import { FullScreenImageViewerDialog } from './FullScreenImageViewerDialog';
-import { imageSource } from './jobImageSource';
+import { CroppedPicture } from './pictures';
 
 /** How many thumbnails fit into `width`, and the veil's number ("+n") when some are hidden. */
 export function thumbnailSlots(count: number, width: number, size: number, spacing: number): { shown: number; veil: number | null } {
   const fit = Math.max(1, Math.floor((width + spacing) / (size + spacing)));
   if (count > fit) return { shown: fit, veil: count - fit + 1 };
   return { shown: count, veil: null };
-}
-
-/** A picture cropped to fill its box; a broken-image icon when it does not load. */
-export function CroppedPicture({ reference, alt, iconSize }: { reference: string; alt: string; iconSize: number }) {
-  const src = imageSource(reference);
-  const [failed, setFailed] = useState(false);
-  if (failed || src === '') {
-    return (
-      <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.hintText }}>
-        <BrokenImage sx={{ fontSize: iconSize }} data-testid="thumbnail-broken" />
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt={alt}
-      loading="lazy"
-      onError={() => setFailed(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
 }
 
 export interface JobCardThumbnailsRowProps {

@@ -2,7 +2,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { palette, slate } from '../../core/theme';
 import { FullScreenImageViewerDialog } from './FullScreenImageViewerDialog';
-import { CroppedPicture } from './JobCardThumbnailsRow';
+import { CroppedPicture } from './pictures';
 
 export function JobPhotoGallery({ images }: { images: readonly string[] }) {
   if (images.length === 0) return null;
