@@ -1,6 +1,6 @@
 // The customer's history: finished, closed and withdrawn jobs, each with its
 // status, the chosen contractor, views and applicants, and the way to its page.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -41,35 +41,42 @@ function EmptyHistory({ onHome }: { onHome: () => void }) {
   );
 }
 
+interface ClosedJobsState {
+  loading: boolean;
+  rows: ClosedJobRow[];
+  /** A first load that failed: the error with a retry; a later failure keeps the cards. */
+  failed: boolean;
+  loadedOnce: boolean;
+}
+
+/** The closed rows: loaded at once and on every pull; a result after closing is dropped. */
+function useClosedJobRows(api: ClosedJobsApi) {
+  const mounted = useMountedRef();
+  const [state, setState] = useState<ClosedJobsState>({ loading: true, rows: [], failed: false, loadedOnce: false });
+
+  const load = useCallback(async () => {
+    try {
+      const rows = closedJobRows(await api.getSajatHirdetesek(), JobDetailsProvider.normalizeStatus);
+      if (mounted.current) setState({ loading: false, rows, failed: false, loadedOnce: true });
+    } catch {
+      if (mounted.current) setState((s) => ({ ...s, loading: false, failed: !s.loadedOnce }));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
+  }, [api]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets its state after the reply
+    void load();
+  }, [load]);
+
+  return { ...state, load };
+}
+
 export function CustomerClosedJobsView({ api }: { api?: ClosedJobsApi } = {}) {
   const app = useContext(AppStateContext);
   const rest: ClosedJobsApi = api ?? app?.apiService ?? ApiService.instance;
   const nav = useFrameNavigation();
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<ClosedJobRow[]>([]);
-  // A first load that fails shows the error with a retry; a later failure keeps the cards.
-  const [failed, setFailed] = useState(false);
-  const loadedOnce = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      const next = closedJobRows(await rest.getSajatHirdetesek(), JobDetailsProvider.normalizeStatus);
-      if (!mounted.current) return;
-      loadedOnce.current = true;
-      setRows(next);
-      setFailed(false);
-    } catch {
-      if (!mounted.current) return;
-      if (!loadedOnce.current) setFailed(true);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [rest, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { loading, rows, failed, load } = useClosedJobRows(rest);
 
   const openJob = (id: string) => {
     if (isValidId(id)) void nav.push(`/job-details/${pathId(id)}`);
