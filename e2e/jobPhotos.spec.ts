@@ -55,6 +55,9 @@ test('a photo opens full screen, pages with the arrow keys and closes with Escap
   await page.getByRole('button', { name: 'Következő kép' }).click();
   await expect(page.getByTestId('image-viewer-counter')).toHaveText('5 / 5');
   await expect(page.getByRole('button', { name: 'Következő kép' })).toHaveCount(0);
+  // The keys still work after the button that had the focus went away.
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('image-viewer-counter')).toHaveText('4 / 5');
   await page.getByRole('button', { name: 'Bezárás' }).click();
   await expect(viewer(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // The photos of a job one at a time over the whole screen: swipe, zoom, the
 // arrow buttons, the arrow and Escape keys and a page counter.
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -88,14 +88,21 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
     root.current?.focus();
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.repeat) return;
-    if (e.key === 'ArrowRight') next();
-    else if (e.key === 'ArrowLeft') previous();
-    else if (e.key === 'Escape') onClose();
-    else return;
-    e.preventDefault();
-  };
+  // Keys count wherever the focus is inside the viewer (a hidden arrow button takes it away).
+  useEffect(() => {
+    const onKeyDown = (e: globalThis.KeyboardEvent) => {
+      if (e.repeat) return;
+      if (e.key === 'ArrowRight') {
+        if (current < count - 1) pager.current?.goTo(current + 1);
+      } else if (e.key === 'ArrowLeft') {
+        if (current > 0) pager.current?.goTo(current - 1);
+      } else if (e.key === 'Escape') onClose();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [current, count, onClose]);
 
   // A tap outside the pictures (on the page's free space) closes the viewer.
   const onPageClick = (e: MouseEvent) => {
@@ -109,7 +116,6 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
       ref={root}
       data-testid="full-screen-image-viewer"
       tabIndex={-1}
-      onKeyDown={onKeyDown}
       sx={{
         position: 'fixed',
         inset: 0,
