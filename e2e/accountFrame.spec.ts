@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin, demo, expect, test, type StandInWorld } from './fixtures';
+import { apiOrigin, demo, expect, signIn, test } from './fixtures';
 
 const striked = { email: 'strike@demo.vantrel.hu', password: 'Demo1234!' };
 const restricted = { email: 'korlatozott@demo.vantrel.hu', password: 'Demo1234!' };
 
-async function signIn(page: Page, path: string, account: { email: string; password: string }) {
-  await page.goto(path);
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-}
-
-async function tokenOf(world: StandInWorld, account: { email: string; password: string }): Promise<string> {
-  const r = await world.api('POST', '/login', { form: { username: account.email, password: account.password } });
-  expect(r.ok()).toBeTruthy();
-  return ((await r.json()) as { access_token: string }).access_token;
-}
-
 const strikePill = (page: Page) => page.getByTestId('header-moderation-strikes');
 
 test('a customer with 2 strikes sees the strike pill and opens the account status page from it', async ({ page }) => {
-  await signIn(page, '/login', striked);
+  await signIn(page, striked);
   await expect(page).toHaveURL(/\/home$/);
   await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 2/3');
   await page.getByTestId('header-moderation-strikes-button').click();
@@ -31,7 +18,7 @@ test('a customer with 2 strikes sees the strike pill and opens the account statu
 });
 
 test('a restricted account sees the restriction banner', async ({ page }) => {
-  await signIn(page, '/szaki-login', restricted);
+  await signIn(page, restricted, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard/);
   await expect(page.getByTestId('account-restriction-banner')).toHaveText(
     'A fiókod korlátozott. A részleteket a Fiókállapot oldalon találod.',
@@ -41,7 +28,7 @@ test('a restricted account sees the restriction banner', async ({ page }) => {
 });
 
 test('a support request of 5 characters is sent, one of 4 is not', async ({ page }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/account-status');
   await expect(page.getByTestId('account-status-strikes')).toHaveText('Megkerülési strike: 0/3');
@@ -67,12 +54,12 @@ test('a support request of 5 characters is sent, one of 4 is not', async ({ page
 
 test('the header hides while scrolling down and comes back when scrolling up', async ({ page, world }) => {
   await page.setViewportSize({ width: 412, height: 640 });
-  const token = await tokenOf(world, demo.customer);
+  const token = await world.tokenOf(demo.customer);
   for (let i = 0; i < 12; i++) {
     const r = await world.api('POST', '/moderation/support', { token, data: { message: `Segítségkérés ${i}: ${'hosszú szöveg '.repeat(12)}` } });
     expect(r.ok()).toBeTruthy();
   }
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/account-status');
   await expect(page.getByTestId('support-request')).toHaveCount(12);
@@ -89,7 +76,7 @@ test('the header hides while scrolling down and comes back when scrolling up', a
 });
 
 test('a non-administrator on /admin/dashboard is sent home', async ({ page }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/admin/dashboard');
   await expect(page).toHaveURL(/\/home$/);
@@ -97,7 +84,7 @@ test('a non-administrator on /admin/dashboard is sent home', async ({ page }) =>
 });
 
 test('an administrator sees the hand-over page and the portal opens on its own', async ({ page }) => {
-  await signIn(page, '/login', demo.admin);
+  await signIn(page, demo.admin);
   await expect(page).not.toHaveURL(/\/login/);
   // The browser build opens the portal in the same window; a 204 keeps this page in place to look at.
   const opened: string[] = [];
@@ -117,7 +104,7 @@ test('an administrator sees the hand-over page and the portal opens on its own',
 });
 
 test('a 403 that speaks of a strike makes the frame re-read the moderation status at once', async ({ page, world }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/account-status');
   await expect(page.getByTestId('account-status-strikes')).toHaveText('Megkerülési strike: 0/3');

@@ -62,6 +62,19 @@ export class StandInWorld {
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
   }
+
+  /** A fresh token for an account, signed in outside the page. */
+  async tokenOf(account: { email: string; password: string }): Promise<string> {
+    const r = await this.api('POST', '/login', { form: { username: account.email, password: account.password } });
+    expect(r.ok()).toBeTruthy();
+    return ((await r.json()) as { access_token: string }).access_token;
+  }
+
+  /** The account as the stand-in keeps it, read with a fresh sign-in. */
+  async me(account: { email: string; password: string }): Promise<Record<string, unknown>> {
+    const token = await this.tokenOf(account);
+    return (await (await this.api('GET', '/me', { token })).json()) as Record<string, unknown>;
+  }
 }
 
 interface Fixtures {
@@ -100,6 +113,25 @@ export const demo = {
   general: { email: 'generalis@demo.vantrel.hu', password: 'Demo1234!' },
   admin: { email: 'admin@demo.vantrel.hu', password: 'Demo1234!' },
 };
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Signs in through a sign-in page (the customer's by default); waits for nothing after the button. */
+export async function signIn(page: Page, account: Credentials, path = '/login'): Promise<void> {
+  await page.goto(path);
+  await submitSignIn(page, account);
+}
+
+/** Fills the sign-in page that is open and presses the button. */
+export async function submitSignIn(page: Page, account: Credentials): Promise<void> {
+  // By the page's own texts as well, so the step holds for the full sign-in page too.
+  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
+  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
+  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+}
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);

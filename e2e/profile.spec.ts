@@ -1,14 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, test } from './fixtures';
+import { apiOrigin, demo, expect, signIn, test } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-}
 
 /** The raw bodies the page sent to a stand-in path, in order. */
 function bodiesTo(page: Page, method: string, path: string): string[] {
@@ -34,9 +27,7 @@ test('a customer changes name and settlement and is back on the profile page', a
   await expect(page).toHaveURL(/\/profile$/);
   expect(puts).toEqual([JSON.stringify({ nev: 'Kovács Mária', vezeteknev: 'Kovács', keresztnev: 'Mária', telepules: 'Gyula' })]);
 
-  const login = await world.api('POST', '/login', { form: { username: demo.customer.email, password: demo.customer.password } });
-  const token = ((await login.json()) as { access_token: string }).access_token;
-  const me = (await (await world.api('GET', '/me', { token })).json()) as Record<string, unknown>;
+  const me = await world.me(demo.customer);
   expect(me).toMatchObject({ nev: 'Kovács Mária', keresztnev: 'Mária', telepules: 'Gyula', szerepkor: 'MEGRENDELO' });
 });
 
@@ -168,10 +159,7 @@ test('work under way keeps the account: the refusal shows in the dialog', async 
 test('a contractor adds a customer profile and lands on the customer home', async ({ page, world }) => {
   const codeRequests = bodiesTo(page, 'POST', '/profil/kuldes-aktivalas-kod');
   const activations = bodiesTo(page, 'POST', '/profil/megrendelo-aktivalas');
-  await page.goto('/szaki-login');
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(demo.contractor.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(demo.contractor.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await signIn(page, demo.contractor, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto('/szaki-profile');
   await expect(page.getByRole('button', { name: /Profil váltás/ })).toContainText('Megrendelő profil aktiválása');

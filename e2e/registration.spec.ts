@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, submitSignIn, test } from './fixtures';
 
 const PASSWORD = 'Titok123!';
 
@@ -29,13 +29,6 @@ async function confirmCode(page: Page, world: { lastCode(to: string, purpose?: s
   await dialog.getByTestId('email-verification-submit').click();
 }
 
-/** The account as the stand-in keeps it, read with a fresh sign-in. */
-async function meOf(world: { api: (m: string, p: string, o?: object) => Promise<{ json(): Promise<unknown> }> }, email: string) {
-  const login = await world.api('POST', '/login', { form: { username: email, password: PASSWORD } });
-  const { access_token } = (await login.json()) as { access_token: string };
-  return (await (await world.api('GET', '/me', { token: access_token })).json()) as Record<string, unknown>;
-}
-
 test('a customer registers with the two documents, confirms the code and lands on the customer home', async ({ page, world }) => {
   const email = 'uj.megrendelo@pelda.hu';
   await page.goto('/register?role=megrendelo');
@@ -52,7 +45,7 @@ test('a customer registers with the two documents, confirms the code and lands o
   await confirmCode(page, world, email);
   await expect(page).toHaveURL(/\/home$/);
 
-  const me = await meOf(world, email);
+  const me = await world.me({ email, password: PASSWORD });
   expect(me).toMatchObject({ szerepkor: 'MEGRENDELO', is_general_contractor: false, telepules: 'Budapest', nev: 'Kiss Júlia' });
 });
 
@@ -69,7 +62,7 @@ test('a tradesperson registers with a chosen trade and lands on the contractor d
   await confirmCode(page, world, email);
   await expect(page).toHaveURL(/\/szaki-dashboard/);
 
-  expect(await meOf(world, email)).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: false, szakmak: ['Villanyszerelő'] });
+  expect(await world.me({ email, password: PASSWORD })).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: false, szakmak: ['Villanyszerelő'] });
 });
 
 test('a general contractor registers as SZAKI with the general-contractor flag', async ({ page, world }) => {
@@ -102,7 +95,7 @@ test('a general contractor registers as SZAKI with the general-contractor flag',
   expect(consents.map((c) => Object.keys(c))).toEqual(Array(3).fill(['document_id', 'doc_type', 'opened_at', 'is_checked']));
   expect(consents.map((c) => c.doc_type)).toEqual(['ASZF', 'GDPR', 'B2B']);
   for (const c of consents) expect(c.opened_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/);
-  expect(await meOf(world, email)).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: true });
+  expect(await world.me({ email, password: PASSWORD })).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: true });
 });
 
 test('the re-consent dialog cannot be dismissed and accepts only after the document was opened and ticked', async ({ page, world }) => {
@@ -110,9 +103,7 @@ test('the re-consent dialog cannot be dismissed and accepts only after the docum
   await page.goto('/welcome');
   await page.getByTestId('welcome-login').click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill('ujraelfogadas@demo.vantrel.hu');
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill('Demo1234!');
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await submitSignIn(page, { email: 'ujraelfogadas@demo.vantrel.hu', password: 'Demo1234!' });
   await expect(page).toHaveURL(/\/home$/);
 
   const dialog = page.getByRole('dialog', { name: 'Jogi Dokumentumok Frissültek' });

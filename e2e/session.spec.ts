@@ -1,13 +1,4 @@
-import { demo, expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function signIn(page: Page, path: string, account: { email: string; password: string }) {
-  await page.goto(path);
-  // By the page's own texts, so the test holds for the full sign-in page too.
-  await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
-  await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-}
+import { demo, expect, signIn, test } from './fixtures';
 
 test('a signed-out visitor on /home lands on the welcome page, and back does not return to /home', async ({ page }) => {
   await page.goto('/home');
@@ -32,7 +23,7 @@ const roles = [
 
 for (const r of roles) {
   test(`a demo ${r.name} signs in, lands on the home of its side and keeps the session over a reload`, async ({ page, consoleErrors }) => {
-    await signIn(page, r.path, r.account);
+    await signIn(page, r.account, r.path);
     await expect(page).toHaveURL(r.home);
     await expect(page.getByTestId('account-workspace')).toBeVisible();
     await page.reload();
@@ -47,13 +38,13 @@ for (const r of roles) {
 }
 
 test('a wrong password shows the service message and stays on the login page', async ({ page }) => {
-  await signIn(page, '/login', { email: demo.customer.email, password: 'rossz-jelszo' });
+  await signIn(page, { email: demo.customer.email, password: 'rossz-jelszo' });
   await expect(page.getByText('Hibás e-mail cím vagy jelszó.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
 
 test('a stored token refused with 401 leaves the user on the welcome page with the token deleted', async ({ page, world }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await world.fault({ path: '/me', status: 401, body: { detail: 'Lejárt vagy érvénytelen munkamenet.' }, times: 1 });
   await page.reload();
@@ -64,7 +55,7 @@ test('a stored token refused with 401 leaves the user on the welcome page with t
 });
 
 test('a service that cannot be reached at start keeps the token for the next start', async ({ page, world }) => {
-  await signIn(page, '/szaki-login', demo.contractor);
+  await signIn(page, demo.contractor, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard\?tab=dashboard$/);
   await world.fault({ path: '/me', status: 503, body: { detail: 'Karbantartás.' }, times: 1 });
   await page.reload();
@@ -74,7 +65,7 @@ test('a service that cannot be reached at start keeps the token for the next sta
 });
 
 test('a customer opening a contractor page is sent home', async ({ page }) => {
-  await signIn(page, '/login', demo.customer);
+  await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/szaki-dashboard');
   await expect(page).toHaveURL(/\/home$/);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../services/apiService';
 import { AppState, PendingAccountState } from './appState';
-import { fakeApi, fakePush, MemorySession, userJson } from './authFakes';
+import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { AuthProvider } from './authProvider';
 
 function setup(token?: string) {

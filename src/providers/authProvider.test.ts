@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/userModel';
 import { ApiException, UnauthorizedException } from '../services/apiService';
 import { AuthProvider, isAuthorisationFailure } from './authProvider';
-import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from './authFakes';
+import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../test/authFakes';
 
 function make(token: string | undefined, me: MeAnswer[]) {
   const session = new MemorySession(token);

@@ -2,6 +2,7 @@
 // being checked, and whether a contractor-capable account works in the
 // customer view. Plain class; components read it with useSyncExternalStore.
 import { ApiException, UnauthorizedException } from '../services/apiService';
+import { Listenable } from './changeNotifier';
 import { ROLE_KEY, TOKEN_KEY } from '../services/sessionStorage';
 import type { UserModel } from '../models/userModel';
 import type { RegisterParams } from '../services/api/authOperations';
@@ -47,8 +48,6 @@ export interface AuthSnapshot {
   readonly user: UserModel | null;
 }
 
-type Listener = () => void;
-
 /** Client mode starts on exactly when the account signed in (or is) a customer. */
 function initialClientMode(user: UserModel): boolean {
   return (user.loginRole ?? user.szerepkor) === 'MEGRENDELO';
@@ -76,12 +75,11 @@ function sameUser(a: UserModel, b: UserModel): boolean {
   return true;
 }
 
-export class AuthProvider {
+export class AuthProvider extends Listenable {
   private readonly _api: AuthApi;
   private readonly _session: AuthSessionStore;
   private readonly _push: AuthPush | undefined;
   private readonly _onNotificationOpened: ((data: Record<string, unknown>) => void) | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   private _isAuthenticated = false;
   private _isLoading = true;
@@ -91,6 +89,7 @@ export class AuthProvider {
   private _snapshot: AuthSnapshot;
 
   constructor(deps: AuthProviderDeps) {
+    super();
     this._api = deps.api;
     this._session = deps.session;
     this._push = deps.push;
@@ -110,13 +109,6 @@ export class AuthProvider {
   get user(): UserModel | null {
     return this._user;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   /** A stable object per notification, for useSyncExternalStore. */
   getSnapshot = (): AuthSnapshot => this._snapshot;
@@ -250,6 +242,6 @@ export class AuthProvider {
 
   private _notify(): void {
     this._snapshot = this._makeSnapshot();
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
 }

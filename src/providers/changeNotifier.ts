@@ -1,30 +1,38 @@
-// Base of the app-wide state objects: listeners, a change counter for
+// Base of the app-wide state objects: one listener set, a change counter for
 // useSyncExternalStore, and release on dispose.
 import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-export class ChangeNotifier {
-  private readonly _listeners = new Set<Listener>();
-  private _version = 0;
+/** The one listener set of the app's observable objects; `T` is what a notification hands over. */
+export class Listenable<T = void> {
+  private readonly _listeners = new Set<(value: T) => void>();
 
-  subscribe = (listener: Listener): (() => void) => {
+  subscribe = (listener: (value: T) => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
   };
 
-  /** Grows by one on every notification; the state itself is read from the object. */
-  getSnapshot = (): number => this._version;
-
-  protected notifyListeners(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+  protected notifyListeners(value: T): void {
+    for (const listener of [...this._listeners]) listener(value);
   }
 
   protected releaseListeners(): void {
     this._listeners.clear();
+  }
+}
+
+export class ChangeNotifier<T = void> extends Listenable<T> {
+  private _version = 0;
+
+  /** Grows by one on every notification; the state itself is read from the object. */
+  getSnapshot = (): number => this._version;
+
+  protected override notifyListeners(value: T): void {
+    this._version += 1;
+    super.notifyListeners(value);
   }
 }
 
@@ -40,8 +48,8 @@ export function errorText(error: unknown): string {
   return text.replace(/^(Api)?Exception: /, '');
 }
 
-/** One value with listeners: setting a different value notifies. */
-export class ValueNotifier<T> extends ChangeNotifier {
+/** One value with listeners: setting a different value notifies, with the new value. */
+export class ValueNotifier<T> extends ChangeNotifier<T> {
   constructor(private _value: T) {
     super();
   }
@@ -53,6 +61,6 @@ export class ValueNotifier<T> extends ChangeNotifier {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    this.notifyListeners();
+    this.notifyListeners(next);
   }
 }

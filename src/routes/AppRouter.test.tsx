@@ -3,7 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MunkaModel } from '../models/munkaModel';
 import { AppState, AppStateContext, PendingAccountState } from '../providers/appState';
-import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../providers/authFakes';
+import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../test/authFakes';
 import { AuthProvider } from '../providers/authProvider';
 import { UnauthorizedException } from '../services/apiService';
 import { VantrelApp } from '../VantrelApp';
@@ -11,35 +11,35 @@ import { AppRouter, intQuery } from './AppRouter';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
 // The route table is tested against stand-ins of its screens.
-vi.mock('../screens/WelcomeScreen', async () => (await import('./routeProbes')).probeModule(['WelcomeScreen']));
-vi.mock('../screens/LoginScreen', async () => (await import('./routeProbes')).probeModule(['LoginScreen']));
-vi.mock('../screens/RegisterScreen', async () => (await import('./routeProbes')).probeModule(['RegisterScreen']));
-vi.mock('../screens/OtpVerificationScreen', async () => (await import('./routeProbes')).probeModule(['OtpVerificationScreen']));
-vi.mock('../screens/ForgotPasswordScreen', async () => (await import('./routeProbes')).probeModule(['ForgotPasswordScreen']));
-vi.mock('../screens/ResetPasswordScreen', async () => (await import('./routeProbes')).probeModule(['ResetPasswordScreen']));
-vi.mock('../screens/SzakiDashboard', async () => (await import('./routeProbes')).probeModule(['SzakiDashboard']));
-vi.mock('../screens/admin/CentralAdminScreen', async () => (await import('./routeProbes')).probeModule(['CentralAdminScreen']));
-vi.mock('../screens/profile/AccountStatusScreen', async () => (await import('./routeProbes')).probeModule(['AccountStatusScreen']));
-vi.mock('../screens/profile/CustomerEditProfileScreen', async () => (await import('./routeProbes')).probeModule(['CustomerEditProfileScreen']));
-vi.mock('../screens/profile/ProfilScreen', async () => (await import('./routeProbes')).probeModule(['ProfilScreen']));
-vi.mock('../screens/profile/PublicSzakiProfileScreen', async () => (await import('./routeProbes')).probeModule(['PublicSzakiProfileScreen']));
-vi.mock('../screens/profile/SzakiPortfolioScreen', async () => (await import('./routeProbes')).probeModule(['SzakiPortfolioScreen']));
-vi.mock('../screens/dashboard/CustomerShell', async () => (await import('./routeProbes')).probeModule(['CustomerShell']));
-vi.mock('../screens/dashboard/SzakiShell', async () => (await import('./routeProbes')).probeModule(['SzakiShell']));
-vi.mock('../screens/dashboard/CustomerHomeView', async () => (await import('./routeProbes')).probeModule(['CustomerHomeView']));
-vi.mock('../screens/dashboard/CustomerClosedJobsView', async () => (await import('./routeProbes')).probeModule(['CustomerClosedJobsView']));
-vi.mock('../screens/dashboard/CustomerProfileView', async () => (await import('./routeProbes')).probeModule(['CustomerProfileView']));
-vi.mock('../screens/client/CreateJobScreen', async () => (await import('./routeProbes')).probeModule(['CreateJobScreen']));
-vi.mock('../screens/jobs/JobDetailsScreen', async () => (await import('./routeProbes')).probeModule(['JobDetailsScreen']));
-vi.mock('../screens/jobs/SzakiJobDetailsScreen', async () => (await import('./routeProbes')).probeModule(['SzakiJobDetailsScreen']));
-vi.mock('../screens/jobs/ChatScreen', async () => (await import('./routeProbes')).probeModule(['ChatScreen']));
-vi.mock('../screens/jobs/ChatRoomsScreen', async () => (await import('./routeProbes')).probeModule(['ChatRoomsScreen']));
-vi.mock('../screens/quotes/SzakiQuoteBuilderScreen', async () => (await import('./routeProbes')).probeModule(['SzakiQuoteBuilderScreen']));
-vi.mock('../screens/recruitment/ProfessionalCollaborationScreen', async () => (await import('./routeProbes')).probeModule(['ProfessionalCollaborationScreen']));
-vi.mock('../widgets/AccountWorkspace', async () => (await import('./routeProbes')).probeModule(['AccountWorkspace']));
-vi.mock('../widgets/AccountPageScaffold', async () => (await import('./routeProbes')).probeModule(['AccountPageScaffold']));
+vi.mock('../screens/WelcomeScreen', async () => (await import('../test/routeProbes')).probeModule(['WelcomeScreen']));
+vi.mock('../screens/LoginScreen', async () => (await import('../test/routeProbes')).probeModule(['LoginScreen']));
+vi.mock('../screens/RegisterScreen', async () => (await import('../test/routeProbes')).probeModule(['RegisterScreen']));
+vi.mock('../screens/OtpVerificationScreen', async () => (await import('../test/routeProbes')).probeModule(['OtpVerificationScreen']));
+vi.mock('../screens/ForgotPasswordScreen', async () => (await import('../test/routeProbes')).probeModule(['ForgotPasswordScreen']));
+vi.mock('../screens/ResetPasswordScreen', async () => (await import('../test/routeProbes')).probeModule(['ResetPasswordScreen']));
+vi.mock('../screens/SzakiDashboard', async () => (await import('../test/routeProbes')).probeModule(['SzakiDashboard']));
+vi.mock('../screens/admin/CentralAdminScreen', async () => (await import('../test/routeProbes')).probeModule(['CentralAdminScreen']));
+vi.mock('../screens/profile/AccountStatusScreen', async () => (await import('../test/routeProbes')).probeModule(['AccountStatusScreen']));
+vi.mock('../screens/profile/CustomerEditProfileScreen', async () => (await import('../test/routeProbes')).probeModule(['CustomerEditProfileScreen']));
+vi.mock('../screens/profile/ProfilScreen', async () => (await import('../test/routeProbes')).probeModule(['ProfilScreen']));
+vi.mock('../screens/profile/PublicSzakiProfileScreen', async () => (await import('../test/routeProbes')).probeModule(['PublicSzakiProfileScreen']));
+vi.mock('../screens/profile/SzakiPortfolioScreen', async () => (await import('../test/routeProbes')).probeModule(['SzakiPortfolioScreen']));
+vi.mock('../screens/dashboard/CustomerShell', async () => (await import('../test/routeProbes')).probeModule(['CustomerShell']));
+vi.mock('../screens/dashboard/SzakiShell', async () => (await import('../test/routeProbes')).probeModule(['SzakiShell']));
+vi.mock('../screens/dashboard/CustomerHomeView', async () => (await import('../test/routeProbes')).probeModule(['CustomerHomeView']));
+vi.mock('../screens/dashboard/CustomerClosedJobsView', async () => (await import('../test/routeProbes')).probeModule(['CustomerClosedJobsView']));
+vi.mock('../screens/dashboard/CustomerProfileView', async () => (await import('../test/routeProbes')).probeModule(['CustomerProfileView']));
+vi.mock('../screens/client/CreateJobScreen', async () => (await import('../test/routeProbes')).probeModule(['CreateJobScreen']));
+vi.mock('../screens/jobs/JobDetailsScreen', async () => (await import('../test/routeProbes')).probeModule(['JobDetailsScreen']));
+vi.mock('../screens/jobs/SzakiJobDetailsScreen', async () => (await import('../test/routeProbes')).probeModule(['SzakiJobDetailsScreen']));
+vi.mock('../screens/jobs/ChatScreen', async () => (await import('../test/routeProbes')).probeModule(['ChatScreen']));
+vi.mock('../screens/jobs/ChatRoomsScreen', async () => (await import('../test/routeProbes')).probeModule(['ChatRoomsScreen']));
+vi.mock('../screens/quotes/SzakiQuoteBuilderScreen', async () => (await import('../test/routeProbes')).probeModule(['SzakiQuoteBuilderScreen']));
+vi.mock('../screens/recruitment/ProfessionalCollaborationScreen', async () => (await import('../test/routeProbes')).probeModule(['ProfessionalCollaborationScreen']));
+vi.mock('../widgets/AccountWorkspace', async () => (await import('../test/routeProbes')).probeModule(['AccountWorkspace']));
+vi.mock('../widgets/AccountPageScaffold', async () => (await import('../test/routeProbes')).probeModule(['AccountPageScaffold']));
 vi.mock('../screens/profile/SzakiEditProfileScreen', async () =>
-  (await import('./routeProbes')).probeModule(['SzakiEditProfileScreen'], {
+  (await import('../test/routeProbes')).probeModule(['SzakiEditProfileScreen'], {
     ProfileEditSection: { personal: 'personal', professional: 'professional' },
   }),
 );

@@ -4,7 +4,7 @@ import { ApiException, UnauthorizedException } from '../services/apiService';
 import { dismissTopDialog } from '../widgets/showDialog';
 import { hideSnackBar } from '../widgets/snackBar';
 import { isUnconfirmedEmail, LoginScreen, tabFromRoute } from './LoginScreen';
-import { meJson, renderSignin, type SigninRenderOptions } from './signinTestKit';
+import { meJson, renderSignin, type SigninRenderOptions } from '../test/signinTestKit';
 
 afterEach(async () => {
   while (dismissTopDialog()) {

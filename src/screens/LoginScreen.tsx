@@ -1,17 +1,15 @@
 // The one sign-in page for customers, tradespeople and general contractors:
 // role tabs, e-mail and password, the e-mail code dialog when the address is
 // not confirmed yet, and an information panel about the chosen account kind.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import EngineeringIcon from '@mui/icons-material/Engineering';
 import GroupsIcon from '@mui/icons-material/Groups';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MoneyOffIcon from '@mui/icons-material/MoneyOff';
-import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import RadarIcon from '@mui/icons-material/Radar';
@@ -29,36 +27,20 @@ import { looksLikeEmail } from '../widgets/auth/emailCheck';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
 import { useShownRef } from '../widgets/auth/useShownRef';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
-import { useElementWidth, useTextScale } from '../widgets/layoutHooks';
+import { useElementWidth, useResizeValue, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
+import { AUTH_ROLE_TABS, loginRoleOfTab, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
 import { showSnackBar } from '../widgets/snackBar';
 
-export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
-export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';
+export { AUTH_ROLE_TABS, tabFromRoute, type AuthRoleTab, type LoginRole } from '../widgets/auth/roleTabs';
 
-interface InfoEntry {
-  icon: ReactNode;
-  title: string;
-  description: string;
-}
-
-interface TabInfo {
+interface TabInfo extends RoleInfo {
   label: string;
-  icon: ReactNode;
-  loginRole: LoginRole;
-  badge: string;
-  headline: string;
-  body: string;
-  entries: InfoEntry[];
 }
-
-export const AUTH_ROLE_TABS: readonly AuthRoleTab[] = ['megrendelo', 'szaki', 'general'];
 
 const TABS: Record<AuthRoleTab, TabInfo> = {
   megrendelo: {
     label: 'Megrendelőként',
-    icon: <PersonOutlinedIcon />,
-    loginRole: 'MEGRENDELO',
     badge: 'MEGRENDELŐI FIÓK',
     headline: 'Valós munkák, átlátható szakemberprofilok',
     body: 'Találd meg a tökéletes szakembert biztonságosan. A Vantrel védelmet nyújt a félreértések és a megbízhatatlan kivitelezők ellen.',
@@ -75,8 +57,6 @@ const TABS: Record<AuthRoleTab, TabInfo> = {
   },
   szaki: {
     label: 'Szakiként',
-    icon: <EngineeringIcon />,
-    loginRole: 'SZAKI',
     badge: 'SZAKEMBER FIÓK',
     headline: 'Kiszámítható munkaszerzés',
     body: 'Lépj be és érd el a vonzáskörzetedben feladott legújabb megbízásokat.',
@@ -87,8 +67,6 @@ const TABS: Record<AuthRoleTab, TabInfo> = {
   },
   general: {
     label: 'Generálkivitelezőként',
-    icon: <ApartmentIcon />,
-    loginRole: 'GENERAL',
     badge: 'GENERÁLKIVITELEZŐI KÖZPONT',
     headline: 'Nagyértékű projektek és komplex felújítások',
     body: 'Kizárólagos hozzáférés a generálkivitelezői megbízásokhoz, korlátlan szakmakör.',
@@ -104,17 +82,9 @@ const TABS: Record<AuthRoleTab, TabInfo> = {
   },
 };
 
-/** The tab for the role the route asked for. */
-export function tabFromRoute(role: string): AuthRoleTab {
-  const r = role.toLowerCase();
-  if (r.includes('general')) return 'general';
-  if (r.includes('szaki')) return 'szaki';
-  return 'megrendelo';
-}
-
 /** The login role sent for the role the route asked for. */
 export function loginRoleFor(role: string): LoginRole {
-  return TABS[tabFromRoute(role)].loginRole;
+  return loginRoleOfTab(tabFromRoute(role));
 }
 
 export function loginEmailError(text: string): string | null {
@@ -169,6 +139,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
     >
       {AUTH_ROLE_TABS.map((tab) => {
         const info = TABS[tab];
+        const Icon = ROLE_TAB_ICONS[tab];
         const on = tab === selected;
         return (
           <Button
@@ -193,7 +164,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
               '& svg': { fontSize: narrow ? 16 : 18 },
             }}
           >
-            {info.icon}
+            <Icon />
             <Box
               component="span"
               sx={{
@@ -213,64 +184,6 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
           </Button>
         );
       })}
-    </Box>
-  );
-}
-
-function InfoPanel({ tab }: { tab: AuthRoleTab }) {
-  const info = TABS[tab];
-  return (
-    <Box
-      data-testid="login-info-panel"
-      sx={{ p: { xs: 2.5, sm: 3 }, borderRadius: '20px', backgroundColor: palette.surface, border: `1px solid ${palette.hairline}` }}
-    >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          px: 1.25,
-          py: 0.5,
-          borderRadius: '999px',
-          fontSize: 11,
-          fontWeight: 800,
-          letterSpacing: '0.8px',
-          color: palette.gold,
-          border: `1px solid ${palette.goldBorder}`,
-          backgroundColor: 'rgba(229, 184, 105, 0.08)',
-        }}
-      >
-        {info.badge}
-      </Box>
-      <Typography component="h2" sx={{ mt: 2, fontSize: 22, fontWeight: 800, color: palette.brightText, lineHeight: 1.25 }}>
-        {info.headline}
-      </Typography>
-      <Typography sx={{ mt: 1, color: palette.mutedText, lineHeight: 1.5 }}>{info.body}</Typography>
-      <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {info.entries.map((e) => (
-          <Box key={e.title} sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-            <Box
-              sx={{
-                width: 40,
-                height: 40,
-                flexShrink: 0,
-                borderRadius: '10px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: 'rgba(229, 184, 105, 0.12)',
-                color: palette.gold,
-                '& svg': { fontSize: 20 },
-              }}
-            >
-              {e.icon}
-            </Box>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, color: palette.bodyText, fontSize: 14.5 }}>{e.title}</Typography>
-              <Typography sx={{ color: palette.mutedText, fontSize: 13, lineHeight: 1.45, mt: 0.25 }}>{e.description}</Typography>
-            </Box>
-          </Box>
-        ))}
-      </Box>
     </Box>
   );
 }
@@ -317,14 +230,9 @@ function TopBar({ onRegister }: { onRegister: () => void }) {
   );
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 /** Screens from 960 logical pixels (grown with the text size) put the panels side by side. */
 function useWideScreen(scale: number): boolean {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth >= 960 * scale, () => false);
+  return useResizeValue(() => window.innerWidth >= 960 * scale, false);
 }
 
 export function LoginScreen({ role }: { role: string }) {
@@ -355,7 +263,7 @@ export function LoginScreen({ role }: { role: string }) {
     }
     setBusy(true);
     const address = email.trim();
-    const loginRole = TABS[tab].loginRole;
+    const loginRole = loginRoleOfTab(tab);
     try {
       await auth.login(address, password, { loginRole });
       if (shown.current) goHome();
@@ -513,14 +421,14 @@ export function LoginScreen({ role }: { role: string }) {
           {wide ? (
             <>
               <Box sx={{ flex: '5 1 0', minWidth: 0 }}>
-                <InfoPanel tab={tab} />
+                <RoleInfoPanel info={TABS[tab]} look="card" testId="login-info-panel" />
               </Box>
               <Box sx={{ flex: '6 1 0', minWidth: 0 }}>{form}</Box>
             </>
           ) : (
             <>
               {form}
-              <InfoPanel tab={tab} />
+              <RoleInfoPanel info={TABS[tab]} look="card" testId="login-info-panel" />
             </>
           )}
         </Box>

@@ -12,18 +12,15 @@ import {
   type TextFieldProps,
 } from '@mui/material';
 import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
-import ApartmentIcon from '@mui/icons-material/Apartment';
 import BalanceIcon from '@mui/icons-material/Balance';
 import BusinessIcon from '@mui/icons-material/Business';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmailIcon from '@mui/icons-material/Email';
-import EngineeringIcon from '@mui/icons-material/Engineering';
 import GroupsIcon from '@mui/icons-material/Groups';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RadarIcon from '@mui/icons-material/Radar';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -37,6 +34,7 @@ import { useScreenWidth } from '../widgets/frameHooks';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { authErrorText } from '../widgets/auth/authErrors';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
+import { ROLE_TAB_ICONS, RoleInfoPanel, type RoleInfo } from '../widgets/auth/roleTabs';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { ProfessionPickerDialog } from '../widgets/ProfessionPickerDialog';
 import { PersonalNameFields } from '../widgets/profile/PersonalIdentityFields';
@@ -66,24 +64,14 @@ export interface RegisterScreenProps {
   role: string | null;
 }
 
-const tabInfo: Record<RegisterRoleTab, { label: string; icon: ReactNode }> = {
-  megrendelo: { label: 'Megrendelő', icon: <PersonOutlinedIcon fontSize="small" /> },
-  szaki: { label: 'Szakember', icon: <EngineeringIcon fontSize="small" /> },
-  general: { label: 'Generál', icon: <ApartmentIcon fontSize="small" /> },
-};
+const tabLabels: Record<RegisterRoleTab, string> = { megrendelo: 'Megrendelő', szaki: 'Szakember', general: 'Generál' };
 
-interface Feature {
-  icon: ReactNode;
-  title: string;
-  description: string;
-}
-
-const infoPanels: Record<RegisterRoleTab, { badge: string; headline?: string; lead?: string; features: Feature[] }> = {
+const infoPanels: Record<RegisterRoleTab, RoleInfo> = {
   megrendelo: {
     badge: 'INGYENES MEGRENDELŐI REGISZTRÁCIÓ',
     headline: 'Találd meg a tökéletes szakembert egyszerűen',
-    lead: 'A Vantrel platformon a minőség és az átláthatóság az első. A szakemberek profilján egyértelműen jelöljük a hitelesítési állapotot és az adószám ellenőrzöttségét.',
-    features: [
+    body: 'A Vantrel platformon a minőség és az átláthatóság az első. A szakemberek profilján egyértelműen jelöljük a hitelesítési állapotot és az adószám ellenőrzöttségét.',
+    entries: [
       {
         icon: <CheckCircleIcon />,
         title: '100% Ingyenes munkafeladás',
@@ -109,7 +97,7 @@ const infoPanels: Record<RegisterRoleTab, { badge: string; headline?: string; le
   },
   szaki: {
     badge: 'SZAKEMBER KAPU (MAX 3 SZAKMA)',
-    features: [
+    entries: [
       {
         icon: <RadarIcon />,
         title: 'Munka Radar & Vonzáskörzet',
@@ -125,8 +113,8 @@ const infoPanels: Record<RegisterRoleTab, { badge: string; headline?: string; le
   general: {
     badge: 'GENERÁLKIVITELEZŐI KAPU',
     headline: 'Exkluzív nagyértékű felújítások és komplex építkezések',
-    lead: 'Generálkivitelezőként korlátlan szakmakörrel dolgozhatsz, és kizárólagos hozzáférést kapsz a teljes körű kivitelezési munkákhoz.',
-    features: [
+    body: 'Generálkivitelezőként korlátlan szakmakörrel dolgozhatsz, és kizárólagos hozzáférést kapsz a teljes körű kivitelezési munkákhoz.',
+    entries: [
       {
         icon: <AllInclusiveIcon />,
         title: 'Korlátlan Szakma Felvétel',
@@ -327,44 +315,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
   const wide = width >= 960;
   const info = infoPanels[tab];
 
-  const infoPanel = (
-    <Box data-testid="register-info-panel" sx={{ flex: wide ? 5 : undefined, minWidth: 0 }}>
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          px: 1.5,
-          py: 0.5,
-          mb: 2,
-          borderRadius: 999,
-          fontSize: 11.5,
-          fontWeight: 800,
-          letterSpacing: 0.6,
-          color: palette.deepNavy,
-          backgroundColor: palette.gold,
-        }}
-      >
-        {info.badge}
-      </Box>
-      {info.headline && (
-        <Typography component="h2" sx={{ fontSize: 26, fontWeight: 800, color: palette.brightText, mb: 1.5 }}>
-          {info.headline}
-        </Typography>
-      )}
-      {info.lead && <Typography sx={{ color: palette.mutedText, mb: 3, lineHeight: 1.6 }}>{info.lead}</Typography>}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {info.features.map((f) => (
-          <Box key={f.title} sx={{ display: 'flex', gap: 1.5 }}>
-            <Box sx={{ color: palette.gold, pt: '2px' }}>{f.icon}</Box>
-            <Box>
-              <Typography sx={{ fontWeight: 800, color: palette.brightText }}>{f.title}</Typography>
-              <Typography sx={{ fontSize: 13.5, color: palette.mutedText }}>{f.description}</Typography>
-            </Box>
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
+  const infoPanel = <RoleInfoPanel info={info} look="column" testId="register-info-panel" flex={wide ? 5 : undefined} />;
 
   const formPanel = (
     <Box
@@ -398,12 +349,13 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {registerRoleTabs.map((t) => {
           const selected = t === tab;
+          const Icon = ROLE_TAB_ICONS[t];
           return (
             <Button
               key={t}
-              aria-label={`${tabInfo[t].label} regisztrációs kapu kiválasztása`}
+              aria-label={`${tabLabels[t]} regisztrációs kapu kiválasztása`}
               aria-pressed={selected}
-              startIcon={tabInfo[t].icon}
+              startIcon={<Icon fontSize="small" />}
               onClick={() => changeTab(t)}
               variant={selected ? 'contained' : 'outlined'}
               sx={{
@@ -414,7 +366,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              {tabInfo[t].label}
+              {tabLabels[t]}
             </Button>
           );
         })}

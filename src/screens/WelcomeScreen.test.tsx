@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
-import { renderSignin, renderSigninRoutes, type ScriptedApi } from './signinTestKit';
+import { renderSignin, renderSigninRoutes, type ScriptedApi } from '../test/signinTestKit';
 import { applyLandingData, HERO_LABEL, WelcomeScreen } from './WelcomeScreen';
 
 afterEach(() => {

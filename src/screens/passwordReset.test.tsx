@@ -5,7 +5,7 @@ import { hideSnackBar } from '../widgets/snackBar';
 import { ForgotPasswordScreen, forgotEmailError } from './ForgotPasswordScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { confirmationError, ResetPasswordScreen } from './ResetPasswordScreen';
-import { renderSignin, renderSigninRoutes } from './signinTestKit';
+import { renderSignin, renderSigninRoutes } from '../test/signinTestKit';
 
 afterEach(() => hideSnackBar());
 

@@ -5,11 +5,12 @@ import { LegalConsent } from '../models/legalConsent';
 import type { LegalDocument } from '../models/legalDocument';
 import { passwordPolicyError } from '../utils/passwordPolicy';
 import type { RegisterParams } from '../services/apiService';
+import { AUTH_ROLE_TABS, loginRoleOfTab, tabFromRoute, type AuthRoleTab, type LoginRole } from '../widgets/auth/roleTabs';
 import { personalNameError } from '../widgets/profile/PersonalIdentityFields';
 import type { SnackTone } from '../widgets/snackBar';
 
-export type RegisterRoleTab = 'megrendelo' | 'szaki' | 'general';
-export const registerRoleTabs: readonly RegisterRoleTab[] = ['megrendelo', 'szaki', 'general'];
+export type RegisterRoleTab = AuthRoleTab;
+export const registerRoleTabs: readonly RegisterRoleTab[] = AUTH_ROLE_TABS;
 
 export type RequiredDocType = 'ASZF' | 'GDPR' | 'B2B';
 
@@ -26,8 +27,8 @@ export function submittedRole(tab: RegisterRoleTab): 'MEGRENDELO' | 'SZAKI' {
 }
 
 /** The sign-in role of the verification that follows. */
-export function loginRoleOf(tab: RegisterRoleTab): 'MEGRENDELO' | 'SZAKI' | 'GENERAL' {
-  return tab === 'megrendelo' ? 'MEGRENDELO' : tab === 'szaki' ? 'SZAKI' : 'GENERAL';
+export function loginRoleOf(tab: RegisterRoleTab): LoginRole {
+  return loginRoleOfTab(tab);
 }
 
 export interface InitialSelection {
@@ -37,10 +38,8 @@ export interface InitialSelection {
 
 /** The tab the route's role opens; "general" wins over "szaki". */
 export function initialSelection(role: string | null | undefined): InitialSelection {
-  const r = (role ?? '').toLowerCase();
-  if (r.includes('general')) return { tab: 'general', trades: [GENERAL_TRADE] };
-  if (r.includes('szaki')) return { tab: 'szaki', trades: [] };
-  return { tab: 'megrendelo', trades: [] };
+  const tab = tabFromRoute(role);
+  return { tab, trades: tab === 'general' ? [GENERAL_TRADE] : [] };
 }
 
 /** The trade selection after switching to a tab. */

@@ -6,7 +6,7 @@ import { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { MunkaModel } from '../models/munkaModel';
 import { UserModel } from '../models/userModel';
 import { ApiException, ApiService, RevisionNotifier, type PickedFile, type RegisterParams } from './apiService';
-import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from './http/testServer';
+import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const NOW = 1_760_000_000_123;
 

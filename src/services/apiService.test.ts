@@ -11,7 +11,7 @@ import {
   pathId,
 } from './apiService';
 import { HttpFailure } from './http/httpTypes';
-import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from './http/testServer';
+import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

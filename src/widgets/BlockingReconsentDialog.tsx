@@ -1,19 +1,17 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Box, Button, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { palette, slate, VantrelTheme } from '../core/theme';
+import { palette, slate } from '../core/theme';
 import { LegalConsent, nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument, LegalStatus } from '../models/legalDocument';
-import { holdBackButton } from '../platform/backButton';
 import { AppStateContext } from '../providers/appState';
 import { ApiService, type LegalConsentJson } from '../services/apiService';
 import { authErrorText } from './auth/authErrors';
 import { useScreenWidth } from './frameHooks';
 import { LegalViewerDialog } from './LegalViewerDialog';
+import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
 /** What the dialog needs from the REST client. */
@@ -256,41 +254,32 @@ async function checkAndShow(options: CheckAndShowOptions = {}): Promise<void> {
   return standing;
 }
 
-function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const releaseBack = holdBackButton();
-    let stopWatching = () => {};
-    let closed = false;
-    const done = () => {
-      if (closed) return;
-      closed = true;
-      stopWatching();
-      releaseBack();
-      root.unmount();
-      container.remove();
-      resolve();
+/** Closes the dialog once the session has ended: nothing is left to accept for, and the sign-in pages must stay usable. */
+function SignedOutWatch({ session, onSignedOut }: { session: NonNullable<CheckAndShowOptions['session']>; onSignedOut: () => void }) {
+  useEffect(() => {
+    const check = () => {
+      if (!session.isAuthenticated) onSignedOut();
     };
-    const session = options.session;
-    if (session) {
-      // Nothing is left to accept for once the session has ended; the sign-in pages must stay usable.
-      stopWatching = session.subscribe(() => {
-        if (!session.isAuthenticated) done();
-      });
-    }
-    root.render(
-      <ThemeProvider theme={VantrelTheme.darkTheme}>
-        <BlockingReconsentDialog
-          status={status}
-          onDone={done}
-          api={options.api}
-          showDocument={options.showDocument}
-        />
-      </ThemeProvider>,
-    );
-  });
+    const stop = session.subscribe(check);
+    // Signed out before the dialog stood: not from inside the effect, which would unmount mid-commit.
+    if (!session.isAuthenticated) queueMicrotask(onSignedOut);
+    return stop;
+  }, [session, onSignedOut]);
+  return null;
+}
+
+function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promise<void> {
+  const session = options.session;
+  return showDialog<void>(
+    ({ close }) => (
+      <>
+        {session && <SignedOutWatch session={session} onSignedOut={close} />}
+        <BlockingReconsentDialog status={status} onDone={close} api={options.api} showDocument={options.showDocument} />
+      </>
+    ),
+    undefined,
+    { blocking: true },
+  );
 }
 
 BlockingReconsentDialog.checkAndShow = checkAndShow;

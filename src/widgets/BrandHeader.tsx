@@ -4,39 +4,14 @@ import { useContext, useState, useSyncExternalStore, type KeyboardEvent } from '
 import { Box, Typography } from '@mui/material';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import emblemUrl from '../../assets/images/vantrel_emblem.png';
+import { ValueNotifier } from '../providers/changeNotifier';
 import { NavigationContext } from '../routes/navigation';
 
 export const DEFAULT_SLOGAN = 'Szakemberek. Valós munkák.';
 const BRAND = 'Vantrel';
 
 /** An observable text that tells its listeners only when it really changes. */
-export class TextNotifier {
-  private _value: string;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(value: string) {
-    this._value = value;
-  }
-
-  get value(): string {
-    return this._value;
-  }
-
-  set value(next: string) {
-    if (next === this._value) return;
-    this._value = next;
-    for (const l of [...this._listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): string => this._value;
-}
+export class TextNotifier extends ValueNotifier<string> {}
 
 const sloganNotifier = new TextNotifier(DEFAULT_SLOGAN);
 
@@ -74,7 +49,7 @@ export function VantrelBrandHeader({
   sloganTestId = 'brand-slogan',
 }: VantrelBrandHeaderProps) {
   const nav = useContext(NavigationContext);
-  const slogan = useSyncExternalStore(sloganNotifier.subscribe, sloganNotifier.getSnapshot);
+  const slogan = useSyncExternalStore(sloganNotifier.subscribe, () => sloganNotifier.value);
   const [emblemFailed, setEmblemFailed] = useState(false);
   const logoWidth = (logoHeight * 220) / 195;
   const [first, second] = lightOnDark ? ['#F4F6FA', '#E5B869'] : ['#D69162', '#1681CF'];

@@ -1,7 +1,6 @@
 // Shows one version of one legal document: badges, title, the SHA-256 the
 // service gave, and the Markdown source as plain text (never rendered as HTML).
 // Opened only through the static openers below.
-import { useSyncExternalStore } from 'react';
 import { Box, Button, Dialog, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -13,7 +12,7 @@ import { parseIsoDateTime, textOf } from '../models/jsonRead';
 import { copyText } from '../platform/clipboard';
 import { ApiService, type JsonMap } from '../services/apiService';
 import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
-import { readTextScale } from './layoutHooks';
+import { readTextScale, useResizeValue } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
@@ -30,18 +29,13 @@ export interface LegalViewerDialogProps {
   onClose: () => void;
 }
 
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 /** Below 600 logical pixels (grown with the text size) the dialog is compact. */
 export function isCompactWidth(width: number, textScale = 1): boolean {
   return width < 600 * textScale;
 }
 
 function useCompact(): boolean {
-  return useSyncExternalStore(subscribeResize, () => isCompactWidth(window.innerWidth, readTextScale()), () => false);
+  return useResizeValue(() => isCompactWidth(window.innerWidth, readTextScale()), false);
 }
 
 function Badge({ text, gold }: { text: string; gold?: boolean }) {

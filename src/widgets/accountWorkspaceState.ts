@@ -1,6 +1,7 @@
 // The account frame's moderation status: polled every 30 s and re-read whenever
 // the REST client raises the moderation counter. One load at a time; a load
 // begun for an earlier account is dropped when it lands.
+import { Listenable } from '../providers/changeNotifier';
 import { readModerationStatus, sameFrameState, type ModerationStatus } from '../models/moderationStatus';
 
 export const MODERATION_POLL_MS = 30_000;
@@ -18,7 +19,7 @@ export interface WorkspaceSession {
   subscribe(listener: () => void): () => void;
 }
 
-export class AccountWorkspaceState {
+export class AccountWorkspaceState extends Listenable {
   private _status: ModerationStatus | null = null;
   private _inFlight = false;
   private _accountId: string | null = null;
@@ -26,12 +27,13 @@ export class AccountWorkspaceState {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _closed = true;
   private readonly _unsubscribers: Array<() => void> = [];
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     private readonly api: ModerationStatusApi,
     private readonly session: WorkspaceSession,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The held status, or null before the first accepted answer. */
   get status(): ModerationStatus | null {
@@ -41,13 +43,6 @@ export class AccountWorkspaceState {
   get isLoading(): boolean {
     return this._inFlight;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): ModerationStatus | null => this._status;
 
@@ -103,6 +98,6 @@ export class AccountWorkspaceState {
   }
 
   private _notify(): void {
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
 }

@@ -1,15 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-
-function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
+import { useResizeValue } from './layoutHooks';
 
 const readWidth = () => window.innerWidth;
 
 /** The screen (window) width in CSS pixels. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, readWidth, () => 1024);
+  return useResizeValue(readWidth, 1024);
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';

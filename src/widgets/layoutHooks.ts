@@ -15,8 +15,16 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
+/**
+ * A value read from the window, read again on every resize; the component
+ * re-renders only when the value changes. `fallback` serves where there is no window.
+ */
+export function useResizeValue<T>(read: () => T, fallback: T): T {
+  return useSyncExternalStore(subscribeResize, read, () => fallback);
+}
+
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribeResize, readTextScale, () => 1);
+  return useResizeValue(readTextScale, 1);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { VantrelTheme } from '../core/theme';
-import { onBackButton } from '../platform/backButton';
+import { holdBackButton, onBackButton } from '../platform/backButton';
 
 export interface DialogControls<T> {
   /** False once the dialog has been closed, so its exit transition can run. */
@@ -20,12 +20,21 @@ let theme: Theme | null = null;
 // Time for the exit transition before the dialog's root is removed.
 const exitDelayMs = 300;
 
+export interface ShowDialogOptions {
+  /**
+   * A dialog only its own answer closes: the back button does nothing,
+   * `dismissTopDialog` passes it by, and it goes at once when answered.
+   */
+  blocking?: boolean;
+}
+
 /**
  * Shows a modal dialog in a root of its own and resolves with its result.
  * `dismissed` is the result when the dialog is closed without an answer
  * (tap outside, Escape, the Android back button).
  */
-export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode, dismissed: T): Promise<T> {
+export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode, dismissed: T, options: ShowDialogOptions = {}): Promise<T> {
+  const blocking = options.blocking === true;
   return new Promise<T>((resolve) => {
     const container = document.createElement('div');
     document.body.appendChild(container);
@@ -41,12 +50,17 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
       const i = openDialogs.indexOf(entry);
       if (i >= 0) openDialogs.splice(i, 1);
       releaseBack?.();
-      setOpen?.(false);
       resolve(result);
-      setTimeout(() => {
+      const remove = () => {
         root.unmount();
         container.remove();
-      }, exitDelayMs);
+      };
+      if (blocking) {
+        remove();
+        return;
+      }
+      setOpen?.(false);
+      setTimeout(remove, exitDelayMs);
     };
 
     function Host() {
@@ -55,12 +69,16 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
       return <>{render({ open, close })}</>;
     }
 
-    openDialogs.push(entry);
-    // The Android back button closes the newest dialog without an answer.
-    releaseBack = onBackButton(() => {
-      close(dismissed);
-      return true;
-    });
+    if (blocking) {
+      releaseBack = holdBackButton();
+    } else {
+      openDialogs.push(entry);
+      // The Android back button closes the newest dialog without an answer.
+      releaseBack = onBackButton(() => {
+        close(dismissed);
+        return true;
+      });
+    }
     theme ??= VantrelTheme.darkTheme;
     root.render(
       <ThemeProvider theme={theme}>

@@ -3,6 +3,7 @@
 import type { App } from '../http';
 import { fail, numericId, requireAccount } from '../http';
 import { addSeeder, type World } from '../world';
+import { WELCOME_NOTIFICATIONS } from '../seed/notifications';
 
 export interface NotificationRow {
   id: number;
@@ -98,12 +99,5 @@ export function minutesAgo(m: number): string {
 
 // Notifications about no job; the jobs' seed adds those about its jobs.
 addSeeder((w) => {
-  const seed: Array<[number, NewNotification]> = [
-    [1, { tipus: 'INFO', cim: 'Üdvözlünk a Vantrelen!', uzenet: 'Add fel első munkádat, és a környékbeli szakemberek jelentkezni fognak.', createdAt: minutesAgo(60 * 48) }],
-    [2, { tipus: 'INFO', cim: 'Teljesítsd a profilodat', uzenet: 'A teljes profilú szakembereket többször választják.', createdAt: minutesAgo(60 * 30) }],
-    [3, { tipus: 'INFO', cim: 'Üdvözlünk a Vantrelen!', uzenet: 'A nagy projektek a radaron, a generálkivitelezői szűrővel jelennek meg.', createdAt: minutesAgo(60 * 24) }],
-    [4, { tipus: 'SECURITY_ALERT', cim: 'Biztonsági figyelmeztetés', uzenet: 'Szokatlan bejelentkezési kísérletek egy fióknál.', createdAt: minutesAgo(90) }],
-    [4, { tipus: 'SUPPORT_REQUEST', cim: 'Új ügyfélszolgálati kérés', uzenet: 'Egy felhasználó segítséget kért a fiókjához.', createdAt: minutesAgo(30) }],
-  ];
-  for (const [accountId, n] of seed) notify(w, accountId, n);
+  for (const [accountId, n, ageMinutes] of WELCOME_NOTIFICATIONS) notify(w, accountId, { ...n, createdAt: minutesAgo(ageMinutes) });
 });

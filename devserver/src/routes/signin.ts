@@ -7,6 +7,7 @@ import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
 import { addSeeder, DEMO_PASSWORD, demoAccounts, type Account, type World } from '../world';
 import { passwordPolicyError } from '../../../src/utils/passwordPolicy';
+import { LEGAL_DOCUMENTS } from '../seed/legal';
 
 export const EMAIL_VERIFY_PURPOSE = 'email-verify';
 export const PASSWORD_RESET_PURPOSE = 'password-reset';
@@ -248,63 +249,6 @@ export function registerSignin(app: App): void {
   });
 }
 
-const ASZF_CONTENT = `# Általános Szerződési Feltételek
-
-**Hatályos:** 2026. december 17-től
-
-## 1. A szolgáltatás
-A Vantrel online piactér, ahol megrendelők építési, felújítási és javítási munkákat adnak fel, szakemberek és generálkivitelezők pedig jelentkeznek rájuk.
-
-## 2. Felhasználói fiók
-- A regisztrációhoz valós adatok szükségesek.
-- A fiókhoz tartozó jelszót bizalmasan kell kezelni.
-- Egy személy egy fiókot tarthat fenn.
-
-## 3. Munkafeladás és jelentkezés
-A munkafeladás a megrendelőknek díjmentes. A szakember jelentkezése nem jelent szerződéskötést; a felek a kiválasztás után közvetlenül egyeztetnek.
-
-## 4. Értékelések
-Az értékelés kölcsönös és vak: egyik fél sem látja a másik értékelését, amíg mindkettő el nem küldte, vagy 14 nap el nem telt.
-
-## 5. Moderáció
-A szabályszegő tartalmak eltávolíthatók; három figyelmeztetés után a fiók felfüggeszthető.
-`;
-
-const GDPR_CONTENT = `# Adatkezelési Tájékoztató
-
-## Kezelt adatok
-| Adat | Cél | Időtartam |
-|---|---|---|
-| név, e-mail cím | fiók, kapcsolattartás | a fiók törléséig |
-| telefonszám | megerősítés, kapcsolat a nyertes féllel | a fiók törléséig |
-| munkák fotói | a munka bemutatása | a munka lezárásáig + 1 év |
-
-## Jogaid
-- hozzáférés és adathordozhatóság (adatexport a profilban),
-- helyesbítés,
-- törlés (fióktörlés a profilban).
-
-A telefonszámod a nyertes kiválasztásáig rejtve marad.
-`;
-
-const B2B_CONTENT = `# Vállalkozói (B2B) Nyilatkozat
-
-Kijelentem, hogy:
-1. a Vantrelen vállalkozóként, üzletszerű gazdasági tevékenységem körében járok el;
-2. a vállalt munkákhoz szükséges képesítéssel és engedélyekkel rendelkezem;
-3. az általam adott árajánlatok tételesek és a valós költségeket tükrözik;
-4. a munkák elvégzéséért és az esetleges károkért a jogszabályok szerint felelek.
-`;
-
-const COOKIE_CONTENT = `# Sütikezelési Tájékoztató
-
-Az alkalmazás kizárólag a működéshez szükséges adatokat tárol a készüléken:
-- a bejelentkezés titkosított munkamenet-azonosítóját,
-- a választott beállításokat.
-
-Harmadik féltől származó követő sütiket **nem** használunk.
-`;
-
 function documentRow(id: number, doc_type: LegalDocumentRow['doc_type'], version: string, title: string, content: string, active: boolean, createdAt: string): LegalDocumentRow {
   return {
     id,
@@ -320,13 +264,7 @@ function documentRow(id: number, doc_type: LegalDocumentRow['doc_type'], version
 }
 
 addSeeder((world) => {
-  documents(world).push(
-    documentRow(10, 'ASZF', 'v2.1-2026-03-01', 'Általános Szerződési Feltételek', ASZF_CONTENT.replace('december 17', 'március 1'), false, '2026-03-01T08:00:00Z'),
-    documentRow(11, 'ASZF', 'v2.2-2026-12-17', 'Általános Szerződési Feltételek', ASZF_CONTENT, true, '2026-12-17T08:00:00Z'),
-    documentRow(12, 'GDPR', 'v1.4-2026-12-17', 'Adatkezelési Tájékoztató', GDPR_CONTENT, true, '2026-12-17T08:00:00Z'),
-    documentRow(13, 'B2B', 'v1.1-2026-12-17', 'Vállalkozói (B2B) Nyilatkozat', B2B_CONTENT, true, '2026-12-17T08:00:00Z'),
-    documentRow(14, 'COOKIE', 'v1.2-2026-12-17', 'Sütikezelési Tájékoztató', COOKIE_CONTENT, true, '2026-12-17T08:00:00Z'),
-  );
+  documents(world).push(...LEGAL_DOCUMENTS.map((d) => documentRow(d.id, d.doc_type, d.version, d.title, d.content, d.active, d.createdAt)));
   world.accounts.push({
     id: 6,
     email: UNCONFIRMED_DEMO_EMAIL,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
-import { deferred, renderProfileScreen, signedIn, user } from '../../widgets/profile/profileTestKit';
+import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { CustomerProfileView, contractorSwitchSubtitle } from '../dashboard/CustomerProfileView';
 import { CustomerEditProfileScreen, personalDataChange } from './CustomerEditProfileScreen';

@@ -2,6 +2,7 @@
 // operations extend this class in the modules beside it; the app uses the final
 // class `ApiService` from services/apiService.
 import { buildConfig } from '../../core/buildConfig';
+import { Listenable } from '../../providers/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
@@ -43,21 +44,14 @@ export class UnauthorizedException extends ApiException {
 }
 
 /** App-wide integer that only ever grows by one; listeners run on every change. */
-export class RevisionNotifier {
+export class RevisionNotifier extends Listenable<number> {
   private _value = 0;
-  private readonly _listeners = new Set<(value: number) => void>();
   get value(): number {
     return this._value;
   }
-  subscribe(listener: (value: number) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  }
   increment(): void {
     this._value += 1;
-    for (const l of [...this._listeners]) l(this._value);
+    this.notifyListeners(this._value);
   }
 }
 

@@ -1,17 +1,15 @@
 // Adds a customer profile to a contractor's account at once: the account's own
 // e-mail address is confirmed with a code and the customer terms are accepted.
-import { Box, Dialog, DialogContent, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { palette } from '../../core/theme';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
+  activationOpener,
+  ActivationDialogFrame,
   ActivationFooter,
-  dialogPaperSx,
-  EmailCodeBox,
-  showActivationDialog,
   useActivationForm,
-  type ActivationApi,
   type ActivationDialogProps,
 } from './activationParts';
 
@@ -37,58 +35,45 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
     );
 
   return (
-    <Dialog
+    <ActivationDialogFrame
       open={props.open}
-      onClose={() => undefined}
-      aria-labelledby="customer-activation-title"
-      scroll="paper"
-      slotProps={{ paper: { sx: dialogPaperSx(500) } }}
+      titleId="customer-activation-title"
+      title="Megrendelő Profil Aktiválása"
+      icon={<PersonAdd sx={{ color: accent, fontSize: 32 }} />}
+      maxWidth={500}
     >
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <PersonAdd sx={{ color: accent, fontSize: 32 }} />
-          <Box>
-            <Typography id="customer-activation-title" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
-              Megrendelő Profil Aktiválása
-            </Typography>
-            <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>
-          </Box>
-        </Box>
-        <Typography sx={{ color: palette.bodyText, fontSize: 14 }}>
-          Megrendelőként is szeretnél munkát feladni és szakemberektől ajánlatokat kapni? A meglévő fiókoddal most azonnal
-          létrehozhatod a Megrendelői profilodat!
+      <Typography sx={{ color: palette.bodyText, fontSize: 14 }}>
+        Megrendelőként is szeretnél munkát feladni és szakemberektől ajánlatokat kapni? A meglévő fiókoddal most azonnal
+        létrehozhatod a Megrendelői profilodat!
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: '10px',
+          backgroundColor: 'rgba(212, 168, 112, 0.1)',
+          border: '1px solid rgba(212, 168, 112, 0.3)',
+        }}
+      >
+        <CheckCircle sx={{ color: accent, fontSize: 20 }} />
+        <Typography sx={{ color: palette.bodyText, fontSize: 13 }}>
+          Ingyenes munkafeladás és közvetlen kapcsolatfelvétel a kiválasztott szakemberekkel.
         </Typography>
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1,
-            alignItems: 'center',
-            p: 1.5,
-            borderRadius: '10px',
-            backgroundColor: 'rgba(212, 168, 112, 0.1)',
-            border: '1px solid rgba(212, 168, 112, 0.3)',
-          }}
-        >
-          <CheckCircle sx={{ color: accent, fontSize: 20 }} />
-          <Typography sx={{ color: palette.bodyText, fontSize: 13 }}>
-            Ingyenes munkafeladás és közvetlen kapcsolatfelvétel a kiválasztott szakemberekkel.
-          </Typography>
-        </Box>
-        <EmailCodeBox state={email} accent={accent} onSend={() => void email.sendEmailCode('MEGRENDELO')} />
-        <ActivationFooter
-          form={form}
-          firstLink="Megrendelői Általános Szerződési Feltételeket (ÁSZF)"
-          roleTitle="Megrendelő"
-          label="Megrendelő Profil Aktiválása"
-          accent={accent}
-          onCancel={() => props.onClose(false)}
-          onActivate={() => void mentes()}
-        />
-      </DialogContent>
-    </Dialog>
+      </Box>
+      <ActivationFooter
+        form={form}
+        targetProfile={'MEGRENDELO'}
+        firstLink="Megrendelői Általános Szerződési Feltételeket (ÁSZF)"
+        roleTitle="Megrendelő"
+        label="Megrendelő Profil Aktiválása"
+        accent={accent}
+        onActivate={() => void mentes()}
+      />
+    </ActivationDialogFrame>
   );
 }
 
 /** Opens the dialog; true after an activation (then `onActivated` runs), false after "Mégse". */
-MegrendeloAktivalasDialog.show = (onActivated: () => void | Promise<void>, api?: ActivationApi): Promise<boolean> =>
-  showActivationDialog(MegrendeloAktivalasDialog, onActivated, api);
+MegrendeloAktivalasDialog.show = activationOpener(MegrendeloAktivalasDialog);

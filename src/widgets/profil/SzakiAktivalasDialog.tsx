@@ -2,17 +2,16 @@
 // customer's account at once, with the main trade, an optional tax number, the
 // e-mailed code and the contractor terms.
 import { useState } from 'react';
-import { Box, ButtonBase, Dialog, DialogContent, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import Handyman from '@mui/icons-material/Handyman';
 import { palette } from '../../core/theme';
 import { tradeList } from '../../utils/professions';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
+  activationOpener,
+  ActivationDialogFrame,
   ActivationFooter,
-  dialogPaperSx,
-  EmailCodeBox,
-  showActivationDialog,
   useActivationForm,
   type ActivationApi,
   type ActivationDialogProps,
@@ -117,83 +116,70 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
   const label = (text: string) => <Typography sx={{ color: palette.bodyText, fontSize: 13, fontWeight: 600 }}>{text}</Typography>;
 
   return (
-    <Dialog
+    <ActivationDialogFrame
       open={props.open}
-      onClose={() => undefined}
-      aria-labelledby="contractor-activation-title"
-      scroll="paper"
-      slotProps={{ paper: { sx: dialogPaperSx(520) } }}
+      titleId="contractor-activation-title"
+      title={general ? 'Generálkivitelező Profil' : 'Szaki Profil Aktiválása'}
+      icon={general ? <Business sx={{ color: accent, fontSize: 32 }} /> : <Handyman sx={{ color: accent, fontSize: 32 }} />}
+      maxWidth={520}
     >
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          {general ? <Business sx={{ color: accent, fontSize: 32 }} /> : <Handyman sx={{ color: accent, fontSize: 32 }} />}
-          <Box>
-            <Typography id="contractor-activation-title" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
-              {general ? 'Generálkivitelező Profil' : 'Szaki Profil Aktiválása'}
-            </Typography>
-            <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>
-          </Box>
-        </Box>
-        {label('Milyen szakmai profilt szeretnél létrehozni?')}
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <KindTile title="Egyéni Szakember" line="Szaki" selected={!general} accent={palette.accentGold} onClick={() => setGeneral(false)} />
-          <KindTile title="Generálkivitelező" line="Generál / Csapat" selected={general} accent={generalPurple} onClick={() => setGeneral(true)} />
-        </Box>
-        <Box sx={{ p: 1.5, borderRadius: '10px', backgroundColor: 'rgba(255, 255, 255, 0.05)', border: `1px solid ${accent}` }}>
-          <Typography sx={{ color: palette.bodyText, fontSize: 13 }}>
-            Aktiváláskor a meglévő adataid (név, telefon, település) megmaradnak, és azonnal hozzáférsz a szakmai funkciókhoz!
-          </Typography>
-        </Box>
-        {label(general ? 'Fő szakterület / Szakma:' : 'Fő szakma kiválasztása:')}
-        <TextField
-          select
-          fullWidth
-          value={selectedTrade}
-          onChange={(e) => setSelectedTrade(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Fő szakma' }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
-        >
-          {activationTrades.map((t) => (
-            <MenuItem key={t} value={t}>
-              {t}
-            </MenuItem>
-          ))}
-        </TextField>
-        {isOther && (
-          <TextField
-            fullWidth
-            placeholder="Add meg a szakmádat..."
-            value={otherTrade}
-            onChange={(e) => setOtherTrade(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Egyéb szakma' } }}
-          />
-        )}
-        {label(general ? 'Céges Adószám (NAV ellenőrzéshez):' : 'Adószám (számlaképesség esetén, opcionális):')}
+      {label('Milyen szakmai profilt szeretnél létrehozni?')}
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <KindTile title="Egyéni Szakember" line="Szaki" selected={!general} accent={palette.accentGold} onClick={() => setGeneral(false)} />
+        <KindTile title="Generálkivitelező" line="Generál / Csapat" selected={general} accent={generalPurple} onClick={() => setGeneral(true)} />
+      </Box>
+      <Box sx={{ p: 1.5, borderRadius: '10px', backgroundColor: 'rgba(255, 255, 255, 0.05)', border: `1px solid ${accent}` }}>
+        <Typography sx={{ color: palette.bodyText, fontSize: 13 }}>
+          Aktiváláskor a meglévő adataid (név, telefon, település) megmaradnak, és azonnal hozzáférsz a szakmai funkciókhoz!
+        </Typography>
+      </Box>
+      {label(general ? 'Fő szakterület / Szakma:' : 'Fő szakma kiválasztása:')}
+      <TextField
+        select
+        fullWidth
+        value={selectedTrade}
+        onChange={(e) => setSelectedTrade(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Fő szakma' }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
+      >
+        {activationTrades.map((t) => (
+          <MenuItem key={t} value={t}>
+            {t}
+          </MenuItem>
+        ))}
+      </TextField>
+      {isOther && (
         <TextField
           fullWidth
-          placeholder="pl. 12345678-1-42 vagy 12345678"
-          value={taxNumber}
-          onChange={(e) => setTaxNumber(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Adószám' } }}
+          placeholder="Add meg a szakmádat..."
+          value={otherTrade}
+          onChange={(e) => setOtherTrade(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Egyéb szakma' } }}
         />
-        <EmailCodeBox state={email} accent={accent} onSend={() => void email.sendEmailCode(general ? 'GENERAL' : 'SZAKI')} />
-        <ActivationFooter
-          form={form}
-          firstLink={
-            general
-              ? 'Generálkivitelezői Általános Szerződési Feltételeket (ÁSZF)'
-              : 'Szaki Általános Szerződési Feltételeket (ÁSZF)'
-          }
-          roleTitle={general ? 'Generálkivitelező' : 'Szakember'}
-          label={general ? 'Generál Profil Aktiválása' : 'Szaki Profil Aktiválása'}
-          accent={accent}
-          onCancel={() => props.onClose(false)}
-          onActivate={() => void mentes()}
-        />
-      </DialogContent>
-    </Dialog>
+      )}
+      {label(general ? 'Céges Adószám (NAV ellenőrzéshez):' : 'Adószám (számlaképesség esetén, opcionális):')}
+      <TextField
+        fullWidth
+        placeholder="pl. 12345678-1-42 vagy 12345678"
+        value={taxNumber}
+        onChange={(e) => setTaxNumber(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Adószám' } }}
+      />
+      <ActivationFooter
+        form={form}
+        targetProfile={general ? 'GENERAL' : 'SZAKI'}
+        firstLink={
+          general
+            ? 'Generálkivitelezői Általános Szerződési Feltételeket (ÁSZF)'
+            : 'Szaki Általános Szerződési Feltételeket (ÁSZF)'
+        }
+        roleTitle={general ? 'Generálkivitelező' : 'Szakember'}
+        label={general ? 'Generál Profil Aktiválása' : 'Szaki Profil Aktiválása'}
+        accent={accent}
+        onActivate={() => void mentes()}
+      />
+    </ActivationDialogFrame>
   );
 }
 
 /** Opens the dialog; true after an activation (then `onActivated` runs), false after "Mégse". */
-SzakiAktivalasDialog.show = (onActivated: () => void | Promise<void>, api?: ActivationApi): Promise<boolean> =>
-  showActivationDialog(SzakiAktivalasDialog, onActivated, api);
+SzakiAktivalasDialog.show = activationOpener(SzakiAktivalasDialog);

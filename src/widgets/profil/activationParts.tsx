@@ -1,7 +1,7 @@
-// What the two profile activation dialogs share: the e-mailed code with its
+// What the two profile activation dialogs share: the frame, the e-mailed code with its
 // 60-second resend cooldown, the consent row and the button row.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Button, Checkbox, CircularProgress, Link, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, Link, TextField, Typography } from '@mui/material';
 import MailOutline from '@mui/icons-material/MailOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
@@ -217,6 +217,40 @@ export function ActivationButtons({
   );
 }
 
+/** The dialog that a tap outside does not close, with the profile's icon, title and the "at once" line. */
+export function ActivationDialogFrame({
+  open,
+  titleId,
+  title,
+  icon,
+  maxWidth,
+  children,
+}: {
+  open: boolean;
+  titleId: string;
+  title: string;
+  icon: ReactNode;
+  maxWidth: number;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog open={open} onClose={() => undefined} aria-labelledby={titleId} scroll="paper" slotProps={{ paper: { sx: dialogPaperSx(maxWidth) } }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {icon}
+          <Box>
+            <Typography id={titleId} sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>
+          </Box>
+        </Box>
+        {children}
+      </DialogContent>
+    </Dialog>
+  );
+}
+
 export const dialogPaperSx = (maxWidth: number) => ({
   width: '100%',
   maxWidth,
@@ -242,6 +276,8 @@ export interface ActivationForm {
   email: EmailCodeState;
   /** Shows the first failed check, else sends; success closes with true and then runs `onActivated`. */
   activate: (check: () => string | null, send: () => Promise<void>) => Promise<void>;
+  /** "Mégse": closes with false. */
+  cancel: () => void;
 }
 
 export function useActivationForm({ open, onClose, onActivated, api }: ActivationDialogProps): ActivationForm {
@@ -271,29 +307,30 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
     }
   };
 
-  return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate };
+  return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate, cancel: () => onClose(false) };
 }
 
-/** Consent row, error box and buttons, in this order. */
+/** The e-mailed code for the target profile, consent row, error box and buttons, in this order. */
 export function ActivationFooter({
   form,
+  targetProfile,
   firstLink,
   roleTitle,
   label,
   accent,
-  onCancel,
   onActivate,
 }: {
   form: ActivationForm;
+  targetProfile: string;
   firstLink: string;
   roleTitle: string;
   label: string;
   accent: string;
-  onCancel: () => void;
   onActivate: () => void;
 }) {
   return (
     <>
+      <EmailCodeBox state={form.email} accent={accent} onSend={() => void form.email.sendEmailCode(targetProfile)} />
       <ConsentRow
         checked={form.termsAccepted}
         onChange={form.setTermsAccepted}
@@ -307,11 +344,18 @@ export function ActivationFooter({
         enabled={form.termsAccepted && form.email.codeSent}
         label={label}
         accent={accent}
-        onCancel={onCancel}
+        onCancel={form.cancel}
         onActivate={onActivate}
       />
     </>
   );
+}
+
+/** The `show` of an activation dialog: true after an activation (then `onActivated` runs), false after "Mégse". */
+export function activationOpener(
+  Dialog: ComponentType<ActivationDialogProps>,
+): (onActivated: () => void | Promise<void>, api?: ActivationApi) => Promise<boolean> {
+  return (onActivated, api) => showActivationDialog(Dialog, onActivated, api);
 }
 
 /** Opens an activation dialog that a tap outside does not close: true after an activation, false after "Mégse". */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
-import { deferred, renderProfileScreen, signedIn, user } from '../profile/profileTestKit';
+import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../snackBar';
 import { contractorVerification, ContractorVerificationStatus, verificationView } from './ContractorVerificationStatus';
 import { NOT_READY_TEXT, ProfileCompletionCard, READY_TEXT } from './ProfileCompletionCard';

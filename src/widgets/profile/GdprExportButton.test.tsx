@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideSnackBar } from '../snackBar';
 import { EXPORT_FAILED_TEXT, ExportShapeError, GdprExportButton, runPersonalDataExport, type ExportDeps } from './GdprExportButton';
-import { renderProfileScreen, signedIn, user } from './profileTestKit';
+import { renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 
 afterEach(() => hideSnackBar());
 

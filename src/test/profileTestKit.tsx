@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { VantrelTheme } from '../../core/theme';
-import { AppStateContext, type AppState } from '../../providers/appState';
-import { AuthProvider } from '../../providers/authProvider';
-import { fakeApi as fakeAuthApi, MemorySession } from '../../providers/authFakes';
-import type { ApiService } from '../../services/apiService';
+import { VantrelTheme } from '../core/theme';
+import { AppStateContext, type AppState } from '../providers/appState';
+import { AuthProvider } from '../providers/authProvider';
+import { fakeApi as fakeAuthApi, MemorySession } from './authFakes';
+import type { ApiService } from '../services/apiService';
 
 export function user(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,7 +1,7 @@
 // Test doubles of the session's collaborators (REST operations, store, push).
 import { vi } from 'vitest';
 import { UserModel } from '../models/userModel';
-import type { AuthApi, AuthPush } from './authProvider';
+import type { AuthApi, AuthPush } from '../providers/authProvider';
 
 export function userJson(id: number, szerepkor: string, extra: Record<string, unknown> = {}) {
   return { id, email: `u${id}@demo.hu`, szerepkor, ...extra };

@@ -9,26 +9,14 @@ import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider, type AuthApi } from '../providers/authProvider';
 import { Navigation, NavigationContext } from '../routes/navigation';
 import type { ApiService } from '../services/apiService';
-
-export class MemorySessionStore {
-  values = new Map<string, string>();
-  async read() {
-    return this.values.get('jwt_token') ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
+import { MemorySession } from './authFakes';
 
 export function meJson(szerepkor: string, extra: Record<string, unknown> = {}) {
   return { id: 9, email: 'anna@pelda.hu', szerepkor, ...extra };
 }
 
 /** REST operations the screens and the session use, all as spies. */
-export function scriptedApi(session: MemorySessionStore, me: Record<string, unknown> = meJson('MEGRENDELO')) {
+export function scriptedApi(session: MemorySession, me: Record<string, unknown> = meJson('MEGRENDELO')) {
   const api = {
     login: vi.fn(async (_u: string, _p: string, _r?: string | null) => {
       await session.write('jwt_token', 'tok');
@@ -70,7 +58,7 @@ export interface SigninRenderOptions {
 }
 
 export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}) {
-  const session = new MemorySessionStore();
+  const session = new MemorySession();
   const api = scriptedApi(session, options.me);
   options.script?.(api);
   const auth = new AuthProvider({ api: api as unknown as AuthApi, session });
@@ -86,7 +74,7 @@ export function renderSignin(ui: ReactElement, options: SigninRenderOptions = {}
 
 /** The screens under a memory router with the real navigation layer, for the way back. */
 export function renderSigninRoutes(routes: RouteObject[], initialEntry: string, options: Omit<SigninRenderOptions, 'location'> = {}) {
-  const session = new MemorySessionStore();
+  const session = new MemorySession();
   const api = scriptedApi(session, options.me);
   options.script?.(api);
   const auth = new AuthProvider({ api: api as unknown as AuthApi, session });

@@ -1,0 +1,154 @@
+// The three account kinds of the sign-in and registration pages: one tab type,
+// the role a tab signs in with, its icon, and the information panel about it.
+// Each page keeps its own texts and its own look of the panel.
+import type { ReactNode } from 'react';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import EngineeringIcon from '@mui/icons-material/Engineering';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { palette } from '../../core/theme';
+
+export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
+export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';
+
+export const AUTH_ROLE_TABS: readonly AuthRoleTab[] = ['megrendelo', 'szaki', 'general'];
+
+export const ROLE_TAB_ICONS: Record<AuthRoleTab, SvgIconComponent> = {
+  megrendelo: PersonOutlinedIcon,
+  szaki: EngineeringIcon,
+  general: ApartmentIcon,
+};
+
+const LOGIN_ROLES: Record<AuthRoleTab, LoginRole> = { megrendelo: 'MEGRENDELO', szaki: 'SZAKI', general: 'GENERAL' };
+
+/** The tab for the role a route asked for; "general" wins over "szaki", anything else is the customer's. */
+export function tabFromRoute(role: string | null | undefined): AuthRoleTab {
+  const r = (role ?? '').toLowerCase();
+  if (r.includes('general')) return 'general';
+  if (r.includes('szaki')) return 'szaki';
+  return 'megrendelo';
+}
+
+/** The sign-in role of a tab. */
+export function loginRoleOfTab(tab: AuthRoleTab): LoginRole {
+  return LOGIN_ROLES[tab];
+}
+
+export interface RoleInfoEntry {
+  icon: ReactNode;
+  title: string;
+  description: string;
+}
+
+export interface RoleInfo {
+  badge: string;
+  headline?: string;
+  body?: string;
+  entries: RoleInfoEntry[];
+}
+
+/** The sign-in page's card and the registration page's open column. */
+export type RoleInfoLook = 'card' | 'column';
+
+interface LookSx {
+  panel: SxProps<Theme>;
+  badge: SxProps<Theme>;
+  headline: SxProps<Theme>;
+  body: SxProps<Theme>;
+  list: SxProps<Theme>;
+  entry: SxProps<Theme>;
+  icon: SxProps<Theme>;
+  text: SxProps<Theme>;
+  title: SxProps<Theme>;
+  description: SxProps<Theme>;
+}
+
+const LOOKS: Record<RoleInfoLook, LookSx> = {
+  card: {
+    panel: { p: { xs: 2.5, sm: 3 }, borderRadius: '20px', backgroundColor: palette.surface, border: `1px solid ${palette.hairline}` },
+    badge: {
+      display: 'inline-block',
+      px: 1.25,
+      py: 0.5,
+      borderRadius: '999px',
+      fontSize: 11,
+      fontWeight: 800,
+      letterSpacing: '0.8px',
+      color: palette.gold,
+      border: `1px solid ${palette.goldBorder}`,
+      backgroundColor: 'rgba(229, 184, 105, 0.08)',
+    },
+    headline: { mt: 2, fontSize: 22, fontWeight: 800, color: palette.brightText, lineHeight: 1.25 },
+    body: { mt: 1, color: palette.mutedText, lineHeight: 1.5 },
+    list: { mt: 3, display: 'flex', flexDirection: 'column', gap: 2 },
+    entry: { display: 'flex', gap: 1.5, alignItems: 'flex-start' },
+    icon: {
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+      borderRadius: '10px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(229, 184, 105, 0.12)',
+      color: palette.gold,
+      '& svg': { fontSize: 20 },
+    },
+    text: { minWidth: 0 },
+    title: { fontWeight: 700, color: palette.bodyText, fontSize: 14.5 },
+    description: { color: palette.mutedText, fontSize: 13, lineHeight: 1.45, mt: 0.25 },
+  },
+  column: {
+    panel: { minWidth: 0 },
+    badge: {
+      display: 'inline-block',
+      px: 1.5,
+      py: 0.5,
+      mb: 2,
+      borderRadius: 999,
+      fontSize: 11.5,
+      fontWeight: 800,
+      letterSpacing: 0.6,
+      color: palette.deepNavy,
+      backgroundColor: palette.gold,
+    },
+    headline: { fontSize: 26, fontWeight: 800, color: palette.brightText, mb: 1.5 },
+    body: { color: palette.mutedText, mb: 3, lineHeight: 1.6 },
+    list: { display: 'flex', flexDirection: 'column', gap: 2 },
+    entry: { display: 'flex', gap: 1.5 },
+    icon: { color: palette.gold, pt: '2px' },
+    text: {},
+    title: { fontWeight: 800, color: palette.brightText },
+    description: { fontSize: 13.5, color: palette.mutedText },
+  },
+};
+
+/** Badge, headline, lead text and the entries of one account kind. */
+export function RoleInfoPanel({ info, look, testId, flex }: { info: RoleInfo; look: RoleInfoLook; testId: string; flex?: number }) {
+  const sx = LOOKS[look];
+  return (
+    <Box data-testid={testId} sx={[{ flex }, sx.panel] as SxProps<Theme>}>
+      <Box component="span" sx={sx.badge}>
+        {info.badge}
+      </Box>
+      {info.headline && (
+        <Typography component="h2" sx={sx.headline}>
+          {info.headline}
+        </Typography>
+      )}
+      {info.body && <Typography sx={sx.body}>{info.body}</Typography>}
+      <Box sx={sx.list}>
+        {info.entries.map((e) => (
+          <Box key={e.title} sx={sx.entry}>
+            <Box sx={sx.icon}>{e.icon}</Box>
+            <Box sx={sx.text}>
+              <Typography sx={sx.title}>{e.title}</Typography>
+              <Typography sx={sx.description}>{e.description}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
