@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(demo.customer.email);
-  await page.getByTestId('login-password').fill(demo.customer.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { demo, expect, signIn, test } from './fixtures';
 
 const closedCard = (page: Page, title: string) => page.getByTestId('closed-job-card').filter({ hasText: title });
 
 test('the closed jobs show their outcome and the chosen contractor, and open the job page', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Lezártak (3)' }).click();
   await expect(page).toHaveURL(/\/closed-jobs$/);
   await expect(page.getByTestId('closed-jobs-count')).toHaveText('3 db lezárt');
@@ -37,7 +30,8 @@ test('the closed jobs show their outcome and the chosen contractor, and open the
 });
 
 test('a failed first load offers a retry instead of the empty history', async ({ page, world }) => {
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('customer-kpi-completed')).toContainText('1');
   await world.fault({ path: '/jobs/sajat', status: 503, times: 1 });
   await page.getByTestId('customer-kpi-completed').click();

@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test, type StandInWorld } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(demo.customer.email);
-  await page.getByTestId('login-password').fill(demo.customer.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-async function customerToken(world: StandInWorld): Promise<string> {
-  const r = await world.api('POST', '/login', { form: { username: demo.customer.email, password: demo.customer.password } });
-  return ((await r.json()) as { access_token: string }).access_token;
-}
+import { demo, expect, signIn, test } from './fixtures';
 
 const NAV = [
   'Hirdetéseim',
@@ -37,7 +24,8 @@ const cards = (page: Page) => page.getByTestId('customer-job-card');
 
 test('the demo customer sees the key figures, the active jobs and the sections', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('customer-home-greeting')).toHaveText('Üdv, Kovács Anna!');
   await expect(page.getByTestId('customer-kpi-open')).toContainText('3');
   await expect(page.getByTestId('customer-kpi-quotes')).toContainText('8');
@@ -67,7 +55,8 @@ test('the demo customer sees the key figures, the active jobs and the sections',
 
 test('the sidebar stands beside the page at 768 px; at 767 px it opens as a drawer', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 900 });
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('account-sidebar')).toBeVisible();
   await expect(page.getByTestId('account-menu-button')).toHaveCount(0);
 
@@ -81,7 +70,8 @@ test('the sidebar stands beside the page at 768 px; at 767 px it opens as a draw
 });
 
 test('a job card opens the job page, and the home reloads when it closes', async ({ page, world }) => {
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   const running = cards(page).filter({ hasText: 'Konyhai konnektorok bővítése' });
   await expect(running.getByTestId('job-card-status')).toHaveText('Kivitelezés alatt');
   const id = await running.getAttribute('data-job-id');
@@ -89,7 +79,7 @@ test('a job card opens the job page, and the home reloads when it closes', async
   await expect(page).toHaveURL(new RegExp(`/job-details/${id}$`));
 
   // Meanwhile the job is finished elsewhere.
-  const token = await customerToken(world);
+  const token = await world.tokenOf(demo.customer);
   expect((await world.api('POST', `/jobs/${id}/complete`, { token })).ok()).toBeTruthy();
   const reload = page.waitForRequest((r) => r.url().endsWith('/jobs/sajat'));
   await page.goBack();
@@ -102,7 +92,8 @@ test('a job card opens the job page, and the home reloads when it closes', async
 
 test('a failed load shows the error box, and retry brings the jobs', async ({ page, world }) => {
   await world.fault({ path: '/jobs/sajat', status: 500, times: 1 });
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('A munkáid betöltése nem sikerült.')).toBeVisible();
   await expect(page.getByTestId('customer-kpi-open')).toHaveCount(0);
   await page.getByRole('button', { name: 'Újrapróbálás' }).click();

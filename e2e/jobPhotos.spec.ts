@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('login-email').fill(demo.customer.email);
-  await page.getByTestId('login-password').fill(demo.customer.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { demo, expect, signIn, test } from './fixtures';
 
 const card = (page: Page, title: string) => page.getByTestId('customer-job-card').filter({ hasText: title });
 const viewer = (page: Page) => page.getByTestId('full-screen-image-viewer');
@@ -21,7 +13,8 @@ async function pictureLoaded(page: Page, index: number): Promise<boolean> {
 }
 
 test('a photo opens full screen, pages with the arrow keys and closes with Escape', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   const bathroom = card(page, 'Fürdőszoba felújítás');
   const thumbs = bathroom.getByTestId('job-card-thumbnail');
   // Five photos; at this width four fit and the last one counts the rest.
@@ -63,7 +56,8 @@ test('a photo opens full screen, pages with the arrow keys and closes with Escap
 });
 
 test('an inline photo shows from its own bytes, a relative path from the service', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
   await card(page, 'Nappali és hálószoba festése').getByTestId('job-card-thumbnail').first().click();
   await expect(page.getByTestId('image-viewer-counter')).toHaveText('1 / 2');
   await expect(page.getByTestId('image-viewer-page-0').locator('img')).toHaveAttribute('src', /^blob:/);

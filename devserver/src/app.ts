@@ -11,7 +11,6 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
-import './seed/customerJobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 

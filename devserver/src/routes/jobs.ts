@@ -7,8 +7,9 @@ import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
 
-import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobImages, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
+import { seedCustomerJobHistory } from '../seed/customerJobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
 
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
@@ -171,7 +172,7 @@ export function registerJobs(app: App): void {
       const type = IMAGE_TYPES[ext];
       if (!type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
       const name = `${id}-${i + 1}.${ext}`;
-      w.table<{ name: string; type: string; bytes: Uint8Array }>('jobImages').push({
+      jobImages(w).push({
         name,
         type,
         bytes: new Uint8Array(await file.arrayBuffer()),
@@ -201,10 +202,7 @@ export function registerJobs(app: App): void {
   });
 
   app.get('/uploads/jobs/:name', (c) => {
-    const image = c
-      .get('world')
-      .table<{ name: string; type: string; bytes: Uint8Array }>('jobImages')
-      .find((i) => i.name === c.req.param('name'));
+    const image = jobImages(c.get('world')).find((i) => i.name === c.req.param('name'));
     if (!image) fail(404, 'Nem található.');
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': image.type });
   });
@@ -413,3 +411,4 @@ export function registeredUsersCount(w: World): number {
 }
 
 addSeeder(seedJobs);
+addSeeder(seedCustomerJobHistory);

@@ -2,9 +2,8 @@
 // price besides the open, running and finished ones, and small generated
 // pictures the stand-in serves itself (one of them inline, as a data address).
 import { deflateSync } from 'node:zlib';
-import '../routes/jobs';
-import type { ApplicationRow, JobRow } from '../routes/jobs';
-import { addSeeder, type World } from '../world';
+import { applications, FRESH_JOB, jobImages, jobs, type JobRow } from '../tables/jobs';
+import type { World } from '../world';
 
 type Rgb = [number, number, number];
 
@@ -63,7 +62,7 @@ function hoursAgo(h: number): string {
 
 /** Stores a generated picture and returns its path on the stand-in. */
 function photo(w: World, name: string, colours: [Rgb, Rgb]): string {
-  w.table<{ name: string; type: string; bytes: Uint8Array }>('jobImages').push({
+  jobImages(w).push({
     name,
     type: 'image/png',
     bytes: tilePng(240, 180, colours[0], colours[1]),
@@ -71,10 +70,9 @@ function photo(w: World, name: string, colours: [Rgb, Rgb]): string {
   return `/uploads/jobs/${name}`;
 }
 
-addSeeder((w) => {
-  const jobs = w.table<JobRow>('jobs');
-  const applications = w.table<ApplicationRow>('applications');
-  const own = (cim: string) => jobs.find((j) => j.ownerId === 1 && j.cim === cim);
+/** Runs after the jobs seed: photos on the demo customer's jobs, and two closed jobs more. */
+export function seedCustomerJobHistory(w: World): void {
+  const own = (cim: string) => jobs(w).find((j) => j.ownerId === 1 && j.cim === cim);
 
   const bathroom = own('Fürdőszoba felújítás');
   if (bathroom) bathroom.kepek = PALETTES.map((p, i) => photo(w, `seed-furdo-${i + 1}.png`, p));
@@ -87,24 +85,25 @@ addSeeder((w) => {
   const tiles = own('Előszoba járólapozása');
   if (tiles) tiles.kepek = [photo(w, 'seed-eloszoba-1.png', PALETTES[3]!)];
 
-  let nextId = Math.max(0, ...jobs.map((j) => j.id)) + 1;
-  const add = (row: Omit<JobRow, 'id' | 'ownerId' | 'ownerName' | 'szakmak' | 'tavolsagKm' | 'isGeneralJob' | 'completedAt' | 'reposted'>) => {
+  let nextId = Math.max(0, ...jobs(w).map((j) => j.id)) + 1;
+  type Closed = Pick<JobRow, 'cim' | 'leiras' | 'szakma' | 'telepules' | 'surgosseg' | 'ar' | 'createdAt' | 'kepek' | 'megtekintesek'> &
+    Partial<JobRow>;
+  const add = (row: Closed) => {
     const job: JobRow = {
-      ...row,
+      ...FRESH_JOB,
       id: nextId++,
       ownerId: 1,
       ownerName: 'Kovács Anna',
       szakmak: [row.szakma],
       tavolsagKm: 0,
       isGeneralJob: false,
-      completedAt: null,
-      reposted: false,
+      ...row,
     };
-    jobs.push(job);
+    jobs(w).push(job);
     return job;
   };
   const apply = (job: JobRow, szakiId: number, uzenet: string, arajanlat: number, statusz: string) =>
-    applications.push({ id: w.nextId('application', 500), jobId: job.id, szakiId, uzenet, arajanlat, statusz, createdAt: job.createdAt });
+    applications(w).push({ id: w.nextId('application', 500), jobId: job.id, szakiId, uzenet, arajanlat, statusz, createdAt: job.createdAt });
 
   const parquet = add({
     cim: 'Régi parketta csiszolása',
@@ -117,10 +116,7 @@ addSeeder((w) => {
     createdAt: hoursAgo(24 * 40),
     kepek: [],
     megtekintesek: 31,
-    winnerId: null,
-    selectionId: null,
     cancellationReason: 'job_cancelled',
-    cancelledWinnerCount: 0,
   });
   apply(parquet, 203, 'A következő hónapban tudnám vállalni.', 230000, 'ELUTASITVA');
 
@@ -135,10 +131,8 @@ addSeeder((w) => {
     createdAt: hoursAgo(24 * 25),
     kepek: [photo(w, 'seed-lepcso-1.png', PALETTES[4]!)],
     megtekintesek: 18,
-    winnerId: null,
-    selectionId: null,
     cancellationReason: 'price_disagreement',
     cancelledWinnerCount: 1,
   });
   apply(steps, 201, 'Anyaggal együtt vállalom.', 390000, 'AR_MIATT_LEZARVA');
-});
+}

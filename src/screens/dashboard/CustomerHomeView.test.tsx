@@ -5,7 +5,7 @@ import type { CustomerJob } from '../../models/customerJobs';
 import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
-import { deferred, signedIn, user } from '../../widgets/profile/profileTestKit';
+import { deferred, signedIn, user } from '../../test/profileTestKit';
 import { CustomerHomeView, type CustomerHomeSection } from './CustomerHomeView';
 
 const JOBS: CustomerJob[] = [
