@@ -1,3 +1,4 @@
+import { NotificationRecord } from '../models/notificationRecord';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/apiService';
 import type { SessionUser } from '../routes/redirects';
@@ -9,7 +10,7 @@ import {
   type NotificationSession,
 } from './notificationProvider';
 
-const map = NotificationProvider.mapNotificationUi;
+const map = (json: Record<string, unknown>) => NotificationProvider.mapNotificationUi(NotificationRecord.fromJson(json));
 
 describe('NotificationProvider.mapNotificationUi', () => {
   it('fills the defaults of a bare record', () => {
@@ -92,7 +93,10 @@ function setup(session: NotificationSession = customer) {
   const loads: Pending[] = [];
   const api = {
     getMyNotifications: vi.fn(
-      () => new Promise<Record<string, unknown>[]>((resolve, reject) => loads.push({ resolve: resolve as Pending['resolve'], reject })),
+      () =>
+        new Promise<Record<string, unknown>[]>((resolve, reject) => loads.push({ resolve: resolve as Pending['resolve'], reject })).then((list) =>
+          list.map((e) => NotificationRecord.fromJson(e)),
+        ),
     ),
     markNotificationRead: vi.fn(async (_id: string) => undefined),
     markAllNotificationsRead: vi.fn(async () => undefined),
@@ -263,7 +267,7 @@ describe('the app state container', () => {
     const { api: authApi } = fakeApi(session, [userJson(2, 'SZAKI')]);
     const auth = new AuthProvider({ api: authApi, session, push: fakePush() });
     const api = {
-      getMyNotifications: vi.fn(async () => [{ id: 1, tipus: 'JOB_WON', related_job_id: 9 }]),
+      getMyNotifications: vi.fn(async () => [NotificationRecord.fromJson({ id: 1, tipus: 'JOB_WON', related_job_id: 9 })]),
       markNotificationRead: vi.fn(async () => undefined),
       markAllNotificationsRead: vi.fn(async () => undefined),
     };

@@ -1,5 +1,6 @@
 // Test doubles of the session's collaborators (REST operations, store, push).
 import { vi } from 'vitest';
+import { SessionReply } from '../models/authReplies';
 import { UserModel } from '../models/userModel';
 import type { AuthApi, AuthPush } from '../providers/authProvider';
 
@@ -18,6 +19,14 @@ export class MemorySession {
   }
   async write(key: string, value: string) {
     this.values.set(key, value);
+  }
+  async save(token: string, role?: string | null) {
+    await this.write('jwt_token', token);
+    if (role !== undefined && role !== null) await this.write('user_role', role);
+  }
+  async clear() {
+    await this.delete('jwt_token');
+    await this.delete('user_role');
   }
   async delete(key: string) {
     this.values.delete(key);
@@ -39,9 +48,9 @@ export function fakeApi(session: MemorySession, me: MeAnswer[] = []) {
       if (typeof next === 'function') return next();
       return UserModel.fromJson(next);
     }),
-    register: vi.fn(async () => ({ ok: true })),
-    verifyOtp: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
-    resendVerification: vi.fn(async () => ({ sent: true })),
+    register: vi.fn(async () => SessionReply.fromJson({ ok: true })),
+    verifyOtp: vi.fn(async (_e?: string, _c?: string): Promise<SessionReply> => SessionReply.fromJson({})),
+    resendVerification: vi.fn(async () => undefined),
     forgotPassword: vi.fn(async () => undefined),
     resetPassword: vi.fn(async () => undefined),
     deleteAccount: vi.fn(async () => undefined),

@@ -167,6 +167,14 @@ export class MemorySession {
     if (key === 'jwt_token') this.token = value;
     this.values.set(key, value);
   }
+  async save(token: string, role?: string | null) {
+    await this.write('jwt_token', token);
+    if (role !== undefined && role !== null) await this.write('user_role', role);
+  }
+  async clear() {
+    await this.delete('jwt_token');
+    await this.delete('user_role');
+  }
   async delete(key: string): Promise<void> {
     if (key === 'jwt_token') this.token = null;
     this.values.delete(key);

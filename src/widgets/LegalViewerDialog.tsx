@@ -7,10 +7,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import { palette } from '../core/theme';
+import type { AcceptedConsent } from '../models/acceptedConsent';
 import { LegalDocType, type LegalDocument } from '../models/legalDocument';
 import { parseIsoDateTime, textOf } from '../models/jsonRead';
 import { copyText } from '../platform/clipboard';
-import { ApiService, type JsonMap } from '../services/apiService';
+import { ApiService } from '../services/apiService';
 import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
 import { readTextScale, useResizeValue } from './layoutHooks';
 import { showDialog } from './showDialog';
@@ -248,11 +249,11 @@ export function acceptanceTime(value: unknown): string {
 }
 
 /** The acceptance line above the contractor declaration. */
-export function b2bAcceptanceNote(record: JsonMap | null, activeVersion: string): string {
+export function b2bAcceptanceNote(record: AcceptedConsent | null, activeVersion: string): string {
   if (!record) return 'Még nincs rögzített B2B-elfogadás.';
-  const version = textOf(record['version']);
+  const version = record.version;
   const state = version === activeVersion ? 'A hatályos verzió elfogadva.' : 'A hatályos verzió még elfogadásra vár.';
-  return `Elfogadott verzió: ${version} – ${acceptanceTime(record['accepted_at'])}. ${state}`;
+  return `Elfogadott verzió: ${version} – ${acceptanceTime(record.acceptedAt)}. ${state}`;
 }
 
 LegalViewerDialog.showAszf = (options: LegalFetchOptions = {}) => fetchAndOpen(LegalDocType.ASZF, options, true);
@@ -264,11 +265,11 @@ LegalViewerDialog.showB2B = (options: Omit<LegalFetchOptions, 'roleTitle'> = {})
 LegalViewerDialog.showAccountB2B = async (options: LegalOpenOptions = {}): Promise<void> => {
   const api = apiOf(options);
   let doc: LegalDocument | null;
-  let record: JsonMap | null;
+  let record: AcceptedConsent | null;
   try {
     const [docs, consents] = await Promise.all([api.getActiveLegalDocuments(), api.getMyLegalConsents()]);
     doc = docs.find((d) => d.docType === LegalDocType.B2B) ?? null;
-    record = consents.find((c) => c['doc_type'] === LegalDocType.B2B) ?? null;
+    record = consents.find((c) => c.docType === LegalDocType.B2B) ?? null;
   } catch {
     doc = null;
     record = null;

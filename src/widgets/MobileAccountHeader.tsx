@@ -12,7 +12,7 @@ import { palette } from '../core/theme';
 import { moderationStrikes, type ModerationStatus } from '../models/moderationStatus';
 import type { UserModel } from '../models/userModel';
 import { AppStateContext } from '../providers/appState';
-import { isJsonObject } from '../models/jsonRead';
+import type { StatsKpis, StatsSummary } from '../models/statsSummary';
 import { useAccountModerationStatus } from './accountModerationScope';
 import {
   headerAvatarRadius,
@@ -35,7 +35,6 @@ import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';
 import { useOpenShellDrawer } from './shellDrawer';
 
 export const CONTRACTOR_PROFILE_ROUTE = '/szaki-profile';
-const STATS_PATH = '/jobs/szaki-stats-summary?days=30';
 
 /** What the header needs of the session. */
 export interface HeaderSession {
@@ -46,14 +45,13 @@ export interface HeaderSession {
 
 /** What the header needs of the contractor lists: the 30-day statistics object. */
 export interface HeaderStatsSource {
-  readonly statsSummary?: unknown;
+  readonly statsSummary?: StatsSummary | null;
   subscribe?(listener: () => void): () => void;
 }
 
 export interface HeaderApi {
   readonly baseUrl: string;
-  get(path: string): Promise<unknown>;
-  getSzakiStatsSummary?(): Promise<unknown>;
+  getSzakiStatsSummary(): Promise<StatsSummary>;
 }
 
 export interface MobileAccountHeaderProps {
@@ -67,12 +65,6 @@ export interface MobileAccountHeaderProps {
 }
 
 const noSubscribe = () => () => {};
-
-function kpisOf(stats: unknown): Record<string, unknown> | null {
-  if (!isJsonObject(stats)) return null;
-  const kpis = stats['kpis'];
-  return isJsonObject(kpis) ? { ...kpis } : null;
-}
 
 export function MobileAccountHeader({ profileRoute, height, session, stats, api, counters }: MobileAccountHeaderProps) {
   const app = useContext(AppStateContext);
@@ -88,7 +80,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const openDrawer = useOpenShellDrawer();
   const contractorView = profileRoute === CONTRACTOR_PROFILE_ROUTE;
 
-  const [figures, setFigures] = useState<Record<string, unknown> | null>(null);
+  const [figures, setFigures] = useState<StatsKpis | null>(null);
   const generation = useRef(0);
   const mounted = useMountedRef();
   const syncing = useRef(false);
@@ -97,9 +89,9 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const loadRating = useCallback(
     async (gen: number) => {
       try {
-        const answer = rest.getSzakiStatsSummary ? await rest.getSzakiStatsSummary() : await rest.get(STATS_PATH);
+        const answer = await rest.getSzakiStatsSummary();
         if (!mounted.current || gen !== generation.current) return;
-        setFigures(kpisOf(answer));
+        setFigures(answer.kpis);
       } catch {
         // No rating line while none is known.
       }
@@ -113,7 +105,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
     generation.current += 1;
     setFigures(null);
     if (userId === null || !contractorView) return;
-    const held = kpisOf(statsSummary);
+    const held = statsSummary?.kpis ?? null;
     if (held) setFigures(held);
     else void loadRating(generation.current);
   }, [userId, contractorView, statsSummary, loadRating]);

@@ -18,8 +18,9 @@ import { showSnackBar } from './snackBar';
 
 /** The two phone-code operations the dialog needs. */
 export interface PhoneCodeApi {
-  sendPhoneVerificationCode(phone: string): Promise<Record<string, unknown>>;
-  verifyPhoneVerificationCode(code: string): Promise<Record<string, unknown>>;
+  sendPhoneVerificationCode(phone: string): Promise<void>;
+  /** The reply's message, or null. */
+  verifyPhoneVerificationCode(code: string): Promise<string | null>;
 }
 
 export const CODE_VALIDITY_SECONDS = 600;
@@ -145,8 +146,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
       const reply = await service.verifyPhoneVerificationCode(trimmed);
       if (!shownRef.current()) return;
       setIsLoading(false);
-      const message = reply['message'];
-      showSnackBar(message !== undefined && message !== null ? String(message) : 'Telefonszám sikeresen megerősítve!', {
+      showSnackBar(reply ?? 'Telefonszám sikeresen megerősítve!', {
         tone: 'success',
       });
       if (onVerified) void Promise.resolve().then(onVerified);

@@ -1,3 +1,4 @@
+import { ProfileCompletionStatus } from '../../models/profileStatus';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
@@ -17,7 +18,7 @@ const flush = () => act(async () => undefined);
 
 function pageApi(overrides: Record<string, unknown> = {}) {
   return {
-    getProfileCompletionStatus: vi.fn(async () => ({})),
+    getProfileCompletionStatus: vi.fn(async () => ProfileCompletionStatus.fromJson({})),
     updateNotificationPreferences: vi.fn(async () => undefined),
     uploadProfilKep: vi.fn(async () => undefined),
     updateProfil: vi.fn(async () => undefined),

@@ -1,32 +1,12 @@
 // The tax-number verification badge. It states only whether the recorded tax
 // number passed the check; it is not a professional qualification.
 import { Box, Tooltip, Typography } from '@mui/material';
+import type { ContractorVerification } from '../../models/profileStatus';
 import { goldAccent } from '../frameColors';
 
 export const verifiedGreen = '#69F0AE';
 
-/** The verification block as the server sends it, with text keys. */
-export type ContractorVerification = Record<string, unknown>;
-
-/** A copy of `value` when it is a JSON object, else null. */
-export function contractorVerification(value: unknown): ContractorVerification | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const copy: ContractorVerification = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) copy[String(k)] = v;
-  return copy;
-}
-
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
+export { ContractorVerification } from '../../models/profileStatus';
 
 export interface VerificationView {
   verified: boolean;
@@ -38,14 +18,11 @@ export interface VerificationView {
 
 /** What the badge shows, worked out from the block. */
 export function verificationView(verification: ContractorVerification): VerificationView {
-  const verified = verification.is_verified === true;
-  const raw = verification.missing_optional_items;
-  const missing = Array.isArray(raw) ? raw.map(textForm) : [];
+  const verified = verification.isVerified;
+  const missing = [...verification.missingOptionalItems];
   const label = verification.label;
-  const hasLabel = label !== undefined && label !== null;
-  const headline = `${verified ? '✓' : 'ⓘ'} ${hasLabel ? textForm(label) : verified ? 'Adószám ellenőrizve' : 'Adószám nincs ellenőrizve'}`;
-  const scopeRaw = verification.scope;
-  const scope = scopeRaw === undefined || scopeRaw === null ? '' : textForm(scopeRaw);
+  const headline = `${verified ? '✓' : 'ⓘ'} ${label !== null ? label : verified ? 'Adószám ellenőrizve' : 'Adószám nincs ellenőrizve'}`;
+  const scope = verification.scope ?? '';
   const accessibilityLabel = verified
     ? 'Hitelességi státusz: Adószám ellenőrizve. A jelzés a rögzített adószám-ellenőrzésre vonatkozik; nem szakmai minősítés.'
     : `Hitelességi státusz: Adószám nincs ellenőrizve.${missing.length > 0 ? ` Hiányzó feltételek: ${missing.join(', ')}.` : ''}`;

@@ -8,9 +8,10 @@ import { palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { goldAccent } from '../frameColors';
 import { useProfileApi, useProfileNavigation, useProfileSession, useStillShown } from '../profile/profileHooks';
-import { contractorVerification, ContractorVerificationStatus } from './ContractorVerificationStatus';
+import { ContractorVerificationStatus } from './ContractorVerificationStatus';
+import type { ProfileCompletionStatus } from '../../models/profileStatus';
 
-export type ProfileCompletionStatus = Record<string, unknown>;
+export { ProfileCompletionStatus } from '../../models/profileStatus';
 
 const muted = 'rgba(255, 255, 255, 0.6)';
 
@@ -32,12 +33,7 @@ export function completionKey(user: UserModel | null, customerMode: boolean): st
 
 /** `completion_percentage` as an integer, or null. */
 export function completionPercent(data: ProfileCompletionStatus | null): number | null {
-  const raw = data?.completion_percentage;
-  let n: number | null = null;
-  if (typeof raw === 'number') n = raw;
-  else if (typeof raw === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(raw)) n = Number(raw);
-  if (n === null || !Number.isFinite(n)) return null;
-  return Math.trunc(n);
+  return data?.completionPercent ?? null;
 }
 
 export const READY_TEXT =
@@ -86,8 +82,7 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
 
   const p = completionPercent(data);
   const showReadiness = !customerMode && !isGeneral(user);
-  const missingRaw = data?.missing_items;
-  const missing = Array.isArray(missingRaw) ? missingRaw.map((m) => (typeof m === 'string' ? m : JSON.stringify(m))) : [];
+  const missing = data?.missingItems ?? [];
 
   return (
     <Card data-testid="profile-completion-card" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -118,10 +113,10 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
               '& .MuiLinearProgress-bar': { backgroundColor: goldAccent },
             }}
           />
-          <ContractorVerificationStatus verification={contractorVerification(data?.verification)} />
+          <ContractorVerificationStatus verification={data?.verification} />
           {showReadiness && (
             <Typography sx={{ color: muted, fontSize: 13, mt: 1 }}>
-              {data?.application_ready === true ? READY_TEXT : NOT_READY_TEXT}
+              {data?.applicationReady === true ? READY_TEXT : NOT_READY_TEXT}
             </Typography>
           )}
           {missing.map((item, i) => (

@@ -10,24 +10,11 @@ import { goldAccent, orangeAccent } from '../frameColors';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from '../profile/profileHooks';
 
-export interface PublicVisibility {
-  publicProfile: boolean;
-  fullName: boolean;
-  url: string | null;
-}
+import type { PublicVisibility } from '../../models/profileStatus';
+export { PublicVisibility } from '../../models/profileStatus';
 
 export const LOAD_FAILED_TEXT = 'A nyilvános profil beállításai most nem tölthetők be.';
 export const SAVE_FAILED_TEXT = 'A mentés nem sikerült, próbáld újra.';
-
-/** Only true counts; a null address means none. */
-export function readVisibility(answer: Record<string, unknown>): PublicVisibility {
-  const url = answer.nyilvanos_url;
-  return {
-    publicProfile: answer.nyilvanos_profil === true,
-    fullName: answer.teljes_nev === true,
-    url: url === undefined || url === null ? null : String(url),
-  };
-}
 
 function hostOf(origin: string): string {
   try {
@@ -85,7 +72,7 @@ export function PublicVisibilityCard() {
       try {
         const answer = await api.getPublicVisibility();
         if (!stillShown()) return;
-        setState(readVisibility(answer));
+        setState(answer);
         setLoaded(true);
         setLoading(false);
       } catch {
@@ -103,7 +90,7 @@ export function PublicVisibilityCard() {
     setError(null);
     try {
       const answer = await api.updatePublicVisibility(publicProfile, fullName);
-      if (stillShown()) setState(readVisibility(answer));
+      if (stillShown()) setState(answer);
     } catch {
       if (stillShown()) setError(SAVE_FAILED_TEXT);
     } finally {
