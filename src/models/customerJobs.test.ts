@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { JobDetailsProvider } from '../providers/jobDetailsProvider';
 import {
-  applicantCount,
   cardNumber,
   closedJobRows,
   closedStatusTone,
   compactHungarianDate,
+  CustomerJob,
   customerHomeFigures,
   highlightedJob,
   jobsWithQuotes,
   nextSelectedJobId,
-  quoteCount,
-  readCustomerJobCard,
   splitCustomerJobs,
-  type CustomerJob,
 } from './customerJobs';
+import { ModelReadError, type JsonMap } from './jsonRead';
+
+const read = (rows: JsonMap[]) => rows.map(CustomerJob.fromJson);
+const one = (row: JsonMap) => CustomerJob.fromJson(row);
 
 const LONG = 'x'.repeat(20_000);
 
 describe('splitting and key figures', () => {
-  const jobs: CustomerJob[] = [
+  const jobs = read([
     { id: 1 }, // no status: active, not open
     { id: 2, statusz: 'folyamatban', jelentkezok: [{ arajanlat: 1000 }], nyertes_szaki_id: 7 },
     { id: 3, statusz: 'lezárva' },
@@ -28,11 +29,11 @@ describe('splitting and key figures', () => {
     { id: 6, status: 'COMPLETED', nyertes_szaki_id: '' },
     { id: 7, allapot: 'Nyitott', statusz: null },
     { id: 8, statusz: 'befejezve', allapot: 'OPEN' },
-  ];
+  ]);
 
   it('splits by the first present of statusz, allapot, status, in upper case', () => {
     const { active, closedCount, all } = splitCustomerJobs(jobs);
-    expect(active.map((j) => j.id)).toEqual([1, 2, 4, 7]);
+    expect(active.map((j) => j.id)).toEqual(['1', '2', '4', '7']);
     expect(closedCount).toBe(4);
     expect(all).toHaveLength(8);
   });
@@ -50,14 +51,14 @@ describe('splitting and key figures', () => {
   });
 
   it('the offers section keeps jobs with a quote, closed ones included', () => {
-    const closedWithQuote = { id: 9, statusz: 'CANCELLED', jelentkezok: [{ arajanlat: 10 }] };
-    const noQuote = { id: 10, jelentkezok: [{ arajanlat: 0 }] };
-    expect(jobsWithQuotes([closedWithQuote, noQuote, ...jobs]).map((j) => j.id)).toEqual([9, 2, 4]);
+    const closedWithQuote = one({ id: 9, statusz: 'CANCELLED', jelentkezok: [{ arajanlat: 10 }] });
+    const noQuote = one({ id: 10, jelentkezok: [{ arajanlat: 0 }] });
+    expect(jobsWithQuotes([closedWithQuote, noQuote, ...jobs]).map((j) => j.id)).toEqual(['9', '2', '4']);
   });
 });
 
 describe('applicant and quote counts', () => {
-  it.each<[string, CustomerJob, number, number]>([
+  it.each<[string, JsonMap, number, number]>([
     ['list wins over the written count', { jelentkezok: [{}, {}], jelentkezok_szama: 9 }, 2, 0],
     ['empty list falls back to the written count', { jelentkezok: [], jelentkezok_szama: '4' }, 4, 0],
     ['second list key', { jelentkezesek: [{ arajanlat: 3 }] }, 1, 1],
@@ -67,22 +68,22 @@ describe('applicant and quote counts', () => {
     ['items without an amount count', { jelentkezok: [{ arajanlat: 0, tetelek: [1, 2] }] }, 1, 1],
     ['entries that are no maps', { jelentkezok: ['a', null, { arajanlat: 2 }] }, 3, 1],
     ['list under a wrong type', { jelentkezok: 'sok', jelentkezok_szama: 2 }, 2, 0],
-  ])('%s', (_, job, applicants, quotes) => {
-    expect(applicantCount(job)).toBe(applicants);
-    expect(quoteCount(job)).toBe(quotes);
+  ])('%s', (_, row, applicants, quotes) => {
+    expect(one(row)).toMatchObject({ applicantCount: applicants, quoteCount: quotes });
   });
 });
 
 describe('the highlighted job', () => {
-  const active = [{ id: 1 }, { id: 2 }];
-  it.each<[CustomerJob[], string | null, string | null]>([
-    [active, null, '1'],
-    [active, '2', '2'],
-    [active, '9', '1'],
+  const active = read([{ id: 1 }, { id: 2 }]);
+  it.each<[JsonMap[], string | null, string | null]>([
+    [[{ id: 1 }, { id: 2 }], null, '1'],
+    [[{ id: 1 }, { id: 2 }], '2', '2'],
+    [[{ id: 1 }, { id: 2 }], '9', '1'],
     [[], '2', null],
     [[{ cim: 'no id' }], null, null],
+    [[{ cim: 'no id' }, { id: '' }], '', ''],
   ])('%j with %s selects %s', (list, current, next) => {
-    expect(nextSelectedJobId(list, current)).toBe(next);
+    expect(nextSelectedJobId(read(list), current)).toBe(next);
   });
 
   it('falls back to the first active job', () => {
@@ -92,10 +93,12 @@ describe('the highlighted job', () => {
   });
 });
 
-describe('readCustomerJobCard', () => {
+describe('CustomerJob.fromJson', () => {
   it('fills the defaults of an empty job', () => {
-    expect(readCustomerJobCard({})).toEqual({
+    expect(one({})).toMatchObject({
       id: '',
+      hasId: false,
+      homeStatus: '',
       title: 'Hirdetés',
       trade: 'Általános',
       place: '',
@@ -103,13 +106,20 @@ describe('readCustomerJobCard', () => {
       postedAt: null,
       price: null,
       images: [],
-      applicants: 0,
-      quotes: 0,
+      applicantCount: 0,
+      quoteCount: 0,
+      winnerKey: null,
+      winnerName: null,
+      viewCount: 0,
     });
   });
 
+  it.each([null, 'x', 5, [{ id: 1 }]])('refuses a row that is no object: %j', (row) => {
+    expect(() => CustomerJob.fromJson(row)).toThrow(ModelReadError);
+  });
+
   it('reads the keys and their fallbacks', () => {
-    const card = readCustomerJobCard({
+    const job = one({
       id: 12,
       title: 'Csere',
       kategoria: 'Üveges',
@@ -120,29 +130,33 @@ describe('readCustomerJobCard', () => {
       ar: 150000,
       images: ['a.jpg', 5],
     });
-    expect(card).toMatchObject({ id: '12', title: 'Csere', trade: 'Üveges', place: 'Gyula', inProgress: true, price: '150000', images: ['a.jpg', '5'] });
-    expect(compactHungarianDate(card.postedAt!)).toBe('2026. 01. 05.');
+    expect(job).toMatchObject({ id: '12', title: 'Csere', trade: 'Üveges', place: 'Gyula', inProgress: true, price: '150000', images: ['a.jpg', '5'] });
+    expect(compactHungarianDate(job.postedAt!)).toBe('2026. 01. 05.');
   });
 
-  it.each<[string, CustomerJob, Partial<ReturnType<typeof readCustomerJobCard>>]>([
+  it.each<[string, JsonMap, Partial<CustomerJob>]>([
     ['price 0', { ar: 0 }, { price: null }],
     ['price "0"', { ar: '0' }, { price: null }],
     ['price ""', { ar: '' }, { price: null }],
     ['price as text', { ar: '12 000' }, { price: '12 000' }],
-    ['only a "status" key', { status: 'IN_PROGRESS' }, { inProgress: false }],
+    ['only a "status" key', { status: 'IN_PROGRESS' }, { inProgress: false, homeStatus: 'IN_PROGRESS' }],
     ['date that is no date', { letrehozas_ideje: 'tegnap' }, { postedAt: null }],
     ['date as a small number', { letrehozas_ideje: 5 }, { postedAt: null }],
     ['photos not a list', { kepek: 'a.jpg', images: ['b.jpg'] }, { images: [] }],
     ['null keys fall through', { cim: null, title: 'B', szakma: null, kategoria: null }, { title: 'B', trade: 'Általános' }],
     ['very long title', { cim: LONG }, { title: LONG }],
     ['title as an object', { cim: { a: 1 } }, { title: '{"a":1}' }],
-  ])('%s', (_, job, expected) => {
-    expect(readCustomerJobCard(job)).toMatchObject(expected);
+    ['id as text', { id: '77' }, { id: '77', hasId: true }],
+    ['winner as text and as number differ', { nyertes_szaki_id: '7' }, { winnerKey: 'string:7' }],
+    ['empty winner', { nyertes_szaki_id: '' }, { winnerKey: null }],
+    ['status as a number', { statusz: 3 }, { homeStatus: '3', completedStatus: '3' }],
+  ])('%s', (_, row, expected) => {
+    expect(one(row)).toMatchObject(expected);
   });
 });
 
 describe('closedJobRows', () => {
-  const rows = (jobs: CustomerJob[]) => closedJobRows(jobs, JobDetailsProvider.normalizeStatus);
+  const rows = (jobs: JsonMap[]) => closedJobRows(read(jobs), JobDetailsProvider.normalizeStatus);
 
   it('keeps finished, closed and withdrawn jobs with their labels', () => {
     const result = rows([
@@ -169,7 +183,7 @@ describe('closedJobRows', () => {
     expect(closedStatusTone(row!.status)).toBe('neutral');
   });
 
-  it.each<[string, CustomerJob, string | null]>([
+  it.each<[string, JsonMap, string | null]>([
     ['number id matches a text id', { nyertes_szaki_id: 42, jelentkezok: [{ szaki_id: '41', nev: 'A' }, { szaki_id: '42', nev: 'B' }] }, 'B'],
     ['second name key', { nyertes_szaki_id: 42, jelentkezok: [{ szaki_id: 42, szaki_nev: 'C' }] }, 'C'],
     ['a later match overwrites', { nyertes_szaki_id: 1, jelentkezok: [{ szaki_id: 1, nev: 'D' }, { szaki_id: 1, nev: 'E' }] }, 'E'],

@@ -1,11 +1,9 @@
-// The customer's own jobs as the home and the closed-jobs page read them: the
-// split into active and closed jobs, the key figures, the card of one job and
-// the row of one closed job. The jobs stay the server's maps; every value is
-// read from its first present key, and nothing here fails on a bad value.
-import { isJsonObject, parseIsoDateTime, textOf, type JsonMap } from './jsonRead';
-
-/** A job object of "/jobs/sajat", kept as the server sent it. */
-export type CustomerJob = JsonMap;
+// The customer's own jobs ("/jobs/sajat") as the home and the closed-jobs
+// page read them: the split into active and closed jobs, the key figures, the
+// card of one job and the row of one closed job. Every value comes from its
+// first present key and falls back to its default; only a row that is not an
+// object fails the read.
+import { isJsonObject, JsonReader, parseIsoDateTime, textOf, type JsonMap } from './jsonRead';
 
 export type CustomerHomeSection = 'offers' | 'jobs';
 
@@ -47,46 +45,14 @@ function present(value: unknown): boolean {
 }
 
 /** The value of the first key that is present and not null. */
-export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
+function firstPresent(map: JsonMap, ...keys: string[]): unknown {
   for (const key of keys) {
     if (present(map[key])) return map[key];
   }
   return undefined;
 }
 
-function upperStatus(job: CustomerJob, ...keys: string[]): string {
-  const value = firstPresent(job, ...keys);
-  return present(value) ? textOf(value).toUpperCase() : '';
-}
-
-/** The status that splits the jobs and counts the open ones. */
-export function homeStatus(job: CustomerJob): string {
-  return upperStatus(job, 'statusz', 'allapot', 'status');
-}
-
-export function isClosedJob(job: CustomerJob): boolean {
-  return CLOSED_STATUSES.has(homeStatus(job));
-}
-
-function isCompletedJob(job: CustomerJob): boolean {
-  return COMPLETED_STATUSES.has(upperStatus(job, 'statusz', 'allapot'));
-}
-
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-
-function applicantList(job: CustomerJob): unknown {
-  return firstPresent(job, 'jelentkezok', 'jelentkezesek');
-}
-
-/** Applicants: the list's length, else the count the server wrote. */
-export function applicantCount(job: CustomerJob): number {
-  const list = applicantList(job);
-  if (Array.isArray(list) && list.length > 0) return list.length;
-  const count = job['jelentkezok_szama'];
-  if (!present(count)) return 0;
-  const text = textOf(count);
-  return WHOLE_NUMBER.test(text) ? Number(text) : 0;
-}
 
 function carriesQuote(applicant: unknown): boolean {
   if (!isJsonObject(applicant)) return false;
@@ -96,15 +62,116 @@ function carriesQuote(applicant: unknown): boolean {
   return Array.isArray(items) && items.length > 0;
 }
 
-/** Applicants that sent a quote (an amount above 0 or quote lines). */
-export function quoteCount(job: CustomerJob): number {
-  const list = applicantList(job);
-  return Array.isArray(list) ? list.filter(carriesQuote).length : 0;
+/** A card number: a number's whole part, else a whole number in the text, else 0. */
+export function cardNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+  if (!present(value)) return 0;
+  const text = textOf(value);
+  return WHOLE_NUMBER.test(text) ? Number(text) : 0;
 }
 
-/** The job's id as text, "" when it has none. */
-export function jobIdText(job: CustomerJob): string {
-  return present(job['id']) ? textOf(job['id']) : '';
+function nameText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  // Another kind of value shows only when it is a plain number.
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** The winner's name among the applicants (the last match wins), else the server's "winner_name". */
+function closedWinnerName(m: JsonMap): string | null {
+  const winner = m['nyertes_szaki_id'];
+  let name: unknown = m['winner_name'];
+  const list = m['jelentkezok'];
+  if (present(winner) && Array.isArray(list)) {
+    for (const applicant of list) {
+      if (!isJsonObject(applicant) || !present(applicant['szaki_id'])) continue;
+      if (textOf(applicant['szaki_id']) === textOf(winner)) name = firstPresent(applicant, 'nev', 'szaki_nev') ?? null;
+    }
+  }
+  return nameText(name);
+}
+
+/** One job of the customer, read once; the screens use only these fields. */
+export class CustomerJob {
+  /** The id's text form; "" when the job has none. */
+  readonly id: string;
+  readonly hasId: boolean;
+  /** "statusz", else "allapot", else "status", upper-cased; "" when none: splits active from closed. */
+  readonly homeStatus: string;
+  /** "statusz", else "allapot", upper-cased; "" when none: counts the completed jobs. */
+  readonly completedStatus: string;
+  /** The raw "statusz", else "allapot", for the job page's status labels. */
+  readonly statusValue: unknown;
+  /** The card's status: "statusz", else "allapot", else "OPEN", upper-cased. */
+  readonly cardStatus: string;
+  /** The winner as kind and text (42 and "42" differ); null when absent or empty. */
+  readonly winnerKey: string | null;
+  /** Applicants: the list's length, else the count the server wrote. */
+  readonly applicantCount: number;
+  /** Applicants that sent a quote (an amount above 0, or quote lines). */
+  readonly quoteCount: number;
+  readonly title: string;
+  readonly trade: string;
+  /** "" when the job names no place. */
+  readonly place: string;
+  readonly postedAt: Date | null;
+  /** The guide price as received, or null when there is none to show. */
+  readonly price: string | null;
+  readonly images: readonly string[];
+  readonly closedOverPrice: boolean;
+  readonly winnerName: string | null;
+  readonly viewCount: number;
+  /** The count the server wrote ("jelentkezok_szama", else "applicantsCount"). */
+  readonly writtenApplicantCount: number;
+
+  private constructor(r: JsonReader) {
+    const m = r.map;
+    const text = (fallback: string, ...keys: string[]) => r.textForm(...keys) ?? fallback;
+    this.hasId = r.has('id');
+    this.id = r.textForm('id') ?? '';
+    this.homeStatus = text('', 'statusz', 'allapot', 'status').toUpperCase();
+    this.completedStatus = text('', 'statusz', 'allapot').toUpperCase();
+    this.statusValue = r.first('statusz', 'allapot')?.value;
+    this.cardStatus = text('OPEN', 'statusz', 'allapot').toUpperCase();
+    const winner = r.first('nyertes_szaki_id')?.value;
+    this.winnerKey = winner === undefined || textOf(winner) === '' ? null : `${typeof winner}:${textOf(winner)}`;
+
+    const list = r.first('jelentkezok', 'jelentkezesek')?.value;
+    const written = m['jelentkezok_szama'];
+    const writtenText = present(written) ? textOf(written) : '';
+    this.applicantCount =
+      Array.isArray(list) && list.length > 0 ? list.length : WHOLE_NUMBER.test(writtenText) ? Number(writtenText) : 0;
+    this.quoteCount = Array.isArray(list) ? list.filter(carriesQuote).length : 0;
+
+    this.title = text('Hirdetés', 'cim', 'title');
+    this.trade = text('Általános', 'szakma', 'kategoria');
+    this.place = text('', 'telepules', 'varos', 'helyszin_szoveg');
+    const posted = r.textForm('letrehozas_ideje', 'letrehozva', 'created_at');
+    this.postedAt = posted === undefined ? null : parseIsoDateTime(posted);
+    const price = present(m['ar']) ? textOf(m['ar']) : '';
+    this.price = price === '' || price === '0' ? null : price;
+    const photos = r.first('kepek', 'images')?.value;
+    this.images = Object.freeze(Array.isArray(photos) ? photos.map(textOf) : []);
+
+    this.closedOverPrice = m['cancellation_reason'] === 'price_disagreement';
+    this.winnerName = closedWinnerName(m);
+    this.viewCount = cardNumber(r.first('megtekintesek', 'viewsCount')?.value);
+    this.writtenApplicantCount = cardNumber(r.first('jelentkezok_szama', 'applicantsCount')?.value);
+    Object.freeze(this);
+  }
+
+  /** Reads one row; anything but an object fails. */
+  static fromJson(json: unknown): CustomerJob {
+    return new CustomerJob(JsonReader.of(json, 'CustomerJob'));
+  }
+
+  get isClosed(): boolean {
+    return CLOSED_STATUSES.has(this.homeStatus);
+  }
+
+  /** Shown with the "Kivitelezés alatt" chip. */
+  get inProgress(): boolean {
+    return CARD_IN_PROGRESS_STATUSES.has(this.cardStatus);
+  }
 }
 
 export interface CustomerJobLists {
@@ -116,34 +183,27 @@ export interface CustomerJobLists {
 }
 
 export function splitCustomerJobs(jobs: readonly CustomerJob[]): CustomerJobLists {
-  const active: CustomerJob[] = [];
-  let closedCount = 0;
-  for (const job of jobs) {
-    if (isClosedJob(job)) closedCount += 1;
-    else active.push(job);
-  }
-  return { all: [...jobs], active, closedCount };
+  const active = jobs.filter((job) => !job.isClosed);
+  return { all: [...jobs], active, closedCount: jobs.length - active.length };
 }
 
 /** The jobs of the "offers" section: those with at least one quote, closed ones too. */
 export function jobsWithQuotes(all: readonly CustomerJob[]): CustomerJob[] {
-  return all.filter((job) => quoteCount(job) >= 1);
+  return all.filter((job) => job.quoteCount >= 1);
 }
 
 /** The highlighted job's id after a load: kept while it stays active, else the first active job's. */
 export function nextSelectedJobId(active: readonly CustomerJob[], current: string | null): string | null {
-  const firstId = () => {
-    const first = active[0];
-    return first && present(first['id']) ? textOf(first['id']) : null;
-  };
-  if (current === null) return active.length > 0 ? firstId() : null;
-  return active.some((job) => jobIdText(job) === current && present(job['id'])) ? current : firstId();
+  const first = active[0];
+  const firstId = first && first.hasId ? first.id : null;
+  if (current === null) return firstId;
+  return active.some((job) => job.hasId && job.id === current) ? current : firstId;
 }
 
 /** The highlighted job: the one with the selected id, else the first active job. */
 export function highlightedJob(active: readonly CustomerJob[], selectedId: string | null): CustomerJob | null {
   if (selectedId !== null) {
-    const found = active.find((job) => present(job['id']) && textOf(job['id']) === selectedId);
+    const found = active.find((job) => job.hasId && job.id === selectedId);
     if (found) return found;
   }
   return active[0] ?? null;
@@ -158,59 +218,12 @@ export interface CustomerHomeFigures {
 
 /** The four key figures, over every loaded job. */
 export function customerHomeFigures(all: readonly CustomerJob[]): CustomerHomeFigures {
-  const winners = new Set<string>();
-  for (const job of all) {
-    const winner = job['nyertes_szaki_id'];
-    if (!present(winner)) continue;
-    const text = textOf(winner);
-    // 42 and "42" are different values, as the server wrote them.
-    if (text !== '') winners.add(`${typeof winner}:${text}`);
-  }
+  const winners = new Set(all.map((job) => job.winnerKey).filter((key) => key !== null));
   return {
-    openJobs: all.filter((job) => OPEN_STATUSES.has(homeStatus(job))).length,
-    quotes: all.reduce((sum, job) => sum + quoteCount(job), 0),
+    openJobs: all.filter((job) => OPEN_STATUSES.has(job.homeStatus)).length,
+    quotes: all.reduce((sum, job) => sum + job.quoteCount, 0),
     selectedContractors: winners.size,
-    completedJobs: all.filter(isCompletedJob).length,
-  };
-}
-
-/** What the card of one job shows. */
-export interface CustomerJobCard {
-  id: string;
-  title: string;
-  trade: string;
-  /** "" when the job names no place. */
-  place: string;
-  inProgress: boolean;
-  postedAt: Date | null;
-  /** The guide price as received, or null when there is none to show. */
-  price: string | null;
-  images: string[];
-  applicants: number;
-  quotes: number;
-}
-
-function textOr(job: CustomerJob, fallback: string, ...keys: string[]): string {
-  const value = firstPresent(job, ...keys);
-  return present(value) ? textOf(value) : fallback;
-}
-
-export function readCustomerJobCard(job: CustomerJob): CustomerJobCard {
-  const posted = firstPresent(job, 'letrehozas_ideje', 'letrehozva', 'created_at');
-  const price = job['ar'];
-  const priceText = present(price) ? textOf(price) : '';
-  const photos = firstPresent(job, 'kepek', 'images');
-  return {
-    id: jobIdText(job),
-    title: textOr(job, 'Hirdetés', 'cim', 'title'),
-    trade: textOr(job, 'Általános', 'szakma', 'kategoria'),
-    place: textOr(job, '', 'telepules', 'varos', 'helyszin_szoveg'),
-    inProgress: CARD_IN_PROGRESS_STATUSES.has(textOr(job, 'OPEN', 'statusz', 'allapot').toUpperCase()),
-    postedAt: present(posted) ? parseIsoDateTime(textOf(posted)) : null,
-    price: priceText === '' || priceText === '0' ? null : priceText,
-    images: Array.isArray(photos) ? photos.map(textOf) : [],
-    applicants: applicantCount(job),
-    quotes: quoteCount(job),
+    completedJobs: all.filter((job) => COMPLETED_STATUSES.has(job.completedStatus)).length,
   };
 }
 
@@ -234,35 +247,6 @@ export interface ClosedJobRow {
   applicantCount: number;
 }
 
-/** A card number: a number's whole part, else a whole number in the text, else 0. */
-export function cardNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  if (!present(value)) return 0;
-  const text = textOf(value);
-  return WHOLE_NUMBER.test(text) ? Number(text) : 0;
-}
-
-function nameText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  // Another kind of value shows only when it is a plain number.
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
-
-/** The name of the winner among the applicants; the last match wins. */
-function winnerNameOf(job: CustomerJob): { found: boolean; name: unknown } {
-  const winner = job['nyertes_szaki_id'];
-  if (!present(winner)) return { found: false, name: undefined };
-  const list = job['jelentkezok'];
-  let result: { found: boolean; name: unknown } = { found: false, name: undefined };
-  if (!Array.isArray(list)) return result;
-  for (const applicant of list) {
-    if (!isJsonObject(applicant) || !present(applicant['szaki_id'])) continue;
-    if (textOf(applicant['szaki_id']) !== textOf(winner)) continue;
-    result = { found: true, name: firstPresent(applicant, 'nev', 'szaki_nev') ?? null };
-  }
-  return result;
-}
-
 /**
  * The closed jobs among the customer's jobs, in server order. `statusLabel`
  * turns a raw status into its label (the job page's normaliser).
@@ -270,17 +254,15 @@ function winnerNameOf(job: CustomerJob): { found: boolean; name: unknown } {
 export function closedJobRows(jobs: readonly CustomerJob[], statusLabel: (raw: unknown) => string): ClosedJobRow[] {
   const rows: ClosedJobRow[] = [];
   for (const job of jobs) {
-    const label = statusLabel(firstPresent(job, 'statusz', 'allapot'));
+    const label = statusLabel(job.statusValue);
     if (!CLOSED_LABELS.has(label)) continue;
-    const winner = winnerNameOf(job);
-    const name = winner.found ? winner.name : job['winner_name'];
     rows.push({
-      id: jobIdText(job),
-      title: textOr(job, 'Hirdetés', 'cim', 'title'),
-      status: job['cancellation_reason'] === 'price_disagreement' ? 'Ár miatt lezárva' : label,
-      winnerName: nameText(name),
-      viewCount: cardNumber(firstPresent(job, 'megtekintesek', 'viewsCount')),
-      applicantCount: cardNumber(firstPresent(job, 'jelentkezok_szama', 'applicantsCount')),
+      id: job.id,
+      title: job.title,
+      status: job.closedOverPrice ? 'Ár miatt lezárva' : label,
+      winnerName: job.winnerName,
+      viewCount: job.viewCount,
+      applicantCount: job.writtenApplicantCount,
     });
   }
   return rows;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
+import { CustomerJob } from '../models/customerJobs';
 import { AcceptedConsent } from '../models/acceptedConsent';
 import { LandingData } from '../models/authReplies';
 import { JobRecord, ReviewStatus } from '../models/jobRecord';
@@ -333,7 +334,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: [{ id: 1 }, 2, 'x', [3]] },
       method: 'GET',
       target: '/jobs/sajat',
-      result: [{ id: 1 }],
+      result: [CustomerJob.fromJson({ id: 1 })],
     },
     {
       name: 'getHirdetesReszletek',

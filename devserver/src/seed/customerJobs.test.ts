@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../testing';
-import { closedJobRows, customerHomeFigures, splitCustomerJobs } from '../../../src/models/customerJobs';
+import { closedJobRows, CustomerJob, customerHomeFigures, splitCustomerJobs } from '../../../src/models/customerJobs';
 import { JobDetailsProvider } from '../../../src/providers/jobDetailsProvider';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -11,8 +11,9 @@ describe("the demo customer's own jobs", () => {
     const s = standIn();
     const { status, json } = await s.callJson('GET', '/jobs/sajat', { token: s.token('megrendelo@demo.vantrel.hu') });
     expect(status).toBe(200);
-    const jobs = json as unknown as Record<string, unknown>[];
-    expect(new Set(jobs.map((j) => j['statusz']))).toEqual(new Set(['OPEN', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED']));
+    const rows = json as unknown as Record<string, unknown>[];
+    expect(new Set(rows.map((j) => j['statusz']))).toEqual(new Set(['OPEN', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED']));
+    const jobs = rows.map(CustomerJob.fromJson);
     const { active, closedCount } = splitCustomerJobs(jobs);
     expect(active).toHaveLength(3);
     expect(closedCount).toBe(3);

@@ -1,19 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { CustomerJob } from '../../models/customerJobs';
+import type { JsonMap } from '../../models/jsonRead';
 import { ApiException } from '../../services/apiService';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { CustomerClosedJobsView, type ClosedJobsApi } from './CustomerClosedJobsView';
 
-const JOBS = [
+const JOBS: JsonMap[] = [
   { id: 1, cim: 'Lépcső', statusz: 'COMPLETED', nyertes_szaki_id: 42, jelentkezok: [{ szaki_id: '42', nev: 'Tóth Zoltán' }], megtekintesek: '12', jelentkezok_szama: 3 },
   { id: 2, cim: 'Parketta', statusz: 'CANCELLED', megtekintesek: 3.9 },
   { id: 3, cim: 'Ár', statusz: 'CANCELLED', cancellation_reason: 'price_disagreement' },
   { id: 4, cim: 'Nyitott', statusz: 'OPEN' },
 ];
 
-function setup(getSajatHirdetesek: ClosedJobsApi['getSajatHirdetesek']) {
-  const api = { getSajatHirdetesek: vi.fn(getSajatHirdetesek) };
+function setup(rows: () => Promise<JsonMap[]>) {
+  const api: ClosedJobsApi = { getSajatHirdetesek: vi.fn(async () => (await rows()).map(CustomerJob.fromJson)) };
   const view = renderWithNavigation({ '/closed-jobs': <CustomerClosedJobsView api={api} /> }, { start: '/closed-jobs' });
   return { ...view, api };
 }

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { CustomerJob } from '../../models/customerJobs';
+import { CustomerJob } from '../../models/customerJobs';
+import type { JsonMap } from '../../models/jsonRead';
+import { UserModel } from '../../models/userModel';
 import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { deferred, signedIn, user } from '../../test/profileTestKit';
 import { CustomerHomeView, type CustomerHomeSection } from './CustomerHomeView';
 
-const JOBS: CustomerJob[] = [
+const JOBS: JsonMap[] = [
   {
     id: 11,
     cim: 'Fürdő',
@@ -24,13 +26,15 @@ const JOBS: CustomerJob[] = [
   { id: 14, cim: 'Lépcső', statusz: 'COMPLETED', nyertes_szaki_id: 2 },
 ];
 
-function fakeApi(...answers: Array<CustomerJob[] | Error | Promise<CustomerJob[]>>) {
+const read = (rows: JsonMap[]) => rows.map(CustomerJob.fromJson);
+
+function fakeApi(...answers: Array<JsonMap[] | Error>) {
   const queue = [...answers];
   return {
-    getSajatHirdetesek: vi.fn(async () => {
+    getSajatHirdetesek: vi.fn(async (): Promise<CustomerJob[]> => {
       const next = queue.length > 1 ? queue.shift()! : queue[0]!;
       if (next instanceof Error) throw next;
-      return next;
+      return read(next);
     }),
   };
 }
@@ -142,12 +146,14 @@ describe('CustomerHomeView', () => {
   });
 
   it('of two quick refresh notices only the newer answer is applied', async () => {
-    const older = deferred<CustomerJob[]>();
-    const newer = deferred<CustomerJob[]>();
+    const older = deferred<JsonMap[]>();
+    const newer = deferred<JsonMap[]>();
     const api = fakeApi(JOBS);
     await setup({ api });
     await waitFor(() => expect(cards()).toHaveLength(2));
-    api.getSajatHirdetesek.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise);
+    api.getSajatHirdetesek
+      .mockImplementationOnce(() => older.promise.then(read))
+      .mockImplementationOnce(() => newer.promise.then(read));
     act(() => {
       bumpCustomerHomeRefresh();
       bumpCustomerHomeRefresh();
@@ -159,11 +165,11 @@ describe('CustomerHomeView', () => {
   });
 
   it('drops an answer that arrives after another account signed in', async () => {
-    const answer = deferred<CustomerJob[]>();
+    const answer = deferred<JsonMap[]>();
     const api = fakeApi(JOBS);
-    api.getSajatHirdetesek.mockImplementationOnce(() => answer.promise);
+    api.getSajatHirdetesek.mockImplementationOnce(() => answer.promise.then(read));
     const { auth, authApi } = await setup({ api });
-    authApi.getMe.mockResolvedValueOnce((await import('../../models/userModel')).UserModel.fromJson(user({ id: 9 })));
+    authApi.getMe.mockResolvedValueOnce(UserModel.fromJson(user({ id: 9 })));
     await act(async () => auth.checkAuth());
     await act(async () => answer.resolve(JOBS));
     expect(screen.getByRole('status', { name: 'Betöltés folyamatban' })).toBeInTheDocument();
@@ -175,7 +181,7 @@ describe('CustomerHomeView', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.click(within(cards()[1]!).getByText('Villany'));
     expect(location()).toBe('/job-details/12');
-    api.getSajatHirdetesek.mockResolvedValueOnce([JOBS[0]!]);
+    api.getSajatHirdetesek.mockResolvedValueOnce(read([JOBS[0]!]));
     await userEvent.click(screen.getByText('stub-pop'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(api.getSajatHirdetesek).toHaveBeenCalledTimes(2);

@@ -90,8 +90,7 @@ function useCustomerJobs(api: CustomerHomeApi, auth: AuthProvider) {
     const userId = auth.user?.id ?? null;
     const applies = () => mounted.current && started === generation.current && (auth.user?.id ?? null) === userId;
     try {
-      const jobs = (await api.getSajatHirdetesek()).map((job) => ({ ...job }));
-      const lists = splitCustomerJobs(jobs);
+      const lists = splitCustomerJobs(await api.getSajatHirdetesek());
       if (!applies()) return;
       setState((s) => ({
         isLoading: false,

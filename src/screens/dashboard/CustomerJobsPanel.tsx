@@ -9,13 +9,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { jobTones, palette, slate } from '../../core/theme';
-import {
-  compactHungarianDate,
-  highlightedJob,
-  jobIdText,
-  readCustomerJobCard,
-  type CustomerJob,
-} from '../../models/customerJobs';
+import { compactHungarianDate, highlightedJob, type CustomerJob } from '../../models/customerJobs';
 import { isValidId } from '../../services/apiService';
 import { JobCardThumbnailsRow } from '../../widgets/jobs/JobCardThumbnailsRow';
 
@@ -53,7 +47,7 @@ export interface JobSummaryCardProps {
 }
 
 export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryCardProps) {
-  const card = readCustomerJobCard(job);
+  const card = job;
   // An id the REST client would refuse opens no page.
   const openable = isValidId(card.id);
   const open = () => {
@@ -120,12 +114,12 @@ export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryC
         <Box
           component="span"
           data-testid="job-card-applicants"
-          sx={{ color: card.applicants >= 1 ? palette.gold : palette.hintText, fontWeight: card.applicants >= 1 ? 700 : 400 }}
+          sx={{ color: card.applicantCount >= 1 ? palette.gold : palette.hintText, fontWeight: card.applicantCount >= 1 ? 700 : 400 }}
         >
-          {`${card.applicants} jelentkező szakember`}
+          {`${card.applicantCount} jelentkező szakember`}
         </Box>
         <Box component="span" data-testid="job-card-quotes" sx={{ color: palette.mutedText }}>
-          {`${card.quotes} árajánlat`}
+          {`${card.quoteCount} árajánlat`}
         </Box>
         {card.price !== null && (
           <Box component="span" sx={{ color: jobTones.white, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -170,7 +164,7 @@ export interface JobsListPanelProps {
 
 export function JobsListPanel({ jobs, active, selectedJobId, closedCount, offers, onOpenJob, onOpenClosed }: JobsListPanelProps) {
   const selected = highlightedJob(active, selectedJobId);
-  const selectedId = selected ? jobIdText(selected) : null;
+  const selectedId = selected ? selected.id : null;
   return (
     <Box data-testid="customer-jobs-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
@@ -190,7 +184,7 @@ export function JobsListPanel({ jobs, active, selectedJobId, closedCount, offers
         )}
       </Box>
       {jobs.map((job, i) => {
-        const id = jobIdText(job);
+        const id = job.id;
         return (
           <JobSummaryCard
             key={`${id}-${i}`}
