@@ -13,9 +13,11 @@ import { compactHungarianDate, highlightedJob, type CustomerJob } from '../../mo
 import { isValidId } from '../../services/apiService';
 import { JobCardThumbnailsRow } from '../../widgets/jobs/JobCardThumbnailsRow';
 
-function Chip({ color, children, testId }: { color: string; children: React.ReactNode; testId?: string }) {
+/** A small label in `color`: filled faintly, or only outlined. */
+function Chip({ color, children, testId, outlined = false }: { color: string; children: React.ReactNode; testId?: string; outlined?: boolean }) {
   return (
     <Box
+      component="span"
       data-testid={testId}
       sx={{
         display: 'inline-flex',
@@ -27,8 +29,8 @@ function Chip({ color, children, testId }: { color: string; children: React.Reac
         fontSize: 12,
         fontWeight: 600,
         color,
-        backgroundColor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.3)}`,
+        backgroundColor: outlined ? 'transparent' : alpha(color, 0.12),
+        border: `1px solid ${alpha(color, outlined ? 0.6 : 0.3)}`,
         maxWidth: '100%',
         overflowWrap: 'anywhere',
         '& svg': { fontSize: 14 },
@@ -126,25 +128,11 @@ export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryC
             {`Irányár: ${card.price} Ft`}
           </Box>
         )}
-        <Box
-          component="span"
-          sx={{
-            ml: 'auto',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1,
-            py: 0.25,
-            borderRadius: '8px',
-            border: `1px solid ${alpha(palette.gold, 0.6)}`,
-            color: palette.gold,
-            fontSize: 12,
-            fontWeight: 600,
-            '& svg': { fontSize: 14 },
-          }}
-        >
-          <OpenInNew />
-          {offers ? 'Ajánlatok megtekintése' : 'Munka részletei'}
+        <Box component="span" sx={{ ml: 'auto' }}>
+          <Chip color={palette.gold} outlined>
+            <OpenInNew />
+            {offers ? 'Ajánlatok megtekintése' : 'Munka részletei'}
+          </Chip>
         </Box>
       </Box>
     </Box>
