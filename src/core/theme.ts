@@ -30,15 +30,98 @@ export const slate = {
   amber: '#F59E0B',
 } as const;
 
-/** Accents of the customer's job cards, status chips and the photo viewer. */
+/** Plain white and black: texts and icons on dark ground, shadows; shades of them through alpha(). */
+export const neutral = {
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Accents of the account frame: header pills, status texts, warnings, verification badges. */
+export const accent = {
+  gold: palette.accentGold,
+  orange: '#FFAB40',
+  red: '#FF5252',
+  green: '#69F0AE',
+  /** The general contractor's colour. */
+  purple: '#B388FF',
+  /** Ticks of what is done (an opened document, an open slot). */
+  done: '#4ADE80',
+} as const;
+
+/** The tones of notifications; a provider names one, the view shows its colour. */
+export const notificationTones = {
+  gold: accent.gold,
+  orangeAccent: accent.orange,
+  redAccent: accent.red,
+  greenAccent: accent.green,
+} as const;
+export type NotificationTone = keyof typeof notificationTones;
+
+/** Reds of error texts, error boxes, badges and destructive buttons. */
+export const errorTones = {
+  /** The theme's error colour. */
+  main: palette.error,
+  /** Borders and texts of the sign-in fields and the code input. */
+  field: '#EF5350',
+  /** Error boxes and error snack bars. */
+  box: '#F44336',
+  boxIcon: '#FF6B6B',
+  boxText: '#FFCDD2',
+  /** The phone verification's error box. */
+  notice: '#EF4444',
+  noticeText: '#FCA5A5',
+  /** The unread count on the bell. */
+  badge: '#E53935',
+  /** Destructive buttons: the account deletion. */
+  danger: '#B71C1C',
+  dangerHover: '#C62828',
+  dangerSoftHover: '#E04848',
+} as const;
+
+/** Backgrounds of the snack bar kinds. */
+export const snackTones = {
+  error: errorTones.box,
+  success: '#4CAF50',
+  warning: '#FF9800',
+  amber: '#FF8F00',
+} as const;
+
+/** Greys of secondary texts. */
+export const greys = {
+  /** Hints and disabled texts of the sign-in forms. */
+  medium: '#9E9E9E',
+  /** Body text of the deletion dialog. */
+  blueGrey: '#CFD8DC',
+  /** The brand slogan. */
+  silver: '#C3C8CB',
+  /** Rows of the profession picker that are not ticked. */
+  light: '#CBD5E1',
+} as const;
+
+/** Grounds beyond the palette. */
+export const grounds = {
+  /** Status banners, the deletion dialog, the mode switch notice. */
+  card: '#162432',
+  /** The identity fields of the profile. */
+  field: '#162438',
+  avatar: '#1E2A3A',
+  /** Behind the moderation warning band. */
+  warningBand: '#1A1208',
+  /** The page gradient's middle and end. */
+  gradientMiddle: '#0B1D3A',
+  gradientEnd: '#061020',
+} as const;
+
+/** The wordmark's two colours on light ground (on dark ground: bright text and gold). */
+export const brandMark = {
+  copper: '#D69162',
+  blue: '#1681CF',
+} as const;
+
+/** The customer's job cards and the photo viewer: status chips and the viewer's deep ground. */
 export const jobTones = {
   skyBlue: '#38BDF8',
   emerald: '#10B981',
-  greenAccent: '#69F0AE',
-  orangeAccent: '#FFAB40',
-  white: '#FFFFFF',
-  black: '#000000',
-  viewerInner: '#0B1D3A',
   viewerOuter: '#030812',
 } as const;
 
@@ -55,7 +138,7 @@ export const VantrelTheme = {
           mode: 'dark',
           primary: { main: palette.gold, contrastText: palette.deepNavy },
           secondary: { main: palette.lightGold, contrastText: palette.deepNavy },
-          error: { main: palette.error, contrastText: '#FFFFFF' },
+          error: { main: palette.error, contrastText: neutral.white },
           background: { default: palette.deepNavy, paper: palette.surface },
           text: { primary: palette.brightText },
           divider: palette.hairline,
@@ -119,7 +202,7 @@ export const VantrelTheme = {
             styleOverrides: {
               root: {
                 backgroundColor: palette.raised,
-                color: '#FFFFFF',
+                color: neutral.white,
                 fontSize: 13.5,
                 fontWeight: 500,
                 borderRadius: 12,

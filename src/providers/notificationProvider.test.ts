@@ -1,6 +1,7 @@
 import { NotificationRecord } from '../models/notificationRecord';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/apiService';
+import { accent, notificationTones } from '../core/theme';
 import type { SessionUser } from '../routes/redirects';
 import {
   NotificationProvider,
@@ -20,26 +21,27 @@ describe('NotificationProvider.mapNotificationUi', () => {
       related_thread_id: null,
       id: '5',
       icon: 'notifications_active',
-      color: '#D4A870',
+      color: 'gold',
       title: 'Rendszerüzenet',
       subtitle: '',
     });
   });
 
   it.each([
-    ['chat_message', 'CHAT_MESSAGE', 'chat_bubble_outline', '#D4A870'],
-    ['CONTACT_LEAK', 'CONTACT_LEAK', 'warning_amber', '#FFAB40'],
-    ['SECURITY_ALERT', 'SECURITY_ALERT', 'warning_amber', '#FFAB40'],
-    ['PRICE_CHANGE', 'PRICE_CHANGE', 'sell', '#D4A870'],
-    ['strike', 'STRIKE', 'warning_amber_rounded', '#FFAB40'],
-    ['BAN', 'BAN', 'gavel', '#FF5252'],
-    ['DISPUTE', 'DISPUTE', 'gavel', '#FF5252'],
-    ['UNBAN', 'UNBAN', 'check_circle', '#69F0AE'],
-    ['NEW_APPLICANT', 'NEW_APPLICANT', 'notifications_active', '#D4A870'],
-    ['B2B_APPLICATION', 'B2B_APPLICATION', 'notifications_active', '#D4A870'],
-  ])('%s → %s, %s, %s', (tipus, type, icon, color) => {
+    ['chat_message', 'CHAT_MESSAGE', 'chat_bubble_outline', 'gold', accent.gold],
+    ['CONTACT_LEAK', 'CONTACT_LEAK', 'warning_amber', 'orangeAccent', accent.orange],
+    ['SECURITY_ALERT', 'SECURITY_ALERT', 'warning_amber', 'orangeAccent', accent.orange],
+    ['PRICE_CHANGE', 'PRICE_CHANGE', 'sell', 'gold', accent.gold],
+    ['strike', 'STRIKE', 'warning_amber_rounded', 'orangeAccent', accent.orange],
+    ['BAN', 'BAN', 'gavel', 'redAccent', accent.red],
+    ['DISPUTE', 'DISPUTE', 'gavel', 'redAccent', accent.red],
+    ['UNBAN', 'UNBAN', 'check_circle', 'greenAccent', accent.green],
+    ['NEW_APPLICANT', 'NEW_APPLICANT', 'notifications_active', 'gold', accent.gold],
+    ['B2B_APPLICATION', 'B2B_APPLICATION', 'notifications_active', 'gold', accent.gold],
+  ])('%s → %s, %s, %s', (tipus, type, icon, color, shown) => {
     const item = map({ id: 'n1', tipus, cim: 'Cím', uzenet: 'Szöveg', related_job_id: 42, related_thread_id: '7' });
     expect(item).toMatchObject({ notification_type: type, icon, color, title: 'Cím', subtitle: 'Szöveg' });
+    expect(notificationTones[item.color]).toBe(shown);
     expect(item.related_job_id).toBe(42);
     expect(item.related_thread_id).toBe('7');
   });

@@ -4,6 +4,7 @@ import { textOf } from '../models/jsonRead';
 import type { NotificationRecord } from '../models/notificationRecord';
 import { notificationRoute, type NotificationSession } from '../routes/notificationRoutes';
 import { ChangeNotifier, errorText } from './changeNotifier';
+import type { NotificationTone } from '../core/theme';
 
 /** Names of the Material icons the bell shows. */
 export type NotificationIcon =
@@ -15,12 +16,13 @@ export type NotificationIcon =
   | 'check_circle'
   | 'notifications_active';
 
+/** The tone of an item's icon, by name; the view shows it in the theme's colour of that tone. */
 export const NotificationColor = {
-  gold: '#D4A870',
-  orangeAccent: '#FFAB40',
-  redAccent: '#FF5252',
-  greenAccent: '#69F0AE',
-} as const;
+  gold: 'gold',
+  orangeAccent: 'orangeAccent',
+  redAccent: 'redAccent',
+  greenAccent: 'greenAccent',
+} as const satisfies Record<NotificationTone, NotificationTone>;
 
 export interface NotificationItem {
   notification_type: string;
@@ -28,7 +30,8 @@ export interface NotificationItem {
   related_thread_id: unknown;
   id: string;
   icon: NotificationIcon;
-  color: string;
+  /** A tone name of the theme's `notificationTones`. */
+  color: NotificationTone;
   title: string;
   subtitle: string;
 }
@@ -61,7 +64,7 @@ export interface NotificationProviderDeps {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-function display(type: string): [NotificationIcon, string] {
+function display(type: string): [NotificationIcon, NotificationTone] {
   if (type.startsWith('CHAT_')) return ['chat_bubble_outline', NotificationColor.gold];
   if (type.startsWith('CONTACT_') || type === 'SECURITY_ALERT') return ['warning_amber', NotificationColor.orangeAccent];
   if (type === 'PRICE_CHANGE') return ['sell', NotificationColor.gold];

@@ -62,7 +62,6 @@ function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?
   });
   const radar = new PendingAccountState();
   const state = new AppState({ authProvider: () => auth, radarProvider: () => radar });
-  let appRouter!: AppRouter;
   const createRouter = (routes: Parameters<typeof createMemoryRouter>[0]) =>
     createMemoryRouter(routes, { initialEntries: [start] });
   render(
@@ -70,7 +69,7 @@ function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?
       <VantrelApp routerOptions={{ createRouter, jobs: opts.jobs }} />
     </AppStateContext.Provider>,
   );
-  appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
+  const appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
   const loc = () => {
     const l = appRouter.router.state.location;
     return l.pathname + l.search;

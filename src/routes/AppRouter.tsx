@@ -23,7 +23,7 @@ import { MunkaModel } from '../models/munkaModel';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { ApiService } from '../services/apiService';
-import { applicationStatusOf } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { applicationStatusOf } from '../models/applicationStatus';
 import { extraMap, extraOf, Navigation, useAppNavigation } from './navigation';
 import { pushMessageRoute } from './notificationRoutes';
 import { isContractorMode, resolveLocation } from './redirects';

@@ -1,12 +1,13 @@
 // The contractor job page when the navigation brought no job: fetch it first.
 import { useEffect, useState } from 'react';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { palette, slate } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette, slate } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import type { JobRecord } from '../models/jobRecord';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
-import { ApplicationStatus } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { ApplicationStatus } from '../models/applicationStatus';
 
 export interface JobDetailsSource {
   /** GET "/jobs/:id". */
@@ -64,6 +65,7 @@ export function SzakiJobDetailsLoader({
       alive = false;
     };
     // One request per page; opening the page again (a new key) starts a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one request per page by design
   }, []);
 
   if (state.kind === 'loading') {
@@ -83,13 +85,13 @@ export function SzakiJobDetailsLoader({
     <AccountPageScaffold
       backgroundColor={palette.pageDark}
       appBar={
-        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: '#FFFFFF' }}>
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: neutral.white }}>
           <Toolbar />
         </AppBar>
       }
       body={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+          <Typography sx={{ color: alpha(neutral.white, 0.7), textAlign: 'center' }}>
             Hiba: A munka nem található vagy törölve lett.
           </Typography>
         </Box>

@@ -3,7 +3,7 @@
 // finely enough to reach more pages (collaboration, account status, radar).
 import { textOf } from '../models/jsonRead';
 import { isValidId, pathId } from '../services/apiService';
-import { isContractorMode, type SessionUser } from './redirects';
+import { isContractorMode, type SessionUser } from '../models/sessionRole';
 
 /** What the rules need of the session. */
 export interface NotificationSession {

@@ -6,6 +6,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import { alpha } from '@mui/material/styles';
 import { palette } from '../core/theme';
 import type { AcceptedConsent } from '../models/acceptedConsent';
 import { LegalDocType, type LegalDocument } from '../models/legalDocument';
@@ -53,7 +54,7 @@ function Badge({ text, gold }: { text: string; gold?: boolean }) {
         fontWeight: 800,
         letterSpacing: '0.4px',
         color: gold ? palette.deepNavy : palette.bodyText,
-        backgroundColor: gold ? palette.gold : 'rgba(157, 174, 195, 0.18)',
+        backgroundColor: gold ? palette.gold : alpha(palette.mutedText, 0.18),
         border: gold ? 'none' : `1px solid ${palette.hairline}`,
       }}
     >
@@ -155,7 +156,7 @@ export function LegalViewerDialog({ title, content, version, sha256, docType, ro
           overscrollBehavior: 'none',
           p: `${m.box}px`,
           borderRadius: '12px',
-          backgroundColor: 'rgba(8, 15, 29, 0.6)',
+          backgroundColor: alpha(palette.deepNavy, 0.6),
           border: `1px solid ${palette.hairline}`,
           color: palette.bodyText,
           fontSize: m.text,

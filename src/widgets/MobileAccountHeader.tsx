@@ -8,7 +8,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
 import SyncProblem from '@mui/icons-material/SyncProblem';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { palette } from '../core/theme';
+import { grounds, neutral, palette } from '../core/theme';
 import { moderationStrikes, type ModerationStatus } from '../models/moderationStatus';
 import type { UserModel } from '../models/userModel';
 import { AppStateContext } from '../providers/appState';
@@ -96,6 +96,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
         // No rating line while none is known.
       }
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
     [rest],
   );
 
@@ -103,6 +104,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const userId = user?.id ?? null;
   useEffect(() => {
     generation.current += 1;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new user or route resets the rating
     setFigures(null);
     if (userId === null || !contractorView) return;
     const held = statsSummary?.kpis ?? null;
@@ -125,6 +127,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
     } finally {
       syncing.current = false;
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [auth, contractorView, loadRating]);
 
   const compact = screenWidth < 768;
@@ -134,12 +137,12 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const radius = headerAvatarRadius(height, textScale, rating !== null);
 
   return (
-    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, color: '#FFFFFF', backgroundImage: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, color: neutral.white, backgroundImage: 'none' }}>
       <Toolbar disableGutters sx={{ height, minHeight: `${height}px !important`, pl: compact ? 0 : '20px', gap: 0 }}>
         {compact && (
           <Box sx={{ width: 48, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
             <Tooltip title="Menü megnyitása">
-              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: '#FFFFFF' }}>
+              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: neutral.white }}>
                 <MenuIcon />
               </IconButton>
             </Tooltip>
@@ -178,11 +181,11 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
             data-testid="header-avatar"
             src={avatarUrl || undefined}
             alt=""
-            sx={{ width: radius * 2, height: radius * 2, backgroundColor: '#1E2A3A', color: '#FFFFFF', fontSize: radius * 0.9 }}
+            sx={{ width: radius * 2, height: radius * 2, backgroundColor: grounds.avatar, color: neutral.white, fontSize: radius * 0.9 }}
           >
             {headerInitial(name)}
           </Avatar>
-          <Typography noWrap sx={{ mt: '3px', fontSize: 12, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', color: '#FFFFFF' }}>
+          <Typography noWrap sx={{ mt: '3px', fontSize: 12, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', color: neutral.white }}>
             {name}
           </Typography>
           {rating && (

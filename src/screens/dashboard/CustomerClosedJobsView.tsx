@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Home from '@mui/icons-material/Home';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
-import { jobTones, palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import { closedJobRows, type ClosedJobRow, type CustomerJob } from '../../models/customerJobs';
 import { AppStateContext } from '../../providers/appState';
 import { JobDetailsProvider } from '../../providers/jobDetailsProvider';
@@ -28,7 +28,7 @@ function EmptyHistory({ onHome }: { onHome: () => void }) {
       <Box sx={{ width: 88, height: 88, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(palette.gold, 0.12) }}>
         <AssignmentTurnedIn sx={{ fontSize: 44, color: palette.gold }} />
       </Box>
-      <Typography component="h2" sx={{ color: jobTones.white, fontSize: 18, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
         Nincs még lezárt munkád
       </Typography>
       <Typography sx={{ color: palette.mutedText, maxWidth: 420 }}>
@@ -140,7 +140,7 @@ export function CustomerClosedJobsView({ api }: { api?: ClosedJobsApi } = {}) {
           }
         />
         <Box sx={{ px: 3 }}>
-          <Typography component="h2" sx={{ color: jobTones.white, fontSize: 17, fontWeight: 700 }}>
+          <Typography component="h2" sx={{ color: neutral.white, fontSize: 17, fontWeight: 700 }}>
             Lezárt és visszavont megbízások
           </Typography>
           <Typography sx={{ mt: 0.5, color: palette.mutedText, fontSize: 14 }}>

@@ -10,7 +10,7 @@ import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { jobTones, palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import {
   customerHomeFigures,
   jobsWithQuotes,
@@ -112,7 +112,7 @@ function useCustomerJobs(api: CustomerHomeApi, auth: AuthProvider) {
 function HeroHeader({ name, opening, onOpenForm }: { name: string; opening: boolean; onOpenForm: () => void }) {
   return (
     <VantrelSurface>
-      <Typography component="h1" sx={{ color: jobTones.white, fontSize: 24, fontWeight: 800 }}>
+      <Typography component="h1" sx={{ color: neutral.white, fontSize: 24, fontWeight: 800 }}>
         Miben segíthetünk?
       </Typography>
       <Typography data-testid="customer-home-greeting" sx={{ mt: 0.5, color: palette.mutedText, overflowWrap: 'anywhere' }}>
@@ -141,7 +141,7 @@ function PhoneBanner({ onVerify }: { onVerify: () => void }) {
       <ResponsiveRow breakpoint={680} mainAxisAlignment="flex-start" crossAxisAlignment="center">
         <WarningAmber sx={{ color: palette.gold, fontSize: 32, mr: 2 }} />
         <Expanded>
-          <Typography sx={{ color: jobTones.white, fontWeight: 700 }}>⚠️ A profilod még nem 100%-os!</Typography>
+          <Typography sx={{ color: neutral.white, fontWeight: 700 }}>⚠️ A profilod még nem 100%-os!</Typography>
           <Typography sx={{ mt: 0.5, color: palette.bodyText, fontSize: 14 }}>
             Munkakiírás (hirdetés) feladásához kérjük, add meg és erősítsd meg a 6 számjegyű kóddal a telefonszámodat!
           </Typography>
@@ -298,7 +298,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
         {section === null ? (
           <HeroHeader name={greetingName(user)} opening={opening} onOpenForm={() => void openJobForm()} />
         ) : (
-          <Typography component="h1" sx={{ color: jobTones.white, fontSize: 22, fontWeight: 700 }}>
+          <Typography component="h1" sx={{ color: neutral.white, fontSize: 22, fontWeight: 700 }}>
             {offers ? 'Beérkezett ajánlatok' : 'Munkáim'}
           </Typography>
         )}

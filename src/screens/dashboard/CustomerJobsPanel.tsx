@@ -8,7 +8,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import LocationOn from '@mui/icons-material/LocationOn';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { jobTones, palette, slate } from '../../core/theme';
+import { jobTones, neutral, palette, slate } from '../../core/theme';
 import { compactHungarianDate, highlightedJob, type CustomerJob } from '../../models/customerJobs';
 import { isValidId } from '../../services/apiService';
 import { JobCardThumbnailsRow } from '../../widgets/jobs/JobCardThumbnailsRow';
@@ -101,7 +101,7 @@ export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryC
           </Chip>
         )}
       </Box>
-      <Typography component="h3" sx={{ color: jobTones.white, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
+      <Typography component="h3" sx={{ color: neutral.white, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
         {card.title}
       </Typography>
       {card.images.length > 0 && (
@@ -124,7 +124,7 @@ export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryC
           {`${card.quoteCount} árajánlat`}
         </Box>
         {card.price !== null && (
-          <Box component="span" sx={{ color: jobTones.white, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Box component="span" sx={{ color: neutral.white, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {`Irányár: ${card.price} Ft`}
           </Box>
         )}
@@ -156,7 +156,7 @@ export function JobsListPanel({ jobs, active, selectedJobId, closedCount, offers
   return (
     <Box data-testid="customer-jobs-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ color: jobTones.white, fontWeight: 700, fontSize: 18 }}>
+        <Typography component="h2" sx={{ color: neutral.white, fontWeight: 700, fontSize: 18 }}>
           Projektközpont
         </Typography>
         <Box
@@ -206,7 +206,7 @@ export function EmptyJobsState({ closedCount, onOpenClosed }: { closedCount: num
       }}
     >
       <Assignment sx={{ fontSize: 56, color: palette.gold }} />
-      <Typography component="h2" sx={{ color: jobTones.white, fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ color: neutral.white, fontWeight: 700, fontSize: 18 }}>
         Jelenleg nincs nyitott hirdetésed
       </Typography>
       <Typography sx={{ color: palette.mutedText, fontSize: 14 }}>

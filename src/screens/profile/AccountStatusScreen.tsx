@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import {
   isRestricted,
   isReviewRequired,
@@ -90,9 +90,11 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
     } catch (e) {
       if (mounted.current) setError(failureText(e));
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [rest]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets its state after the reply
     void load();
   }, [load]);
 
@@ -120,7 +122,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
         <AccountAppBar
           title="Fiókállapot és segítség"
           actions={
-            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: neutral.white }}>
               <Refresh />
             </IconButton>
           }

@@ -1,6 +1,8 @@
 import { ProfileCompletionStatus } from '../../models/profileStatus';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hexToRgb } from '@mui/material/styles';
+import { grounds } from '../../core/theme';
 import { ApiException } from '../../services/apiService';
 import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../../widgets/snackBar';
@@ -102,7 +104,7 @@ describe('customer profile page', () => {
     const view = renderProfileScreen(<CustomerProfileView />, { api: pageApi(), auth });
     fireEvent.click(screen.getByRole('button', { name: /Profil váltás/ }));
     expect(screen.getByRole('status')).toHaveTextContent('Váltás Szaki nézetre...');
-    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe('rgb(22, 36, 50)');
+    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe(hexToRgb(grounds.card));
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(700);

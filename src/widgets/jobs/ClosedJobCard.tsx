@@ -7,7 +7,7 @@ import Construction from '@mui/icons-material/Construction';
 import Group from '@mui/icons-material/Group';
 import History from '@mui/icons-material/History';
 import Visibility from '@mui/icons-material/Visibility';
-import { jobTones, palette } from '../../core/theme';
+import { accent, neutral, palette } from '../../core/theme';
 import { closedStatusTone } from '../../models/customerJobs';
 
 export interface ClosedJobCardProps {
@@ -22,15 +22,15 @@ export interface ClosedJobCardProps {
 /** The status colour: green for finished or closed, orange for withdrawn, grey otherwise. */
 export function closedStatusColor(status: string): string {
   const tone = closedStatusTone(status);
-  if (tone === 'positive') return jobTones.greenAccent;
-  return tone === 'withdrawn' ? jobTones.orangeAccent : alpha(jobTones.white, 0.54);
+  if (tone === 'positive') return accent.green;
+  return tone === 'withdrawn' ? accent.orange : alpha(neutral.white, 0.54);
 }
 
 function Figure({ icon, value, caption }: { icon: React.ReactNode; value: number; caption: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: palette.mutedText }}>
       {icon}
-      <Typography sx={{ color: jobTones.white, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ color: neutral.white, fontWeight: 700 }}>{value}</Typography>
       <Typography sx={{ fontSize: 13 }}>{caption}</Typography>
     </Box>
   );
@@ -46,12 +46,12 @@ export function ClosedJobCard({ title, status, winnerName, viewCount, applicantC
         p: 2,
         borderRadius: '16px',
         backgroundColor: palette.surface,
-        border: `1px solid ${positive ? alpha(jobTones.greenAccent, 0.3) : alpha(jobTones.white, 0.08)}`,
+        border: `1px solid ${positive ? alpha(accent.green, 0.3) : alpha(neutral.white, 0.08)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ color: jobTones.white, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography component="h3" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
           {winnerName !== null && winnerName !== '' && (

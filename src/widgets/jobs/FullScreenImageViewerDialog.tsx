@@ -7,7 +7,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { jobTones, palette } from '../../core/theme';
+import { grounds, jobTones, neutral, palette } from '../../core/theme';
 import { ImagePager, type ImagePagerHandle } from './ImagePager';
 import { showImagePagesDialog } from './imagePagesDialog';
 import { decodeInlineImage, imageSource, isInlineImage } from './jobImageSource';
@@ -32,8 +32,8 @@ function ErrorBox() {
         gap: 1.5,
         p: 3,
         borderRadius: '16px',
-        border: `1px solid ${alpha(jobTones.white, 0.12)}`,
-        backgroundColor: alpha(jobTones.black, 0.25),
+        border: `1px solid ${alpha(neutral.white, 0.12)}`,
+        backgroundColor: alpha(neutral.black, 0.25),
         color: palette.mutedText,
       }}
     >
@@ -63,10 +63,10 @@ function Picture({ reference, alt }: { reference: string; alt: string }) {
 }
 
 const roundButtonSx = {
-  backgroundColor: alpha(jobTones.black, 0.45),
-  color: jobTones.white,
-  border: `1px solid ${alpha(jobTones.white, 0.18)}`,
-  '&:hover': { backgroundColor: alpha(jobTones.black, 0.65) },
+  backgroundColor: alpha(neutral.black, 0.45),
+  color: neutral.white,
+  border: `1px solid ${alpha(neutral.white, 0.18)}`,
+  '&:hover': { backgroundColor: alpha(neutral.black, 0.65) },
 };
 
 export function FullScreenImageViewerDialog({ images, initialIndex, title, onClose }: FullScreenImageViewerDialogProps) {
@@ -120,7 +120,7 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
         position: 'fixed',
         inset: 0,
         outline: 'none',
-        background: `radial-gradient(circle at center, ${jobTones.viewerInner} 0%, ${jobTones.viewerOuter} 100%)`,
+        background: `radial-gradient(circle at center, ${grounds.gradientMiddle} 0%, ${jobTones.viewerOuter} 100%)`,
       }}
     >
       <ImagePager
@@ -158,13 +158,13 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
           '& > *': { pointerEvents: 'auto' },
         }}
       >
-        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, color: jobTones.white, fontSize: 16, fontWeight: 700 }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, color: neutral.white, fontSize: 16, fontWeight: 700 }}>
           {title}
         </Typography>
         {several && (
           <Box
             data-testid="image-viewer-counter"
-            sx={{ px: 1.25, py: 0.5, borderRadius: '999px', backgroundColor: alpha(jobTones.white, 0.12), color: jobTones.white, fontSize: 13, fontWeight: 600 }}
+            sx={{ px: 1.25, py: 0.5, borderRadius: '999px', backgroundColor: alpha(neutral.white, 0.12), color: neutral.white, fontSize: 13, fontWeight: 600 }}
           >
             {`${current + 1} / ${count}`}
           </Box>

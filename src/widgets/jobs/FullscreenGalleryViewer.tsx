@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { jobTones, palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import { ImagePager } from './ImagePager';
 import { showImagePagesDialog } from './imagePagesDialog';
 import { imageSource } from './jobImageSource';
@@ -27,10 +27,10 @@ export function FullscreenGalleryViewer({ images, initialIndex, ownerName, onBac
   const [current, setCurrent] = useState(initialIndex);
   const count = images.length;
   return (
-    <Box data-testid="reference-gallery" sx={{ position: 'fixed', inset: 0, backgroundColor: jobTones.black, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ backgroundColor: 'transparent', color: jobTones.white, pt: 'env(safe-area-inset-top)' }}>
+    <Box data-testid="reference-gallery" sx={{ position: 'fixed', inset: 0, backgroundColor: neutral.black, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ backgroundColor: 'transparent', color: neutral.white, pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Vissza" onClick={onBack} sx={{ color: jobTones.white }}>
+          <IconButton aria-label="Vissza" onClick={onBack} sx={{ color: neutral.white }}>
             <ArrowBack />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700 }}>
@@ -63,7 +63,7 @@ export function FullscreenGalleryViewer({ images, initialIndex, ownerName, onBac
 
 /** Opens the reference pages on `initialIndex`; completes when they close. */
 FullscreenGalleryViewer.open = function open(images: readonly string[], initialIndex: number, ownerName: string): Promise<void> {
-  const options = { label: `${ownerName} referenciái`, paperColor: jobTones.black };
+  const options = { label: `${ownerName} referenciái`, paperColor: neutral.black };
   return showImagePagesDialog(images, initialIndex, options, (list, start, close) => (
     <FullscreenGalleryViewer images={list} initialIndex={start} ownerName={ownerName} onBack={close} />
   ));

@@ -2,7 +2,7 @@
 // rest counted on a veil over the last one; a tap opens the full-screen viewer.
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { jobTones, slate } from '../../core/theme';
+import { neutral, slate } from '../../core/theme';
 import { useElementWidth } from '../layoutHooks';
 import { FullScreenImageViewerDialog } from './FullScreenImageViewerDialog';
 import { CroppedPicture } from './pictures';
@@ -57,8 +57,8 @@ export function JobCardThumbnailsRow({ images, title, size, spacing }: JobCardTh
                   sx={{
                     position: 'absolute',
                     inset: 0,
-                    backgroundColor: alpha(jobTones.black, 0.65),
-                    color: jobTones.white,
+                    backgroundColor: alpha(neutral.black, 0.65),
+                    color: neutral.white,
                     fontWeight: 700,
                     fontSize: 16,
                     display: 'flex',

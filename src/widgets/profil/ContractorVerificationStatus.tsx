@@ -1,10 +1,12 @@
 // The tax-number verification badge. It states only whether the recorded tax
 // number passed the check; it is not a professional qualification.
 import { Box, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ContractorVerification } from '../../models/profileStatus';
 import { goldAccent } from '../frameColors';
+import { accent, neutral } from '../../core/theme';
 
-export const verifiedGreen = '#69F0AE';
+export const verifiedGreen = accent.green;
 
 export { ContractorVerification } from '../../models/profileStatus';
 
@@ -29,11 +31,6 @@ export function verificationView(verification: ContractorVerification): Verifica
   return { verified, headline, missing, scope, accessibilityLabel };
 }
 
-function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 export function ContractorVerificationStatus({ verification }: { verification: ContractorVerification | null | undefined }) {
   if (!verification) return null;
   const view = verificationView(verification);
@@ -51,15 +48,15 @@ export function ContractorVerificationStatus({ verification }: { verification: C
           alignItems: 'flex-start',
           p: 1,
           borderRadius: '8px',
-          backgroundColor: withAlpha(accent, 0.08),
-          border: `1px solid ${withAlpha(accent, 0.4)}`,
+          backgroundColor: alpha(accent, 0.08),
+          border: `1px solid ${alpha(accent, 0.4)}`,
         }}
       >
         <Typography aria-hidden="true" sx={{ color: accent, fontSize: 12, fontWeight: 700 }}>
           {view.headline}
         </Typography>
         {view.missing.map((item, i) => (
-          <Typography key={i} aria-hidden="true" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
+          <Typography key={i} aria-hidden="true" sx={{ color: alpha(neutral.white, 0.7), fontSize: 12 }}>
             {item}
           </Typography>
         ))}

@@ -3,8 +3,9 @@
 // its role or the card's mode changes and whenever its page is shown again.
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useLocation } from 'react-router';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { goldAccent } from '../frameColors';
 import { useProfileApi, useProfileNavigation, useProfileSession, useStillShown } from '../profile/profileHooks';
@@ -13,7 +14,7 @@ import type { ProfileCompletionStatus } from '../../models/profileStatus';
 
 export { ProfileCompletionStatus } from '../../models/profileStatus';
 
-const muted = 'rgba(255, 255, 255, 0.6)';
+const muted = alpha(neutral.white, 0.6);
 
 function isGeneral(user: UserModel | null): boolean {
   return user?.isGeneralContractor === true || user?.szerepkor === 'GENERAL';
@@ -78,6 +79,7 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
     setFailed(false);
     void load();
     // load reads the current user and mode; the key and the location decide when it runs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key and the location decide when it runs
   }, [key, location.key]);
 
   const p = completionPercent(data);
@@ -86,7 +88,7 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
 
   return (
     <Card data-testid="profile-completion-card" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>Profil kitöltöttség</Typography>
+      <Typography sx={{ color: neutral.white, fontWeight: 700 }}>Profil kitöltöttség</Typography>
       {p === null ? (
         failed ? (
           <Button variant="text" onClick={() => void load()} sx={{ alignSelf: 'flex-start', color: goldAccent, textTransform: 'none' }}>

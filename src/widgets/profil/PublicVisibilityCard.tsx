@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Switch, Typography } from '@mui/material';
 import LinkIcon from '@mui/icons-material/Link';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import { goldAccent, orangeAccent } from '../frameColors';
 import { showSnackBar } from '../snackBar';
@@ -24,7 +25,7 @@ function hostOf(origin: string): string {
   }
 }
 
-const muted = 'rgba(255, 255, 255, 0.6)';
+const muted = alpha(neutral.white, 0.6);
 
 function SwitchRow({
   title,
@@ -44,7 +45,7 @@ function SwitchRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>{title}</Typography>
+        <Typography sx={{ color: neutral.white, fontSize: 13, fontWeight: 600 }}>{title}</Typography>
         <Typography sx={{ color: muted, fontSize: 11 }}>{subtitle}</Typography>
       </Box>
       <Switch

@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import type { PersonalDataExport } from '../../models/personalDataExport';
 import { downloadJsonExport } from '../../services/dataExportDownloader';
@@ -78,7 +79,7 @@ export function GdprExportButton({ deps }: { deps?: Partial<ExportDeps> } = {}) 
       startIcon={isExporting ? <CircularProgress size={16} sx={{ color: palette.accentGold }} /> : <Download />}
       sx={{
         color: palette.accentGold,
-        borderColor: 'rgba(212, 168, 112, 0.6)',
+        borderColor: alpha(accent.gold, 0.6),
         textTransform: 'none',
         '&:hover': { borderColor: palette.accentGold },
       }}
