@@ -55,12 +55,12 @@ test('a photo opens full screen, pages with the arrow keys and closes with Escap
   await expect(viewer(page)).toHaveCount(0);
 });
 
-test('an inline photo shows from its own bytes, a relative path from the service', async ({ page }) => {
+test('an inline photo shows from its data address, a relative path from the service', async ({ page }) => {
   await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await card(page, 'Nappali és hálószoba festése').getByTestId('job-card-thumbnail').first().click();
   await expect(page.getByTestId('image-viewer-counter')).toHaveText('1 / 2');
-  await expect(page.getByTestId('image-viewer-page-0').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByTestId('image-viewer-page-0').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect.poll(() => pictureLoaded(page, 0)).toBe(true);
   await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('image-viewer-counter')).toHaveText('2 / 2');

@@ -43,18 +43,11 @@ function ErrorBox() {
   );
 }
 
-/** An inline picture from its own bytes; no network is involved. */
+/** An inline picture: shown only when its Base64 decodes; the image element reads it without any network. */
 function InlinePicture({ url, alt }: { url: string; alt: string }) {
-  const [src] = useState(() => {
-    const blob = decodeInlineImage(url);
-    return blob ? URL.createObjectURL(blob) : null;
-  });
-  const [failed, setFailed] = useState(src === null);
-  useEffect(() => () => {
-    if (src) URL.revokeObjectURL(src);
-  }, [src]);
-  if (failed || !src) return <ErrorBox />;
-  return <Box component="img" src={src} alt={alt} onError={() => setFailed(true)} sx={fittedPictureSx} />;
+  const [failed, setFailed] = useState(() => decodeInlineImage(url) === null);
+  if (failed) return <ErrorBox />;
+  return <Box component="img" src={url} alt={alt} onError={() => setFailed(true)} sx={fittedPictureSx} />;
 }
 
 function Picture({ reference, alt }: { reference: string; alt: string }) {

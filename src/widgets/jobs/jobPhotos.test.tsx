@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { dismissTopDialog } from '../showDialog';
@@ -9,11 +9,6 @@ import { JobPhotoGallery } from './JobPhotoGallery';
 import { decodeInlineImage, imageSource } from './jobImageSource';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-beforeEach(() => {
-  URL.createObjectURL = vi.fn(() => 'blob:inline');
-  URL.revokeObjectURL = vi.fn();
-});
 
 afterEach(async () => {
   while (dismissTopDialog()) {
@@ -113,9 +108,9 @@ describe('FullScreenImageViewerDialog', () => {
     expect(screen.queryByTestId('full-screen-image-viewer')).toBeNull();
   });
 
-  it('shows inline pictures from their bytes; broken or non-image inline content shows the error box', async () => {
+  it('shows inline pictures whose Base64 decodes; broken or non-image inline content shows the error box', async () => {
     await viewer([PNG, 'data:image/png;base64,%%%', 'data:text/html,<b>x</b>', '']);
-    expect(screen.getByTestId('image-viewer-page-0').querySelector('img')).toHaveAttribute('src', 'blob:inline');
+    expect(screen.getByTestId('image-viewer-page-0').querySelector('img')).toHaveAttribute('src', PNG);
     for (const i of [1, 2, 3]) {
       const page = screen.getByTestId(`image-viewer-page-${i}`);
       expect(page.querySelector('img')).toBeNull();
