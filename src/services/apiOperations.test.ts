@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
 import { CustomerJob } from '../models/customerJobs';
 import { AcceptedConsent } from '../models/acceptedConsent';
@@ -12,7 +12,7 @@ import { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { MunkaModel } from '../models/munkaModel';
 import { UserModel } from '../models/userModel';
 import { ApiException, ApiService, RevisionNotifier, type PickedFile, type RegisterParams } from './apiService';
-import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { MemorySession, multipartParts, sharedTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const NOW = 1_760_000_000_123;
 
@@ -20,15 +20,9 @@ let server: TestServer;
 let session: MemorySession;
 let api: ApiService;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const shared = sharedTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ status: 200, json: {} });
+  server = shared.current;
   session = new MemorySession();
   session.token = 'tok';
   api = new ApiService({

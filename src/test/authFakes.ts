@@ -8,16 +8,25 @@ export function userJson(id: number, szerepkor: string, extra: Record<string, un
   return { id, email: `u${id}@demo.hu`, szerepkor, ...extra };
 }
 
-/** A session store in memory, with the scoped keys left out (SessionStorage's own concern). */
+/** A session store in memory that counts its reads, with the scoped keys left out (SessionStorage's own concern). */
 export class MemorySession {
   values = new Map<string, string>();
+  reads = 0;
   constructor(token?: string) {
     if (token) this.values.set('jwt_token', token);
   }
-  async read() {
+  get token(): string | null {
     return this.values.get('jwt_token') ?? null;
   }
-  async write(key: string, value: string) {
+  set token(value: string | null) {
+    if (value === null) this.values.delete('jwt_token');
+    else this.values.set('jwt_token', value);
+  }
+  async read(): Promise<string | null> {
+    this.reads += 1;
+    return this.token;
+  }
+  async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }
   async save(token: string, role?: string | null) {
@@ -28,7 +37,7 @@ export class MemorySession {
     await this.delete('jwt_token');
     await this.delete('user_role');
   }
-  async delete(key: string) {
+  async delete(key: string): Promise<void> {
     this.values.delete(key);
   }
 }
