@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomerJob } from '../../models/customerJobs';
 import type { JsonMap } from '../../models/jsonRead';
@@ -64,5 +64,23 @@ describe('CustomerClosedJobsView', () => {
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Újrapróbálás' }));
     await waitFor(() => expect(screen.getAllByTestId('closed-job-card')).toHaveLength(3));
+  });
+
+  it('a failed reload after a good one keeps the cards', async () => {
+    let fail = false;
+    const { api } = setup(async () => {
+      if (fail) throw new ApiException(500, 'x');
+      return JOBS;
+    });
+    expect(await screen.findAllByTestId('closed-job-card')).toHaveLength(3);
+    fail = true;
+    const page = screen.getByTestId('customer-closed-jobs');
+    fireEvent.touchStart(page, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(page, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(page, { touches: [] });
+    await waitFor(() => expect(api.getSajatHirdetesek).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull());
+    expect(screen.getAllByTestId('closed-job-card')).toHaveLength(3);
+    expect(screen.queryByText('A munkáid betöltése nem sikerült.')).toBeNull();
   });
 });
