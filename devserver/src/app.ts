@@ -13,6 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerQuotes } from './routes/quotes';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -86,6 +87,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerQuotes(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
