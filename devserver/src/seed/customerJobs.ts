@@ -64,6 +64,7 @@ function hoursAgo(h: number): string {
 function photo(w: World, name: string, colours: [Rgb, Rgb]): string {
   jobImages(w).push({
     name,
+    accountId: 1,
     type: 'image/png',
     bytes: tilePng(240, 180, colours[0], colours[1]),
   });
