@@ -34,6 +34,27 @@ export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;
 
+/** The customer job page and the job components both job pages share. */
+export const jobPageColors = {
+  page: '#071428',
+  appBar: '#1E293B',
+  accent: '#00E5A3',
+  cardBorder: '#00C48C',
+  card: '#0B1E34',
+  heroFrom: '#0A2234',
+  heroTo: '#051C24',
+  heroIconBox: '#061822',
+  dialog: '#162432',
+  applicantCard: '#162432',
+  green: '#10B981',
+  purple: '#A78BFA',
+  amber: '#F59E0B',
+  red: '#EF4444',
+  grey: '#94A3B8',
+  white: '#FFFFFF',
+  darkText: '#04120C',
+} as const;
+
 /** Builds a fresh theme on every call, as the root expects. */
 export const VantrelTheme = {
   get darkTheme(): Theme {

@@ -52,6 +52,9 @@ class WinnerContactShapeError extends TypeError {
   }
 }
 
+/** Ends an action whose own reload failed; the reload's error text stands. */
+class ReloadFailed extends Error {}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -132,12 +135,16 @@ export class JobDetailsProvider extends ChangeNotifier {
     return this._action(async () => {
       const reply = await this.api.kivalasztHirdetesSzaki(jobId, szakiId);
       await this.loadJobDetails(jobId);
-      const text = (key: string, fallback: string) => (present(reply[key]) ? textOf(reply[key]) : fallback);
+      // A failed reload is the outcome to report; its error text is already kept.
+      if (this.job === null) throw new ReloadFailed();
+      const reloaded = this.nyertesKapcsolat ?? {};
+      const text = (key: string, reloadedKey: string, fallback: string) =>
+        present(reply[key]) ? textOf(reply[key]) : (reloaded[reloadedKey] ?? fallback);
       this.statusLabel = JobStatusLabel.inProgress;
       this.nyertesKapcsolat = {
-        name: text('szaki_nev', fallbackName),
-        phone: text('szaki_telefon', ''),
-        email: text('szaki_email', ''),
+        name: text('szaki_nev', 'name', fallbackName),
+        phone: text('szaki_telefon', 'phone', ''),
+        email: text('szaki_email', 'email', ''),
       };
       this.notifyListeners();
     });
@@ -199,6 +206,7 @@ export class JobDetailsProvider extends ChangeNotifier {
   }
 
   private _noteError(e: unknown): void {
+    if (e instanceof ReloadFailed) return;
     if (e instanceof ApiException) {
       this.errorMessage = e.message;
       this.errorStatusCode = e.statusCode;
