@@ -105,7 +105,7 @@ describe('JobDetailsProvider loading', () => {
 });
 
 describe('JobDetailsProvider actions', () => {
-  it('choosing sets the in-progress label; the reply's contact keys win over the reload', async () => {
+  it('choosing sets the in-progress label; the contact keys of the reply win over the reload', async () => {
     const api = fakeApi({
       kivalasztHirdetesSzaki: vi.fn(async () => ({ szaki_telefon: '+36209876543' })),
       getHirdetesReszletek: vi.fn(async () => ({ allapot: 'OPEN', nyertes_kapcsolat: { name: 'Régi' } })),
