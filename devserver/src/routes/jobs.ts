@@ -10,6 +10,7 @@ import { notify } from './notifications';
 import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
+import { recordCancellation } from '../tables/jobPage';
 
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
 
@@ -326,6 +327,7 @@ export function registerJobs(app: App): void {
     if (job.winnerId !== null) {
       if (Object.keys(body).length === 0) fail(409, 'A kiválasztás után a visszavonáshoz indok szükséges.');
       const draft = checkDraft(body, job);
+      recordCancellation(w, job, draft.reason, text(body, 'details'), draft.requestId);
       const winnerId = dropWinner(w, job, 'ELUTASITVA');
       withdrawals(w).push({ requestId: draft.requestId, jobId: job.id });
       job.cancellationReason = draft.reason;
@@ -347,9 +349,11 @@ export function registerJobs(app: App): void {
     const w = c.get('world');
     const job = ownJob(c, account);
     if (job.status !== 'IN_PROGRESS' || job.winnerId === null) fail(409, 'Ennél a munkánál nincs elfogadott ajánlat.');
-    const draft = checkDraft(await readBody(c), job);
+    const body = await readBody(c);
+    const draft = checkDraft(body, job);
     if (withdrawals(w).some((x) => x.requestId === draft.requestId)) return c.json({ status: 'success' });
     withdrawals(w).push({ requestId: draft.requestId, jobId: job.id });
+    recordCancellation(w, job, draft.reason, text(body, 'details'), draft.requestId);
     const winnerId = dropWinner(w, job, 'AR_MIATT_LEZARVA');
     // The job goes back on the radar for the others.
     job.status = 'OPEN';

@@ -1,5 +1,6 @@
 // What the job endpoints answer: the JSON built from the stored rows.
 import type { Account, World } from '../world';
+import { applicantExtraFields } from './jobPage';
 import { applicantsOf, applicationOf, applications, DAY_MS, expiresAt, isSaved, jobs, person, REVIEW_WINDOW_DAYS, reviews, type ApplicationRow, type JobRow, type JobStatus } from '../tables/jobs';
 
 
@@ -85,6 +86,7 @@ function applicantJson(w: World, job: JobRow, app: ApplicationRow): Record<strin
     jelentkezes_ideje: app.createdAt,
   };
   if (app.arajanlat !== null) json['arajanlat'] = app.arajanlat;
+  Object.assign(json, applicantExtraFields(w, job.id, app.szakiId));
   if (app.statusz === 'ELFOGADVA') json['allapot'] = 'Elfogadva';
   if (app.statusz === 'AR_MIATT_LEZARVA') json['allapot'] = 'Ár miatt lezárva';
   // The contact shows only to the customer who chose this contractor.
