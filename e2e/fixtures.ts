@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
@@ -135,4 +135,13 @@ export async function submitSignIn(page: Page, account: Credentials): Promise<vo
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The raw bodies the page sent to a stand-in path, in order. */
+export function bodiesTo(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === method && new URL(r.url()).pathname === path && r.url().startsWith(apiOrigin)) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
 }
