@@ -56,7 +56,7 @@ test('a job with a chosen contractor but no released contact: the winner profile
   expect((await world.api('POST', `/jobs/${id}/kivalaszt/201`, { token })).ok()).toBeTruthy();
   // The server still labels the job as waiting and has not released the contact yet.
   const job = (await (await world.api('GET', `/jobs/${id}`, { token })).json()) as Record<string, unknown>;
-  const stale = { ...job, allapot: 'OPEN' };
+  const stale: Record<string, unknown> = { ...job, allapot: 'OPEN' };
   delete stale['nyertes_kapcsolat'];
   await world.fault({ method: 'GET', path: `/jobs/${id}`, status: 200, body: stale, times: 2 });
   const deletes = bodiesTo(page, 'DELETE', `/jobs/${id}`);
