@@ -1,3 +1,5 @@
+import { hexToRgb } from '@mui/material/styles';
+import { palette } from '../src/core/theme';
 import { backgroundColor, expect, test } from './fixtures';
 
 test('the app opens in the dark theme with Hungarian texts and no console errors', async ({ page, consoleErrors }) => {
@@ -5,7 +7,7 @@ test('the app opens in the dark theme with Hungarian texts and no console errors
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
   await expect(page.getByText('Szakemberek. Valós munkák.').first()).toBeVisible();
-  expect(await backgroundColor(page)).toBe('rgb(8, 15, 29)');
+  expect(await backgroundColor(page)).toBe(hexToRgb(palette.deepNavy));
   expect(await page.evaluate(() => document.fonts.check('16px Manrope'))).toBe(true);
   expect(consoleErrors).toEqual([]);
 });

@@ -98,6 +98,7 @@ test('a general contractor registers as SZAKI with the general-contractor flag',
   expect(await world.me({ email, password: PASSWORD })).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: true });
 });
 
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- asking for the world gives the test a fresh one
 test('the re-consent dialog cannot be dismissed and accepts only after the document was opened and ticked', async ({ page, world }) => {
   // Into the sign-in page within the app, so that back stays inside it.
   await page.goto('/welcome');

@@ -27,8 +27,8 @@ declare global {
     VantrelSessionStore: {
       SessionStorage: new () => {
         read(): Promise<string | null>;
-        write(key: string, value: string): Promise<void>;
-        delete(key: string): Promise<void>;
+        save(token: string, role?: string | null): Promise<void>;
+        clear(): Promise<void>;
       };
     };
   }
@@ -84,8 +84,7 @@ test('the session token is kept encrypted in the browser and survives a reload',
   await page.addScriptTag({ content: await storeBundle() });
   const readBack = await page.evaluate(async (token) => {
     const s = new window.VantrelSessionStore.SessionStorage();
-    await s.write('jwt_token', token);
-    await s.write('user_role', 'MEGRENDELO');
+    await s.save(token, 'MEGRENDELO');
     return s.read();
   }, TOKEN);
   expect(readBack).toBe(TOKEN);
@@ -102,7 +101,7 @@ test('the session token is kept encrypted in the browser and survives a reload',
   const afterReload = await page.evaluate(async () => {
     const s = new window.VantrelSessionStore.SessionStorage();
     const before = await s.read();
-    await s.delete('jwt_token');
+    await s.clear();
     return [before, await s.read()];
   });
   expect(afterReload).toEqual([TOKEN, null]);

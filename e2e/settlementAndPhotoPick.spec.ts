@@ -1,4 +1,6 @@
 import { build } from 'esbuild';
+import { alpha } from '@mui/material/styles';
+import { accent, palette } from '../src/core/theme';
 import { expect, test } from './fixtures';
 
 // The field on a page of its own: the real component, theme and Chromium,
@@ -46,7 +48,7 @@ function harnessBundle(): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.setContent('<!doctype html><html lang="hu"><body style="margin:0;background:#080F1D"><div id="root"></div></body></html>');
+  await page.setContent(`<!doctype html><html lang="hu"><body style="margin:0;background:${palette.deepNavy}"><div id="root"></div></body></html>`);
   await page.addScriptTag({ content: await harnessBundle() });
 });
 
@@ -115,12 +117,12 @@ test('a value pushed by the form waits while the user is in the field', async ({
 });
 
 test('the gallery pick re-encodes a picture as a smaller JPEG on a canvas', async ({ page }) => {
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 1200;
     canvas.height = 800;
     const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = 'rgba(200, 40, 40, 0.5)';
+    ctx.fillStyle = fill;
     ctx.fillRect(0, 0, 600, 800);
     const png = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
     const w = window as unknown as {
@@ -134,6 +136,6 @@ test('the gallery pick re-encodes a picture as a smaller JPEG on a canvas', asyn
     const bitmap = await createImageBitmap(out);
     const head = new Uint8Array(await out.slice(0, 3).arrayBuffer());
     return { name: out.name, type: out.type, width: bitmap.width, height: bitmap.height, head: Array.from(head) };
-  });
+  }, alpha(accent.red, 0.5));
   expect(result).toEqual({ name: 'minta.jpg', type: 'image/jpeg', width: 500, height: 333, head: [0xff, 0xd8, 0xff] });
 });

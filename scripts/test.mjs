@@ -1,4 +1,4 @@
-// npm test: installs what is missing, type-checks, runs the unit and browser tests, syncs Android.
+// npm test: installs what is missing, lints, type-checks, runs the unit and browser tests, syncs Android.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureChromium, ensureInstall, log, root, run } from './lib.mjs';
@@ -29,6 +29,7 @@ function readJson(path) {
   }
 }
 
+await step('Lint (ESLint)', bin('eslint'), ['--max-warnings=0', '.']);
 await step('Típusellenőrzés (app)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 await step('Típusellenőrzés (szolgáltatás, e2e)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 

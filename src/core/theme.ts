@@ -30,6 +30,94 @@ export const slate = {
   amber: '#F59E0B',
 } as const;
 
+/** Plain white and black: texts and icons on dark ground, shadows; shades of them through alpha(). */
+export const neutral = {
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Accents of the account frame: header pills, status texts, warnings, verification badges. */
+export const accent = {
+  gold: palette.accentGold,
+  orange: '#FFAB40',
+  red: '#FF5252',
+  green: '#69F0AE',
+  /** The general contractor's colour. */
+  purple: '#B388FF',
+  /** Ticks of what is done (an opened document, an open slot). */
+  done: '#4ADE80',
+} as const;
+
+/** The tones of notifications; a provider names one, the view shows its colour. */
+export const notificationTones = {
+  gold: accent.gold,
+  orangeAccent: accent.orange,
+  redAccent: accent.red,
+  greenAccent: accent.green,
+} as const;
+export type NotificationTone = keyof typeof notificationTones;
+
+/** Reds of error texts, error boxes, badges and destructive buttons. */
+export const errorTones = {
+  /** The theme's error colour. */
+  main: palette.error,
+  /** Borders and texts of the sign-in fields and the code input. */
+  field: '#EF5350',
+  /** Error boxes and error snack bars. */
+  box: '#F44336',
+  boxIcon: '#FF6B6B',
+  boxText: '#FFCDD2',
+  /** The phone verification's error box. */
+  notice: '#EF4444',
+  noticeText: '#FCA5A5',
+  /** The unread count on the bell. */
+  badge: '#E53935',
+  /** Destructive buttons: the account deletion. */
+  danger: '#B71C1C',
+  dangerHover: '#C62828',
+  dangerSoftHover: '#E04848',
+} as const;
+
+/** Backgrounds of the snack bar kinds. */
+export const snackTones = {
+  error: errorTones.box,
+  success: '#4CAF50',
+  warning: '#FF9800',
+  amber: '#FF8F00',
+} as const;
+
+/** Greys of secondary texts. */
+export const greys = {
+  /** Hints and disabled texts of the sign-in forms. */
+  medium: '#9E9E9E',
+  /** Body text of the deletion dialog. */
+  blueGrey: '#CFD8DC',
+  /** The brand slogan. */
+  silver: '#C3C8CB',
+  /** Rows of the profession picker that are not ticked. */
+  light: '#CBD5E1',
+} as const;
+
+/** Grounds beyond the palette. */
+export const grounds = {
+  /** Status banners, the deletion dialog, the mode switch notice. */
+  card: '#162432',
+  /** The identity fields of the profile. */
+  field: '#162438',
+  avatar: '#1E2A3A',
+  /** Behind the moderation warning band. */
+  warningBand: '#1A1208',
+  /** The page gradient's middle and end. */
+  gradientMiddle: '#0B1D3A',
+  gradientEnd: '#061020',
+} as const;
+
+/** The wordmark's two colours on light ground (on dark ground: bright text and gold). */
+export const brandMark = {
+  copper: '#D69162',
+  blue: '#1681CF',
+} as const;
+
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;
@@ -37,21 +125,19 @@ const goldBorder = `1px solid ${palette.goldBorder}`;
 /** The customer job page and the job components both job pages share. */
 export const jobPageColors = {
   page: '#071428',
-  appBar: '#1E293B',
   accent: '#00E5A3',
   cardBorder: '#00C48C',
   card: '#0B1E34',
   heroFrom: '#0A2234',
   heroTo: '#051C24',
   heroIconBox: '#061822',
-  dialog: '#162432',
-  applicantCard: '#162432',
+  dialog: grounds.card,
+  applicantCard: grounds.card,
   green: '#10B981',
   purple: '#A78BFA',
-  amber: '#F59E0B',
-  red: '#EF4444',
-  grey: '#94A3B8',
-  white: '#FFFFFF',
+  amber: slate.amber,
+  red: errorTones.notice,
+  white: neutral.white,
   darkText: '#04120C',
 } as const;
 
@@ -64,7 +150,7 @@ export const VantrelTheme = {
           mode: 'dark',
           primary: { main: palette.gold, contrastText: palette.deepNavy },
           secondary: { main: palette.lightGold, contrastText: palette.deepNavy },
-          error: { main: palette.error, contrastText: '#FFFFFF' },
+          error: { main: palette.error, contrastText: neutral.white },
           background: { default: palette.deepNavy, paper: palette.surface },
           text: { primary: palette.brightText },
           divider: palette.hairline,
@@ -128,7 +214,7 @@ export const VantrelTheme = {
             styleOverrides: {
               root: {
                 backgroundColor: palette.raised,
-                color: '#FFFFFF',
+                color: neutral.white,
                 fontSize: 13.5,
                 fontWeight: 500,
                 borderRadius: 12,

@@ -2,6 +2,7 @@
 // job's "jelentkezok" list). Every key has a default, so a malformed value
 // never hides the applicant; a quote line that cannot be read is left out.
 import { isJsonObject, textOf, type JsonMap } from './jsonRead';
+import { ContractorVerification } from './profileStatus';
 import { QuoteItemModel } from './quoteItemModel';
 
 export const DEFAULT_TEMPLATE_ID = 'modern_dark_gold';
@@ -56,8 +57,10 @@ export class ApplicantRecord {
   readonly portfolio: readonly unknown[];
   readonly szakma: string | undefined;
   readonly arajanlat: number | undefined;
-  readonly verification: JsonMap | null;
+  readonly verification: ContractorVerification | null;
   readonly hasVerifiedTaxId: boolean;
+  /** Whether any of the server's tax-check signs says the tax number passed. */
+  readonly taxVerified: boolean;
   readonly csapatLetszam: number | undefined;
   readonly tapasztalatEv: number | undefined;
   readonly szamlakepes: boolean;
@@ -89,8 +92,12 @@ export class ApplicantRecord {
     this.portfolio = Array.isArray(portfolio) ? [...portfolio] : [];
     this.szakma = textOrUndefined(json['szakma']);
     this.arajanlat = wholeOf(json['arajanlat']);
-    this.verification = isJsonObject(json['verification']) ? { ...json['verification'] } : null;
+    const verification = json['verification'];
+    this.verification = ContractorVerification.fromJson(verification);
     this.hasVerifiedTaxId = json['has_verified_tax_id'] === true;
+    const block = isJsonObject(verification) ? verification : {};
+    this.taxVerified =
+      block['is_verified'] === true || this.hasVerifiedTaxId || block['has_verified_tax_id'] === true || block['tax_verification_state'] === 'verified';
     this.csapatLetszam = wholeOf(json['csapat_letszam']);
     this.tapasztalatEv = wholeOf(json['tapasztalat_ev']);
     this.szamlakepes = json['szamlakepes'] !== false;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplicantRecord } from './applicantRecord';
 import { readCancellationHistory } from './cancellationHistoryEntry';
-import { readReviewStatus } from './reviewStatus';
 
 const longText = 'é'.repeat(20_000);
 
@@ -67,18 +66,5 @@ describe('cancellation history', () => {
     expect([b!.id, b!.reasonLabel, b!.disputeReason, b!.decisionReason, b!.canDispute]).toEqual(['10', 'Lemondás', 'Nem így volt.', '12', true]);
     expect(b!.reviewSentence).toBe('Vitatott – adminisztrátori döntésre vár. Döntésig nem számít a lemondási statisztikába.');
     expect([c!.id, c!.details, c!.reviewSentence]).toEqual([null, '', 'A lemondás beszámít a megrendelő előzményeibe.']);
-  });
-});
-
-describe('readReviewStatus', () => {
-  it.each([
-    ['empty', {}, { canReview: false, isRevealed: false, daysLeft: 0, myReview: null, peerReview: null }],
-    ['days as a real number are cut', { days_left: 3.9, can_review: true }, { canReview: true, daysLeft: 3 }],
-    ['days as text count as none', { days_left: '3' }, { daysLeft: 0 }],
-    ['a review that is not an object is none', { my_review: 'ok', peer_review: [] }, { myReview: null, peerReview: null }],
-    ['a review without rating shows five', { my_review: {} }, { myReview: { rating: 5, comment: undefined, reviewerName: undefined } }],
-    ['an empty comment is none', { peer_review: { rating: 2, comment: '', reviewer_name: 'Nagy Péter' } }, { peerReview: { rating: 2, comment: undefined, reviewerName: 'Nagy Péter' } }],
-  ])('%s', (_name, map, expected) => {
-    expect(readReviewStatus(map)).toMatchObject(expected);
   });
 });

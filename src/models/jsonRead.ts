@@ -22,6 +22,14 @@ export class ModelReadError extends TypeError {
   }
 }
 
+/** A reply of a shape an operation cannot read; deliberately not an ApiException. */
+export class ReplyShapeError extends TypeError {
+  constructor(operation: string, expected: string) {
+    super(`${operation}: the reply is not ${expected}`);
+    this.name = 'ReplyShapeError';
+  }
+}
+
 // Only the kind of the value goes into the message: the value itself may be
 // personal data and messages end up in logs.
 function describe(value: unknown): string {

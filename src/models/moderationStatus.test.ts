@@ -44,9 +44,11 @@ describe('moderation status reading', () => {
   });
 
   it('skips rows that are not objects and refuses a support answer that is not a list', () => {
-    expect(strikeEvents({ events: [{ strikes: 1 }, 'x', null] })).toEqual([{ strikes: 1 }]);
+    expect(strikeEvents({ events: [{ strikes: 1 }, 'x', null] })).toEqual([
+      { date: '—', strikes: '1', field: '—', revoked: false, revocationReason: '—' },
+    ]);
     expect(strikeEvents({ events: null })).toEqual([]);
     expect(readSupportRequests({ items: [] })).toBeNull();
-    expect(readSupportRequests([{ message: 'a' }, 3])).toEqual([{ message: 'a' }]);
+    expect(readSupportRequests([{ message: 'a' }, 3])).toEqual([{ date: '—', message: 'a', reply: null }]);
   });
 });

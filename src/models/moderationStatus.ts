@@ -7,20 +7,34 @@ import { isJsonObject, parseIsoDateTime, textOf, type JsonMap } from './jsonRead
 /** The moderation status map: strikes, restricted, review_required, suspended_until, events. */
 export type ModerationStatus = Readonly<JsonMap>;
 
-/** One element of the status's `events`. */
+/** One element of the status's `events`, as the status page shows it. */
 export interface StrikeEvent {
-  readonly created_at?: unknown;
-  readonly strikes?: unknown;
-  readonly field?: unknown;
-  readonly revoked_at?: unknown;
-  readonly revocation_reason?: unknown;
+  /** Local "YYYY-MM-DD HH:MM" of `created_at`, or "—". */
+  readonly date: string;
+  /** Text form of `strikes`, or "—". */
+  readonly strikes: string;
+  /** Text form of `field`, or "—". */
+  readonly field: string;
+  readonly revoked: boolean;
+  /** Text form of `revocation_reason`, or "—". */
+  readonly revocationReason: string;
 }
 
-/** One element of the support request list. */
+/** One element of the support request list, as the status page shows it. */
 export interface SupportRequest {
-  readonly created_at?: unknown;
-  readonly message?: unknown;
-  readonly reply?: unknown;
+  /** Local "YYYY-MM-DD HH:MM" of `created_at`, or "—". */
+  readonly date: string;
+  /** Text form of `message`; "" when absent. */
+  readonly message: string;
+  /** Text form of the admin's `reply`; null while there is none. */
+  readonly reply: string | null;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Text form of a value, or "—" when there is none. */
+function shown(value: unknown): string {
+  return present(value) ? textOf(value) : '—';
 }
 
 /** A whole number from a number or an integer text; null otherwise. */
@@ -45,6 +59,20 @@ export function sameFrameState(a: ModerationStatus, b: ModerationStatus): boolea
   return (a['restricted'] ?? null) === (b['restricted'] ?? null) && (a['strikes'] ?? null) === (b['strikes'] ?? null);
 }
 
+/** The strike count as the status page prints it: its text form, or "—". */
+export function strikesText(status: ModerationStatus): string {
+  return shown(status['strikes']);
+}
+
+export function isReviewRequired(status: ModerationStatus): boolean {
+  return status['review_required'] === true;
+}
+
+/** The end of the restriction as local "YYYY-MM-DD HH:MM", or "—". */
+export function suspendedUntilText(status: ModerationStatus): string {
+  return localAccountDate(status['suspended_until']);
+}
+
 /** A copy of a status answer; null when the answer is not a JSON object. */
 export function readModerationStatus(value: unknown): ModerationStatus | null {
   return isJsonObject(value) ? { ...value } : null;
@@ -53,12 +81,24 @@ export function readModerationStatus(value: unknown): ModerationStatus | null {
 /** The status's strike events in the order received; rows that are not objects are skipped. */
 export function strikeEvents(status: ModerationStatus): StrikeEvent[] {
   const events = status['events'];
-  return Array.isArray(events) ? events.filter(isJsonObject) : [];
+  if (!Array.isArray(events)) return [];
+  return events.filter(isJsonObject).map((e) => ({
+    date: localAccountDate(e.created_at),
+    strikes: shown(e.strikes),
+    field: shown(e.field),
+    revoked: present(e.revoked_at),
+    revocationReason: shown(e.revocation_reason),
+  }));
 }
 
 /** The support request list, which must be a JSON list; rows that are not objects are skipped. */
 export function readSupportRequests(value: unknown): SupportRequest[] | null {
-  return Array.isArray(value) ? value.filter(isJsonObject) : null;
+  if (!Array.isArray(value)) return null;
+  return value.filter(isJsonObject).map((r) => ({
+    date: localAccountDate(r.created_at),
+    message: r.message === undefined ? '' : textOf(r.message),
+    reply: present(r.reply) ? textOf(r.reply) : null,
+  }));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

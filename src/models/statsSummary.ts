@@ -1,8 +1,6 @@
-// The contractor's 30-day figures as the statistics request returns them. The
-// state object keeps the map unchanged; these readers give the screens typed values.
+// The contractor's 30-day figures as the statistics request returns them.
+// Numbers may come as numbers or numeric texts; anything else reads as unknown.
 import { isJsonObject, type JsonMap } from './jsonRead';
-
-export type StatsSummary = Readonly<JsonMap>;
 
 export interface StatsFigures {
   profileViews: number;
@@ -14,30 +12,68 @@ export interface StatsFigures {
   missingItems: string[];
 }
 
-function numberOf(value: unknown): number {
+function numberOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return 0;
+  return null;
 }
 
-function objectAt(map: unknown, key: string): JsonMap {
-  if (!isJsonObject(map)) return {};
+function objectAt(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
-  return isJsonObject(value) ? value : {};
+  return isJsonObject(value) ? value : null;
 }
+
+/** The headline figures of `kpis`; null where a value is missing or unreadable. */
+export interface StatsKpis {
+  readonly profileViews: number | null;
+  readonly applicationsCount: number | null;
+  readonly wonJobsCount: number | null;
+  readonly rating: number | null;
+  readonly reviewsCount: number | null;
+}
+
+export class StatsSummary {
+  /** Null when the reply has no `kpis` object. */
+  readonly kpis: StatsKpis | null;
+  readonly completenessPercent: number | null;
+  readonly missingItems: readonly string[];
+
+  private constructor(map: JsonMap) {
+    const kpis = objectAt(map, 'kpis');
+    this.kpis = kpis
+      ? Object.freeze({
+          profileViews: numberOf(kpis['profile_views']),
+          applicationsCount: numberOf(kpis['applications_count']),
+          wonJobsCount: numberOf(kpis['won_jobs_count']),
+          rating: numberOf(kpis['rating']),
+          reviewsCount: numberOf(kpis['reviews_count']),
+        })
+      : null;
+    const completeness = objectAt(map, 'profile_completeness') ?? {};
+    const items = completeness['missing_items'];
+    this.completenessPercent = numberOf(completeness['percent']);
+    this.missingItems = Object.freeze(Array.isArray(items) ? items.filter((v): v is string => typeof v === 'string') : []);
+    Object.freeze(this);
+  }
+
+  /** Never fails: a reply that is not an object reads as a summary without figures. */
+  static fromJson(json: unknown): StatsSummary {
+    return new StatsSummary(isJsonObject(json) ? json : {});
+  }
+}
+
+const whole = (x: number | null | undefined) => Math.trunc(x ?? 0);
 
 /** Typed figures of a summary; missing or unreadable values read as 0 and no items. */
 export function statsFigures(summary: StatsSummary | null | undefined): StatsFigures {
-  const kpis = objectAt(summary, 'kpis');
-  const completeness = objectAt(summary, 'profile_completeness');
-  const items = completeness['missing_items'];
+  const kpis = summary?.kpis;
   return {
-    profileViews: Math.trunc(numberOf(kpis['profile_views'])),
-    applicationsCount: Math.trunc(numberOf(kpis['applications_count'])),
-    wonJobsCount: Math.trunc(numberOf(kpis['won_jobs_count'])),
-    rating: numberOf(kpis['rating']),
-    reviewsCount: Math.trunc(numberOf(kpis['reviews_count'])),
-    completenessPercent: Math.trunc(numberOf(completeness['percent'])),
-    missingItems: Array.isArray(items) ? items.filter((v): v is string => typeof v === 'string') : [],
+    profileViews: whole(kpis?.profileViews),
+    applicationsCount: whole(kpis?.applicationsCount),
+    wonJobsCount: whole(kpis?.wonJobsCount),
+    rating: kpis?.rating ?? 0,
+    reviewsCount: whole(kpis?.reviewsCount),
+    completenessPercent: whole(summary?.completenessPercent),
+    missingItems: [...(summary?.missingItems ?? [])],
   };
 }

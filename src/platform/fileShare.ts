@@ -1,13 +1,7 @@
 import { isNativePlatform } from './runtime';
+import type { TextFile } from './fileShareTypes';
 
-export interface TextFile {
-  /** A plain file name, without folders. */
-  fileName: string;
-  text: string;
-  mimeType: string;
-  /** Title of the Android share sheet. */
-  title?: string;
-}
+export type { TextFile };
 
 /**
  * Hands a text file to the user: a download in the browser, the share sheet
@@ -31,6 +25,7 @@ export async function saveTextFile(file: TextFile): Promise<boolean> {
 /** Keeps a file name inside its folder: no separators, no leading dots, no control characters. */
 export function safeFileName(name: string): string {
   const cleaned = name
+    // eslint-disable-next-line no-control-regex -- control characters are what this strips
     .replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_')
     .replace(/^\.+/, '')
     .trim();

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { TextFile } from './fileShare';
+import type { TextFile } from './fileShareTypes';
 
 /** Writes the file into the app's cache and offers it through the share sheet. */
 export async function shareTextFileNative({ fileName, text, title }: TextFile): Promise<boolean> {

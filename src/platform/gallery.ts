@@ -1,12 +1,7 @@
 import { isNativePlatform } from './runtime';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 
-export interface GalleryPickOptions {
-  /** JPEG quality, 0–100. */
-  quality: number;
-  /** Largest width and height in pixels; the picture keeps its aspect ratio. */
-  maxWidth?: number;
-  maxHeight?: number;
-}
+export { jpegFileName, type GalleryPickOptions };
 
 /**
  * Lets the user pick one image from the device gallery (never the camera).
@@ -29,10 +24,4 @@ export function normaliseOptions({ quality, maxWidth, maxHeight }: GalleryPickOp
     maxWidth: size(maxWidth),
     maxHeight: size(maxHeight),
   };
-}
-
-/** The picked file's name with a ".jpg" ending, as the re-encoded picture is a JPEG. */
-export function jpegFileName(name: string | null | undefined): string {
-  const base = (name ?? '').replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '').trim();
-  return `${base.length > 0 ? base : `kep_${Date.now()}`}.jpg`;
 }

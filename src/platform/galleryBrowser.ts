@@ -1,4 +1,5 @@
-import { jpegFileName, type GalleryPickOptions } from './gallery';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
+import { neutral } from '../core/theme';
 
 export interface ImageCodec {
   decode(file: Blob): Promise<{ width: number; height: number; source: CanvasImageSource; release(): void }>;
@@ -49,7 +50,7 @@ export const canvasCodec: ImageCodec = {
     const ctx = canvas.getContext('2d');
     if (!ctx) return Promise.reject(new Error('A kép nem alakítható át.'));
     // JPEG has no transparency: transparent areas become white, not black.
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = neutral.white;
     ctx.fillRect(0, 0, width, height);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(source, 0, 0, width, height);

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { jpegFileName, type GalleryPickOptions } from './gallery';
+import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 
 function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -25,6 +25,7 @@ export async function pickImageNative(options: GalleryPickOptions): Promise<File
     throw error;
   }
   if (!photo.webPath) return null;
+  // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
   const reply = await fetch(photo.webPath);
   if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
   const blob = await reply.blob();

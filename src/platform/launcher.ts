@@ -40,3 +40,18 @@ export const nativeLauncher: ExternalLauncher = {
 export function externalLauncher(): ExternalLauncher {
   return isNativePlatform() ? nativeLauncher : browserLauncher;
 }
+
+/** Browser: the address replaces this page (same window); a malformed address throws. */
+export const sameWindowLauncher: ExternalLauncher = {
+  async openExternal(url) {
+    const u = new URL(url);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    window.open(u.href, '_self');
+    return true;
+  },
+};
+
+/** For a portal that takes over from the app: the same window in the browser, the system browser on Android. */
+export function portalLauncher(): ExternalLauncher {
+  return isNativePlatform() ? externalLauncher() : sameWindowLauncher;
+}

@@ -7,7 +7,7 @@ import type {
   PermissionAnswer,
   PushMessage,
   PushPlatform,
-} from './push';
+} from './pushTypes';
 
 type Method = keyof PushPlatform;
 

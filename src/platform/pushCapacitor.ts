@@ -4,14 +4,14 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isFirebaseReady } from './firebase';
-import {
-  toMessageData,
-  type LocalNotification,
-  type NotificationChannel,
-  type PermissionAnswer,
-  type PushMessage,
-  type PushPlatform,
-} from './push';
+import { toMessageData } from './pushData';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PermissionAnswer,
+  PushMessage,
+  PushPlatform,
+} from './pushTypes';
 
 const TOKEN_WAIT_MS = 15_000;
 // A drawable: the notification plugins look small icons up among drawables only.

@@ -4,14 +4,9 @@
 import { isNativePlatform } from './runtime';
 import { NativeSecureStore } from './secureStoreNative';
 import { WebSecureStore } from './secureStoreWeb';
+import type { SecureStore } from './secureStoreTypes';
 
-export interface SecureStore {
-  /** The value, or null when missing or when its contents could not be decrypted. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  /** Removing a missing entry is not an error. */
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore };
 
 let platformStore: SecureStore | null = null;
 

@@ -2,7 +2,7 @@
 // that keeps values AES-GCM-encrypted under a key wrapped in the Android keystore
 // and answers null for contents it cannot decrypt (discarding them).
 import { registerPlugin } from '@capacitor/core';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStoreTypes';
 
 export interface VantrelSecureStorePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;

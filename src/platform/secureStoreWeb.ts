@@ -3,7 +3,7 @@
 // never read its bytes). The stored key name is bound in as additional data, so
 // an entry moved under another name does not decrypt. Entries that cannot be
 // decrypted are discarded and read as missing.
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStoreTypes';
 
 const DB_VERSION = 1;
 const KEY_STORE = 'keys';

@@ -4,7 +4,6 @@
 // are made and again after every notification of the session.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { ApiService } from '../services/apiService';
-import { SessionStorage } from '../services/sessionStorage';
 import { FirebasePushService } from '../services/firebaseService';
 import { AuthProvider, type AuthPush, type AuthSnapshot } from './authProvider';
 import { RadarProvider } from './radarProvider';
@@ -89,7 +88,7 @@ export class AppState {
     };
     return new AuthProvider({
       api,
-      session: new SessionStorage(),
+      session: api.session,
       push,
       onNotificationOpened: this.factories.onNotificationOpened,
     });

@@ -1,3 +1,4 @@
+import { SessionReply } from '../models/authReplies';
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/userModel';
 import { ApiException, UnauthorizedException } from '../services/apiService';
@@ -132,7 +133,11 @@ describe('AuthProvider sign-in and sign-out', () => {
 
   it('verifyEmail with a token in the reply stores it and restores the session', async () => {
     const t = make(undefined, [userJson(1, 'MEGRENDELO')]);
-    t.api.verifyOtp.mockResolvedValueOnce({ access_token: 'tok-v', role: 'MEGRENDELO' });
+    t.api.verifyOtp.mockImplementationOnce(async () => {
+      // The REST client stores what the reply carries.
+      await t.session.save('tok-v', 'MEGRENDELO');
+      return SessionReply.fromJson({ access_token: 'tok-v', role: 'MEGRENDELO' });
+    });
     await t.auth.verifyEmail('123456', 'a@b.hu', 'MEGRENDELO', null);
     expect(t.session.values.get('jwt_token')).toBe('tok-v');
     expect(t.session.values.get('user_role')).toBe('MEGRENDELO');

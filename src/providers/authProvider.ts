@@ -1,9 +1,9 @@
 // The app-wide session: who is signed in, whether the stored session is still
 // being checked, and whether a contractor-capable account works in the
 // customer view. Plain class; components read it with useSyncExternalStore.
-import { ApiException, UnauthorizedException } from '../services/apiService';
+import { ApiException, UnauthorizedException, type SessionStore } from '../services/apiService';
+import type { SessionReply } from '../models/authReplies';
 import { Listenable } from './changeNotifier';
-import { ROLE_KEY, TOKEN_KEY } from '../services/sessionStorage';
 import type { UserModel } from '../models/userModel';
 import type { RegisterParams } from '../services/api/authOperations';
 import type { PushMessage } from '../platform/push';
@@ -12,19 +12,16 @@ import type { PushMessage } from '../platform/push';
 export interface AuthApi {
   login(username: string, password: string, loginRole?: string | null): Promise<void>;
   getMe(): Promise<UserModel>;
-  register(params: RegisterParams): Promise<Record<string, unknown>>;
-  verifyOtp(email: string, code: string): Promise<Record<string, unknown>>;
-  resendVerification(email: string): Promise<Record<string, unknown>>;
+  register(params: RegisterParams): Promise<SessionReply>;
+  verifyOtp(email: string, code: string): Promise<SessionReply>;
+  resendVerification(email: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
   resetPassword(email: string, resetToken: string, newPassword: string): Promise<void>;
   deleteAccount(): Promise<unknown>;
 }
 
-export interface AuthSessionStore {
-  read(): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+/** The REST client's own session store: the session reads and clears it, the client writes it. */
+export type AuthSessionStore = Pick<SessionStore, 'read' | 'clear'>;
 
 /** Push set-up as the session starts and ends it. */
 export interface AuthPush {
@@ -149,24 +146,21 @@ export class AuthProvider extends Listenable {
     this._notify();
   }
 
-  register(params: RegisterParams): Promise<Record<string, unknown>> {
+  register(params: RegisterParams): Promise<SessionReply> {
     return this._api.register(params);
   }
 
   async verifyEmail(code: string, email: string, role: string | null, password: string | null): Promise<void> {
+    // The REST client has already stored a token the reply carried.
     const reply = await this._api.verifyOtp(email, code);
-    const token = reply['access_token'];
-    if (token !== undefined && token !== null) {
-      await this._session.write(TOKEN_KEY, String(token));
-      const role = reply['role'];
-      if (role !== undefined && role !== null) await this._session.write(ROLE_KEY, String(role));
+    if (reply.accessToken !== null) {
       await this.checkAuth();
     } else if (password) {
       await this.login(email, password, { loginRole: role });
     }
   }
 
-  resendVerification(email: string): Promise<Record<string, unknown>> {
+  resendVerification(email: string): Promise<void> {
     return this._api.resendVerification(email);
   }
 
@@ -180,8 +174,7 @@ export class AuthProvider extends Listenable {
   }
 
   async logout(): Promise<void> {
-    await this._session.delete(TOKEN_KEY);
-    await this._session.delete(ROLE_KEY);
+    await this._session.clear();
     this._isAuthenticated = false;
     this._user = null;
     this._isClientMode = false;

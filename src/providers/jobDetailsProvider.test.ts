@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChoiceReply, JobRecord, ReviewStatus } from '../models/jobRecord';
 import { ApiException } from '../services/apiService';
 import { JobDetailsProvider, type JobDetailsApi } from './jobDetailsProvider';
 
@@ -25,12 +26,12 @@ describe('JobDetailsProvider.normalizeStatus', () => {
 
 function fakeApi(overrides: Partial<JobDetailsApi> = {}): JobDetailsApi {
   return {
-    getHirdetesReszletek: vi.fn(async () => ({ id: 7, cim: 'Fürdőszoba felújítás', allapot: 'OPEN' })),
-    kivalasztHirdetesSzaki: vi.fn(async () => ({})),
+    getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ id: 7, cim: 'Fürdőszoba felújítás', allapot: 'OPEN' })),
+    kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({})),
     completeJob: vi.fn(async () => ({})),
     deleteHirdetes: vi.fn(async () => undefined),
     submitJobReview: vi.fn(async () => ({})),
-    getJobReviewsStatus: vi.fn(async () => ({ can_review: true })),
+    getJobReviewsStatus: vi.fn(async () => ReviewStatus.fromJson({ can_review: true })),
     ...overrides,
   };
 }
@@ -38,7 +39,7 @@ function fakeApi(overrides: Partial<JobDetailsApi> = {}): JobDetailsApi {
 describe('JobDetailsProvider loading', () => {
   it('starts loading with the waiting label and derives the page values', async () => {
     const api = fakeApi({
-      getHirdetesReszletek: vi.fn(async () => ({
+      getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({
         statusz: 'CANCELLED',
         kepek: ['/static/a.jpg', 5],
         jelentkezok: [{ szaki_id: 2 }, 'x'],
@@ -61,7 +62,7 @@ describe('JobDetailsProvider loading', () => {
 
   it('requests the review state for a closed job; its failure still ends the load well', async () => {
     const api = fakeApi({
-      getHirdetesReszletek: vi.fn(async () => ({ allapot: 'LEZÁRVA', statusz: 'OPEN' })),
+      getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ allapot: 'LEZÁRVA', statusz: 'OPEN' })),
       getJobReviewsStatus: vi.fn(async () => {
         throw new ApiException(500, 'hiba');
       }),
@@ -94,7 +95,7 @@ describe('JobDetailsProvider loading', () => {
     ['an object with a number', { name: 'Nagy Péter', phone: 36209876543 }],
   ])('fails the load on a winner contact that is %s, after setting the label', async (_, contact) => {
     const api = fakeApi({
-      getHirdetesReszletek: vi.fn(async () => ({ allapot: 'FOLYAMATBAN', nyertes_kapcsolat: contact })),
+      getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ allapot: 'FOLYAMATBAN', nyertes_kapcsolat: contact })),
     });
     const p = new JobDetailsProvider(api);
     await p.loadJobDetails('7');
@@ -107,8 +108,8 @@ describe('JobDetailsProvider loading', () => {
 describe('JobDetailsProvider actions', () => {
   it('choosing sets the in-progress label; the contact keys of the reply win over the reload', async () => {
     const api = fakeApi({
-      kivalasztHirdetesSzaki: vi.fn(async () => ({ szaki_telefon: '+36209876543' })),
-      getHirdetesReszletek: vi.fn(async () => ({ allapot: 'OPEN', nyertes_kapcsolat: { name: 'Régi' } })),
+      kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_telefon: '+36209876543' })),
+      getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ allapot: 'OPEN', nyertes_kapcsolat: { name: 'Régi' } })),
     });
     const p = new JobDetailsProvider(api);
     const flags: boolean[] = [];
@@ -125,11 +126,13 @@ describe('JobDetailsProvider actions', () => {
 
   it('choosing keeps the reloaded contact where the reply lacks it', async () => {
     const api = fakeApi({
-      kivalasztHirdetesSzaki: vi.fn(async () => ({ szaki_nev: 'Nagy Péter' })),
-      getHirdetesReszletek: vi.fn(async () => ({
-        allapot: 'IN_PROGRESS',
-        nyertes_kapcsolat: { name: 'Régi', phone: '+36301112233', email: 'nagy.peter@pelda.hu' },
-      })),
+      kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_nev: 'Nagy Péter' })),
+      getHirdetesReszletek: vi.fn(async () =>
+        JobRecord.fromJson({
+          allapot: 'IN_PROGRESS',
+          nyertes_kapcsolat: { name: 'Régi', phone: '+36301112233', email: 'nagy.peter@pelda.hu' },
+        }),
+      ),
     });
     const p = new JobDetailsProvider(api);
     expect(await p.chooseSzaki('7', '2', 'Szakember')).toBe(true);
@@ -138,7 +141,7 @@ describe('JobDetailsProvider actions', () => {
 
   it('a choice whose reload fails is reported as a failure with the reload\'s error', async () => {
     const api = fakeApi({
-      kivalasztHirdetesSzaki: vi.fn(async () => ({ szaki_nev: 'Nagy Péter' })),
+      kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_nev: 'Nagy Péter' })),
       getHirdetesReszletek: vi.fn(async () => {
         throw new ApiException(503, 'A szolgáltatás most nem érhető el.');
       }),
@@ -170,7 +173,7 @@ describe('JobDetailsProvider actions', () => {
     const p = new JobDetailsProvider(api);
     expect(await p.completeJob('7')).toBe(true);
     expect(p.statusLabel).toBe('Lezárva');
-    expect(p.reviewsStatus).toEqual({ can_review: true });
+    expect(p.reviewsStatus?.canReview).toBe(true);
   });
 
   it.each([

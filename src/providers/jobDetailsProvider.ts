@@ -2,7 +2,8 @@
 // contractor's contact, the review state and the page's actions. Made anew for
 // each page, so it has no account binding.
 import { ApiException } from '../services/apiService';
-import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
+import { textOf, type JsonMap } from '../models/jsonRead';
+import type { ChoiceReply, JobRecord, ReviewStatus, WinnerContact } from '../models/jobRecord';
 import { ChangeNotifier, errorText } from './changeNotifier';
 
 export const JobStatusLabel = {
@@ -23,41 +24,20 @@ const STATUS_CODES: ReadonlyArray<[JobStatusLabel, readonly string[]]> = [
 ];
 const LABEL_OF_CODE = new Map(STATUS_CODES.flatMap(([label, codes]) => codes.map((c) => [c, label] as const)));
 
-/** The job object of the job endpoints as the customer screens read it. */
-export type JobRecord = JsonMap;
-
-export interface WinnerContact {
-  name: string;
-  phone: string;
-  email: string;
-}
-
-/** The double-blind review state, stored as the server sends it. */
-export type ReviewStatus = JsonMap;
+export { JobRecord, ReviewStatus, type WinnerContact } from '../models/jobRecord';
 
 /** The REST operations this object needs; ApiService has them all. */
 export interface JobDetailsApi {
   getHirdetesReszletek(jobId: string): Promise<JobRecord>;
-  kivalasztHirdetesSzaki(jobId: string, szakiId: string): Promise<JsonMap>;
+  kivalasztHirdetesSzaki(jobId: string, szakiId: string): Promise<ChoiceReply>;
   completeJob(jobId: string): Promise<unknown>;
   deleteHirdetes(jobId: string, body?: JsonMap | null): Promise<unknown>;
   submitJobReview(jobId: string, comment: string | null, rating: number): Promise<unknown>;
   getJobReviewsStatus(jobId: string): Promise<ReviewStatus>;
 }
 
-class WinnerContactShapeError extends TypeError {
-  constructor() {
-    super('nyertes_kapcsolat: expected an object of texts');
-    this.name = 'WinnerContactShapeError';
-  }
-}
-
 /** Ends an action whose own reload failed; the reload's error text stands. */
 class ReloadFailed extends Error {}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 export class JobDetailsProvider extends ChangeNotifier {
   job: JobRecord | null = null;
@@ -67,7 +47,7 @@ export class JobDetailsProvider extends ChangeNotifier {
   errorStatusCode: number | null = null;
   statusLabel: string = JobStatusLabel.waiting;
   /** Every value is a text; empty until a contact is known. */
-  nyertesKapcsolat: Readonly<Record<string, string>> | null = null;
+  nyertesKapcsolat: WinnerContact | null = null;
   reviewsStatus: ReviewStatus | null = null;
 
   constructor(private readonly api: JobDetailsApi) {
@@ -82,29 +62,23 @@ export class JobDetailsProvider extends ChangeNotifier {
   }
 
   get title(): string {
-    const cim = this.job?.['cim'];
-    return typeof cim === 'string' ? cim : 'Munka részletei';
+    return this.job?.cim ?? 'Munka részletei';
   }
 
   get images(): string[] {
-    const kepek = this.job?.['kepek'];
-    return Array.isArray(kepek) ? kepek.map(textOf) : [];
+    return [...(this.job?.kepek ?? [])];
   }
 
   get location(): string {
-    const place = this.job?.['helyszin_szoveg'];
-    const urgency = this.job?.['surgosseg'];
-    return `${present(place) ? textOf(place) : ''} • ${present(urgency) ? textOf(urgency) : 'Rugalmas'}`;
+    return `${this.job?.helyszinSzoveg ?? ''} • ${this.job?.surgosseg ?? 'Rugalmas'}`;
   }
 
   get applicants(): JsonMap[] {
-    const list = this.job?.['jelentkezok'];
-    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+    return [...(this.job?.jelentkezok ?? [])];
   }
 
   get description(): string | null {
-    const leiras = this.job?.['leiras'];
-    return typeof leiras === 'string' ? leiras : null;
+    return this.job?.leiras ?? null;
   }
 
   async loadJobDetails(jobId: string): Promise<void> {
@@ -114,8 +88,8 @@ export class JobDetailsProvider extends ChangeNotifier {
     try {
       const job = await this.api.getHirdetesReszletek(jobId);
       this.job = job;
-      this.statusLabel = JobDetailsProvider.normalizeStatus(present(job['allapot']) ? job['allapot'] : job['statusz']);
-      this.nyertesKapcsolat = present(job['nyertes_kapcsolat']) ? readContact(job['nyertes_kapcsolat']) : null;
+      this.statusLabel = JobDetailsProvider.normalizeStatus(job.statusCode);
+      this.nyertesKapcsolat = job.winnerContact();
       if (this.statusLabel === JobStatusLabel.closed || this.statusLabel === JobStatusLabel.completed) {
         try {
           this.reviewsStatus = await this.api.getJobReviewsStatus(jobId);
@@ -138,13 +112,11 @@ export class JobDetailsProvider extends ChangeNotifier {
       // A failed reload is the outcome to report; its error text is already kept.
       if (this.job === null) throw new ReloadFailed();
       const reloaded = this.nyertesKapcsolat ?? {};
-      const text = (key: string, reloadedKey: string, fallback: string) =>
-        present(reply[key]) ? textOf(reply[key]) : (reloaded[reloadedKey] ?? fallback);
       this.statusLabel = JobStatusLabel.inProgress;
       this.nyertesKapcsolat = {
-        name: text('szaki_nev', 'name', fallbackName),
-        phone: text('szaki_telefon', 'phone', ''),
-        email: text('szaki_email', 'email', ''),
+        name: reply.szakiNev ?? reloaded['name'] ?? fallbackName,
+        phone: reply.szakiTelefon ?? reloaded['phone'] ?? '',
+        email: reply.szakiEmail ?? reloaded['email'] ?? '',
       };
       this.notifyListeners();
     });
@@ -215,14 +187,4 @@ export class JobDetailsProvider extends ChangeNotifier {
       this.errorStatusCode = null;
     }
   }
-}
-
-function readContact(value: unknown): Record<string, string> {
-  if (!isJsonObject(value)) throw new WinnerContactShapeError();
-  const contact: Record<string, string> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (typeof v !== 'string') throw new WinnerContactShapeError();
-    contact[key] = v;
-  }
-  return contact;
 }

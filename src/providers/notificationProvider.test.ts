@@ -1,5 +1,7 @@
+import { NotificationRecord } from '../models/notificationRecord';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/apiService';
+import { accent, notificationTones } from '../core/theme';
 import type { SessionUser } from '../routes/redirects';
 import {
   NotificationProvider,
@@ -9,7 +11,7 @@ import {
   type NotificationSession,
 } from './notificationProvider';
 
-const map = NotificationProvider.mapNotificationUi;
+const map = (json: Record<string, unknown>) => NotificationProvider.mapNotificationUi(NotificationRecord.fromJson(json));
 
 describe('NotificationProvider.mapNotificationUi', () => {
   it('fills the defaults of a bare record', () => {
@@ -19,26 +21,27 @@ describe('NotificationProvider.mapNotificationUi', () => {
       related_thread_id: null,
       id: '5',
       icon: 'notifications_active',
-      color: '#D4A870',
+      color: 'gold',
       title: 'Rendszerüzenet',
       subtitle: '',
     });
   });
 
   it.each([
-    ['chat_message', 'CHAT_MESSAGE', 'chat_bubble_outline', '#D4A870'],
-    ['CONTACT_LEAK', 'CONTACT_LEAK', 'warning_amber', '#FFAB40'],
-    ['SECURITY_ALERT', 'SECURITY_ALERT', 'warning_amber', '#FFAB40'],
-    ['PRICE_CHANGE', 'PRICE_CHANGE', 'sell', '#D4A870'],
-    ['strike', 'STRIKE', 'warning_amber_rounded', '#FFAB40'],
-    ['BAN', 'BAN', 'gavel', '#FF5252'],
-    ['DISPUTE', 'DISPUTE', 'gavel', '#FF5252'],
-    ['UNBAN', 'UNBAN', 'check_circle', '#69F0AE'],
-    ['NEW_APPLICANT', 'NEW_APPLICANT', 'notifications_active', '#D4A870'],
-    ['B2B_APPLICATION', 'B2B_APPLICATION', 'notifications_active', '#D4A870'],
-  ])('%s → %s, %s, %s', (tipus, type, icon, color) => {
+    ['chat_message', 'CHAT_MESSAGE', 'chat_bubble_outline', 'gold', accent.gold],
+    ['CONTACT_LEAK', 'CONTACT_LEAK', 'warning_amber', 'orangeAccent', accent.orange],
+    ['SECURITY_ALERT', 'SECURITY_ALERT', 'warning_amber', 'orangeAccent', accent.orange],
+    ['PRICE_CHANGE', 'PRICE_CHANGE', 'sell', 'gold', accent.gold],
+    ['strike', 'STRIKE', 'warning_amber_rounded', 'orangeAccent', accent.orange],
+    ['BAN', 'BAN', 'gavel', 'redAccent', accent.red],
+    ['DISPUTE', 'DISPUTE', 'gavel', 'redAccent', accent.red],
+    ['UNBAN', 'UNBAN', 'check_circle', 'greenAccent', accent.green],
+    ['NEW_APPLICANT', 'NEW_APPLICANT', 'notifications_active', 'gold', accent.gold],
+    ['B2B_APPLICATION', 'B2B_APPLICATION', 'notifications_active', 'gold', accent.gold],
+  ])('%s → %s, %s, %s', (tipus, type, icon, color, shown) => {
     const item = map({ id: 'n1', tipus, cim: 'Cím', uzenet: 'Szöveg', related_job_id: 42, related_thread_id: '7' });
     expect(item).toMatchObject({ notification_type: type, icon, color, title: 'Cím', subtitle: 'Szöveg' });
+    expect(notificationTones[item.color]).toBe(shown);
     expect(item.related_job_id).toBe(42);
     expect(item.related_thread_id).toBe('7');
   });
@@ -92,7 +95,10 @@ function setup(session: NotificationSession = customer) {
   const loads: Pending[] = [];
   const api = {
     getMyNotifications: vi.fn(
-      () => new Promise<Record<string, unknown>[]>((resolve, reject) => loads.push({ resolve: resolve as Pending['resolve'], reject })),
+      () =>
+        new Promise<Record<string, unknown>[]>((resolve, reject) => loads.push({ resolve: resolve as Pending['resolve'], reject })).then((list) =>
+          list.map((e) => NotificationRecord.fromJson(e)),
+        ),
     ),
     markNotificationRead: vi.fn(async (_id: string) => undefined),
     markAllNotificationsRead: vi.fn(async () => undefined),
@@ -263,7 +269,7 @@ describe('the app state container', () => {
     const { api: authApi } = fakeApi(session, [userJson(2, 'SZAKI')]);
     const auth = new AuthProvider({ api: authApi, session, push: fakePush() });
     const api = {
-      getMyNotifications: vi.fn(async () => [{ id: 1, tipus: 'JOB_WON', related_job_id: 9 }]),
+      getMyNotifications: vi.fn(async () => [NotificationRecord.fromJson({ id: 1, tipus: 'JOB_WON', related_job_id: 9 })]),
       markNotificationRead: vi.fn(async () => undefined),
       markAllNotificationsRead: vi.fn(async () => undefined),
     };

@@ -1,9 +1,10 @@
 // The signed-in user's unread notifications, shaped for display, with the
 // mark-read operations and the routing of an opened notification.
-import { isValidId, pathId } from '../services/apiService';
-import { isJsonObject, textOf, type JsonMap } from '../models/jsonRead';
-import { isContractorMode, type SessionUser } from '../routes/redirects';
+import { textOf } from '../models/jsonRead';
+import type { NotificationRecord } from '../models/notificationRecord';
+import { notificationRoute, type NotificationSession } from '../routes/notificationRoutes';
 import { ChangeNotifier, errorText } from './changeNotifier';
+import type { NotificationTone } from '../core/theme';
 
 /** Names of the Material icons the bell shows. */
 export type NotificationIcon =
@@ -15,12 +16,13 @@ export type NotificationIcon =
   | 'check_circle'
   | 'notifications_active';
 
+/** The tone of an item's icon, by name; the view shows it in the theme's colour of that tone. */
 export const NotificationColor = {
-  gold: '#D4A870',
-  orangeAccent: '#FFAB40',
-  redAccent: '#FF5252',
-  greenAccent: '#69F0AE',
-} as const;
+  gold: 'gold',
+  orangeAccent: 'orangeAccent',
+  redAccent: 'redAccent',
+  greenAccent: 'greenAccent',
+} as const satisfies Record<NotificationTone, NotificationTone>;
 
 export interface NotificationItem {
   notification_type: string;
@@ -28,23 +30,22 @@ export interface NotificationItem {
   related_thread_id: unknown;
   id: string;
   icon: NotificationIcon;
-  color: string;
+  /** A tone name of the theme's `notificationTones`. */
+  color: NotificationTone;
   title: string;
   subtitle: string;
 }
 
 /** The REST operations this object needs; ApiService has them all. */
 export interface NotificationApi {
-  getMyNotifications(): Promise<JsonMap[]>;
+  getMyNotifications(): Promise<NotificationRecord[]>;
   markNotificationRead(id: string): Promise<unknown>;
   markAllNotificationsRead(): Promise<unknown>;
 }
 
 /** What the routing needs to know about the session. */
-export interface NotificationSession {
-  user: SessionUser | null;
-  isClientMode: boolean;
-}
+export type { NotificationSession } from '../routes/notificationRoutes';
+export { notificationRoute } from '../routes/notificationRoutes';
 
 /** The screen that opens a notification. */
 export interface NotificationScreen {
@@ -63,7 +64,7 @@ export interface NotificationProviderDeps {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-function display(type: string): [NotificationIcon, string] {
+function display(type: string): [NotificationIcon, NotificationTone] {
   if (type.startsWith('CHAT_')) return ['chat_bubble_outline', NotificationColor.gold];
   if (type.startsWith('CONTACT_') || type === 'SECURITY_ALERT') return ['warning_amber', NotificationColor.orangeAccent];
   if (type === 'PRICE_CHANGE') return ['sell', NotificationColor.gold];
@@ -71,30 +72,6 @@ function display(type: string): [NotificationIcon, string] {
   if (type === 'BAN' || type === 'DISPUTE') return ['gavel', NotificationColor.redAccent];
   if (type === 'UNBAN') return ['check_circle', NotificationColor.greenAccent];
   return ['notifications_active', NotificationColor.gold];
-}
-
-/** An id as a route segment, or null when it is missing or not a plain id. */
-function routeId(value: unknown): string | null {
-  if (!present(value)) return null;
-  const text = textOf(value);
-  return isValidId(text) ? pathId(text) : null;
-}
-
-/** The location an opened notification leads to, or null when it leads nowhere. */
-export function notificationRoute(item: Pick<NotificationItem, 'notification_type' | 'related_job_id' | 'related_thread_id'>, session: NotificationSession): string | null {
-  const type = textOf(item.notification_type).toUpperCase();
-  const job = routeId(item.related_job_id);
-  if (type.startsWith('B2B_') && job) return `/szaki-collaboration?job_id=${job}`;
-  if (type.startsWith('CHAT_') && job) {
-    const thread = routeId(item.related_thread_id);
-    return thread ? `/chat/${job}?thread_id=${thread}` : `/chat/${job}`;
-  }
-  if (type.startsWith('CONTACT_')) return '/account-status';
-  if (type === 'SECURITY_ALERT' || type === 'SUPPORT_REQUEST') return '/admin/dashboard';
-  if (type === 'NEW_APPLICANT' && job) return `/job-details/${job}`;
-  if (type === 'NEW_JOB_RADAR') return '/szaki-dashboard';
-  if (!job) return null;
-  return isContractorMode(session) ? `/szaki-job-details/${job}` : `/job-details/${job}`;
 }
 
 export class NotificationProvider extends ChangeNotifier {
@@ -123,18 +100,18 @@ export class NotificationProvider extends ChangeNotifier {
     return this._readIds;
   }
 
-  static mapNotificationUi(record: JsonMap): NotificationItem {
-    const type = (present(record['tipus']) ? textOf(record['tipus']) : 'INFO').toUpperCase();
+  static mapNotificationUi(record: NotificationRecord): NotificationItem {
+    const type = record.type;
     const [icon, color] = display(type);
     return {
       notification_type: type,
-      related_job_id: record['related_job_id'] ?? null,
-      related_thread_id: record['related_thread_id'] ?? null,
-      id: textOf(record['id']),
+      related_job_id: record.relatedJobId,
+      related_thread_id: record.relatedThreadId,
+      id: record.id,
       icon,
       color,
-      title: present(record['cim']) ? textOf(record['cim']) : 'Rendszerüzenet',
-      subtitle: present(record['uzenet']) ? textOf(record['uzenet']) : '',
+      title: record.title,
+      subtitle: record.subtitle,
     };
   }
 
@@ -159,7 +136,6 @@ export class NotificationProvider extends ChangeNotifier {
       const records = await this.api.getMyNotifications();
       if (!this._isCurrent(g)) return;
       this._items = records
-        .filter(isJsonObject)
         .map((r) => NotificationProvider.mapNotificationUi(r))
         .filter((item) => !this._readIds.has(item.id));
       this.notifyListeners();

@@ -1,3 +1,4 @@
+import { StatsSummary } from '../models/statsSummary';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/apiService';
 import { MunkaModel } from '../models/munkaModel';
@@ -32,7 +33,7 @@ class FakeApi implements RadarApi {
   radar: Array<{ args: [number | null, number, string | null]; reply: Deferred<MunkaModel[]> }> = [];
   saved: Array<Deferred<MunkaModel[]>> = [];
   applied: Array<Deferred<MunkaModel[]>> = [];
-  stats: Array<Deferred<Record<string, unknown>>> = [];
+  stats: Array<Deferred<StatsSummary>> = [];
   toggles: Array<{ id: string; saved: boolean; reply: Deferred<boolean> }> = [];
 
   getRadarMunkak(maxDistance: number | null, offset: number, trade: string | null) {
@@ -51,7 +52,7 @@ class FakeApi implements RadarApi {
     return reply.promise;
   }
   getSzakiStatsSummary() {
-    const reply = deferred<Record<string, unknown>>();
+    const reply = deferred<StatsSummary>();
     this.stats.push(reply);
     return reply.promise;
   }
@@ -223,12 +224,13 @@ describe('RadarProvider saved and application lists', () => {
   it('keeps the previous statistics when a statistics request fails', async () => {
     const { api, radar, debug } = setup();
     const a = radar.fetchStatsSummary();
-    api.stats[0]!.resolve({ kpis: { profile_views: 12 } });
+    const held = StatsSummary.fromJson({ kpis: { profile_views: 12 } });
+    api.stats[0]!.resolve(held);
     await a;
     const b = radar.fetchStatsSummary();
     api.stats[1]!.reject(new ApiException(500, 'hiba'));
     await b;
-    expect(radar.statsSummary).toEqual({ kpis: { profile_views: 12 } });
+    expect(radar.statsSummary).toBe(held);
     expect(debug).toHaveBeenCalledWith('Hiba a statisztikai összegző betöltésekor: hiba');
   });
 });
@@ -336,7 +338,7 @@ describe('RadarProvider account binding', () => {
 
     lateRadar.resolve(page(50, 20));
     lateApplied.resolve([job(1)]);
-    lateStats.resolve({ kpis: {} });
+    lateStats.resolve(StatsSummary.fromJson({ kpis: {} }));
     await flush();
     expect(state()).toEqual(cleared);
     expect(listener).toHaveBeenCalledTimes(1);

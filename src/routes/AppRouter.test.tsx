@@ -8,6 +8,7 @@ import { AuthProvider } from '../providers/authProvider';
 import { UnauthorizedException } from '../services/apiService';
 import { VantrelApp } from '../VantrelApp';
 import { AppRouter, intQuery } from './AppRouter';
+import { JobRecord } from '../models/jobRecord';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
 // The route table is tested against stand-ins of its screens.
@@ -61,7 +62,6 @@ function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?
   });
   const radar = new PendingAccountState();
   const state = new AppState({ authProvider: () => auth, radarProvider: () => radar });
-  let appRouter!: AppRouter;
   const createRouter = (routes: Parameters<typeof createMemoryRouter>[0]) =>
     createMemoryRouter(routes, { initialEntries: [start] });
   render(
@@ -69,7 +69,7 @@ function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?
       <VantrelApp routerOptions={{ createRouter, jobs: opts.jobs }} />
     </AppStateContext.Provider>,
   );
-  appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
+  const appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
   const loc = () => {
     const l = appRouter.router.state.location;
     return l.pathname + l.search;
@@ -252,7 +252,7 @@ describe('contractor job page', () => {
   const closedJob = () => MunkaModel.fromJson({ id: 9, cim: 'Tetőjavítás', is_lezart: true });
 
   it('a job in the extra is used as it is; the given pending status wins over closed', async () => {
-    const jobs = { getHirdetesReszletek: vi.fn(async () => ({})) };
+    const jobs = { getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({})) };
     const t = renderApp('/szaki-dashboard', { token: 'tok', me: [contractor], jobs });
     await settled(t, '/szaki-dashboard');
     await act(async () => {
@@ -265,7 +265,7 @@ describe('contractor job page', () => {
   });
 
   it('without a job the loader fetches it once and reads the winner flags', async () => {
-    const jobs = { getHirdetesReszletek: vi.fn(async () => ({ id: 9, cim: 'Csempézés', is_winner: true })) };
+    const jobs = { getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ id: 9, cim: 'Csempézés', is_winner: true })) };
     const t = renderApp('/szaki-job-details/9', { token: 'tok', me: [contractor], jobs });
     await settled(t, '/szaki-job-details/9');
     expect(await screen.findByTestId('screen-SzakiJobDetailsScreen')).toBeInTheDocument();

@@ -22,9 +22,10 @@ import { palette } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
-import { ApiService, isValidId } from '../services/apiService';
-import { applicationStatusOf } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { ApiService } from '../services/apiService';
+import { applicationStatusOf } from '../models/applicationStatus';
 import { extraMap, extraOf, Navigation, useAppNavigation } from './navigation';
+import { pushMessageRoute } from './notificationRoutes';
 import { isContractorMode, resolveLocation } from './redirects';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
@@ -171,23 +172,10 @@ export class AppRouter {
   /** Opens the target of a tapped push message or notification. */
   static handleNotificationClick(data: Record<string, unknown>): void {
     console.log(`Értesítés megnyitása adatokkal: ${JSON.stringify(data)}`);
-    const type = text(data['type']);
-    const jobId = text(data['job_id']);
-    const threadId = text(data['thread_id']);
     const app = AppRouter._active;
     if (!app?._navigation) return;
-    if (!jobId) return;
-    // A message with an id outside the id rule opens nothing.
-    if (!isValidId(jobId) || (threadId && !isValidId(threadId))) {
-      console.log('Értesítés figyelmen kívül hagyva: érvénytelen azonosító');
-      return;
-    }
-    if (type === 'CHAT_MESSAGE') {
-      void app._navigation.push(`/chat/${jobId}${threadId ? `?thread_id=${threadId}` : ''}`);
-      return;
-    }
-    const contractor = isContractorMode(app.auth.getSnapshot());
-    void app._navigation.push(contractor ? `/szaki-job-details/${jobId}` : `/job-details/${jobId}`);
+    const route = pushMessageRoute(data, app.auth.getSnapshot());
+    if (route !== null) void app._navigation.push(route);
   }
 
   /** Opens an in-app route handed over by the platform (a link while the app runs). */

@@ -1,16 +1,17 @@
 // The contractor job page when the navigation brought no job: fetch it first.
 import { useEffect, useState } from 'react';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { palette, slate } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette, slate } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
-import { isJsonObject } from '../models/jsonRead';
+import type { JobRecord } from '../models/jobRecord';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
-import { ApplicationStatus } from '../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import { ApplicationStatus } from '../models/applicationStatus';
 
 export interface JobDetailsSource {
-  /** GET "/jobs/:id": the job map, or nothing. */
-  getHirdetesReszletek(id: string): Promise<unknown>;
+  /** GET "/jobs/:id". */
+  getHirdetesReszletek(id: string): Promise<JobRecord>;
 }
 
 /** The status of a job handed over by the navigation; the given status wins over "closed". */
@@ -23,19 +24,9 @@ export function statusForGivenJob(job: MunkaModel, given: ApplicationStatus): Ap
   return given;
 }
 
-/** The status of a job fetched by the loader, also reading the raw winner flags. */
-export function statusForLoadedJob(
-  job: MunkaModel,
-  map: Record<string, unknown>,
-  given: ApplicationStatus,
-): ApplicationStatus {
-  if (
-    job.isElnyert ||
-    map['is_elnyert'] === true ||
-    map['is_winner'] === true ||
-    map['jelentkezes_statusz'] === 'ELFOGADVA' ||
-    given === ApplicationStatus.accepted
-  ) {
+/** The status of a job fetched by the loader, also heeding the reply's own winner flags. */
+export function statusForLoadedJob(job: MunkaModel, markedWon: boolean, given: ApplicationStatus): ApplicationStatus {
+  if (job.isElnyert || markedWon || given === ApplicationStatus.accepted) {
     return ApplicationStatus.accepted;
   }
   if (job.isFolyamatban || given === ApplicationStatus.pending) return ApplicationStatus.pending;
@@ -63,10 +54,9 @@ export function SzakiJobDetailsLoader({
     let alive = true;
     (async () => {
       try {
-        const map = await source.getHirdetesReszletek(id);
-        if (!isJsonObject(map)) throw new Error('no job');
-        const job = MunkaModel.fromJson(map);
-        if (alive) setState({ kind: 'done', job, status: statusForLoadedJob(job, map, givenStatus) });
+        const record = await source.getHirdetesReszletek(id);
+        const job = record.asMunka();
+        if (alive) setState({ kind: 'done', job, status: statusForLoadedJob(job, record.markedWon, givenStatus) });
       } catch {
         if (alive) setState({ kind: 'failed' });
       }
@@ -75,6 +65,7 @@ export function SzakiJobDetailsLoader({
       alive = false;
     };
     // One request per page; opening the page again (a new key) starts a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one request per page by design
   }, []);
 
   if (state.kind === 'loading') {
@@ -94,13 +85,13 @@ export function SzakiJobDetailsLoader({
     <AccountPageScaffold
       backgroundColor={palette.pageDark}
       appBar={
-        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: '#FFFFFF' }}>
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: slate.panel, color: neutral.white }}>
           <Toolbar />
         </AppBar>
       }
       body={
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-          <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+          <Typography sx={{ color: alpha(neutral.white, 0.7), textAlign: 'center' }}>
             Hiba: A munka nem található vagy törölve lett.
           </Typography>
         </Box>

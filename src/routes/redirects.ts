@@ -3,22 +3,9 @@
 // navigation and again whenever the session notifies.
 import { matchPath } from 'react-router';
 import { isValidId } from '../services/apiService';
+import { isContractorCapable, isContractorMode, type SessionSnapshot, type SessionUser } from '../models/sessionRole';
 
-/** What the redirect needs to know about the signed-in user. */
-export interface SessionUser {
-  id?: string | null;
-  szerepkor: string;
-  isGeneralContractor: boolean;
-  vanSzakiProfil: boolean;
-  isAdmin: boolean;
-}
-
-export interface SessionSnapshot {
-  isLoading: boolean;
-  isAuthenticated: boolean;
-  isClientMode: boolean;
-  user: SessionUser | null;
-}
+export { isContractorCapable, isContractorMode, type SessionSnapshot, type SessionUser };
 
 export const REDIRECT_LIMIT = 5;
 
@@ -54,17 +41,6 @@ const CUSTOMER_PATHS: ReadonlySet<string> = new Set([
 
 export const CONTRACTOR_HOME = '/szaki-dashboard?tab=dashboard';
 export const CUSTOMER_HOME = '/home';
-
-/** Contractor-capable: may work on the contractor side. */
-export function isContractorCapable(user: SessionUser | null | undefined): boolean {
-  if (!user) return false;
-  return user.szerepkor === 'SZAKI' || user.szerepkor === 'GENERAL' || user.isGeneralContractor || user.vanSzakiProfil;
-}
-
-/** Contractor mode: contractor-capable and not working in the customer view. */
-export function isContractorMode(session: Pick<SessionSnapshot, 'user' | 'isClientMode'>): boolean {
-  return isContractorCapable(session.user) && !session.isClientMode;
-}
 
 export function isAdminPath(path: string): boolean {
   return path === '/godmode' || path === '/admin' || path.startsWith('/godmode/') || path.startsWith('/admin/');

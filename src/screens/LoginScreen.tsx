@@ -16,7 +16,8 @@ import RadarIcon from '@mui/icons-material/Radar';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { palette } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../core/theme';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
 import { homeFor } from '../routes/redirects';
@@ -108,8 +109,8 @@ export function isUnconfirmedEmail(error: unknown): error is ApiException {
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(8, 15, 29, 0.55)',
+    color: neutral.white,
+    backgroundColor: alpha(palette.deepNavy, 0.55),
     borderRadius: '12px',
     '& fieldset': { borderColor: palette.hairline },
     '&.Mui-focused fieldset': { borderColor: palette.gold },
@@ -135,7 +136,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
       ref={ref}
       role="tablist"
       aria-label="Szerepkör"
-      sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: 'rgba(8, 15, 29, 0.5)' }}
+      sx={{ display: 'flex', p: 0.5, gap: 0.5, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: alpha(palette.deepNavy, 0.5) }}
     >
       {AUTH_ROLE_TABS.map((tab) => {
         const info = TABS[tab];
@@ -160,7 +161,7 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
               textTransform: 'none',
               backgroundColor: on ? palette.gold : 'transparent',
               color: on ? palette.deepNavy : palette.mutedText,
-              '&:hover': { backgroundColor: on ? palette.lightGold : 'rgba(229, 184, 105, 0.08)' },
+              '&:hover': { backgroundColor: on ? palette.lightGold : alpha(palette.gold, 0.08) },
               '& svg': { fontSize: narrow ? 16 : 18 },
             }}
           >

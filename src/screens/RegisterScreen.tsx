@@ -25,7 +25,8 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RadarIcon from '@mui/icons-material/Radar';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { palette, slate } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, neutral, palette, slate } from '../core/theme';
 import { nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument } from '../models/legalDocument';
 import { useAppState } from '../providers/appState';
@@ -143,7 +144,7 @@ function inputProps(icon: ReactNode, htmlInput: Record<string, unknown>, endAdor
     fullWidth: true,
     sx: {
       '& .MuiOutlinedInput-root': { backgroundColor: slate.fill, borderRadius: '12px' },
-      '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255, 255, 255, 0.18)' },
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: alpha(neutral.white, 0.18) },
       '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold },
     },
     slotProps: {
@@ -214,6 +215,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
 
   const mounted = useRef(true);
   const docsRef = useRef(activeDocs);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the async handlers
   docsRef.current = activeDocs;
   const busyRef = useRef(false);
 
@@ -481,7 +483,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                   p: 1,
                   borderRadius: 2,
                   border: `1px solid ${isOpen ? palette.goldBorder : palette.hairline}`,
-                  backgroundColor: isOpen ? 'rgba(229, 184, 105, 0.08)' : 'transparent',
+                  backgroundColor: isOpen ? alpha(palette.gold, 0.08) : 'transparent',
                 }}
               >
                 <Checkbox
@@ -502,7 +504,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                   >
                     {documentNames[type].title}
                   </Button>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: isOpen ? '#4ADE80' : palette.mutedText }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: isOpen ? accent.done : palette.mutedText }}>
                     {isOpen ? <LockOpenIcon sx={{ fontSize: 14 }} /> : <LockIcon sx={{ fontSize: 14 }} />}
                     <Typography sx={{ fontSize: 12 }}>
                       {isOpen ? 'Megnyitva • A jelölőnégyzet feloldva' : 'Kattints a címre a megnyitáshoz!'}

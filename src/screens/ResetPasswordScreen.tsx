@@ -51,7 +51,7 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [nav, email]);
+  }, [nav, email, shown]);
 
   async function submit() {
     const next = { password: passwordPolicyError(password), confirmation: confirmationError(password, confirmation) };

@@ -1,3 +1,4 @@
+import { LandingData } from '../models/authReplies';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
@@ -34,13 +35,13 @@ describe('landing data', () => {
     [{}, DEFAULT_SLOGAN],
     [['site_slogan'], DEFAULT_SLOGAN],
   ])('%j leaves the slogan %j', (reply, slogan) => {
-    applyLandingData(reply);
+    applyLandingData(LandingData.fromJson(reply));
     expect(VantrelBrandHeader.sloganNotifier.value).toBe(slogan);
   });
 
   it('shows the reply slogan in the top row and the footer, from one request', async () => {
     const { api } = renderSignin(<WelcomeScreen />, {
-      script: (a) => a.getPublicLandingData.mockResolvedValue({ site_slogan: 'Építs velünk.' }),
+      script: (a) => a.getPublicLandingData.mockResolvedValue(LandingData.fromJson({ site_slogan: 'Építs velünk.' })),
     });
     await waitFor(() => expect(screen.getByTestId('welcome-slogan')).toHaveTextContent('Építs velünk.'));
     expect(screen.getByTestId('welcome-footer-slogan')).toHaveTextContent('Építs velünk.');
@@ -70,14 +71,14 @@ describe('landing data', () => {
   });
 
   it('asks again on the way back when the page was left before its reply came', async () => {
-    let answer!: (v: Record<string, unknown>) => void;
+    let answer!: (v: LandingData) => void;
     const { api, nav, router } = await welcomeOnTop((a) =>
       a.getPublicLandingData.mockReturnValueOnce(new Promise((r) => (answer = r))),
     );
     await waitFor(() => expect(api.getPublicLandingData).toHaveBeenCalledTimes(1));
     await act(async () => void nav.push('/login'));
-    await act(async () => answer({ site_slogan: 'Elveszett' }));
-    api.getPublicLandingData.mockResolvedValue({ site_slogan: 'Újra kérve' });
+    await act(async () => answer(LandingData.fromJson({ site_slogan: 'Elveszett' })));
+    api.getPublicLandingData.mockResolvedValue(LandingData.fromJson({ site_slogan: 'Újra kérve' }));
     await act(async () => router.navigate(-1));
     await waitFor(() => expect(screen.getByTestId('welcome-slogan')).toHaveTextContent('Újra kérve'));
     expect(api.getPublicLandingData).toHaveBeenCalledTimes(2);
@@ -85,12 +86,12 @@ describe('landing data', () => {
   });
 
   it('drops a reply that arrives after the page closed', async () => {
-    let answer!: (v: Record<string, unknown>) => void;
+    let answer!: (v: LandingData) => void;
     const { unmount } = renderSignin(<WelcomeScreen />, {
       script: (a) => a.getPublicLandingData.mockReturnValue(new Promise((r) => (answer = r))),
     });
     unmount();
-    await act(async () => answer({ site_slogan: 'Késő' }));
+    await act(async () => answer(LandingData.fromJson({ site_slogan: 'Késő' })));
     expect(VantrelBrandHeader.sloganNotifier.value).toBe(DEFAULT_SLOGAN);
   });
 });

@@ -11,6 +11,7 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import heroUrl from '../../assets/images/vantrel_hatter.png';
 import { buildConfig } from '../core/buildConfig';
 import { palette } from '../core/theme';
+import type { LandingData } from '../models/authReplies';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
 import { openMailTo } from '../platform/mailLauncher';
@@ -58,11 +59,9 @@ const ROLE_CARDS: readonly RoleCard[] = [
 export const HERO_LABEL = 'Sárga sisakos szakember egy építkezésen. Megbízható szakemberek. Valódi munkák.';
 
 /** Takes the slogan of a landing-data reply; anything unusable leaves the slogan as it is. */
-export function applyLandingData(data: unknown): void {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-  const slogan = (data as Record<string, unknown>)['site_slogan'];
-  if (slogan === undefined || slogan === null) return;
-  VantrelBrandHeader.updateSlogan(typeof slogan === 'string' ? slogan : typeof slogan === 'object' ? JSON.stringify(slogan) : String(slogan));
+export function applyLandingData(data: LandingData | null): void {
+  if (data?.siteSlogan == null) return;
+  VantrelBrandHeader.updateSlogan(data.siteSlogan);
 }
 
 // History entries whose visit has asked already: a page opened on top replaces
@@ -82,7 +81,7 @@ function useLandingData(api: Pick<ApiService, 'getPublicLandingData'>, shown: { 
     }
     api
       .getPublicLandingData()
-      .catch(() => ({}))
+      .catch(() => null)
       .then((data) => {
         if (shown.current) applyLandingData(data);
         // Left before the reply came: the way back asks again.

@@ -1,3 +1,4 @@
+import { SessionReply } from '../models/authReplies';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../services/apiService';
@@ -105,8 +106,8 @@ describe('code page', () => {
     const { api, nav, auth, session } = renderSignin(<OtpVerificationScreen email="anna@pelda.hu" type="register" />, {
       script: (a) =>
         a.verifyOtp.mockImplementation(async () => {
-          await session.write('jwt_token', 'tok');
-          return { access_token: 'tok' };
+          await session.save('tok');
+          return SessionReply.fromJson({ access_token: 'tok' });
         }),
     });
     type('otp-input', '654321');

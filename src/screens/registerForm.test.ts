@@ -40,7 +40,7 @@ async function wireBody(values: RegisterFormValues): Promise<Record<string, unkn
   let sent: HttpRequest | null = null;
   const api = new ApiService({
     baseUrl: 'http://stand-in.test',
-    session: { read: async () => null, write: async () => {}, delete: async () => {} },
+    session: { read: async () => null, save: async () => {}, clear: async () => {} },
     transport: {
       send: async (req) => {
         sent = req;

@@ -1,12 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
+import { AcceptedConsent } from '../models/acceptedConsent';
+import { LandingData } from '../models/authReplies';
+import { JobRecord, ReviewStatus } from '../models/jobRecord';
 import { KapcsolatModel } from '../models/kapcsolatModel';
+import { NotificationRecord } from '../models/notificationRecord';
+import { StatsSummary } from '../models/statsSummary';
 import { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { MunkaModel } from '../models/munkaModel';
 import { UserModel } from '../models/userModel';
 import { ApiException, ApiService, RevisionNotifier, type PickedFile, type RegisterParams } from './apiService';
-import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { MemorySession, multipartParts, sharedTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const NOW = 1_760_000_000_123;
 
@@ -14,15 +19,9 @@ let server: TestServer;
 let session: MemorySession;
 let api: ApiService;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const shared = sharedTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ status: 200, json: {} });
+  server = shared.current;
   session = new MemorySession();
   session.token = 'tok';
   api = new ApiService({
@@ -168,7 +167,7 @@ describe('sign-in, legal documents, public data and push token', () => {
         terms_version: 'v2.2-2026-12-17',
         legal_consents: [consent],
       },
-      result: { id: 1 },
+      result: { accessToken: null, role: null },
     },
     {
       name: 'register without trade, trades or consents',
@@ -201,7 +200,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/auth/verify-email',
       json: { email: 'a@b.hu', code: '123456', otp: '123456' },
-      result: {},
+      result: { accessToken: null, role: null },
     },
     {
       name: 'resendVerification',
@@ -210,7 +209,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/auth/resend-verification',
       json: { email: 'a@b.hu' },
-      result: { status: 'sent' },
+      result: undefined,
     },
     {
       name: 'resendOtp drops the reply',
@@ -258,7 +257,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       reply: { json: { site_slogan: 'Szia' } },
       method: 'GET',
       target: `/public/landing-data?_t=${NOW}`,
-      result: { site_slogan: 'Szia' },
+      result: LandingData.fromJson({ site_slogan: 'Szia' }),
     },
     {
       name: 'getActiveLegalDocuments',
@@ -277,7 +276,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       reply: { json: [{ id: 1 }, { id: 2 }] },
       method: 'GET',
       target: '/legal/my-consents',
-      result: [{ id: 1 }, { id: 2 }],
+      result: [AcceptedConsent.fromJson({ id: 1 }), AcceptedConsent.fromJson({ id: 2 })],
     },
     {
       name: 'getMyLegalStatus',
@@ -304,7 +303,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/profil/phone/send-code',
       json: { phone: '+36 30 123 4567', telefon: '+36 30 123 4567', phone_number: '+36 30 123 4567' },
-      result: { status: 'success' },
+      result: undefined,
     },
     {
       name: 'verifyPhoneVerificationCode',
@@ -313,7 +312,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/profil/phone/verify-code',
       json: { code: '1234' },
-      result: { verified: true },
+      result: null,
     },
   ];
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_n, row) => runRow(row));
@@ -336,7 +335,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { id: 42, title: 'T' } },
       method: 'GET',
       target: '/jobs/42',
-      result: { id: 42, title: 'T' },
+      result: JobRecord.fromJson({ id: 42, title: 'T' }),
     },
     {
       name: 'createJobWithImages with price and photos',
@@ -420,7 +419,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { telefon: '+36' } },
       method: 'POST',
       target: '/jobs/7/kivalaszt/szaki_3',
-      result: { telefon: '+36' },
+      result: { szakiNev: null, szakiTelefon: null, szakiEmail: null },
     },
     {
       name: 'completeJob',
@@ -456,7 +455,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { my_review: null } },
       method: 'GET',
       target: '/jobs/7/reviews',
-      result: { my_review: null },
+      result: ReviewStatus.fromJson({ my_review: null }),
     },
     {
       name: 'submitJobReview without a comment',
@@ -569,7 +568,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: { profile_views: 3 } },
       method: 'GET',
       target: '/jobs/szaki-stats-summary?days=30',
-      result: { profile_views: 3 },
+      result: StatsSummary.fromJson({ profile_views: 3 }),
     },
     {
       name: 'reportGhosting',
@@ -744,7 +743,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: { nyilvanos_profil: true } },
       method: 'GET',
       target: '/profil/nyilvanossag',
-      result: { nyilvanos_profil: true },
+      result: { publicProfile: true, fullName: false, url: null },
     },
     {
       name: 'updatePublicVisibility',
@@ -753,7 +752,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       method: 'PUT',
       target: '/profil/nyilvanossag',
       json: { nyilvanos_profil: true, teljes_nev: false },
-      result: { ok: 1 },
+      result: { publicProfile: false, fullName: false, url: null },
     },
     {
       name: 'getProfileCompletionStatus',
@@ -761,7 +760,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: { percent: 80 } },
       method: 'GET',
       target: '/profil/completion-status?profile_role=SZAKI',
-      result: { percent: 80 },
+      result: { completionPercent: null, missingItems: [], applicationReady: false, verification: null },
     },
     { name: 'deleteAccount', call: (a) => a.deleteAccount(), method: 'DELETE', target: '/profil/' },
     {
@@ -793,12 +792,43 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       json: { tipus: 'phone', uj_ertek: '+3620', kod: '999' },
     },
     {
+      name: 'getModerationStatus',
+      call: (a) => a.getModerationStatus(),
+      reply: { json: { strikes: 1 } },
+      method: 'GET',
+      target: '/moderation/status',
+      result: { strikes: 1 },
+    },
+    {
+      name: 'getSupportRequests',
+      call: (a) => a.getSupportRequests(),
+      reply: { json: { items: [] } },
+      method: 'GET',
+      target: '/moderation/support',
+      result: null,
+    },
+    {
+      name: 'sendSupportRequest',
+      call: (a) => a.sendSupportRequest('Segítség'),
+      method: 'POST',
+      target: '/moderation/support',
+      json: { message: 'Segítség' },
+    },
+    {
+      name: 'getPublicCounters',
+      call: (a) => a.getPublicCounters(),
+      reply: { json: { open_jobs_count: 3, total_users: 40 } },
+      method: 'GET',
+      target: '/public/counters',
+      result: { openJobsCount: 3, totalUsers: 40 },
+    },
+    {
       name: 'exportPersonalData',
       call: (a) => a.exportPersonalData(),
       reply: { text: 'nem json' },
       method: 'GET',
       target: '/profil/adatexport',
-      result: {},
+      result: null,
     },
     {
       name: 'kuldAktivalasEmailKod',
@@ -942,7 +972,7 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
       reply: { json: [{ id: 1 }, 5] },
       method: 'GET',
       target: `/admin/settings/notifications?only_unread=true&_t=${NOW}`,
-      result: [{ id: 1 }],
+      result: [NotificationRecord.fromJson({ id: 1 })],
     },
     {
       name: 'markNotificationRead',
@@ -985,27 +1015,27 @@ describe('replies of the wrong shape', () => {
     ['login: list reply', (a) => a.login('a', 'b'), { json: [] }, FAILS],
     ['getMe: list reply', (a) => a.getMe(), { json: [user] }, FAILS],
     ['getMe: email of the wrong type', (a) => a.getMe(), { json: { ...user, email: 5 } }, FAILS],
-    ['register: text reply', (a) => a.register(registerParams), { text: 'ok' }, {}],
-    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, {}],
-    ['resendVerification: list reply', (a) => a.resendVerification('a'), { json: [1] }, {}],
+    ['register: text reply', (a) => a.register(registerParams), { text: 'ok' }, { accessToken: null, role: null }],
+    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, { accessToken: null, role: null }],
+    ['resendVerification: list reply', (a) => a.resendVerification('a'), { json: [1] }, undefined],
     ['verifyResetOtp: {}', (a) => a.verifyResetOtp('a', '1'), { json: {} }, ''],
     ['verifyResetOtp: number token', (a) => a.verifyResetOtp('a', '1'), { json: { reset_token: 123456 } }, '123456'],
     ['verifyResetOtp: null token', (a) => a.verifyResetOtp('a', '1'), { json: { reset_token: null } }, ''],
     ['verifyResetOtp: list reply', (a) => a.verifyResetOtp('a', '1'), { json: [] }, FAILS],
-    ['getPublicLandingData: list reply', (a) => a.getPublicLandingData(), { json: [1] }, {}],
+    ['getPublicLandingData: list reply', (a) => a.getPublicLandingData(), { json: [1] }, { siteSlogan: null }],
     ['getActiveLegalDocuments: object reply', (a) => a.getActiveLegalDocuments(), { json: {} }, FAILS],
     ['getActiveLegalDocuments: non-object element', (a) => a.getActiveLegalDocuments(), { json: [legalDoc, 1] }, FAILS],
     ['getMyLegalConsents: text reply', (a) => a.getMyLegalConsents(), { text: 'x' }, FAILS],
     ['getMyLegalConsents: non-object element', (a) => a.getMyLegalConsents(), { json: [{}, 'x'] }, FAILS],
     ['getMyLegalStatus: list reply', (a) => a.getMyLegalStatus(), { json: [] }, FAILS],
-    ['sendPhoneVerificationCode: empty reply', (a) => a.sendPhoneVerificationCode('1'), {}, { status: 'success' }],
-    ['verifyPhoneVerificationCode: empty reply', (a) => a.verifyPhoneVerificationCode('1'), {}, { status: 'success' }],
+    ['sendPhoneVerificationCode: empty reply', (a) => a.sendPhoneVerificationCode('1'), {}, undefined],
+    ['verifyPhoneVerificationCode: empty reply', (a) => a.verifyPhoneVerificationCode('1'), {}, null],
     ['getSajatHirdetesek: {"jobs": []}', (a) => a.getSajatHirdetesek(), { json: { jobs: [] } }, []],
     ['getHirdetesReszletek: list reply', (a) => a.getHirdetesReszletek('1'), { json: [] }, FAILS],
     ['createJobWithImages: list reply', (a) => a.createJobWithImages({ telepules: 'T', leiras: 'L', kepek: [], isGeneralJob: false, szakmak: [], title: 'T', szakma: 'S', surgosseg: 'Sürgős' }), { json: [] }, { status: 'success' }],
     ['kivalasztHirdetesSzaki: empty reply', (a) => a.kivalasztHirdetesSzaki('1', '2'), {}, FAILS],
     ['completeJob: empty reply', (a) => a.completeJob('1'), {}, {}],
-    ['getJobReviewsStatus: text reply', (a) => a.getJobReviewsStatus('1'), { text: 'x' }, {}],
+    ['getJobReviewsStatus: text reply', (a) => a.getJobReviewsStatus('1'), { text: 'x' }, ReviewStatus.fromJson({})],
     ['submitJobReview: list reply', (a) => a.submitJobReview('1', null, 3), { json: [] }, {}],
     ['getKapcsolatAdatok: list reply', (a) => a.getKapcsolatAdatok('1'), { json: [] }, FAILS],
     ['applyToJob: text reply', (a) => a.applyToJob('1', 'x'), { text: 'ok' }, { status: 'success' }],
@@ -1019,14 +1049,14 @@ describe('replies of the wrong shape', () => {
     ['getSajatJelentkezesek: text reply', (a) => a.getSajatJelentkezesek(), { text: 'x' }, FAILS],
     ['getSajatJelentkezesek: object without lists', (a) => a.getSajatJelentkezesek(), { json: {} }, []],
     ['getSajatJelentkezesek: applications not a list', (a) => a.getSajatJelentkezesek(), { json: { applications: {} } }, FAILS],
-    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, {}],
+    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, { kpis: null, completenessPercent: null, missingItems: [] }],
     ['reportGhosting: null message', (a) => a.reportGhosting('1'), { json: { message: null } }, 'Jelentés elküldve!'],
     ['reportGhosting: list reply', (a) => a.reportGhosting('1'), { json: [] }, FAILS],
     ['getProfil: list reply', (a) => a.getProfil(), { json: [] }, FAILS],
     ['getSzakiNyilvanosProfil: text reply', (a) => a.getSzakiNyilvanosProfil('1'), { text: 'x' }, FAILS],
     ['getPublicVisibility: list reply', (a) => a.getPublicVisibility(), { json: [] }, FAILS],
     ['updatePublicVisibility: empty reply', (a) => a.updatePublicVisibility(true, true), {}, FAILS],
-    ['getProfileCompletionStatus: list reply', (a) => a.getProfileCompletionStatus('SZAKI'), { json: [] }, {}],
+    ['getProfileCompletionStatus: list reply', (a) => a.getProfileCompletionStatus('SZAKI'), { json: [] }, { completionPercent: null, missingItems: [], applicationReady: false, verification: null }],
     ['getSzakiArlista: object reply', (a) => a.getSzakiArlista(), { json: { items: [] } }, []],
     ['addSzakiArlistaTetel: list reply', (a) => a.addSzakiArlistaTetel({}), { json: [] }, FAILS],
     ['updateSzakiArlistaTetel: text reply', (a) => a.updateSzakiArlistaTetel('1', {}), { text: 'ok' }, FAILS],

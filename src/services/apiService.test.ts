@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ApiException,
   ApiService,
@@ -11,7 +11,7 @@ import {
   pathId,
 } from './apiService';
 import { HttpFailure } from './http/httpTypes';
-import { MemorySession, multipartParts, startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { MemorySession, multipartParts, sharedTestServer, startTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -43,15 +43,9 @@ async function failureOf(p: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected a failure');
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const shared = sharedTestServer();
 beforeEach(() => {
-  server.requests.length = 0;
-  server.reply({ status: 200, json: {} });
+  server = shared.current;
   session = new MemorySession();
   revision = new RevisionNotifier();
   api = makeApi();

@@ -4,6 +4,7 @@
 // to a callback. Set up at most once per run; listeners are registered once
 // even when a failed set-up is retried.
 import { buildConfig } from '../core/buildConfig';
+import { secureRandomBytes } from '../platform/secureRandom';
 import { platformPush, toMessageData, type PushMessage, type PushPlatform } from '../platform/push';
 
 export interface PushTokenApi {
@@ -23,9 +24,9 @@ const DEFAULT_TITLE = 'Új Vantrel üzenet';
 
 /** A positive id below 2^30, new for every message. */
 function notificationId(): number {
-  const v = new Uint32Array(1);
-  crypto.getRandomValues(v);
-  return (v[0] % (2 ** 30 - 1)) + 1;
+  const bytes = secureRandomBytes(4);
+  const v = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
+  return (v % (2 ** 30 - 1)) + 1;
 }
 
 export class FirebasePushService {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from './apiService';
+import { PublicCounters } from '../models/publicCounters';
 import { PlatformCounters } from './platformCounters';
 
 function setup(replies: unknown[] = []) {
@@ -11,7 +12,7 @@ function setup(replies: unknown[] = []) {
         if (next instanceof Error) reject(next);
         else if (next !== undefined) resolve(next);
         else pending.push(resolve);
-      }),
+      }).then(PublicCounters.fromJson),
   );
   return { counters: new PlatformCounters({ fetch }), fetch, pending };
 }

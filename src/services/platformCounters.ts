@@ -1,29 +1,18 @@
 // The two public platform figures of the account header (open jobs, registered
 // users), polled every 30 s while some view shows them and the app is in front.
-import { isJsonObject, type JsonMap } from '../models/jsonRead';
+import type { PublicCounters } from '../models/publicCounters';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import { ApiService } from './apiService';
 
 export const COUNTERS_REFRESH_MS = 30_000;
 
 export interface PlatformCountersOptions {
-  /** Fetches the decoded reply of "/public/counters". */
-  fetch: () => Promise<unknown>;
+  /** Fetches the figures of "/public/counters". */
+  fetch: () => Promise<PublicCounters>;
   now?: () => number;
 }
 
-export class InvalidCountersError extends Error {
-  constructor() {
-    super('Invalid counters');
-    this.name = 'InvalidCountersError';
-  }
-}
-
-function count(reply: JsonMap, key: string): number {
-  const value = reply[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) throw new InvalidCountersError();
-  return value;
-}
+export { InvalidCountersError } from '../models/publicCounters';
 
 export class PlatformCounters extends ChangeNotifier {
   private static _shared: PlatformCounters | null = null;
@@ -31,7 +20,7 @@ export class PlatformCounters extends ChangeNotifier {
   /** The app-wide instance, made on first use and kept for the app's lifetime. */
   static get shared(): PlatformCounters {
     PlatformCounters._shared ??= new PlatformCounters({
-      fetch: () => ApiService.instance.get('/public/counters'),
+      fetch: () => ApiService.instance.getPublicCounters(),
     });
     return PlatformCounters._shared;
   }
@@ -45,7 +34,7 @@ export class PlatformCounters extends ChangeNotifier {
   private _inFlight: Promise<void> | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
-  private readonly _fetch: () => Promise<unknown>;
+  private readonly _fetch: () => Promise<PublicCounters>;
   private readonly _now: () => number;
 
   constructor(options: PlatformCountersOptions) {
@@ -89,11 +78,8 @@ export class PlatformCounters extends ChangeNotifier {
       // Never synchronously: the in-flight handle must be stored before this ends.
       const reply = await Promise.resolve().then(() => this._fetch());
       if (this._disposed) return;
-      if (!isJsonObject(reply)) throw new InvalidCountersError();
-      const open = count(reply, 'open_jobs_count');
-      const users = count(reply, 'total_users');
-      this.openJobsCount = open;
-      this.totalUsers = users;
+      this.openJobsCount = reply.openJobsCount;
+      this.totalUsers = reply.totalUsers;
       this.lastSuccessAt = new Date(this._now());
       this.hasError = false;
     } catch {

@@ -64,21 +64,20 @@ describe('SessionStorage', () => {
     expect(SessionStorage.scopedKey('user_role')).toBe('vantrel_default_native_user_role');
   });
 
-  it('writes, overwrites, reads and deletes the token', async () => {
+  it('writes, overwrites, reads and clears the token', async () => {
     expect(await storage.read()).toBeNull();
-    await storage.write('jwt_token', 'first');
-    await storage.write('jwt_token', TOKEN);
+    await storage.save('first');
+    await storage.save(TOKEN);
     expect(await storage.read()).toBe(TOKEN);
     // A fresh instance over the same database finds it (survives a restart).
     expect(await new SessionStorage(new WebSecureStore({ indexedDB: idb })).read()).toBe(TOKEN);
-    await storage.delete('jwt_token');
-    await storage.delete('never_written');
+    await storage.clear();
+    await storage.clear();
     expect(await storage.read()).toBeNull();
   });
 
   it('keeps the token only as ciphertext in the browser storage', async () => {
-    await storage.write('jwt_token', TOKEN);
-    await storage.write('user_role', 'SZAKI');
+    await storage.save(TOKEN, 'SZAKI');
     const db = await openRaw();
     const entries = await all(db, 'entries');
     expect(entries.map((e) => e.key).sort()).toEqual([
@@ -97,7 +96,7 @@ describe('SessionStorage', () => {
   });
 
   it('discards contents that cannot be decrypted', async () => {
-    await storage.write('jwt_token', TOKEN);
+    await storage.save(TOKEN);
     const db = await openRaw();
     const [entry] = (await all(db, 'entries')).filter((e) => e.key === 'vantrel_default_native_jwt_token');
     const value = entry!.value as { iv: Uint8Array; data: ArrayBuffer };
@@ -119,7 +118,7 @@ describe('SessionStorage', () => {
   });
 
   it('reads nothing once its key is lost, and starts over on the next write', async () => {
-    await storage.write('jwt_token', TOKEN);
+    await storage.save(TOKEN);
     const db = await openRaw();
     await new Promise<void>((resolve) => {
       const tx = db.transaction('keys', 'readwrite');
@@ -129,7 +128,7 @@ describe('SessionStorage', () => {
     db.close();
     const fresh = new SessionStorage(new WebSecureStore({ indexedDB: idb }));
     expect(await fresh.read()).toBeNull();
-    await fresh.write('jwt_token', 'next');
+    await fresh.save('next');
     expect(await fresh.read()).toBe('next');
   });
 
@@ -140,8 +139,8 @@ describe('SessionStorage', () => {
       remove: () => Promise.reject(new Error('keystore locked')),
     });
     await expect(broken.read()).rejects.toThrow('keystore locked');
-    await expect(broken.write('jwt_token', 'x')).rejects.toThrow('keystore locked');
-    await expect(broken.delete('jwt_token')).rejects.toThrow('keystore locked');
+    await expect(broken.save('x')).rejects.toThrow('keystore locked');
+    await expect(broken.clear()).rejects.toThrow('keystore locked');
   });
 });
 
@@ -158,11 +157,15 @@ describe('NativeSecureStore', () => {
     };
     const s = new SessionStorage(new NativeSecureStore(plugin));
     expect(await s.read()).toBe('tok');
-    await s.write('user_role', 'GENERAL');
-    await s.delete('user_role');
+    await s.save('tok-2', 'GENERAL');
+    await s.save('tok-3', null);
+    await s.clear();
     expect(calls).toEqual([
       ['get', { key: 'vantrel_default_native_jwt_token' }],
+      ['set', { key: 'vantrel_default_native_jwt_token', value: 'tok-2' }],
       ['set', { key: 'vantrel_default_native_user_role', value: 'GENERAL' }],
+      ['set', { key: 'vantrel_default_native_jwt_token', value: 'tok-3' }],
+      ['remove', { key: 'vantrel_default_native_jwt_token' }],
       ['remove', { key: 'vantrel_default_native_user_role' }],
     ]);
   });

@@ -1,6 +1,8 @@
 // The session in the device's encrypted store: the bearer token ("jwt_token")
-// and the role the server reported with it ("user_role"). Stateless; every
-// stored key goes through scopedKey. Values are never logged.
+// and the role the server reported with it ("user_role"). The only writer of
+// both: the REST client stores what sign-in replies carry, the session state
+// clears them. Stateless; every stored key goes through scopedKey. Values are
+// never logged.
 import { platformSecureStore, type SecureStore } from '../platform/secureStore';
 
 export const TOKEN_KEY = 'jwt_token';
@@ -23,11 +25,23 @@ export class SessionStorage {
     return this._store().read(SessionStorage.scopedKey(TOKEN_KEY));
   }
 
-  write(key: string, value: string): Promise<void> {
+  /** Stores a sign-in token, and the role reported with it when there is one. */
+  async save(token: string, role?: string | null): Promise<void> {
+    await this._write(TOKEN_KEY, token);
+    if (role !== undefined && role !== null) await this._write(ROLE_KEY, role);
+  }
+
+  /** Forgets the token, then the role. */
+  async clear(): Promise<void> {
+    await this._delete(TOKEN_KEY);
+    await this._delete(ROLE_KEY);
+  }
+
+  private _write(key: string, value: string): Promise<void> {
     return this._store().write(SessionStorage.scopedKey(key), value);
   }
 
-  delete(key: string): Promise<void> {
+  private _delete(key: string): Promise<void> {
     return this._store().remove(SessionStorage.scopedKey(key));
   }
 }

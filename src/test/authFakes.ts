@@ -1,5 +1,6 @@
 // Test doubles of the session's collaborators (REST operations, store, push).
 import { vi } from 'vitest';
+import { SessionReply } from '../models/authReplies';
 import { UserModel } from '../models/userModel';
 import type { AuthApi, AuthPush } from '../providers/authProvider';
 
@@ -7,19 +8,36 @@ export function userJson(id: number, szerepkor: string, extra: Record<string, un
   return { id, email: `u${id}@demo.hu`, szerepkor, ...extra };
 }
 
-/** A session store in memory, with the scoped keys left out (SessionStorage's own concern). */
+/** A session store in memory that counts its reads, with the scoped keys left out (SessionStorage's own concern). */
 export class MemorySession {
   values = new Map<string, string>();
+  reads = 0;
   constructor(token?: string) {
     if (token) this.values.set('jwt_token', token);
   }
-  async read() {
+  get token(): string | null {
     return this.values.get('jwt_token') ?? null;
   }
-  async write(key: string, value: string) {
+  set token(value: string | null) {
+    if (value === null) this.values.delete('jwt_token');
+    else this.values.set('jwt_token', value);
+  }
+  async read(): Promise<string | null> {
+    this.reads += 1;
+    return this.token;
+  }
+  async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }
-  async delete(key: string) {
+  async save(token: string, role?: string | null) {
+    await this.write('jwt_token', token);
+    if (role !== undefined && role !== null) await this.write('user_role', role);
+  }
+  async clear() {
+    await this.delete('jwt_token');
+    await this.delete('user_role');
+  }
+  async delete(key: string): Promise<void> {
     this.values.delete(key);
   }
 }
@@ -39,9 +57,9 @@ export function fakeApi(session: MemorySession, me: MeAnswer[] = []) {
       if (typeof next === 'function') return next();
       return UserModel.fromJson(next);
     }),
-    register: vi.fn(async () => ({ ok: true })),
-    verifyOtp: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
-    resendVerification: vi.fn(async () => ({ sent: true })),
+    register: vi.fn(async () => SessionReply.fromJson({ ok: true })),
+    verifyOtp: vi.fn(async (_e?: string, _c?: string): Promise<SessionReply> => SessionReply.fromJson({})),
+    resendVerification: vi.fn(async () => undefined),
     forgotPassword: vi.fn(async () => undefined),
     resetPassword: vi.fn(async () => undefined),
     deleteAccount: vi.fn(async () => undefined),

@@ -1,6 +1,7 @@
 // Test harness of the sign-in screens: a real AuthProvider over scripted REST
 // operations, and a recording navigation.
 import type { ReactElement } from 'react';
+import { LandingData, SessionReply } from '../models/authReplies';
 import { render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { vi } from 'vitest';
@@ -22,15 +23,15 @@ export function scriptedApi(session: MemorySession, me: Record<string, unknown> 
       await session.write('jwt_token', 'tok');
     }),
     getMe: vi.fn(async () => UserModel.fromJson(me)),
-    register: vi.fn(async () => ({})),
-    verifyOtp: vi.fn(async (_e: string, _c: string): Promise<Record<string, unknown>> => ({})),
-    resendVerification: vi.fn(async () => ({})),
+    register: vi.fn(async () => SessionReply.fromJson({})),
+    verifyOtp: vi.fn(async (_e: string, _c: string): Promise<SessionReply> => SessionReply.fromJson({})),
+    resendVerification: vi.fn(async () => undefined),
     resendOtp: vi.fn(async (_e: string) => {}),
     forgotPassword: vi.fn(async (_e: string) => {}),
     verifyResetOtp: vi.fn(async (_e: string, _c: string) => 'reset-tok'),
     resetPassword: vi.fn(async (_e: string, _t: string, _p: string) => {}),
     deleteAccount: vi.fn(async () => ({})),
-    getPublicLandingData: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
+    getPublicLandingData: vi.fn(async (): Promise<LandingData> => LandingData.fromJson({})),
     getActiveLegalDocuments: vi.fn(async () => []),
     getMyLegalConsents: vi.fn(async () => []),
   };

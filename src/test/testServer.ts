@@ -1,6 +1,7 @@
 // Test support: a real local HTTP server (node:http) that answers what the test
 // says and records every request. Loaded only by tests running in the node
 // environment; the app's type-check has no Node types, hence the small local shapes.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 interface NodeSocket {
   destroy(): void;
@@ -154,21 +155,21 @@ export async function multipartParts(
   return out;
 }
 
-/** A session store in memory that counts its reads. */
-export class MemorySession {
-  token: string | null = null;
-  values = new Map<string, string>();
-  reads = 0;
-  async read(): Promise<string | null> {
-    this.reads += 1;
-    return this.token;
-  }
-  async write(key: string, value: string): Promise<void> {
-    if (key === 'jwt_token') this.token = value;
-    this.values.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    if (key === 'jwt_token') this.token = null;
-    this.values.delete(key);
-  }
+export { MemorySession } from './authFakes';
+
+/** One test server for a test file: started before its tests, closed after them, emptied before each. */
+export function sharedTestServer(): { readonly current: TestServer } {
+  const holder = {} as { current: TestServer };
+  beforeAll(async () => {
+    holder.current = await startTestServer();
+  });
+  afterAll(async () => {
+    await holder.current.close();
+  });
+  beforeEach(() => {
+    holder.current.requests.length = 0;
+    holder.current.reply({ status: 200, json: {} });
+  });
+  return holder;
 }
+

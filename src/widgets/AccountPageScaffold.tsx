@@ -4,7 +4,7 @@
 import { isValidElement, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography, type IconButtonProps } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { palette } from '../core/theme';
+import { neutral, palette } from '../core/theme';
 import { useAccountPageHome, useInsideAccountPage } from './accountPageScope';
 import { useFrameNavigation } from './frameNavigation';
 
@@ -23,7 +23,7 @@ export function AccountAppBar({ title, leading, actions }: AccountAppBarProps) {
     <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, backgroundImage: 'none' }}>
       <Toolbar sx={{ gap: 1 }}>
         {leading}
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: neutral.white }}>
           {title}
         </Typography>
         {actions}
@@ -97,7 +97,7 @@ export function AccountPageHeading({ title, leading, actions }: AccountAppBarPro
         {actions && <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{actions}</Box>}
       </Box>
       {title !== undefined && title !== null && (
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ color: neutral.white, fontSize: 20, fontWeight: 700 }}>
           {title}
         </Typography>
       )}
@@ -109,7 +109,7 @@ export function AccountPageHeading({ title, leading, actions }: AccountAppBarPro
 export function AccountSliverHeading({ title, actions }: { title: ReactNode; actions?: ReactNode[] }) {
   return (
     <Box sx={{ p: 2, width: '100%', boxSizing: 'border-box' }}>
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ color: neutral.white, fontSize: 22, fontWeight: 700 }}>
         {title}
       </Typography>
       {actions && actions.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>{actions}</Box>}

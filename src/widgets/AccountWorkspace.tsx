@@ -1,11 +1,13 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { isRestricted, type ModerationStatus } from '../models/moderationStatus';
 import { AppStateContext } from '../providers/appState';
 import { ApiService } from '../services/apiService';
 import { AccountModerationScope } from './accountModerationScope';
 import { orangeAccent } from './frameColors';
 import { AccountWorkspaceState, type ModerationStatusApi, type WorkspaceSession } from './accountWorkspaceState';
+import { accent, grounds } from '../core/theme';
 
 export { AccountModerationScope, useAccountModerationStatus } from './accountModerationScope';
 
@@ -31,6 +33,7 @@ export function AccountWorkspace({ children, api, session }: AccountWorkspacePro
     const state = new AccountWorkspaceState(source, auth);
     const unsubscribe = state.subscribe(() => setStatus(state.status));
     state.start();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- takes the state object's first value
     setStatus(state.status);
     return () => {
       unsubscribe();
@@ -45,7 +48,7 @@ export function AccountWorkspace({ children, api, session }: AccountWorkspacePro
           <Box
             data-testid="account-restriction-banner"
             role="status"
-            sx={{ width: '100%', backgroundColor: '#1A1208', px: 2, py: 1.25, borderBottom: '1px solid rgba(255, 171, 64, 0.35)' }}
+            sx={{ width: '100%', backgroundColor: grounds.warningBand, px: 2, py: 1.25, borderBottom: `1px solid ${alpha(accent.orange, 0.35)}` }}
           >
             <Typography sx={{ color: orangeAccent, fontSize: 13.5, fontWeight: 600 }}>{RESTRICTION_BANNER_TEXT}</Typography>
           </Box>

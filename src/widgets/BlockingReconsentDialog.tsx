@@ -1,9 +1,10 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Box, Button, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { palette, slate } from '../core/theme';
+import { accent, neutral, palette, slate } from '../core/theme';
 import { LegalConsent, nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { AppStateContext } from '../providers/appState';
@@ -145,7 +146,7 @@ export function BlockingReconsentDialog({ status, onDone, api, showDocument, now
                   p: 1.75,
                   borderRadius: 2,
                   backgroundColor: opened ? palette.raised : slate.fill,
-                  border: `1px solid ${opened ? palette.gold : 'rgba(255, 255, 255, 0.08)'}`,
+                  border: `1px solid ${opened ? palette.gold : alpha(neutral.white, 0.08)}`,
                 }}
               >
                 <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
@@ -177,7 +178,7 @@ export function BlockingReconsentDialog({ status, onDone, api, showDocument, now
                   }
                   label={<Typography sx={{ fontSize: 14 }}>{reconsentCheckLabel(doc.docType)}</Typography>}
                 />
-                <Typography sx={{ fontSize: 12.5, color: opened ? '#4ADE80' : slate.amber }}>
+                <Typography sx={{ fontSize: 12.5, color: opened ? accent.done : slate.amber }}>
                   {opened ? 'Megnyitva • A jelölőnégyzet feloldva' : 'Nyisd meg a dokumentumot a jelöléshez.'}
                 </Typography>
               </Box>

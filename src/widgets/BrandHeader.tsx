@@ -3,9 +3,11 @@
 import { useContext, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
+import { alpha } from '@mui/material/styles';
 import emblemUrl from '../../assets/images/vantrel_emblem.png';
 import { ValueNotifier } from '../providers/changeNotifier';
 import { NavigationContext } from '../routes/navigation';
+import { brandMark, greys, palette } from '../core/theme';
 
 export const DEFAULT_SLOGAN = 'Szakemberek. Valós munkák.';
 const BRAND = 'Vantrel';
@@ -52,7 +54,7 @@ export function VantrelBrandHeader({
   const slogan = useSyncExternalStore(sloganNotifier.subscribe, () => sloganNotifier.value);
   const [emblemFailed, setEmblemFailed] = useState(false);
   const logoWidth = (logoHeight * 220) / 195;
-  const [first, second] = lightOnDark ? ['#F4F6FA', '#E5B869'] : ['#D69162', '#1681CF'];
+  const [first, second] = lightOnDark ? [palette.brightText, palette.gold] : [brandMark.copper, brandMark.blue];
 
   const tap = () => {
     if (!tappable) return;
@@ -91,7 +93,7 @@ export function VantrelBrandHeader({
         alignSelf: vertical || align === 'center' ? 'center' : 'flex-start',
         cursor: tappable ? 'pointer' : 'default',
         outline: 'none',
-        '&:focus-visible': { boxShadow: '0 0 0 2px rgba(229, 184, 105, 0.6)', borderRadius: '8px' },
+        '&:focus-visible': { boxShadow: `0 0 0 2px ${alpha(palette.gold, 0.6)}`, borderRadius: '8px' },
       }}
     >
       <Box
@@ -99,7 +101,7 @@ export function VantrelBrandHeader({
         sx={{ width: logoWidth, height: logoHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {emblemFailed ? (
-          <HomeRepairServiceIcon data-testid="brand-emblem-fallback" sx={{ fontSize: logoHeight * 0.8, color: '#D69162' }} />
+          <HomeRepairServiceIcon data-testid="brand-emblem-fallback" sx={{ fontSize: logoHeight * 0.8, color: brandMark.copper }} />
         ) : (
           <Box
             component="img"
@@ -133,7 +135,7 @@ export function VantrelBrandHeader({
         <Typography
           component="span"
           data-testid={sloganTestId}
-          sx={{ ...line, maxWidth: '100%', fontSize: sloganSize, fontWeight: 600, letterSpacing: '0.3px', color: '#C3C8CB', lineHeight: 1.3 }}
+          sx={{ ...line, maxWidth: '100%', fontSize: sloganSize, fontWeight: 600, letterSpacing: '0.3px', color: greys.silver, lineHeight: 1.3 }}
         >
           {slogan}
         </Typography>

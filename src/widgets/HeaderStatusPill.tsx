@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Tooltip } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useElementWidth, useTextScale } from './layoutHooks';
+import { grounds, neutral } from '../core/theme';
 
 /** Height of a header status pill: the scaled 10 pt text times 2.1, plus 8. */
 export function headerStatusRowHeight(textScale: number): number {
@@ -10,15 +12,6 @@ export function headerStatusRowHeight(textScale: number): number {
 /** The pill's text for the room its content has. */
 export function headerStatusPillText(room: number, label: string, value: string, shortValue?: string): string {
   return room >= 160 ? `${label}: ${value}` : (shortValue ?? value);
-}
-
-function withAlpha(hex: string, alpha: number): string {
-  const h = hex.replace('#', '');
-  const rgb = h.length === 8 ? h.slice(2) : h;
-  const r = parseInt(rgb.slice(0, 2), 16);
-  const g = parseInt(rgb.slice(2, 4), 16);
-  const b = parseInt(rgb.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 export function HeaderStatusPill({
@@ -53,8 +46,8 @@ export function HeaderStatusPill({
           boxSizing: 'border-box',
           px: '4px',
           py: '3px',
-          backgroundColor: '#162432',
-          border: `1px solid ${withAlpha(accent, 0.35)}`,
+          backgroundColor: grounds.card,
+          border: `1px solid ${alpha(accent, 0.35)}`,
           borderRadius: '12px',
           display: 'flex',
           alignItems: 'center',
@@ -68,7 +61,7 @@ export function HeaderStatusPill({
           aria-hidden="true"
           sx={{
             ml: '3px',
-            color: '#FFFFFF',
+            color: neutral.white,
             fontSize: 10,
             fontWeight: 600,
             lineHeight: 1.05,

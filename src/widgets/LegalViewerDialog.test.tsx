@@ -1,3 +1,4 @@
+import { AcceptedConsent } from '../models/acceptedConsent';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LegalDocument } from '../models/legalDocument';
@@ -24,7 +25,7 @@ function api(docs: LegalDocument[] | Error, consents: Record<string, unknown>[] 
       if (docs instanceof Error) throw docs;
       return docs;
     }),
-    getMyLegalConsents: vi.fn(async () => consents),
+    getMyLegalConsents: vi.fn(async () => consents.map((c) => AcceptedConsent.fromJson(c))),
   };
 }
 
@@ -132,7 +133,7 @@ describe('contractor declaration with the acceptance note', () => {
     [{ doc_type: 'B2B', version: 'v3', accepted_at: '2026-02-03T09:05:00' }, 'Elfogadott verzió: v3 – 2026.02.03. 09:05. A hatályos verzió elfogadva.'],
     [{ doc_type: 'B2B', version: 'v2', accepted_at: 'tegnap' }, 'Elfogadott verzió: v2 – ismeretlen időpont. A hatályos verzió még elfogadásra vár.'],
   ])('record %j reads %j', (record, note) => {
-    expect(b2bAcceptanceNote(record, 'v3')).toBe(note);
+    expect(b2bAcceptanceNote(record && AcceptedConsent.fromJson(record), 'v3')).toBe(note);
   });
 
   it('reads a UTC acceptance time in local time', () => {

@@ -6,11 +6,13 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import { alpha } from '@mui/material/styles';
 import { palette } from '../core/theme';
+import type { AcceptedConsent } from '../models/acceptedConsent';
 import { LegalDocType, type LegalDocument } from '../models/legalDocument';
 import { parseIsoDateTime, textOf } from '../models/jsonRead';
 import { copyText } from '../platform/clipboard';
-import { ApiService, type JsonMap } from '../services/apiService';
+import { ApiService } from '../services/apiService';
 import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
 import { readTextScale, useResizeValue } from './layoutHooks';
 import { showDialog } from './showDialog';
@@ -52,7 +54,7 @@ function Badge({ text, gold }: { text: string; gold?: boolean }) {
         fontWeight: 800,
         letterSpacing: '0.4px',
         color: gold ? palette.deepNavy : palette.bodyText,
-        backgroundColor: gold ? palette.gold : 'rgba(157, 174, 195, 0.18)',
+        backgroundColor: gold ? palette.gold : alpha(palette.mutedText, 0.18),
         border: gold ? 'none' : `1px solid ${palette.hairline}`,
       }}
     >
@@ -154,7 +156,7 @@ export function LegalViewerDialog({ title, content, version, sha256, docType, ro
           overscrollBehavior: 'none',
           p: `${m.box}px`,
           borderRadius: '12px',
-          backgroundColor: 'rgba(8, 15, 29, 0.6)',
+          backgroundColor: alpha(palette.deepNavy, 0.6),
           border: `1px solid ${palette.hairline}`,
           color: palette.bodyText,
           fontSize: m.text,
@@ -248,11 +250,11 @@ export function acceptanceTime(value: unknown): string {
 }
 
 /** The acceptance line above the contractor declaration. */
-export function b2bAcceptanceNote(record: JsonMap | null, activeVersion: string): string {
+export function b2bAcceptanceNote(record: AcceptedConsent | null, activeVersion: string): string {
   if (!record) return 'Még nincs rögzített B2B-elfogadás.';
-  const version = textOf(record['version']);
+  const version = record.version;
   const state = version === activeVersion ? 'A hatályos verzió elfogadva.' : 'A hatályos verzió még elfogadásra vár.';
-  return `Elfogadott verzió: ${version} – ${acceptanceTime(record['accepted_at'])}. ${state}`;
+  return `Elfogadott verzió: ${version} – ${acceptanceTime(record.acceptedAt)}. ${state}`;
 }
 
 LegalViewerDialog.showAszf = (options: LegalFetchOptions = {}) => fetchAndOpen(LegalDocType.ASZF, options, true);
@@ -264,11 +266,11 @@ LegalViewerDialog.showB2B = (options: Omit<LegalFetchOptions, 'roleTitle'> = {})
 LegalViewerDialog.showAccountB2B = async (options: LegalOpenOptions = {}): Promise<void> => {
   const api = apiOf(options);
   let doc: LegalDocument | null;
-  let record: JsonMap | null;
+  let record: AcceptedConsent | null;
   try {
     const [docs, consents] = await Promise.all([api.getActiveLegalDocuments(), api.getMyLegalConsents()]);
     doc = docs.find((d) => d.docType === LegalDocType.B2B) ?? null;
-    record = consents.find((c) => c['doc_type'] === LegalDocType.B2B) ?? null;
+    record = consents.find((c) => c.docType === LegalDocType.B2B) ?? null;
   } catch {
     doc = null;
     record = null;

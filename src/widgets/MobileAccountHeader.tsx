@@ -8,11 +8,11 @@ import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
 import SyncProblem from '@mui/icons-material/SyncProblem';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { palette } from '../core/theme';
+import { grounds, neutral, palette } from '../core/theme';
 import { moderationStrikes, type ModerationStatus } from '../models/moderationStatus';
 import type { UserModel } from '../models/userModel';
 import { AppStateContext } from '../providers/appState';
-import { isJsonObject } from '../models/jsonRead';
+import type { StatsKpis, StatsSummary } from '../models/statsSummary';
 import { useAccountModerationStatus } from './accountModerationScope';
 import {
   headerAvatarRadius,
@@ -35,7 +35,6 @@ import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';
 import { useOpenShellDrawer } from './shellDrawer';
 
 export const CONTRACTOR_PROFILE_ROUTE = '/szaki-profile';
-const STATS_PATH = '/jobs/szaki-stats-summary?days=30';
 
 /** What the header needs of the session. */
 export interface HeaderSession {
@@ -46,14 +45,13 @@ export interface HeaderSession {
 
 /** What the header needs of the contractor lists: the 30-day statistics object. */
 export interface HeaderStatsSource {
-  readonly statsSummary?: unknown;
+  readonly statsSummary?: StatsSummary | null;
   subscribe?(listener: () => void): () => void;
 }
 
 export interface HeaderApi {
   readonly baseUrl: string;
-  get(path: string): Promise<unknown>;
-  getSzakiStatsSummary?(): Promise<unknown>;
+  getSzakiStatsSummary(): Promise<StatsSummary>;
 }
 
 export interface MobileAccountHeaderProps {
@@ -67,12 +65,6 @@ export interface MobileAccountHeaderProps {
 }
 
 const noSubscribe = () => () => {};
-
-function kpisOf(stats: unknown): Record<string, unknown> | null {
-  if (!isJsonObject(stats)) return null;
-  const kpis = stats['kpis'];
-  return isJsonObject(kpis) ? { ...kpis } : null;
-}
 
 export function MobileAccountHeader({ profileRoute, height, session, stats, api, counters }: MobileAccountHeaderProps) {
   const app = useContext(AppStateContext);
@@ -88,7 +80,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const openDrawer = useOpenShellDrawer();
   const contractorView = profileRoute === CONTRACTOR_PROFILE_ROUTE;
 
-  const [figures, setFigures] = useState<Record<string, unknown> | null>(null);
+  const [figures, setFigures] = useState<StatsKpis | null>(null);
   const generation = useRef(0);
   const mounted = useMountedRef();
   const syncing = useRef(false);
@@ -97,13 +89,14 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const loadRating = useCallback(
     async (gen: number) => {
       try {
-        const answer = rest.getSzakiStatsSummary ? await rest.getSzakiStatsSummary() : await rest.get(STATS_PATH);
+        const answer = await rest.getSzakiStatsSummary();
         if (!mounted.current || gen !== generation.current) return;
-        setFigures(kpisOf(answer));
+        setFigures(answer.kpis);
       } catch {
         // No rating line while none is known.
       }
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
     [rest],
   );
 
@@ -111,9 +104,10 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const userId = user?.id ?? null;
   useEffect(() => {
     generation.current += 1;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new user or route resets the rating
     setFigures(null);
     if (userId === null || !contractorView) return;
-    const held = kpisOf(statsSummary);
+    const held = statsSummary?.kpis ?? null;
     if (held) setFigures(held);
     else void loadRating(generation.current);
   }, [userId, contractorView, statsSummary, loadRating]);
@@ -133,6 +127,7 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
     } finally {
       syncing.current = false;
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [auth, contractorView, loadRating]);
 
   const compact = screenWidth < 768;
@@ -142,12 +137,12 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
   const radius = headerAvatarRadius(height, textScale, rating !== null);
 
   return (
-    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, color: '#FFFFFF', backgroundImage: 'none' }}>
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.deepNavy, color: neutral.white, backgroundImage: 'none' }}>
       <Toolbar disableGutters sx={{ height, minHeight: `${height}px !important`, pl: compact ? 0 : '20px', gap: 0 }}>
         {compact && (
           <Box sx={{ width: 48, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
             <Tooltip title="Menü megnyitása">
-              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: '#FFFFFF' }}>
+              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: neutral.white }}>
                 <MenuIcon />
               </IconButton>
             </Tooltip>
@@ -186,11 +181,11 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
             data-testid="header-avatar"
             src={avatarUrl || undefined}
             alt=""
-            sx={{ width: radius * 2, height: radius * 2, backgroundColor: '#1E2A3A', color: '#FFFFFF', fontSize: radius * 0.9 }}
+            sx={{ width: radius * 2, height: radius * 2, backgroundColor: grounds.avatar, color: neutral.white, fontSize: radius * 0.9 }}
           >
             {headerInitial(name)}
           </Avatar>
-          <Typography noWrap sx={{ mt: '3px', fontSize: 12, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', color: '#FFFFFF' }}>
+          <Typography noWrap sx={{ mt: '3px', fontSize: 12, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', color: neutral.white }}>
             {name}
           </Typography>
           {rating && (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { palette } from '../core/theme';
+import { grounds, palette } from '../core/theme';
 import { useElementWidth, useTextScale } from './layoutHooks';
 
 const surfaceSx = {
@@ -42,7 +42,7 @@ export function VantrelSurface({ children, onTap }: { children: ReactNode; onTap
   );
 }
 
-export const pageBackgroundGradient = `linear-gradient(to bottom right, ${palette.deepNavy} 0%, #0B1D3A 52%, #061020 100%)`;
+export const pageBackgroundGradient = `linear-gradient(to bottom right, ${palette.deepNavy} 0%, ${grounds.gradientMiddle} 52%, ${grounds.gradientEnd} 100%)`;
 
 export function VantrelPageBackground({ children }: { children: ReactNode }) {
   return <Box sx={{ minHeight: '100%', background: pageBackgroundGradient }}>{children}</Box>;

@@ -50,8 +50,8 @@ describe('Hungarian mobile number check', () => {
 
 function fakeApi(overrides: Partial<PhoneCodeApi> = {}) {
   return {
-    sendPhoneVerificationCode: vi.fn(async () => ({ status: 'success' })),
-    verifyPhoneVerificationCode: vi.fn(async () => ({})),
+    sendPhoneVerificationCode: vi.fn(async () => undefined),
+    verifyPhoneVerificationCode: vi.fn(async (): Promise<string | null> => null),
     ...overrides,
   } satisfies PhoneCodeApi;
 }
@@ -131,7 +131,7 @@ describe('PhoneVerificationModal', () => {
 
   it('keeps the running countdown when a resend fails', async () => {
     vi.useFakeTimers();
-    const send = vi.fn(async () => ({}));
+    const send = vi.fn(async () => {});
     const api = fakeApi({ sendPhoneVerificationCode: send });
     renderModal(api, { initialPhone: '+36 30 123 4567' });
     await act(async () => {
@@ -148,7 +148,7 @@ describe('PhoneVerificationModal', () => {
 
   it('checks the code length, then sends the trimmed code and closes with true', async () => {
     const onVerified = vi.fn();
-    const api = fakeApi({ verifyPhoneVerificationCode: vi.fn(async () => ({ message: 'Kész, megerősítve.' })) });
+    const api = fakeApi({ verifyPhoneVerificationCode: vi.fn(async () => 'Kész, megerősítve.') });
     const { onClose } = renderModal(api, { initialPhone: '+36 30 123 4567', onVerified });
     fireEvent.click(sendButton());
     await screen.findByRole('textbox', { name: '6 számjegyű hitelesítő kód' });

@@ -11,15 +11,17 @@ import {
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import { palette, slate } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { errorTones, palette, slate } from '../core/theme';
 import { ApiException, ApiService } from '../services/apiService';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
 /** The two phone-code operations the dialog needs. */
 export interface PhoneCodeApi {
-  sendPhoneVerificationCode(phone: string): Promise<Record<string, unknown>>;
-  verifyPhoneVerificationCode(code: string): Promise<Record<string, unknown>>;
+  sendPhoneVerificationCode(phone: string): Promise<void>;
+  /** The reply's message, or null. */
+  verifyPhoneVerificationCode(code: string): Promise<string | null>;
 }
 
 export const CODE_VALIDITY_SECONDS = 600;
@@ -30,7 +32,7 @@ export const PHONE_FORMAT_ERROR =
   'Kizárólag magyar mobiltelefonszám adható meg (+36 20, 30, 31, 50, 70)! Vezetékes és külföldi telefonszám nem engedélyezett.';
 export const CODE_LENGTH_ERROR = 'Kérjük, add meg a 6 számjegyű hitelesítő kódot!';
 
-const SEPARATORS = /[\s\-().\/\\]/g;
+const SEPARATORS = /[\s\-()./\\]/g;
 const HUNGARIAN_MOBILE = /^(?:\+36|06|0036|36)?(20|30|31|50|70)\d{7}$/;
 
 /** The number without separators. */
@@ -83,6 +85,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
   // Closed means gone for the caller, even while the exit transition still runs.
   const shown = () => mounted.current && open;
   const shownRef = useRef(shown);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the timers and async steps
   shownRef.current = shown;
 
   useEffect(() => {
@@ -145,8 +148,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
       const reply = await service.verifyPhoneVerificationCode(trimmed);
       if (!shownRef.current()) return;
       setIsLoading(false);
-      const message = reply['message'];
-      showSnackBar(message !== undefined && message !== null ? String(message) : 'Telefonszám sikeresen megerősítve!', {
+      showSnackBar(reply ?? 'Telefonszám sikeresen megerősítve!', {
         tone: 'success',
       });
       if (onVerified) void Promise.resolve().then(onVerified);
@@ -195,9 +197,9 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
               p: 1.5,
               mb: 2,
               borderRadius: 2,
-              backgroundColor: 'rgba(239, 68, 68, 0.12)',
-              border: '1px solid rgba(239, 68, 68, 0.5)',
-              color: '#FCA5A5',
+              backgroundColor: alpha(errorTones.notice, 0.12),
+              border: `1px solid ${alpha(errorTones.notice, 0.5)}`,
+              color: errorTones.noticeText,
             }}
           >
             <ErrorOutlineIcon fontSize="small" sx={{ mt: '2px' }} />

@@ -1,3 +1,4 @@
+import { PublicCounters } from '../models/publicCounters';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformCounters } from '../services/platformCounters';
@@ -11,7 +12,7 @@ function setVisibility(state: DocumentVisibilityState) {
 }
 
 function setup() {
-  const fetch = vi.fn(async () => ({ open_jobs_count: 12, total_users: 340 }));
+  const fetch = vi.fn(async () => PublicCounters.fromJson({ open_jobs_count: 12, total_users: 340 }));
   const counters = new PlatformCounters({ fetch });
   const strip = (label: string) => (
     <PlatformCounterStrip counters={counters} builder={(c) => <span>{`${label}: ${c.openJobsCount ?? '–'}`}</span>} />

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Box, Button, Checkbox, Dialog, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { palette, slate } from '../core/theme';
+import { greys, neutral, palette, slate } from '../core/theme';
 import { filterTrades, tradeList } from '../utils/professions';
 import { showDialog } from './showDialog';
 
@@ -69,7 +69,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}
+          sx={{ flex: 1, color: neutral.white, fontSize: 18, fontWeight: 700 }}
         >
           {unlimited ? 'Generálkivitelezői szakmák' : 'Szakmák kiválasztása'}
         </Typography>
@@ -134,7 +134,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: slate.border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold, borderWidth: 1 },
           },
-          '& .MuiOutlinedInput-input': { color: '#FFFFFF', fontSize: 14, py: '12px' },
+          '& .MuiOutlinedInput-input': { color: neutral.white, fontSize: 14, py: '12px' },
         }}
       />
 
@@ -184,7 +184,7 @@ export function ProfessionPickerDialog({ open, selected, unlimited, max, onClose
                   sx={{
                     fontSize: 14,
                     fontWeight: ticked ? 600 : 400,
-                    color: disabled ? palette.hintText : ticked ? '#FFFFFF' : '#CBD5E1',
+                    color: disabled ? palette.hintText : ticked ? neutral.white : greys.light,
                   }}
                 >
                   {trade}

@@ -71,11 +71,13 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
   const [view, setView] = useState<ScrollHeaderState>(initialScrollHeaderState);
   const state = useRef<ScrollHeaderState>(initialScrollHeaderState);
   const ctx = useRef({ headerHeight: height, reduceMotion });
+  // eslint-disable-next-line react-hooks/refs -- latest sizes for the scroll handler
   ctx.current = { headerHeight: height, reduceMotion };
   const host = useRef<HTMLDivElement>(null);
   const pageArea = useRef<HTMLDivElement>(null);
   const animationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // eslint-disable-next-line react-hooks/refs -- one stable scroll handler for the page
   const dispatch = useRef((event: ScrollEvent) => {
     const before = state.current;
     const next = onScroll(before, event, ctx.current);
@@ -99,6 +101,7 @@ export function ScrollingAccountHeader({ currentUri, profileRoute, children }: S
     animationTimer.current = null;
     const reset: ScrollHeaderState = { shown: true, dragging: false, accumulated: 0, animating: false };
     state.current = reset;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- another location shows the header again
     setView(reset);
   }, [currentUri]);
 

@@ -3,7 +3,8 @@ import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from 
 import ClearIcon from '@mui/icons-material/Clear';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { palette, slate } from '../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette, slate } from '../core/theme';
 import { searchSettlements, type Settlement } from '../utils/settlementsData';
 
 export type SettlementValidator = (text: string) => string | null | undefined;
@@ -69,6 +70,7 @@ export function SettlementAutocompleteField({
   const updateCounter = useRef(0);
   const previousInitial = useRef(initialValue ?? null);
   const latestInitial = useRef(initialValue ?? null);
+  // eslint-disable-next-line react-hooks/refs -- latest value for the async lookup
   latestInitial.current = initialValue ?? null;
 
   const setText = (value: string, moveCaretToEnd = false) => {
@@ -236,7 +238,7 @@ export function SettlementAutocompleteField({
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold, borderWidth: 2 },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.error },
             },
-            '& .MuiOutlinedInput-input': { color: '#FFFFFF', fontSize: 15, padding: '16px 0' },
+            '& .MuiOutlinedInput-input': { color: neutral.white, fontSize: 15, padding: '16px 0' },
             '& .MuiInputLabel-root.Mui-focused': { color: slate.secondaryText },
           }}
         />
@@ -296,12 +298,12 @@ export function SettlementAutocompleteField({
                 px: '16px',
                 py: '10px',
                 cursor: 'pointer',
-                backgroundColor: i === shownHighlight ? 'rgba(229, 184, 105, 0.1)' : 'transparent',
+                backgroundColor: i === shownHighlight ? alpha(palette.gold, 0.1) : 'transparent',
               }}
             >
               <LocationCityIcon sx={{ fontSize: 18, color: palette.gold }} />
               <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ color: '#FFFFFF', fontSize: 14, fontWeight: 600 }}>{s.name}</Typography>
+                <Typography sx={{ color: neutral.white, fontSize: 14, fontWeight: 600 }}>{s.name}</Typography>
                 <Typography sx={{ color: slate.secondaryText, fontSize: 12 }}>{settlementSubtitle(s)}</Typography>
               </Box>
             </Box>

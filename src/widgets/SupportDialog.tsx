@@ -8,7 +8,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import AccessTime from '@mui/icons-material/AccessTime';
 import { buildConfig } from '../core/buildConfig';
-import { palette } from '../core/theme';
+import { neutral, palette } from '../core/theme';
 import { goldAccent } from './frameColors';
 import { useScreenWidth } from './frameHooks';
 import { showDialog } from './showDialog';
@@ -44,7 +44,7 @@ export function SupportDialog({ open, onClose }: { open: boolean; onClose: () =>
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <SupportAgent sx={{ color: goldAccent }} />
-        <Typography id="support-dialog-title" component="h2" sx={{ flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+        <Typography id="support-dialog-title" component="h2" sx={{ flex: 1, color: neutral.white, fontSize: 18, fontWeight: 700 }}>
           Ügyfélszolgálat
         </Typography>
         <Tooltip title="Bezárás">
@@ -59,12 +59,12 @@ export function SupportDialog({ open, onClose }: { open: boolean; onClose: () =>
       </Typography>
       <Box sx={{ border: `1px solid ${palette.hairline}`, borderRadius: '12px', p: 1.75, display: 'flex', flexDirection: 'column', gap: 1.25, mb: 2.5 }}>
         <ContactLine icon={<EmailOutlined />}>
-          <Typography data-testid="support-email" sx={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
+          <Typography data-testid="support-email" sx={{ color: neutral.white, fontSize: 14, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
             {buildConfig.supportEmail}
           </Typography>
         </ContactLine>
         <ContactLine icon={<PhoneOutlined />}>
-          <Typography data-testid="support-phone" sx={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700, userSelect: 'text' }}>
+          <Typography data-testid="support-phone" sx={{ color: neutral.white, fontSize: 14, fontWeight: 700, userSelect: 'text' }}>
             {buildConfig.supportPhone}
           </Typography>
         </ContactLine>

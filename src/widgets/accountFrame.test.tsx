@@ -1,3 +1,6 @@
+import { readModerationStatus } from '../models/moderationStatus';
+import { PublicCounters } from '../models/publicCounters';
+import { StatsSummary } from '../models/statsSummary';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { IconButton } from '@mui/material';
@@ -29,12 +32,20 @@ function header(
   status: Record<string, unknown> | null,
   opts: { u?: UserModel | null; stats?: unknown; counters?: unknown } = {},
 ) {
-  const counters = new PlatformCounters({ fetch: async () => opts.counters ?? Promise.reject(new Error('offline')) });
-  const api: HeaderApi = { baseUrl: 'https://api.test', get: vi.fn(async () => ({ kpis: { rating: 4.2, reviews_count: 5 } })) };
+  const counters = new PlatformCounters({
+    fetch: async () => {
+      if (opts.counters === undefined) throw new Error('offline');
+      return PublicCounters.fromJson(opts.counters);
+    },
+  });
+  const api = {
+    baseUrl: 'https://api.test',
+    getSzakiStatsSummary: vi.fn(async () => StatsSummary.fromJson({ kpis: { rating: 4.2, reviews_count: 5 } })),
+  } satisfies HeaderApi;
   const session = new Session(opts.u === undefined ? user() : opts.u);
   const view = renderAtRoute(
     <AccountModerationScope status={status}>
-      <MobileAccountHeader profileRoute={profileRoute} height={100} session={session} api={api} stats={{ statsSummary: opts.stats }} counters={counters} />
+      <MobileAccountHeader profileRoute={profileRoute} height={100} session={session} api={api} stats={{ statsSummary: opts.stats === undefined ? null : StatsSummary.fromJson(opts.stats) }} counters={counters} />
     </AccountModerationScope>,
     { path: '/home' },
   );
@@ -66,17 +77,17 @@ describe('MobileAccountHeader', () => {
     expect(screen.getByTestId('header-moderation-strikes')).toHaveAccessibleName('Megkerülési strike: —');
     expect(await screen.findByTestId('header-rating')).toHaveTextContent('★ 4,8 · 12');
     expect(screen.getByTestId('header-rating')).toHaveAccessibleName('4.8 csillag, 12 értékelés');
-    expect(api.get).not.toHaveBeenCalled();
+    expect(api.getSzakiStatsSummary).not.toHaveBeenCalled();
   });
 
   it('contractor view without held statistics loads the rating itself; the customer view never does', async () => {
     const { api, unmount } = header('/szaki-profile', { strikes: 0 });
     expect(await screen.findByTestId('header-rating')).toHaveTextContent('★ 4,2 · 5');
-    expect(api.get).toHaveBeenCalledWith('/jobs/szaki-stats-summary?days=30');
+    expect(api.getSzakiStatsSummary).toHaveBeenCalledTimes(1);
     unmount();
     const customer = header('/profile', { strikes: 0 });
     await new Promise((r) => setTimeout(r, 10));
-    expect(customer.api.get).not.toHaveBeenCalled();
+    expect(customer.api.getSzakiStatsSummary).not.toHaveBeenCalled();
     expect(screen.queryByTestId('header-rating')).toBeNull();
   });
 
@@ -100,7 +111,7 @@ describe('AccountWorkspace', () => {
   it('shows the restriction banner while the account is restricted and hands the status down', async () => {
     let answer: unknown = { strikes: 3, restricted: true };
     const revision = new RevisionNotifier();
-    const api = { get: vi.fn(async () => answer), moderationRevision: revision };
+    const api = { getModerationStatus: vi.fn(async () => readModerationStatus(answer)), moderationRevision: revision };
     const session = { user: { id: '5' }, subscribe: () => () => {} };
     renderAtRoute(
       <AccountWorkspace api={api} session={session}>

@@ -1,3 +1,4 @@
+import { StatsSummary } from '../models/statsSummary';
 import { describe, expect, it } from 'vitest';
 import {
   headerAvatarRadius,
@@ -42,7 +43,7 @@ describe('account header model', () => {
     [{ rating: '4.5', reviews_count: '2' }, '★ 4,5 · 2', '4.5 csillag, 2 értékelés'],
     [null, null, null],
   ])('rating of %o', (kpis, text, label) => {
-    const r = headerRating(kpis);
+    const r = headerRating(kpis === null ? null : StatsSummary.fromJson({ kpis }).kpis);
     expect(r?.text ?? null).toBe(text);
     expect(r?.label ?? null).toBe(label);
   });

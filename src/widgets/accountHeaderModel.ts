@@ -1,4 +1,5 @@
 // What the account header shows, worked out from plain values.
+import type { StatsKpis } from '../models/statsSummary';
 
 /** The display name: the name, else the e-mail's local part, else "Profil". */
 export function headerDisplayName(user: { nev?: string | null; email?: string | null } | null): string {
@@ -38,17 +39,11 @@ export interface HeaderRating {
   label: string;
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 /** The rating line from the statistics' kpis, or null when there are no reviews or no rating. */
-export function headerRating(kpis: Record<string, unknown> | null): HeaderRating | null {
+export function headerRating(kpis: StatsKpis | null): HeaderRating | null {
   if (!kpis) return null;
-  const reviews = Math.trunc(numberOf(kpis['reviews_count']) ?? 0);
-  const rating = numberOf(kpis['rating']);
+  const reviews = Math.trunc(kpis.reviewsCount ?? 0);
+  const rating = kpis.rating;
   if (reviews < 1 || rating === null) return null;
   const fixed = rating.toFixed(1);
   return { text: `★ ${fixed.replace('.', ',')} · ${reviews}`, label: `${fixed} csillag, ${reviews} értékelés` };

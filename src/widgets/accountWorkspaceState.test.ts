@@ -1,3 +1,4 @@
+import { readModerationStatus } from '../models/moderationStatus';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, ApiService, RevisionNotifier } from '../services/apiService';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../services/http/httpTypes';
@@ -25,11 +26,11 @@ interface Pending {
 class FakeApi {
   readonly moderationRevision = new RevisionNotifier();
   calls: Pending[] = [];
-  get = vi.fn(
+  getModerationStatus = vi.fn(
     () =>
       new Promise<unknown>((resolve, reject) => {
         this.calls.push({ resolve, reject });
-      }),
+      }).then(readModerationStatus),
   );
   async answer(value: unknown, index = this.calls.length - 1) {
     this.calls[index]!.resolve(value);
@@ -59,31 +60,30 @@ describe('AccountWorkspaceState', () => {
 
   it('loads at once, then every 30 s, one load at a time', async () => {
     const { api, state } = setup();
-    expect(api.get).toHaveBeenCalledTimes(1);
-    expect(api.get).toHaveBeenCalledWith('/moderation/status');
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
     // A tick while the first load runs starts nothing.
     await vi.advanceTimersByTimeAsync(MODERATION_POLL_MS);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
     await api.answer({ strikes: 1, restricted: false });
     expect(state.status).toEqual({ strikes: 1, restricted: false });
     await vi.advanceTimersByTimeAsync(MODERATION_POLL_MS - 1);
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
     state.dispose();
     await api.answer({ strikes: 2 });
     await vi.advanceTimersByTimeAsync(MODERATION_POLL_MS * 3);
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
     expect(state.status).toEqual({ strikes: 1, restricted: false });
   });
 
   it('re-reads when the moderation counter rises, but not while a load runs', async () => {
     const { api } = setup();
     api.moderationRevision.increment();
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
     await api.answer({ strikes: 0 });
     api.moderationRevision.increment();
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the held map unless restricted or strikes changed', async () => {
@@ -116,7 +116,7 @@ describe('AccountWorkspaceState', () => {
     expect(state.status).toBe(held);
     // and the next load may run
     api.moderationRevision.increment();
-    expect(api.get).toHaveBeenCalledTimes(3);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(3);
   });
 
   it('a failed load is silent and keeps the status', async () => {
@@ -134,7 +134,7 @@ describe('AccountWorkspaceState', () => {
     api.moderationRevision.increment();
     session.signIn('2');
     expect(state.status).toBeNull();
-    expect(api.get).toHaveBeenCalledTimes(3);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(3);
     await api.answer({ strikes: 3, restricted: true }, 1);
     expect(state.status).toBeNull();
     await api.answer({ strikes: 0, restricted: false }, 2);
@@ -149,9 +149,9 @@ describe('AccountWorkspaceState', () => {
     state.start();
     api.moderationRevision.increment();
     await vi.advanceTimersByTimeAsync(MODERATION_POLL_MS);
-    expect(api.get).not.toHaveBeenCalled();
+    expect(api.getModerationStatus).not.toHaveBeenCalled();
     session.signIn('7');
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -171,7 +171,7 @@ describe('a 403 that mentions a strike', () => {
       baseUrl: 'http://service.test',
       transport,
       moderationRevision: new RevisionNotifier(),
-      session: { read: async () => 'token', write: async () => {}, delete: async () => {} },
+      session: { read: async () => 'token', save: async () => {}, clear: async () => {} },
     });
     const session = new FakeSession();
     const state = new AccountWorkspaceState(api, session);

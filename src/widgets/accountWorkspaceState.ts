@@ -2,14 +2,13 @@
 // the REST client raises the moderation counter. One load at a time; a load
 // begun for an earlier account is dropped when it lands.
 import { Listenable } from '../providers/changeNotifier';
-import { readModerationStatus, sameFrameState, type ModerationStatus } from '../models/moderationStatus';
+import { sameFrameState, type ModerationStatus } from '../models/moderationStatus';
 
 export const MODERATION_POLL_MS = 30_000;
-export const MODERATION_STATUS_PATH = '/moderation/status';
 
 /** What the workspace needs of the REST client. */
 export interface ModerationStatusApi {
-  get(path: string): Promise<unknown>;
+  getModerationStatus(): Promise<ModerationStatus | null>;
   readonly moderationRevision: { subscribe(listener: (value: number) => void): () => void };
 }
 
@@ -82,9 +81,8 @@ export class AccountWorkspaceState extends Listenable {
     const generation = this._generation;
     this._inFlight = true;
     try {
-      const answer = await this.api.get(MODERATION_STATUS_PATH);
+      const next = await this.api.getModerationStatus();
       if (this._closed || generation !== this._generation) return;
-      const next = readModerationStatus(answer);
       if (next === null) return;
       const held = this._status;
       if (held !== null && sameFrameState(held, next)) return;

@@ -1,9 +1,9 @@
-// Accent colours of the account frame beyond the theme's palette.
-import { palette } from '../core/theme';
+// Accent colours of the account frame, as names of the theme's tokens.
+import { accent } from '../core/theme';
 
 /** The warning colour. */
-export const orangeAccent = '#FFAB40';
+export const orangeAccent = accent.orange;
 /** The red accent of error texts. */
-export const redAccent = '#FF5252';
+export const redAccent = accent.red;
 /** The app's gold accent of header pills and icons. */
-export const goldAccent = palette.accentGold;
+export const goldAccent = accent.gold;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { VantrelTheme } from '../core/theme';
+import { VantrelTheme, neutral, snackTones } from '../core/theme';
 
 /** Red for failures, green for success, orange and amber for a missing step. */
 export type SnackTone = 'error' | 'success' | 'warning' | 'amber' | 'info';
@@ -16,10 +16,10 @@ export interface SnackOptions {
 }
 
 const toneColours: Record<SnackTone, string | undefined> = {
-  error: '#F44336',
-  success: '#4CAF50',
-  warning: '#FF9800',
-  amber: '#FF8F00',
+  error: snackTones.error,
+  success: snackTones.success,
+  warning: snackTones.warning,
+  amber: snackTones.amber,
   info: undefined,
 };
 
@@ -65,7 +65,7 @@ function SnackHost() {
         role="status"
         data-tone={snack.tone}
         message={snack.message}
-        sx={colour ? { backgroundColor: colour, color: '#FFFFFF', border: 'none' } : undefined}
+        sx={colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : undefined}
       />
     </Snackbar>
   );

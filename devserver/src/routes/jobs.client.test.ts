@@ -15,7 +15,7 @@ function client(email: string | null) {
   const world = `c-${Math.random()}`;
   const w = worlds.get(world);
   const token = email ? w.issueToken(w.findByEmail(email)!) : null;
-  const session: SessionStore = { read: async () => token, write: async () => {}, delete: async () => {} };
+  const session: SessionStore = { read: async () => token, save: async () => {}, clear: async () => {} };
   const transport = new FetchTransport(async (input, init) => {
     const headers = new Headers(init?.headers);
     headers.set('X-Devserver-World', world);
@@ -48,7 +48,7 @@ describe('state objects against the stand-in', () => {
     await radar.fetchAppliedJobs();
     expect(radar.appliedJobs.length).toBeGreaterThan(0);
     await radar.fetchStatsSummary();
-    expect(radar.statsSummary).toMatchObject({ kpis: { profile_views: 148 } });
+    expect(radar.statsSummary?.kpis?.profileViews).toBe(148);
   });
 
   it('loads a customer job page and chooses a contractor', async () => {
@@ -64,9 +64,9 @@ describe('state objects against the stand-in', () => {
     expect(await page.chooseSzaki(String(open['id']), '201', 'Tóth Zoltán')).toBe(false);
     expect(page.errorStatusCode).toBe(409);
     expect(await page.completeJob(String(open['id']))).toBe(true);
-    expect(page.reviewsStatus).toMatchObject({ can_review: true });
+    expect(page.reviewsStatus).toMatchObject({ canReview: true });
     expect(await page.submitReview({ jobId: String(open['id']), rating: 5, comment: '' })).toBe(true);
-    expect(page.reviewsStatus).toMatchObject({ can_review: false, my_review: { rating: 5, comment: null } });
+    expect(page.reviewsStatus).toMatchObject({ canReview: false, myReview: { rating: 5, comment: null } });
   });
 
   it('lists, opens and clears notifications; counts the platform', async () => {
@@ -84,7 +84,7 @@ describe('state objects against the stand-in', () => {
     await notifications.fetchNotifications();
     expect(notifications.items).toEqual([]);
 
-    const counters = new PlatformCounters({ fetch: () => api.get('/public/counters') });
+    const counters = new PlatformCounters({ fetch: () => api.getPublicCounters() });
     await counters.refresh();
     expect(counters.hasError).toBe(false);
     expect(counters.openJobsCount).toBeGreaterThan(20);

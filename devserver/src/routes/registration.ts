@@ -22,7 +22,7 @@ interface PhoneCode {
   attemptsLeft: number;
 }
 
-const SEPARATORS = /[\s\-().\/\\]/g;
+const SEPARATORS = /[\s\-()./\\]/g;
 const HUNGARIAN_MOBILE = /^(?:\+36|06|0036|36)?(20|30|31|50|70)(\d{7})$/;
 
 /** +36 form of a Hungarian mobile number, or null. */

@@ -5,8 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
 import { palette } from '../../core/theme';
-import { externalLauncher, type ExternalLauncher } from '../../platform/launcher';
-import { isNativePlatform } from '../../platform/runtime';
+import { portalLauncher, sameWindowLauncher, type ExternalLauncher } from '../../platform/launcher';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
 import { goldAccent, redAccent } from '../../widgets/frameColors';
@@ -51,19 +50,7 @@ export function centralAdminUri(origin: string, path: string): string {
 export const ADMIN_LAUNCH_FAILED = 'Nem sikerült megnyitni a központi adminfelületet.';
 export const ADMIN_OPEN_ERROR = 'A központi adminfelület nem nyitható meg. Próbáld újra.';
 
-/** In the browser the portal replaces this page (same window); only http and https addresses go. */
-export const sameWindowLauncher: ExternalLauncher = {
-  async openExternal(url) {
-    const u = new URL(url);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-    window.open(u.href, '_self');
-    return true;
-  },
-};
-
-function adminLauncher(): ExternalLauncher {
-  return isNativePlatform() ? externalLauncher() : sameWindowLauncher;
-}
+export { sameWindowLauncher };
 
 const signedOut: AdminSession = { isLoading: false, isAuthenticated: false, user: null, subscribe: () => () => {} };
 
@@ -87,7 +74,7 @@ export function CentralAdminScreen({ path, session, launcher, origin }: CentralA
     setError(null);
     try {
       const uri = centralAdminUri(baseUrl, path);
-      const ok = await (launcher ?? adminLauncher()).openExternal(uri);
+      const ok = await (launcher ?? portalLauncher()).openExternal(uri);
       if (!ok && mounted.current) setError(ADMIN_LAUNCH_FAILED);
     } catch {
       if (mounted.current) setError(ADMIN_OPEN_ERROR);
@@ -95,7 +82,7 @@ export function CentralAdminScreen({ path, session, launcher, origin }: CentralA
       openingRef.current = false;
       if (mounted.current) setOpening(false);
     }
-  }, [auth, baseUrl, path, launcher]);
+  }, [auth, baseUrl, path, launcher, mounted]);
 
   // Once per page, as soon as the session check has confirmed an administrator.
   useEffect(() => {
@@ -106,7 +93,7 @@ export function CentralAdminScreen({ path, session, launcher, origin }: CentralA
       void open();
     });
     return () => cancelAnimationFrame(frame);
-  }, [isLoading, admin, open]);
+  }, [isLoading, admin, open, mounted]);
 
   const sentence = isLoading
     ? 'Munkamenet ellenőrzése…'

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { Box, Button, ButtonBase } from '@mui/material';
 import Logout from '@mui/icons-material/Logout';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 import { useAuthProvider } from '../../providers/appState';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
@@ -34,10 +35,10 @@ export function ShellNavItem({ testId, label, icon, selectedIcon, highlighted, o
         fontWeight: highlighted ? 700 : 500,
         color: highlighted ? palette.gold : palette.bodyText,
         border: `1.4px solid ${highlighted ? palette.gold : 'transparent'}`,
-        background: highlighted ? 'linear-gradient(90deg, rgba(229,184,105,0.14), rgba(8,15,29,0))' : 'none',
+        background: highlighted ? `linear-gradient(90deg, ${alpha(palette.gold, 0.14)}, ${alpha(palette.deepNavy, 0)})` : 'none',
         transition: 'all 200ms',
         '& svg': { fontSize: 20 },
-        '&:hover': { backgroundColor: 'rgba(255,255,255,0.04)' },
+        '&:hover': { backgroundColor: alpha(neutral.white, 0.04) },
       }}
     >
       {highlighted ? selectedIcon : icon}

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JobRecord, ReviewStatus } from '../../models/jobRecord';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { renderAtRoute } from '../../test/renderAtRoute';
 import { JobDetailsScreen } from './JobDetailsScreen';
@@ -13,12 +14,12 @@ afterEach(async () => {
 
 function fakeApi(job: Record<string, unknown>) {
   return {
-    getHirdetesReszletek: vi.fn(async () => job),
-    kivalasztHirdetesSzaki: vi.fn(async () => ({})),
+    getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson(job)),
+    kivalasztHirdetesSzaki: vi.fn(),
     completeJob: vi.fn(async () => ({})),
     deleteHirdetes: vi.fn(async () => undefined),
     submitJobReview: vi.fn(async () => ({})),
-    getJobReviewsStatus: vi.fn(async () => ({})),
+    getJobReviewsStatus: vi.fn(async () => ReviewStatus.fromJson({})),
     declineJobPrice: vi.fn(async () => undefined),
     // The history panel reads through the generic get.
     get: vi.fn(async () => []),
@@ -42,7 +43,7 @@ describe('selectionIdOf', () => {
     [{ selection_id: null }, null],
     [{}, null],
   ])('%j → %s', (job, id) => {
-    expect(selectionIdOf(job)).toBe(id);
+    expect(selectionIdOf(JobRecord.fromJson(job))).toBe(id);
   });
 });
 

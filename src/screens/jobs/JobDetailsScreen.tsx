@@ -25,7 +25,7 @@ import { JobDescriptionGrid, JobPhotoCard } from '../../widgets/jobs/JobInfoCard
 import { JobApplicantsSection } from './JobApplicantsSection';
 import { JobMatchSection } from './JobMatchSection';
 import { jobPageActions, type JobPageApi } from './jobPageActions';
-import { isGeneralJob, priceText, showsApplicants, tradeText } from './jobPageRules';
+import { showsApplicants, tradeText } from './jobPageRules';
 
 export interface JobDetailsScreenProps {
   jobId: string;
@@ -124,12 +124,12 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
   } else {
     const applicants = readApplicants(provider.applicants);
     const trade = tradeText(job);
-    const price = priceText(job);
+    const price = job?.price ?? '';
     body = (
       <Box data-testid="job-details-page" sx={{ px: '20px', py: '16px', width: '100%', maxWidth: 1200, mx: 'auto', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '8px' }}>
           <InfoChip testId="chip-trade" label={trade} colour={jobPageColors.accent} />
-          {isGeneralJob(job) && <InfoChip testId="chip-general" label="Generálkivitelezői munka" colour={jobPageColors.purple} icon={<Business />} />}
+          {job?.isGeneralJob === true && <InfoChip testId="chip-general" label="Generálkivitelezői munka" colour={jobPageColors.purple} icon={<Business />} />}
           <InfoChip testId="chip-status" label={provider.statusLabel} colour={palette.gold} />
           {price !== '' && <InfoChip testId="chip-price" label={price} colour={jobPageColors.green} />}
           {applicants.length > 0 && <InfoChip testId="chip-applicants" label={`${applicants.length} jelentkező`} colour={palette.bodyText} />}

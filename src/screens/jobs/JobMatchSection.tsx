@@ -13,7 +13,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { jobPageColors, palette } from '../../core/theme';
 import type { ApplicantRecord } from '../../models/applicantRecord';
-import type { JsonMap } from '../../models/jsonRead';
+import type { JobRecord, ReviewStatus, WinnerContact } from '../../models/jobRecord';
 import { JobStatusLabel } from '../../providers/jobDetailsProvider';
 import { mailtoUrl } from '../../platform/mailLauncher';
 import { telUrl } from '../../platform/phoneLauncher';
@@ -22,7 +22,7 @@ import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistory
 import { DoubleBlindReviewCard } from '../../widgets/jobs/DoubleBlindReviewCard';
 import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
 import type { JobPageActions } from './jobPageActions';
-import { chosenApplicant, contactPresent, isClosedLabel, isGeneralJob } from './jobPageRules';
+import { chosenApplicant, contactPresent, isClosedLabel } from './jobPageRules';
 
 const green = jobPageColors.green;
 
@@ -54,20 +54,20 @@ function ContactRow({ icon: Icon, value, label, onPress, testId }: { icon: SvgIc
 
 export interface JobMatchSectionProps {
   jobId: string;
-  job: JsonMap | null;
+  job: JobRecord | null;
   title: string;
   statusLabel: string;
-  contact: Readonly<Record<string, string>> | null;
+  contact: WinnerContact | null;
   applicants: readonly ApplicantRecord[];
-  reviews: JsonMap | null;
+  reviews: ReviewStatus | null;
   busy: boolean;
   actions: JobPageActions;
 }
 
 export function JobMatchSection({ jobId, job, title, statusLabel, contact, applicants, reviews, busy, actions }: JobMatchSectionProps) {
   const closed = isClosedLabel(statusLabel);
-  const general = isGeneralJob(job);
-  const priceWithdrawn = job?.['cancellation_reason'] === 'price_disagreement';
+  const general = job?.isGeneralJob === true;
+  const priceWithdrawn = job?.cancellationReason === 'price_disagreement';
   const chosen = chosenApplicant(applicants);
   const name = contact?.['name'];
   // An empty name is shown as it came; only a missing one gets the fallback.

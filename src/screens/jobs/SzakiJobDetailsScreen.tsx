@@ -1,5 +1,5 @@
 import type { MunkaModel } from '../../models/munkaModel';
-import type { ApplicationStatus } from '../../widgets/dashboard/szaki_web/SzakiApplicationsView';
+import type { ApplicationStatus } from '../../models/applicationStatus';
 import { PlaceholderPage } from '../PlaceholderPage';
 
 export interface SzakiJobDetailsScreenProps {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readModerationStatus, readSupportRequests } from '../../models/moderationStatus';
 import { ApiException } from '../../services/apiService';
 import { renderAtRoute } from '../../test/renderAtRoute';
 import { AccountStatusScreen, type AccountStatusApi } from './AccountStatusScreen';
@@ -8,8 +9,9 @@ import { AccountStatusScreen, type AccountStatusApi } from './AccountStatusScree
 function fakeApi(status: unknown, list: unknown = []) {
   const state = { status, list };
   const api = {
-    get: vi.fn(async (path: string) => (path === '/moderation/status' ? state.status : state.list)),
-    post: vi.fn(async () => ({ status: 'success' })),
+    getModerationStatus: vi.fn(async () => readModerationStatus(state.status)),
+    getSupportRequests: vi.fn(async () => readSupportRequests(state.list)),
+    sendSupportRequest: vi.fn(async (_message: string) => {}),
   } satisfies AccountStatusApi;
   return { api, state };
 }
@@ -56,7 +58,7 @@ describe('AccountStatusScreen', () => {
 
   it('a failed load shows the server message', async () => {
     const { api } = fakeApi({});
-    api.get.mockRejectedValueOnce(new ApiException(503, 'Karbantartás'));
+    api.getModerationStatus.mockRejectedValueOnce(new ApiException(503, 'Karbantartás'));
     renderAtRoute(<AccountStatusScreen api={api} />);
     expect(await screen.findByTestId('account-status-error')).toHaveTextContent(/^Karbantartás$/);
   });
@@ -69,12 +71,12 @@ describe('AccountStatusScreen', () => {
     const field = screen.getByTestId('support-request-field');
     await userEvent.type(field, '  abcd  ');
     await userEvent.click(screen.getByTestId('support-request-send'));
-    expect(api.post).not.toHaveBeenCalled();
+    expect(api.sendSupportRequest).not.toHaveBeenCalled();
     await userEvent.clear(field);
     await userEvent.type(field, ' abcde ');
     state.list = [{ created_at: null, message: 'abcde', reply: null }, ...(state.list as object[])];
     await userEvent.click(screen.getByTestId('support-request-send'));
-    expect(api.post).toHaveBeenCalledWith('/moderation/support', { data: { message: 'abcde' } });
+    expect(api.sendSupportRequest).toHaveBeenCalledWith('abcde');
     expect(await screen.findByText('A segítségkérést elküldtük az adminnak.')).toBeInTheDocument();
     const after = screen.getAllByTestId('support-request');
     expect(within(after[0]!).getByText('Válaszra vár.')).toBeInTheDocument();
@@ -83,7 +85,7 @@ describe('AccountStatusScreen', () => {
 
   it('a refused request keeps the text and shows why', async () => {
     const { api } = fakeApi({ strikes: 0 });
-    api.post.mockRejectedValueOnce(new ApiException(400, 'Túl sok kérés.'));
+    api.sendSupportRequest.mockRejectedValueOnce(new ApiException(400, 'Túl sok kérés.'));
     renderAtRoute(<AccountStatusScreen api={api} />);
     const field = await screen.findByTestId('support-request-field');
     await userEvent.type(field, 'Segítség kell');

@@ -16,13 +16,13 @@ import {
   Typography,
 } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { palette } from '../../core/theme';
-import { textOf } from '../../models/jsonRead';
+import { neutral, palette } from '../../core/theme';
 import {
-  localAccountDate,
-  readModerationStatus,
-  readSupportRequests,
+  isRestricted,
+  isReviewRequired,
   strikeEvents,
+  strikesText,
+  suspendedUntilText,
   type ModerationStatus,
   type SupportRequest,
 } from '../../models/moderationStatus';
@@ -35,8 +35,6 @@ import { showSnackBar } from '../../widgets/snackBar';
 
 export { localAccountDate } from '../../models/moderationStatus';
 
-export const SUPPORT_PATH = '/moderation/support';
-export const STATUS_PATH = '/moderation/status';
 export const MIN_SUPPORT_MESSAGE = 5;
 export const MAX_SUPPORT_MESSAGE = 2000;
 
@@ -44,10 +42,7 @@ export const MODERATION_RULE_TEXT =
   'Három strike első alkalommal 24 órás, a következő körben 30 napos korlátozást jelent. Az ismétlődést az előző korlátozás végétől számított 90 napig figyeljük. A harmadik kör adminisztrátori felülvizsgálathoz vezet. A határidő lejártakor a számláló nullázódik, az előzmények megmaradnak.';
 
 /** What the page needs of the REST client. */
-export interface AccountStatusApi {
-  get(path: string): Promise<unknown>;
-  post(path: string, options?: { data?: Record<string, unknown> }): Promise<unknown>;
-}
+export type AccountStatusApi = Pick<ApiService, 'getModerationStatus' | 'getSupportRequests' | 'sendSupportRequest'>;
 
 class UnexpectedReply extends Error {
   constructor() {
@@ -62,17 +57,13 @@ function failureText(error: unknown): string {
 
 /** The state sentence under the strike count. */
 export function moderationStateSentence(status: ModerationStatus): string {
-  if (status['review_required'] === true) {
+  if (isReviewRequired(status)) {
     return 'A fiók adminisztrátori felülvizsgálat alatt áll. Az alábbi űrlapon kérhetsz segítséget.';
   }
-  if (status['restricted'] === true) {
-    return `Az elérhetőség nyilvános megadására tett mentési kísérletek miatt a fiók korlátozott eddig: ${localAccountDate(status['suspended_until'])}. A meglévő munkák és üzenetek csak olvashatók; új üzenet nem küldhető.`;
+  if (isRestricted(status)) {
+    return `Az elérhetőség nyilvános megadására tett mentési kísérletek miatt a fiók korlátozott eddig: ${suspendedUntilText(status)}. A meglévő munkák és üzenetek csak olvashatók; új üzenet nem küldhető.`;
   }
   return 'Nincs aktív megkerülési korlátozás.';
-}
-
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '—' : textOf(value);
 }
 
 export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
@@ -89,11 +80,9 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
 
   const load = useCallback(async () => {
     try {
-      const statusAnswer = await rest.get(STATUS_PATH);
-      const listAnswer = await rest.get(SUPPORT_PATH);
+      const nextStatus = await rest.getModerationStatus();
+      const nextList = await rest.getSupportRequests();
       if (!mounted.current) return;
-      const nextStatus = readModerationStatus(statusAnswer);
-      const nextList = readSupportRequests(listAnswer);
       if (nextStatus === null || nextList === null) throw new UnexpectedReply();
       setStatus(nextStatus);
       setRequests(nextList);
@@ -101,9 +90,11 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
     } catch (e) {
       if (mounted.current) setError(failureText(e));
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [rest]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets its state after the reply
     void load();
   }, [load]);
 
@@ -113,7 +104,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
     sendingRef.current = true;
     setSending(true);
     try {
-      await rest.post(SUPPORT_PATH, { data: { message } });
+      await rest.sendSupportRequest(message);
       if (mounted.current) setText('');
       await load();
       if (mounted.current) showSnackBar('A segítségkérést elküldtük az adminnak.', { tone: 'success' });
@@ -131,7 +122,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
         <AccountAppBar
           title="Fiókállapot és segítség"
           actions={
-            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Frissítés" data-testid="account-status-refresh" onClick={() => void load()} sx={{ color: neutral.white }}>
               <Refresh />
             </IconButton>
           }
@@ -148,7 +139,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
           {status !== null && (
             <Box data-testid="account-status-record" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
               <Typography variant="h5" component="h2" data-testid="account-status-strikes" sx={{ color: palette.brightText }}>
-                {`Megkerülési strike: ${shown(status['strikes'])}/3`}
+                {`Megkerülési strike: ${strikesText(status)}/3`}
               </Typography>
               <Typography data-testid="account-status-sentence" sx={{ color: palette.bodyText }}>
                 {moderationStateSentence(status)}
@@ -158,11 +149,11 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
                 {strikeEvents(status).map((event, i) => (
                   <ListItem key={i} disableGutters data-testid="strike-event">
                     <ListItemText
-                      primary={`${localAccountDate(event.created_at)} • ${shown(event.strikes)}/3`}
+                      primary={`${event.date} • ${event.strikes}/3`}
                       secondary={
-                        event.revoked_at === undefined || event.revoked_at === null
-                          ? `Elérhetőség megadásának mentési kísérlete: ${shown(event.field)}`
-                          : `Visszavonva: ${shown(event.revocation_reason)}`
+                        event.revoked
+                          ? `Visszavonva: ${event.revocationReason}`
+                          : `Elérhetőség megadásának mentési kísérlete: ${event.field}`
                       }
                       slotProps={{ secondary: { sx: { color: palette.mutedText } } }}
                     />
@@ -196,12 +187,12 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
           {requests.map((request, i) => (
             <Card key={i} data-testid="support-request" sx={{ m: 0 }}>
               <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-                <Typography sx={{ fontSize: 12.5, color: palette.mutedText }}>{localAccountDate(request.created_at)}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: palette.mutedText }}>{request.date}</Typography>
                 <Typography sx={{ userSelect: 'text', color: palette.brightText, whiteSpace: 'pre-wrap' }}>
-                  {request.message === undefined ? '' : textOf(request.message)}
+                  {request.message}
                 </Typography>
-                <Typography sx={{ fontSize: 13.5, color: request.reply == null ? palette.mutedText : palette.lightGold }}>
-                  {request.reply === undefined || request.reply === null ? 'Válaszra vár.' : `Admin válasza: ${textOf(request.reply)}`}
+                <Typography sx={{ fontSize: 13.5, color: request.reply === null ? palette.mutedText : palette.lightGold }}>
+                  {request.reply === null ? 'Válaszra vár.' : `Admin válasza: ${request.reply}`}
                 </Typography>
               </CardContent>
             </Card>

@@ -6,7 +6,8 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import type { ProfilUpdate } from '../../services/apiService';
@@ -141,7 +142,7 @@ export function CustomerEditProfileScreen() {
         <AccountAppBar
           title="Személyes Adatok"
           leading={
-            <IconButton aria-label="Vissza" onClick={back} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Vissza" onClick={back} sx={{ color: neutral.white }}>
               <ArrowBack />
             </IconButton>
           }
@@ -207,7 +208,7 @@ export function CustomerEditProfileScreen() {
               fontWeight: 700,
               textTransform: 'none',
               '&:hover': { backgroundColor: palette.lightGold },
-              '&.Mui-disabled': { backgroundColor: 'rgba(212, 168, 112, 0.5)', color: palette.pageDark },
+              '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: palette.pageDark },
             }}
           >
             {isSaving ? <CircularProgress size={24} sx={{ color: palette.pageDark }} aria-label="Mentés folyamatban" /> : 'Adatok Mentése'}

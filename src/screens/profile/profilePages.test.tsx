@@ -1,5 +1,8 @@
+import { ProfileCompletionStatus } from '../../models/profileStatus';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hexToRgb } from '@mui/material/styles';
+import { grounds } from '../../core/theme';
 import { ApiException } from '../../services/apiService';
 import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../../widgets/snackBar';
@@ -17,7 +20,7 @@ const flush = () => act(async () => undefined);
 
 function pageApi(overrides: Record<string, unknown> = {}) {
   return {
-    getProfileCompletionStatus: vi.fn(async () => ({})),
+    getProfileCompletionStatus: vi.fn(async () => ProfileCompletionStatus.fromJson({})),
     updateNotificationPreferences: vi.fn(async () => undefined),
     uploadProfilKep: vi.fn(async () => undefined),
     updateProfil: vi.fn(async () => undefined),
@@ -101,7 +104,7 @@ describe('customer profile page', () => {
     const view = renderProfileScreen(<CustomerProfileView />, { api: pageApi(), auth });
     fireEvent.click(screen.getByRole('button', { name: /Profil váltás/ }));
     expect(screen.getByRole('status')).toHaveTextContent('Váltás Szaki nézetre...');
-    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe('rgb(22, 36, 50)');
+    expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe(hexToRgb(grounds.card));
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(700);

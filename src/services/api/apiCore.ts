@@ -78,12 +78,14 @@ export function pathId(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** Where ApiService reads and writes the session token. */
+/** Where ApiService reads and writes the session token (SessionStorage in the app). */
 export interface SessionStore {
   /** The stored sign-in token, or null. */
   read(): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
+  /** Stores a sign-in token, and the role reported with it when there is one. */
+  save(token: string, role?: string | null): Promise<void>;
+  /** Forgets the token and the role. */
+  clear(): Promise<void>;
 }
 
 export interface ApiServiceOptions {
@@ -158,6 +160,10 @@ export class ApiCore {
 
   readonly baseUrl: string;
   readonly moderationRevision: RevisionNotifier;
+  /** The one session store of this client, handed on to the session state. */
+  get session(): SessionStore {
+    return this._session;
+  }
   protected readonly _session: SessionStore;
   protected readonly _now: () => number;
   private readonly _transport: HttpTransport;

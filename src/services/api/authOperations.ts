@@ -1,19 +1,11 @@
+import { AcceptedConsent } from '../../models/acceptedConsent';
+import { LandingData, loginToken, replyMessage, resetToken, SessionReply } from '../../models/authReplies';
 import { LegalDocument, LegalStatus } from '../../models/legalDocument';
+import { PublicCounters } from '../../models/publicCounters';
 import { UserModel } from '../../models/userModel';
 import { FormBody } from '../http/httpTypes';
-import { ROLE_KEY, TOKEN_KEY } from '../sessionStorage';
 import { ApiCore } from './apiCore';
-import {
-  emptyMap,
-  has,
-  objectOr,
-  ReplyShapeError,
-  requireObject,
-  strictObjectCopies,
-  successMap,
-  textOf,
-  type JsonMap,
-} from './replies';
+import { requireObject, strictObjectCopies, type JsonMap } from './replies';
 
 /** One consent entry as the registration and re-consent screens build it. */
 export type LegalConsentJson = Record<string, unknown>;
@@ -47,9 +39,7 @@ export class AuthOperations extends ApiCore {
     const form = new FormBody().add('username', username).add('password', password);
     if (loginRole !== undefined && loginRole !== null) form.add('login_role', loginRole);
     const res = await this._request('POST', '/login', { data: form });
-    const token = requireObject(res.data, 'login').access_token;
-    if (typeof token !== 'string') throw new ReplyShapeError('login', 'an object with a text "access_token"');
-    await this._session.write(TOKEN_KEY, token);
+    await this._session.save(loginToken(res.data));
   }
 
   async getMe(): Promise<UserModel> {
@@ -57,7 +47,7 @@ export class AuthOperations extends ApiCore {
     return UserModel.fromJson(requireObject(res.data, 'getMe'));
   }
 
-  async register(p: RegisterParams): Promise<JsonMap> {
+  async register(p: RegisterParams): Promise<SessionReply> {
     const body: JsonMap = {
       email: p.email,
       jelszo: p.password,
@@ -83,18 +73,18 @@ export class AuthOperations extends ApiCore {
     });
     if (p.legalConsents.length > 0) body.legal_consents = [...p.legalConsents];
     const res = await this._request('POST', '/register', { data: body });
-    return this._storeSession(objectOr(res.data, emptyMap));
+    return this._storeSession(SessionReply.fromJson(res.data));
   }
 
   /** Confirms the e-mail code; the code goes under both "code" and "otp". */
-  async verifyOtp(email: string, code: string): Promise<JsonMap> {
+  async verifyOtp(email: string, code: string): Promise<SessionReply> {
     const res = await this._request('POST', '/auth/verify-email', { data: { email, code, otp: code } });
-    return this._storeSession(objectOr(res.data, emptyMap));
+    return this._storeSession(SessionReply.fromJson(res.data));
   }
 
-  async resendVerification(email: string): Promise<JsonMap> {
-    const res = await this._request('POST', '/auth/resend-verification', { data: { email } });
-    return objectOr(res.data, emptyMap);
+  /** The reply is not read. */
+  async resendVerification(email: string): Promise<void> {
+    await this._request('POST', '/auth/resend-verification', { data: { email } });
   }
 
   async resendOtp(email: string): Promise<void> {
@@ -108,8 +98,7 @@ export class AuthOperations extends ApiCore {
   /** The reset token as text; "" when the reply has none. */
   async verifyResetOtp(email: string, code: string): Promise<string> {
     const res = await this._request('POST', '/verify-reset-otp', { data: { email, otp: code } });
-    const reply = requireObject(res.data, 'verifyResetOtp');
-    return has(reply, 'reset_token') ? textOf(reply.reset_token) : '';
+    return resetToken(res.data);
   }
 
   async resetPassword(email: string, resetToken: string, newPassword: string): Promise<void> {
@@ -125,9 +114,14 @@ export class AuthOperations extends ApiCore {
     await this._request('PUT', '/fcm-token', { data: { fcm_token: deviceToken } });
   }
 
-  async getPublicLandingData(): Promise<JsonMap> {
+  async getPublicLandingData(): Promise<LandingData> {
     const res = await this._request('GET', `/public/landing-data?_t=${Math.trunc(this._now())}`);
-    return objectOr(res.data, emptyMap);
+    return LandingData.fromJson(res.data);
+  }
+
+  async getPublicCounters(): Promise<PublicCounters> {
+    const res = await this._request('GET', '/public/counters');
+    return PublicCounters.fromJson(res.data);
   }
 
   async getActiveLegalDocuments(): Promise<LegalDocument[]> {
@@ -135,9 +129,9 @@ export class AuthOperations extends ApiCore {
     return strictObjectCopies(res.data, 'getActiveLegalDocuments').map((e) => LegalDocument.fromJson(e));
   }
 
-  async getMyLegalConsents(): Promise<JsonMap[]> {
+  async getMyLegalConsents(): Promise<AcceptedConsent[]> {
     const res = await this._request('GET', '/legal/my-consents');
-    return strictObjectCopies(res.data, 'getMyLegalConsents');
+    return strictObjectCopies(res.data, 'getMyLegalConsents').map((e) => AcceptedConsent.fromJson(e));
   }
 
   async getMyLegalStatus(): Promise<LegalStatus> {
@@ -149,26 +143,23 @@ export class AuthOperations extends ApiCore {
     await this._request('POST', '/legal/reconsent', { data: { consents: [...consents] } });
   }
 
-  /** The trimmed number goes under all three keys the server may read. */
-  async sendPhoneVerificationCode(phone: string): Promise<JsonMap> {
+  /** The trimmed number goes under all three keys the server may read; the reply is not read. */
+  async sendPhoneVerificationCode(phone: string): Promise<void> {
     const number = phone.trim();
-    const res = await this._request('POST', '/profil/phone/send-code', {
+    await this._request('POST', '/profil/phone/send-code', {
       data: { phone: number, telefon: number, phone_number: number },
     });
-    return objectOr(res.data, successMap);
   }
 
-  async verifyPhoneVerificationCode(code: string): Promise<JsonMap> {
+  /** The reply's message, or null when it has none. */
+  async verifyPhoneVerificationCode(code: string): Promise<string | null> {
     const res = await this._request('POST', '/profil/phone/verify-code', { data: { code: code.trim() } });
-    return objectOr(res.data, successMap);
+    return replyMessage(res.data);
   }
 
   /** Stores the token of a registration or verification reply, and its role with it. */
-  private async _storeSession(reply: JsonMap): Promise<JsonMap> {
-    if (has(reply, 'access_token')) {
-      await this._session.write(TOKEN_KEY, textOf(reply.access_token));
-      if (has(reply, 'role')) await this._session.write(ROLE_KEY, textOf(reply.role));
-    }
+  private async _storeSession(reply: SessionReply): Promise<SessionReply> {
+    if (reply.accessToken !== null) await this._session.save(reply.accessToken, reply.role);
     return reply;
   }
 }

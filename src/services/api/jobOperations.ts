@@ -1,20 +1,19 @@
 import { CancellationDraft } from '../../models/cancellationDraft';
+import { ChoiceReply, JobRecord, ReviewStatus } from '../../models/jobRecord';
+import { applicationList, ghostingMessage, jobList, savedState } from '../../models/jobReplies';
 import { KapcsolatModel } from '../../models/kapcsolatModel';
 import { MunkaModel } from '../../models/munkaModel';
+import { StatsSummary } from '../../models/statsSummary';
 import { MultipartBody, type QueryParameters } from '../http/httpTypes';
 import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
 import {
   emptyMap,
-  has,
-  isJsonObject,
   objectCopies,
   objectOr,
-  ReplyShapeError,
   requireObject,
   requireObjectCopy,
   successMap,
-  textOf,
   type JsonMap,
 } from './replies';
 import { lastPathSegment, uploadBytes, uploadPath, type UploadSource } from './uploads';
@@ -47,30 +46,6 @@ function cancellationJson(data: CancellationData): Record<string, unknown> {
   return data instanceof CancellationDraft ? data.toJson() : data;
 }
 
-function munkaList(items: unknown[], operation: string): MunkaModel[] {
-  return items.map((e) => {
-    if (!isJsonObject(e)) throw new ReplyShapeError(operation, 'a list of JSON objects');
-    return MunkaModel.fromJson({ ...e });
-  });
-}
-
-function unwrapJobList(data: unknown, operation: string): MunkaModel[] {
-  if (isJsonObject(data) && has(data, 'jobs')) {
-    if (!Array.isArray(data.jobs)) throw new ReplyShapeError(operation, 'an object whose "jobs" is a list');
-    return munkaList(data.jobs, operation);
-  }
-  if (Array.isArray(data)) return munkaList(data, operation);
-  return [];
-}
-
-function unwrapApplicationList(data: unknown, operation: string): MunkaModel[] {
-  if (Array.isArray(data)) return munkaList(data, operation);
-  if (!isJsonObject(data)) throw new ReplyShapeError(operation, 'a JSON list or object');
-  const list = has(data, 'jobs') ? data.jobs : has(data, 'applications') ? data.applications : [];
-  if (!Array.isArray(list)) throw new ReplyShapeError(operation, 'an object holding a list');
-  return munkaList(list, operation);
-}
-
 /** A distance with a fraction part: 50 goes as "50.0". */
 function decimalWithFraction(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
@@ -85,10 +60,10 @@ export class JobOperations extends AuthOperations {
     return objectCopies(res.data);
   }
 
-  /** The job object itself, as the server sent it. */
-  async getHirdetesReszletek(jobId: string | number): Promise<JsonMap> {
+  /** The job; a reply that is not an object fails. */
+  async getHirdetesReszletek(jobId: string | number): Promise<JobRecord> {
     const res = await this._request('GET', `/jobs/${pathId(jobId)}`);
-    return requireObject(res.data, 'getHirdetesReszletek');
+    return JobRecord.fromJson(requireObject(res.data, 'getHirdetesReszletek'));
   }
 
   /** Multipart job posting; one value goes under several names, as the server reads any of them. */
@@ -119,9 +94,9 @@ export class JobOperations extends AuthOperations {
   }
 
   /** Chooses the contractor; the reply object carries the contractor's contact keys. */
-  async kivalasztHirdetesSzaki(jobId: string | number, contractorId: string | number): Promise<JsonMap> {
+  async kivalasztHirdetesSzaki(jobId: string | number, contractorId: string | number): Promise<ChoiceReply> {
     const res = await this._request('POST', `/jobs/${pathId(jobId)}/kivalaszt/${pathId(contractorId)}`);
-    return requireObject(res.data, 'kivalasztHirdetesSzaki');
+    return ChoiceReply.fromJson(requireObject(res.data, 'kivalasztHirdetesSzaki'));
   }
 
   async completeJob(jobId: string | number): Promise<JsonMap> {
@@ -141,9 +116,9 @@ export class JobOperations extends AuthOperations {
 
   // Both sides.
 
-  async getJobReviewsStatus(jobId: string | number): Promise<JsonMap> {
+  async getJobReviewsStatus(jobId: string | number): Promise<ReviewStatus> {
     const res = await this._request('GET', `/jobs/${pathId(jobId)}/reviews`);
-    return objectOr(res.data, emptyMap);
+    return ReviewStatus.fromJson(res.data);
   }
 
   async submitJobReview(jobId: string | number, comment: string | null | undefined, rating: number): Promise<JsonMap> {
@@ -172,7 +147,7 @@ export class JobOperations extends AuthOperations {
   /** Sets the saved state (not a flip); true only when the server says saved is true. */
   async toggleSaveJob(jobId: string | number, saved: boolean): Promise<boolean> {
     const res = await this._request('POST', `/jobs/${pathId(jobId)}/save`, { query: { saved } });
-    return isJsonObject(res.data) && res.data.saved === true;
+    return savedState(res.data);
   }
 
   async getRadarMunkak(maxDistance: number | null | undefined, offset: number, trade?: string | null): Promise<MunkaModel[]> {
@@ -185,12 +160,12 @@ export class JobOperations extends AuthOperations {
       query.max_distance = decimalWithFraction(maxDistance);
     }
     const res = await this._request('GET', '/jobs/radar', { query });
-    return unwrapJobList(res.data, 'getRadarMunkak');
+    return jobList(res.data, 'getRadarMunkak');
   }
 
   async getSavedJobs(): Promise<MunkaModel[]> {
     const res = await this._request('GET', '/jobs/saved');
-    return unwrapJobList(res.data, 'getSavedJobs');
+    return jobList(res.data, 'getSavedJobs');
   }
 
   /** Own applications; an older server answers 404 there and serves the list elsewhere. */
@@ -202,17 +177,16 @@ export class JobOperations extends AuthOperations {
       if (!(e instanceof ApiException) || e.statusCode !== 404) throw e;
       data = (await this._request('GET', '/munkak/jelentkezeseim')).data;
     }
-    return unwrapApplicationList(data, 'getSajatJelentkezesek');
+    return applicationList(data, 'getSajatJelentkezesek');
   }
 
-  async getSzakiStatsSummary(): Promise<JsonMap> {
+  async getSzakiStatsSummary(): Promise<StatsSummary> {
     const res = await this._request('GET', '/jobs/szaki-stats-summary', { query: { days: 30 } });
-    return objectOr(res.data, emptyMap);
+    return StatsSummary.fromJson(res.data);
   }
 
   async reportGhosting(jobId: string | number): Promise<string> {
     const res = await this._request('POST', `/jelentkezesek/munka/${pathId(jobId)}/report-ghosting`);
-    const reply = requireObject(res.data, 'reportGhosting');
-    return has(reply, 'message') ? textOf(reply.message) : 'Jelentés elküldve!';
+    return ghostingMessage(res.data);
   }
 }

@@ -1,18 +1,23 @@
 import { MultipartBody } from '../http/httpTypes';
-import { TOKEN_KEY } from '../sessionStorage';
+import { renewedToken } from '../../models/authReplies';
+import { logoUrl } from '../../models/jobReplies';
+import { NotificationRecord } from '../../models/notificationRecord';
+import { PersonalDataExport } from '../../models/personalDataExport';
+import { ProfileCompletionStatus, PublicVisibility } from '../../models/profileStatus';
+import {
+  readModerationStatus,
+  readSupportRequests,
+  type ModerationStatus,
+  type SupportRequest,
+} from '../../models/moderationStatus';
 import { pathId } from './apiCore';
 import { JobOperations } from './jobOperations';
 import {
-  emptyMap,
-  has,
-  isJsonObject,
   objectCopies,
   objectOr,
-  ReplyShapeError,
   requireObject,
   requireObjectCopy,
   successMap,
-  textOf,
   type JsonMap,
 } from './replies';
 import { lastPathSegment, uploadBytes, uploadName, uploadPath, type UploadSource } from './uploads';
@@ -109,21 +114,39 @@ export class ProfileOperations extends JobOperations {
     await this._request('DELETE', `/profil/portfolio/${pathId(imageId)}`);
   }
 
-  async getPublicVisibility(): Promise<JsonMap> {
+  async getPublicVisibility(): Promise<PublicVisibility> {
     const res = await this._request('GET', '/profil/nyilvanossag');
-    return requireObjectCopy(res.data, 'getPublicVisibility');
+    return PublicVisibility.fromJson(requireObject(res.data, 'getPublicVisibility'));
   }
 
-  async updatePublicVisibility(publicProfile: boolean, fullNameShown: boolean): Promise<JsonMap> {
+  /** The reply is the new state. */
+  async updatePublicVisibility(publicProfile: boolean, fullNameShown: boolean): Promise<PublicVisibility> {
     const res = await this._request('PUT', '/profil/nyilvanossag', {
       data: { nyilvanos_profil: publicProfile, teljes_nev: fullNameShown },
     });
-    return requireObjectCopy(res.data, 'updatePublicVisibility');
+    return PublicVisibility.fromJson(requireObject(res.data, 'updatePublicVisibility'));
   }
 
-  async getProfileCompletionStatus(profileRole: string): Promise<JsonMap> {
+  async getProfileCompletionStatus(profileRole: string): Promise<ProfileCompletionStatus> {
     const res = await this._request('GET', '/profil/completion-status', { query: { profile_role: profileRole } });
-    return objectOr(res.data, emptyMap);
+    return ProfileCompletionStatus.fromJson(res.data);
+  }
+
+  /** The account's moderation record; null when the reply is not an object. */
+  async getModerationStatus(): Promise<ModerationStatus | null> {
+    const res = await this._request('GET', '/moderation/status');
+    return readModerationStatus(res.data);
+  }
+
+  /** The account's support requests; null when the reply is not a list. */
+  async getSupportRequests(): Promise<SupportRequest[] | null> {
+    const res = await this._request('GET', '/moderation/support');
+    return readSupportRequests(res.data);
+  }
+
+  /** The reply is not read. */
+  async sendSupportRequest(message: string): Promise<void> {
+    await this._request('POST', '/moderation/support', { data: { message } });
   }
 
   async deleteAccount(): Promise<void> {
@@ -148,9 +171,10 @@ export class ProfileOperations extends JobOperations {
     });
   }
 
-  async exportPersonalData(): Promise<JsonMap> {
+  /** The export; null when the reply is not an object. */
+  async exportPersonalData(): Promise<PersonalDataExport | null> {
     const res = await this._request('GET', '/profil/adatexport');
-    return objectOr(res.data, emptyMap);
+    return PersonalDataExport.fromJson(res.data);
   }
 
   async kuldAktivalasEmailKod(targetProfile: string): Promise<void> {
@@ -185,9 +209,8 @@ export class ProfileOperations extends JobOperations {
     const res = await this._request('PUT', '/profil/jelszo', {
       data: { regi_jelszo: oldPassword, uj_jelszo: newPassword, otp_kod: code },
     });
-    if (isJsonObject(res.data) && has(res.data, 'access_token')) {
-      await this._session.write(TOKEN_KEY, textOf(res.data.access_token));
-    }
+    const token = renewedToken(res.data);
+    if (token !== null) await this._session.save(token);
   }
 
   // Price list and quotes.
@@ -221,10 +244,7 @@ export class ProfileOperations extends JobOperations {
     const name = segment === '' ? 'logo.png' : uploadName(file) || segment;
     const form = new MultipartBody().addFile('file', name, await uploadBytes(file));
     const res = await this._request('POST', '/profil/logo', { data: form });
-    if (!isJsonObject(res.data) || !has(res.data, 'logo_url')) return null;
-    const url = res.data.logo_url;
-    if (typeof url !== 'string') throw new ReplyShapeError('uploadSzakiLogo', 'an object with a text "logo_url"');
-    return url;
+    return logoUrl(res.data);
   }
 
   async saveQuoteTerms(terms: string | null | undefined): Promise<void> {
@@ -237,12 +257,13 @@ export class ProfileOperations extends JobOperations {
 
   // Notifications, chat rooms and promotions.
 
-  async getMyNotifications(): Promise<JsonMap[]> {
+  /** The unread notifications; elements that are not objects are skipped. */
+  async getMyNotifications(): Promise<NotificationRecord[]> {
     const res = await this._request(
       'GET',
       `/admin/settings/notifications?only_unread=true&_t=${Math.trunc(this._now())}`,
     );
-    return objectCopies(res.data);
+    return objectCopies(res.data).map((e) => NotificationRecord.fromJson(e));
   }
 
   async markNotificationRead(notificationId: string | number): Promise<void> {

@@ -1,15 +1,7 @@
 // Reading reply bodies in the typed operations: copies, defaults and shape failures.
-import { isJsonObject, textOf, type JsonMap } from '../../models/jsonRead';
+import { isJsonObject, ReplyShapeError, textOf, type JsonMap } from '../../models/jsonRead';
 
-export { isJsonObject, textOf, type JsonMap };
-
-/** A reply of a shape an operation cannot read; deliberately not an ApiException. */
-export class ReplyShapeError extends TypeError {
-  constructor(operation: string, expected: string) {
-    super(`${operation}: the reply is not ${expected}`);
-    this.name = 'ReplyShapeError';
-  }
-}
+export { isJsonObject, ReplyShapeError, textOf, type JsonMap };
 
 /** A new map of the reply object, or the fallback when the reply is not an object. */
 export function objectOr(data: unknown, fallback: () => JsonMap): JsonMap {

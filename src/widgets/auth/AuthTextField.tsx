@@ -5,7 +5,8 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { errorTones, greys, neutral, palette } from '../../core/theme';
 
 export type AuthKeyboard = 'text' | 'email' | 'numeric';
 
@@ -23,8 +24,8 @@ export interface AuthTextFieldProps {
   autoComplete?: string;
 }
 
-const grey = '#9E9E9E';
-const errorRed = '#EF5350';
+const grey = greys.medium;
+const errorRed = errorTones.field;
 
 export function AuthTextField({
   value,
@@ -70,11 +71,11 @@ export function AuthTextField({
         '& .MuiInputLabel-root.Mui-focused': { color: palette.gold },
         '& .MuiInputLabel-root.Mui-error': { color: errorRed },
         '& .MuiOutlinedInput-root': {
-          color: '#FFFFFF',
-          backgroundColor: 'rgba(255, 255, 255, 0.03)',
+          color: neutral.white,
+          backgroundColor: alpha(neutral.white, 0.03),
           borderRadius: '10px',
-          '& fieldset': { borderColor: 'rgba(158, 158, 158, 0.3)' },
-          '&:hover fieldset': { borderColor: 'rgba(158, 158, 158, 0.5)' },
+          '& fieldset': { borderColor: alpha(greys.medium, 0.3) },
+          '&:hover fieldset': { borderColor: alpha(greys.medium, 0.5) },
           '&.Mui-focused fieldset': { borderColor: palette.gold },
           '&.Mui-error fieldset': { borderColor: errorRed },
         },

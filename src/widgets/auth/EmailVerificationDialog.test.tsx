@@ -12,7 +12,7 @@ afterEach(() => {
 function setup(overrides: Partial<EmailVerificationAuth> = {}) {
   const auth = {
     verifyEmail: vi.fn(async () => {}),
-    resendVerification: vi.fn(async () => ({})),
+    resendVerification: vi.fn(async () => {}),
     ...overrides,
   } satisfies EmailVerificationAuth;
   const onClose = vi.fn();
@@ -71,7 +71,6 @@ describe('e-mail verification dialog', () => {
     const { auth } = setup({
       resendVerification: vi.fn(async () => {
         if (fail) throw new Error('Exception: nincs kapcsolat');
-        return {};
       }),
     });
     const resend = () => screen.getByTestId('email-verification-resend');
@@ -117,7 +116,7 @@ describe('e-mail verification dialog', () => {
     let release!: () => void;
     const auth = {
       verifyEmail: vi.fn(async () => {}),
-      resendVerification: vi.fn(() => new Promise<Record<string, unknown>>((r) => (release = () => r({})))),
+      resendVerification: vi.fn(() => new Promise<void>((r) => (release = () => r()))),
     } satisfies EmailVerificationAuth;
     const onClose = vi.fn();
     const view = (open: boolean) => (

@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
+import { alpha } from '@mui/material/styles';
 import { buildConfig } from '../../core/buildConfig';
-import { palette } from '../../core/theme';
+import { errorTones, greys, palette } from '../../core/theme';
 import type { AuthProvider } from '../../providers/authProvider';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
@@ -150,7 +151,7 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: 'rgba(229, 184, 105, 0.12)',
+              backgroundColor: alpha(palette.gold, 0.12),
               border: `1px solid ${palette.goldBorder}`,
               mb: 2,
             }}
@@ -184,7 +185,7 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
           testId="email-verification-code"
         />
         {error && (
-          <Typography role="alert" data-testid="email-verification-error" sx={{ color: '#EF5350', textAlign: 'center', mt: 1.5, fontSize: 14 }}>
+          <Typography role="alert" data-testid="email-verification-error" sx={{ color: errorTones.field, textAlign: 'center', mt: 1.5, fontSize: 14 }}>
             {error}
           </Typography>
         )}
@@ -210,8 +211,8 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
             sx={{
               fontWeight: 700,
               textTransform: 'none',
-              color: cooldown === 0 ? palette.lightGold : '#9E9E9E',
-              '&.Mui-disabled': { color: '#9E9E9E' },
+              color: cooldown === 0 ? palette.lightGold : greys.medium,
+              '&.Mui-disabled': { color: greys.medium },
             }}
           >
             {cooldown === 0 ? 'Kód újraküldése' : `Újraküldés (${cooldown} mp)`}

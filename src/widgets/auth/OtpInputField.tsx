@@ -1,6 +1,7 @@
 // The 6-digit code field: digits only (typed or pasted), large and spaced.
 import { Box, InputBase } from '@mui/material';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { errorTones, greys, neutral, palette } from '../../core/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -38,8 +39,8 @@ export function OtpInputField({
       data-error={error ? 'true' : undefined}
       sx={{
         borderRadius: '12px',
-        backgroundColor: 'rgba(255, 255, 255, 0.05)',
-        border: `1px solid ${error ? '#EF5350' : 'rgba(229, 184, 105, 0.5)'}`,
+        backgroundColor: alpha(neutral.white, 0.05),
+        border: `1px solid ${error ? errorTones.field : alpha(palette.gold, 0.5)}`,
         px: 2,
       }}
     >
@@ -72,7 +73,7 @@ export function OtpInputField({
             textIndent: '16px',
             color: palette.gold,
             py: 1.5,
-            '&::placeholder': { color: '#9E9E9E', opacity: 1, letterSpacing: '16px' },
+            '&::placeholder': { color: greys.medium, opacity: 1, letterSpacing: '16px' },
           },
         }}
       />

@@ -7,5 +7,6 @@ import { useInRouterContext, useLocation } from 'react-router';
  */
 export function useHistoryEntryKey(): string | null {
   // The router context never changes under a mounted page, so the hook order holds.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the router context is fixed for a mounted page
   return useInRouterContext() ? useLocation().key : null;
 }

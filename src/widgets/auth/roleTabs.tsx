@@ -8,6 +8,7 @@ import EngineeringIcon from '@mui/icons-material/Engineering';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
 
 export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
 export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';
@@ -77,7 +78,7 @@ const LOOKS: Record<RoleInfoLook, LookSx> = {
       letterSpacing: '0.8px',
       color: palette.gold,
       border: `1px solid ${palette.goldBorder}`,
-      backgroundColor: 'rgba(229, 184, 105, 0.08)',
+      backgroundColor: alpha(palette.gold, 0.08),
     },
     headline: { mt: 2, fontSize: 22, fontWeight: 800, color: palette.brightText, lineHeight: 1.25 },
     body: { mt: 1, color: palette.mutedText, lineHeight: 1.5 },
@@ -91,7 +92,7 @@ const LOOKS: Record<RoleInfoLook, LookSx> = {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: 'rgba(229, 184, 105, 0.12)',
+      backgroundColor: alpha(palette.gold, 0.12),
       color: palette.gold,
       '& svg': { fontSize: 20 },
     },

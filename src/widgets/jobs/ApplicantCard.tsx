@@ -23,7 +23,7 @@ import type { ApplicantRecord } from '../../models/applicantRecord';
 import { isJsonObject, textOf } from '../../models/jsonRead';
 import { formatHuf } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
-import { ContractorVerificationStatus, contractorVerification } from '../profil/ContractorVerificationStatus';
+import { ContractorVerificationStatus } from '../profil/ContractorVerificationStatus';
 import { FullscreenGalleryViewer } from './FullscreenGalleryViewer';
 
 /** 5 → "5.0", 4.75 → "4.75". */
@@ -56,20 +56,15 @@ export function referenceLabel(applicant: ApplicantRecord, i: number): string {
   return `Referenciakép (${trade}): ${referenceCaption(applicant, i)}`;
 }
 
-function taxVerified(applicant: ApplicantRecord): boolean {
-  const v = applicant.verification;
-  return v?.['is_verified'] === true || applicant.hasVerifiedTaxId || v?.['has_verified_tax_id'] === true || v?.['tax_verification_state'] === 'verified';
-}
-
 /** The card's spoken summary. */
 export function applicantSpokenLabel(a: ApplicantRecord): string {
   let s = `${a.isWinner ? 'Kiválasztott nyertes szakember: ' : 'Jelentkező: '}${a.name}`;
   if (a.szakma !== undefined && a.szakma !== '') s += `, szakma: ${a.szakma}`;
   s += `, értékelés: ${ratingText(a.rating)} csillag ${a.reviewsCount} véleményből`;
   if (a.isGeneralContractor) s += ', Generálkivitelező';
-  const missing = a.verification?.['missing_optional_items'];
-  if (taxVerified(a)) s += '. Hitelesítés: Adószám ellenőrizve! Rögzített adószám-ellenőrzés alapján.';
-  else if (Array.isArray(missing) && missing.length > 0) s += `. Hitelesítés: Adószám nincs ellenőrizve! Hiányzó feltételek: ${missing.map(textOf).join(', ')}.`;
+  const missing = a.verification?.missingOptionalItems ?? [];
+  if (a.taxVerified) s += '. Hitelesítés: Adószám ellenőrizve! Rögzített adószám-ellenőrzés alapján.';
+  else if (missing.length > 0) s += `. Hitelesítés: Adószám nincs ellenőrizve! Hiányzó feltételek: ${missing.join(', ')}.`;
   else s += '. Hitelesítés: Adószám nincs ellenőrizve! Nincs rögzített, sikeres adószám-ellenőrzés.';
   if ((a.csapatLetszam ?? 0) > 0) s += `, ${a.csapatLetszam} fős csapat`;
   if ((a.tapasztalatEv ?? 0) > 0) s += `, ${a.tapasztalatEv} év tapasztalat`;
@@ -176,7 +171,7 @@ export function ApplicantCard({ applicant: a, isBusy, onChoose, onReport, onOpen
         </Tooltip>
       </Box>
       <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px', alignItems: 'center' }}>
-        <ContractorVerificationStatus verification={contractorVerification(a.verification)} />
+        <ContractorVerificationStatus verification={a.verification} />
         {a.isGeneralContractor && <Badge icon={Business} text="🏗️ Generálkivitelező" gold />}
         {(a.csapatLetszam ?? 0) > 0 && <Badge icon={Groups} text={`${a.csapatLetszam} fős csapat`} />}
         {(a.tapasztalatEv ?? 0) > 0 && <Badge icon={HistoryEdu} text={`${a.tapasztalatEv} év tapasztalat`} />}

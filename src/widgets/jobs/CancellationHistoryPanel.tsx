@@ -113,7 +113,8 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
       if (current()) setError(`A lemondási előzmények betöltése sikertelen: ${errorText(e)}`);
     }
     if (current()) setBusy(false);
-  }, [api, jobId, mounted]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
+  }, [api, jobId]);
 
   useEffect(() => {
     if (shownJob.current !== jobId) {
@@ -121,6 +122,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
       generation.current += 1;
       setEntries([]);
     }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load shows its progress, then the reply
     void load();
   }, [jobId, load]);
 

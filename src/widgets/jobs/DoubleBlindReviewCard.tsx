@@ -14,12 +14,11 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Verified from '@mui/icons-material/Verified';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { jobPageColors, palette } from '../../core/theme';
-import type { JsonMap } from '../../models/jsonRead';
-import { readReviewStatus, type ReviewEntry } from '../../models/reviewStatus';
+import type { JobReview, ReviewStatus } from '../../models/jobRecord';
 import { useMountedRef } from '../frameHooks';
 
 export interface DoubleBlindReviewCardProps {
-  reviews: JsonMap | null;
+  reviews: ReviewStatus | null;
   busy: boolean;
   onSubmit: (rating: number, comment: string | null) => Promise<void>;
 }
@@ -43,17 +42,19 @@ function Notice({ tone, icon, text, testId }: { tone: string; icon: ReactNode; t
   );
 }
 
-function ReviewRow({ icon, label, review, tint, testId }: { icon: ReactNode; label: string; review: ReviewEntry; tint: string; testId: string }) {
+/** A review without a rating shows five stars; an empty comment shows nothing. */
+function ReviewRow({ icon, label, review, tint, testId }: { icon: ReactNode; label: string; review: JobReview; tint: string; testId: string }) {
+  const comment = review.comment ?? '';
   return (
     <Box data-testid={testId} sx={{ mt: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         {icon}
         <Typography sx={{ color: jobPageColors.white, fontWeight: 600, fontSize: 14 }}>{label}</Typography>
-        <StarRow count={review.rating} />
+        <StarRow count={review.rating === null ? 5 : Math.trunc(review.rating)} />
       </Box>
-      {review.comment !== undefined && (
+      {comment !== '' && (
         <Typography sx={{ mt: 0.75, p: 1.25, borderRadius: '8px', backgroundColor: tint, color: palette.bodyText, fontSize: 13.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {review.comment}
+          {comment}
         </Typography>
       )}
     </Box>
@@ -75,10 +76,11 @@ export function DoubleBlindReviewCard({ reviews, busy, onSubmit }: DoubleBlindRe
     );
   }
   if (reviews === null) return null;
-  const status = readReviewStatus(reviews);
+  const status = reviews;
+  const daysLeft = status.daysLeft ?? 0;
   const tone = status.isRevealed ? jobPageColors.green : palette.gold;
   const { myReview, peerReview } = status;
-  const peerName = peerReview?.reviewerName;
+  const peerName = peerReview?.reviewerName ?? undefined;
 
   const submit = async () => {
     setSubmitting(true);
@@ -102,9 +104,9 @@ export function DoubleBlindReviewCard({ reviews, busy, onSubmit }: DoubleBlindRe
         <Typography component="h3" sx={{ flex: 1, color: jobPageColors.white, fontSize: 17, fontWeight: 700 }}>
           Kétoldalú értékelés
         </Typography>
-        {!status.isRevealed && status.daysLeft > 0 && (
+        {!status.isRevealed && daysLeft > 0 && (
           <Box data-testid="review-days-left" sx={{ px: 1.25, py: 0.5, borderRadius: '12px', backgroundColor: alpha(palette.gold, 0.15), border: `1px solid ${palette.gold}`, color: palette.gold, fontSize: 12.5, fontWeight: 700 }}>
-            {`\u23F1\uFE0F Még ${status.daysLeft} nap`}
+            {`\u23F1\uFE0F Még ${daysLeft} nap`}
           </Box>
         )}
       </Box>

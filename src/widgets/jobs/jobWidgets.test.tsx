@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicantRecord } from '../../models/applicantRecord';
+import { ReviewStatus } from '../../models/jobRecord';
 import { ApiException } from '../../services/apiService';
 import { hideSnackBar } from '../snackBar';
 import { ApplicantCard, applicantSpokenLabel, ratingText, referenceCaption, referenceLabel, resolvedReferences } from './ApplicantCard';
@@ -176,15 +177,15 @@ describe('DoubleBlindReviewCard', () => {
     ['partner reviewed, hidden', { peer_review: { rating: 2 } }, false, ['review-peer-hidden-notice'], ['peer-review']],
     ['revealed: no chip even with days left', { is_revealed: true, days_left: 5, my_review: {}, peer_review: { rating: 5, comment: 'Pontos munka' } }, false, ['peer-review'], ['review-days-left']],
   ])('%s', (_name, reviews, busy, shown, hidden) => {
-    render(<DoubleBlindReviewCard reviews={reviews} busy={busy} onSubmit={async () => {}} />);
+    render(<DoubleBlindReviewCard reviews={reviews === null ? null : ReviewStatus.fromJson(reviews)} busy={busy} onSubmit={async () => {}} />);
     for (const id of shown) expect(screen.getByTestId(id)).toBeInTheDocument();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
   });
 
   it('names the partner in the notices, "Partnered" and "Partner" without a name', () => {
-    const { rerender } = render(<DoubleBlindReviewCard reviews={{ peer_review: {} }} busy={false} onSubmit={async () => {}} />);
+    const { rerender } = render(<DoubleBlindReviewCard reviews={ReviewStatus.fromJson({ peer_review: {} })} busy={false} onSubmit={async () => {}} />);
     expect(screen.getByText(/^Partnered már leadta az értékelését!/)).toBeInTheDocument();
-    rerender(<DoubleBlindReviewCard reviews={{ is_revealed: true, peer_review: { reviewer_name: 'Nagy Péter' } }} busy={false} onSubmit={async () => {}} />);
+    rerender(<DoubleBlindReviewCard reviews={ReviewStatus.fromJson({ is_revealed: true, peer_review: { reviewer_name: 'Nagy Péter' } })} busy={false} onSubmit={async () => {}} />);
     expect(screen.getByText('Nagy Péter értékelése:')).toBeInTheDocument();
   });
 
@@ -192,7 +193,7 @@ describe('DoubleBlindReviewCard', () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn(async () => {});
     onSubmit.mockRejectedValueOnce(new Error('nem ment el'));
-    render(<DoubleBlindReviewCard reviews={{ can_review: true }} busy={false} onSubmit={onSubmit} />);
+    render(<DoubleBlindReviewCard reviews={ReviewStatus.fromJson({ can_review: true })} busy={false} onSubmit={onSubmit} />);
     await user.click(screen.getByRole('button', { name: 'Értékelés Leadása' }));
     await user.click(screen.getByRole('button', { name: '3 csillag' }));
     await user.type(screen.getByTestId('review-comment'), '  Jó munka  ');

@@ -1,10 +1,10 @@
 // The notification bell of the account header: the unread count as a badge,
 // a reload every 30 s (after which the header re-reads the account) and on
 // every moderation refusal, and a sheet listing the unread notifications.
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Drawer, IconButton, Tooltip, Typography } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { palette } from '../../core/theme';
+import { errorTones, neutral, palette } from '../../core/theme';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
 
@@ -38,7 +38,7 @@ export function unreadBadgeText(count: number): string {
 
 export function NotificationCenterWidget({ onRefresh, iconSize, store, moderationRevision }: NotificationCenterWidgetProps) {
   const app = useContext(AppStateContext);
-  const notifications = (store ?? app?.notificationProvider ?? {}) as BellNotificationStore;
+  const notifications = useMemo(() => (store ?? app?.notificationProvider ?? {}) as BellNotificationStore, [store, app]);
   const revision = moderationRevision ?? app?.apiService.moderationRevision ?? ApiService.moderationRevision;
   const count = useSyncExternalStore(
     notifications.subscribe ?? noSubscribe,
@@ -47,6 +47,7 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
   const [open, setOpen] = useState(false);
   const shown = useRef(false);
   const onRefreshRef = useRef(onRefresh);
+  // eslint-disable-next-line react-hooks/refs -- latest callback for the refresh
   onRefreshRef.current = onRefresh;
 
   const refresh = useCallback(
@@ -84,7 +85,7 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
   return (
     <>
       <Tooltip title="Értesítések">
-        <IconButton aria-label="Értesítések" data-testid="notification-bell" onClick={openSheet} sx={{ color: '#FFFFFF', position: 'relative' }}>
+        <IconButton aria-label="Értesítések" data-testid="notification-bell" onClick={openSheet} sx={{ color: neutral.white, position: 'relative' }}>
           <NotificationsNoneOutlined sx={{ fontSize: iconSize }} />
           {count > 0 && (
             <Box
@@ -97,8 +98,8 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
                 height: 16,
                 px: '3px',
                 borderRadius: '8px',
-                backgroundColor: '#E53935',
-                color: '#FFFFFF',
+                backgroundColor: errorTones.badge,
+                color: neutral.white,
                 fontSize: 10,
                 fontWeight: 700,
                 lineHeight: '16px',

@@ -3,6 +3,7 @@
 import { Box, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import { alpha } from '@mui/material/styles';
 import { palette } from '../../core/theme';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
@@ -53,8 +54,8 @@ export function MegrendeloAktivalasDialog(props: ActivationDialogProps) {
           alignItems: 'center',
           p: 1.5,
           borderRadius: '10px',
-          backgroundColor: 'rgba(212, 168, 112, 0.1)',
-          border: '1px solid rgba(212, 168, 112, 0.3)',
+          backgroundColor: alpha(palette.accentGold, 0.1),
+          border: `1px solid ${alpha(palette.accentGold, 0.3)}`,
         }}
       >
         <CheckCircle sx={{ color: accent, fontSize: 20 }} />

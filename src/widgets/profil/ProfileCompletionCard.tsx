@@ -3,16 +3,18 @@
 // its role or the card's mode changes and whenever its page is shown again.
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, LinearProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useLocation } from 'react-router';
-import { palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import { goldAccent } from '../frameColors';
 import { useProfileApi, useProfileNavigation, useProfileSession, useStillShown } from '../profile/profileHooks';
-import { contractorVerification, ContractorVerificationStatus } from './ContractorVerificationStatus';
+import { ContractorVerificationStatus } from './ContractorVerificationStatus';
+import type { ProfileCompletionStatus } from '../../models/profileStatus';
 
-export type ProfileCompletionStatus = Record<string, unknown>;
+export { ProfileCompletionStatus } from '../../models/profileStatus';
 
-const muted = 'rgba(255, 255, 255, 0.6)';
+const muted = alpha(neutral.white, 0.6);
 
 function isGeneral(user: UserModel | null): boolean {
   return user?.isGeneralContractor === true || user?.szerepkor === 'GENERAL';
@@ -32,12 +34,7 @@ export function completionKey(user: UserModel | null, customerMode: boolean): st
 
 /** `completion_percentage` as an integer, or null. */
 export function completionPercent(data: ProfileCompletionStatus | null): number | null {
-  const raw = data?.completion_percentage;
-  let n: number | null = null;
-  if (typeof raw === 'number') n = raw;
-  else if (typeof raw === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(raw)) n = Number(raw);
-  if (n === null || !Number.isFinite(n)) return null;
-  return Math.trunc(n);
+  return data?.completionPercent ?? null;
 }
 
 export const READY_TEXT =
@@ -82,16 +79,16 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
     setFailed(false);
     void load();
     // load reads the current user and mode; the key and the location decide when it runs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key and the location decide when it runs
   }, [key, location.key]);
 
   const p = completionPercent(data);
   const showReadiness = !customerMode && !isGeneral(user);
-  const missingRaw = data?.missing_items;
-  const missing = Array.isArray(missingRaw) ? missingRaw.map((m) => (typeof m === 'string' ? m : JSON.stringify(m))) : [];
+  const missing = data?.missingItems ?? [];
 
   return (
     <Card data-testid="profile-completion-card" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>Profil kitöltöttség</Typography>
+      <Typography sx={{ color: neutral.white, fontWeight: 700 }}>Profil kitöltöttség</Typography>
       {p === null ? (
         failed ? (
           <Button variant="text" onClick={() => void load()} sx={{ alignSelf: 'flex-start', color: goldAccent, textTransform: 'none' }}>
@@ -118,10 +115,10 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
               '& .MuiLinearProgress-bar': { backgroundColor: goldAccent },
             }}
           />
-          <ContractorVerificationStatus verification={contractorVerification(data?.verification)} />
+          <ContractorVerificationStatus verification={data?.verification} />
           {showReadiness && (
             <Typography sx={{ color: muted, fontSize: 13, mt: 1 }}>
-              {data?.application_ready === true ? READY_TEXT : NOT_READY_TEXT}
+              {data?.applicationReady === true ? READY_TEXT : NOT_READY_TEXT}
             </Typography>
           )}
           {missing.map((item, i) => (

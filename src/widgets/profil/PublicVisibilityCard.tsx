@@ -4,30 +4,18 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Switch, Typography } from '@mui/material';
 import LinkIcon from '@mui/icons-material/Link';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
 import { goldAccent, orangeAccent } from '../frameColors';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from '../profile/profileHooks';
 
-export interface PublicVisibility {
-  publicProfile: boolean;
-  fullName: boolean;
-  url: string | null;
-}
+import type { PublicVisibility } from '../../models/profileStatus';
+export { PublicVisibility } from '../../models/profileStatus';
 
 export const LOAD_FAILED_TEXT = 'A nyilvános profil beállításai most nem tölthetők be.';
 export const SAVE_FAILED_TEXT = 'A mentés nem sikerült, próbáld újra.';
-
-/** Only true counts; a null address means none. */
-export function readVisibility(answer: Record<string, unknown>): PublicVisibility {
-  const url = answer.nyilvanos_url;
-  return {
-    publicProfile: answer.nyilvanos_profil === true,
-    fullName: answer.teljes_nev === true,
-    url: url === undefined || url === null ? null : String(url),
-  };
-}
 
 function hostOf(origin: string): string {
   try {
@@ -37,7 +25,7 @@ function hostOf(origin: string): string {
   }
 }
 
-const muted = 'rgba(255, 255, 255, 0.6)';
+const muted = alpha(neutral.white, 0.6);
 
 function SwitchRow({
   title,
@@ -57,7 +45,7 @@ function SwitchRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>{title}</Typography>
+        <Typography sx={{ color: neutral.white, fontSize: 13, fontWeight: 600 }}>{title}</Typography>
         <Typography sx={{ color: muted, fontSize: 11 }}>{subtitle}</Typography>
       </Box>
       <Switch
@@ -85,7 +73,7 @@ export function PublicVisibilityCard() {
       try {
         const answer = await api.getPublicVisibility();
         if (!stillShown()) return;
-        setState(readVisibility(answer));
+        setState(answer);
         setLoaded(true);
         setLoading(false);
       } catch {
@@ -103,7 +91,7 @@ export function PublicVisibilityCard() {
     setError(null);
     try {
       const answer = await api.updatePublicVisibility(publicProfile, fullName);
-      if (stillShown()) setState(readVisibility(answer));
+      if (stillShown()) setState(answer);
     } catch {
       if (stillShown()) setError(SAVE_FAILED_TEXT);
     } finally {

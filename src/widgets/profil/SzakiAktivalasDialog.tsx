@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Box, ButtonBase, MenuItem, TextField, Typography } from '@mui/material';
 import Business from '@mui/icons-material/Business';
 import Handyman from '@mui/icons-material/Handyman';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, neutral, palette } from '../../core/theme';
 import { tradeList } from '../../utils/professions';
 import { isActivationCodeLongEnough } from '../profile/contactRules';
 import {
@@ -25,7 +26,7 @@ export const TRADE_MISSING_MESSAGE = 'Kérlek, add meg a szakmádat / fő szakte
 export const CONTRACTOR_CODE_MESSAGE = 'Kérlek, add meg az e-mailben kapott biztonsági megerősítő kódot!';
 export const CONTRACTOR_CONSENT_MESSAGE = 'A profil aktiválásához el kell fogadnod az ÁSZF-et és az Adatkezelési tájékoztatót!';
 
-export const generalPurple = '#B388FF';
+export const generalPurple = accent.purple;
 
 export interface SzakiActivationForm {
   general: boolean;
@@ -85,11 +86,11 @@ function KindTile({
         p: 1.5,
         borderRadius: '12px',
         border: `1.5px solid ${selected ? accent : palette.hairline}`,
-        backgroundColor: selected ? 'rgba(255, 255, 255, 0.06)' : 'transparent',
+        backgroundColor: selected ? alpha(neutral.white, 0.06) : 'transparent',
         textAlign: 'left',
       }}
     >
-      <Typography sx={{ color: selected ? accent : '#FFFFFF', fontWeight: 700, fontSize: 14 }}>{title}</Typography>
+      <Typography sx={{ color: selected ? accent : neutral.white, fontWeight: 700, fontSize: 14 }}>{title}</Typography>
       <Typography sx={{ color: palette.mutedText, fontSize: 11 }}>{line}</Typography>
     </ButtonBase>
   );
@@ -128,7 +129,7 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
         <KindTile title="Egyéni Szakember" line="Szaki" selected={!general} accent={palette.accentGold} onClick={() => setGeneral(false)} />
         <KindTile title="Generálkivitelező" line="Generál / Csapat" selected={general} accent={generalPurple} onClick={() => setGeneral(true)} />
       </Box>
-      <Box sx={{ p: 1.5, borderRadius: '10px', backgroundColor: 'rgba(255, 255, 255, 0.05)', border: `1px solid ${accent}` }}>
+      <Box sx={{ p: 1.5, borderRadius: '10px', backgroundColor: alpha(neutral.white, 0.05), border: `1px solid ${accent}` }}>
         <Typography sx={{ color: palette.bodyText, fontSize: 13 }}>
           Aktiváláskor a meglévő adataid (név, telefon, település) megmaradnak, és azonnal hozzáférsz a szakmai funkciókhoz!
         </Typography>

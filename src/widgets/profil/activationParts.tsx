@@ -5,7 +5,8 @@ import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, Link, T
 import MailOutline from '@mui/icons-material/MailOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 import { ApiService, type SzakiActivation } from '../../services/apiService';
 import { LegalViewerDialog } from '../LegalViewerDialog';
 import { CODE_FIELD_MAX, requestErrorText } from '../profile/contactRules';
@@ -95,10 +96,10 @@ export function EmailCodeBox({ state, onSend, accent }: { state: EmailCodeState;
   const { sending, codeSent, cooldown, code, setCode } = state;
   const icon = sending ? <CircularProgress size={16} sx={{ color: accent }} /> : codeSent ? <Refresh /> : <Send />;
   return (
-    <Box sx={{ p: 2, borderRadius: '12px', border: `1px solid ${palette.hairline}`, backgroundColor: 'rgba(255, 255, 255, 0.03)' }}>
+    <Box sx={{ p: 2, borderRadius: '12px', border: `1px solid ${palette.hairline}`, backgroundColor: alpha(neutral.white, 0.03) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <MailOutline sx={{ color: accent, fontSize: 20 }} />
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>E-mail megerősítés (Biztonsági lépés)</Typography>
+        <Typography sx={{ color: neutral.white, fontWeight: 700, fontSize: 14 }}>E-mail megerősítés (Biztonsági lépés)</Typography>
       </Box>
       <Typography sx={{ color: palette.mutedText, fontSize: 13, mb: 1.5 }}>
         Új profil aktiválásához a fiókodhoz tartozó e-mail címre küldünk egy 6 számjegyű megerősítő kódot.
@@ -208,7 +209,7 @@ export function ActivationButtons({
           color: palette.pageDark,
           fontWeight: 700,
           textTransform: 'none',
-          '&.Mui-disabled': { backgroundColor: 'rgba(255, 255, 255, 0.12)', color: 'rgba(255, 255, 255, 0.4)' },
+          '&.Mui-disabled': { backgroundColor: alpha(neutral.white, 0.12), color: alpha(neutral.white, 0.4) },
         }}
       >
         {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
@@ -239,7 +240,7 @@ export function ActivationDialogFrame({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           {icon}
           <Box>
-            <Typography id={titleId} sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+            <Typography id={titleId} sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
               {title}
             </Typography>
             <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>Azonnali aktiválás, admin jóváhagyás nélkül</Typography>

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
 import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
 import { hideSnackBar } from '../snackBar';
-import { contractorVerification, ContractorVerificationStatus, verificationView } from './ContractorVerificationStatus';
+import { ContractorVerification, ProfileCompletionStatus, PublicVisibility } from '../../models/profileStatus';
+import { ContractorVerificationStatus, verificationView } from './ContractorVerificationStatus';
 import { NOT_READY_TEXT, ProfileCompletionCard, READY_TEXT } from './ProfileCompletionCard';
 import { LOAD_FAILED_TEXT, PublicVisibilityCard, SAVE_FAILED_TEXT } from './PublicVisibilityCard';
 import { render } from '@testing-library/react';
@@ -14,11 +15,11 @@ const flush = () => act(async () => undefined);
 
 describe('verification badge', () => {
   it.each([[null], [[1]], ['igen'], [3]])('%j is no verification block', (v) => {
-    expect(contractorVerification(v)).toBeNull();
+    expect(ContractorVerification.fromJson(v)).toBeNull();
   });
 
   it('verified with a server label', () => {
-    const view = verificationView({ is_verified: true, label: 'NAV: rendben' });
+    const view = verificationView(ContractorVerification.fromJson({ is_verified: true, label: 'NAV: rendben' })!);
     expect(view.headline).toBe('✓ NAV: rendben');
     expect(view.accessibilityLabel).toBe(
       'Hitelességi státusz: Adószám ellenőrizve. A jelzés a rögzített adószám-ellenőrzésre vonatkozik; nem szakmai minősítés.',
@@ -26,7 +27,7 @@ describe('verification badge', () => {
   });
 
   it('not verified lists the missing items below the first line and in the label', () => {
-    render(<ContractorVerificationStatus verification={{ is_verified: 'true', missing_optional_items: ['Adószám', 'Referenciák'] }} />);
+    render(<ContractorVerificationStatus verification={ContractorVerification.fromJson({ is_verified: 'true', missing_optional_items: ['Adószám', 'Referenciák'] })} />);
     const badge = screen.getByRole('group');
     expect(badge).toHaveAccessibleName('Hitelességi státusz: Adószám nincs ellenőrizve. Hiányzó feltételek: Adószám, Referenciák.');
     expect(badge).toHaveTextContent('ⓘ Adószám nincs ellenőrizveAdószámReferenciák');
@@ -39,7 +40,7 @@ function completionApi(answers: Array<Record<string, unknown> | Error>) {
     getProfileCompletionStatus: vi.fn(async (_role: string) => {
       const next = list.length > 1 ? list.shift()! : list[0]!;
       if (next instanceof Error) throw next;
-      return next;
+      return ProfileCompletionStatus.fromJson(next);
     }),
   };
 }
@@ -102,8 +103,8 @@ describe('profile completion card', () => {
     const api = {
       getProfileCompletionStatus: vi
         .fn()
-        .mockImplementationOnce(() => first.promise)
-        .mockImplementation(async () => ({ completion_percentage: 90 })),
+        .mockImplementationOnce(() => first.promise.then(ProfileCompletionStatus.fromJson))
+        .mockImplementation(async () => ProfileCompletionStatus.fromJson({ completion_percentage: 90 })),
     };
     renderProfileScreen(<ProfileCompletionCard customerMode />, { api, auth });
     await act(() => auth.checkAuth());
@@ -114,8 +115,8 @@ describe('profile completion card', () => {
   });
 });
 
-function visibilityApi(load: () => Promise<Record<string, unknown>>, save = vi.fn(async (p: boolean, f: boolean) => ({ nyilvanos_profil: p, teljes_nev: f, nyilvanos_url: p ? 'https://pelda.hu/szaki/2' : null }))) {
-  return { baseUrl: 'https://api.pelda.hu', getPublicVisibility: vi.fn(load), updatePublicVisibility: save };
+function visibilityApi(load: () => Promise<Record<string, unknown>>, save = vi.fn(async (p: boolean, f: boolean) => PublicVisibility.fromJson({ nyilvanos_profil: p, teljes_nev: f, nyilvanos_url: p ? 'https://pelda.hu/szaki/2' : null }))) {
+  return { baseUrl: 'https://api.pelda.hu', getPublicVisibility: vi.fn(() => load().then(PublicVisibility.fromJson)), updatePublicVisibility: save };
 }
 
 describe('public visibility card', () => {

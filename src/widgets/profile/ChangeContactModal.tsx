@@ -3,7 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import { palette, slate } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, neutral, palette, slate } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import {
@@ -56,7 +57,7 @@ function MainButton({ label, busy, onClick }: { label: string; busy: boolean; on
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { backgroundColor: palette.lightGold },
-        '&.Mui-disabled': { backgroundColor: 'rgba(212, 168, 112, 0.5)', color: palette.pageDark },
+        '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: palette.pageDark },
       }}
     >
       {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
@@ -170,7 +171,7 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
     >
       <Box data-testid="change-contact-sheet" sx={{ p: 3, pb: 'max(24px, env(keyboard-inset-height, 0px))', overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
-          <Typography id="change-contact-title" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700 }}>
+          <Typography id="change-contact-title" sx={{ color: neutral.white, fontSize: 20, fontWeight: 700 }}>
             {title}
           </Typography>
           <IconButton aria-label="Bezárás" onClick={onClose} sx={{ color: palette.mutedText }}>
@@ -207,7 +208,7 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
                     justifyContent: 'center',
                     borderRadius: '4px',
                     border: `1px solid ${slate.border}`,
-                    color: '#FFFFFF',
+                    color: neutral.white,
                     fontWeight: 700,
                   }}
                 >
@@ -253,7 +254,7 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
                   sx={
                     area === c
                       ? { backgroundColor: gold, color: palette.pageDark, fontWeight: 700 }
-                      : { backgroundColor: 'rgba(255, 255, 255, 0.08)', color: '#FFFFFF' }
+                      : { backgroundColor: alpha(neutral.white, 0.08), color: neutral.white }
                   }
                 />
               ))}
@@ -272,7 +273,7 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
           <>
             <Typography sx={{ color: palette.mutedText, mb: 2 }}>
               Elküldtük az ellenőrző kódot ide:{' '}
-              <Box component="strong" sx={{ color: '#FFFFFF' }}>
+              <Box component="strong" sx={{ color: neutral.white }}>
                 {pending}
               </Box>
             </Typography>

@@ -4,12 +4,14 @@ import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import { alpha } from '@mui/material/styles';
 import { holdBackButton } from '../../platform/backButton';
 import { redAccent } from '../frameColors';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { requestErrorText } from './contactRules';
 import { useShownWhileOpen } from './profileHooks';
+import { accent, errorTones, greys, grounds, neutral } from '../../core/theme';
 
 export interface DeleteAccountDialogProps {
   open: boolean;
@@ -43,25 +45,25 @@ export function DeleteAccountDialog({ open, onClose, onConfirm }: DeleteAccountD
       aria-labelledby="delete-account-title"
       slotProps={{
         paper: {
-          sx: { backgroundColor: '#162432', borderRadius: '20px', border: `1px solid rgba(255, 82, 82, 0.3)` },
+          sx: { backgroundColor: grounds.card, borderRadius: '20px', border: `1px solid ${alpha(accent.red, 0.3)}` },
         },
       }}
     >
       <DialogTitle id="delete-account-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <WarningAmber sx={{ color: redAccent, fontSize: 28 }} />
-        <Typography component="span" sx={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>
+        <Typography component="span" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
           Fiók végleges törlése
         </Typography>
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: '#CFD8DC', fontSize: 14, lineHeight: 1.4 }}>
+        <Typography sx={{ color: greys.blueGrey, fontSize: 14, lineHeight: 1.4 }}>
           Biztosan törölni szeretnéd a fiókodat? Ez a folyamat nem visszavonható.{' '}
           A személyes profiladataidat eltávolítjuk; a szükséges pénzügyi és ügykezelési előzményeket megőrizzük. Folyamatban
           lévő munka vagy rendezetlen panasz esetén előbb az ügyet kell lezárni.
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button disabled={isDeleting} onClick={() => onClose(false)} sx={{ color: '#9E9E9E', textTransform: 'none' }}>
+        <Button disabled={isDeleting} onClick={() => onClose(false)} sx={{ color: greys.medium, textTransform: 'none' }}>
           Mégsem
         </Button>
         <Button
@@ -70,16 +72,16 @@ export function DeleteAccountDialog({ open, onClose, onConfirm }: DeleteAccountD
           onClick={() => void confirm()}
           sx={{
             backgroundColor: redAccent,
-            color: '#FFFFFF',
+            color: neutral.white,
             fontWeight: 700,
             textTransform: 'none',
-            '&:hover': { backgroundColor: '#E04848' },
-            '&.Mui-disabled': { backgroundColor: 'rgba(255, 82, 82, 0.5)', color: '#FFFFFF' },
+            '&:hover': { backgroundColor: errorTones.dangerSoftHover },
+            '&.Mui-disabled': { backgroundColor: alpha(accent.red, 0.5), color: neutral.white },
           }}
         >
           {isDeleting ? (
             <Box sx={{ display: 'flex' }}>
-              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Törlés folyamatban" />
+              <CircularProgress size={18} sx={{ color: neutral.white }} aria-label="Törlés folyamatban" />
             </Box>
           ) : (
             'Igen, törlöm a fiókom'
@@ -107,7 +109,7 @@ export function DeleteAccountButton({ onClick }: { onClick: () => void }) {
         data-testid="delete-account"
         startIcon={<DeleteForever />}
         onClick={onClick}
-        sx={{ backgroundColor: '#B71C1C', color: '#FFFFFF', textTransform: 'none', '&:hover': { backgroundColor: '#C62828' } }}
+        sx={{ backgroundColor: errorTones.danger, color: neutral.white, textTransform: 'none', '&:hover': { backgroundColor: errorTones.dangerHover } }}
       >
         Fiók végleges törlése
       </Button>

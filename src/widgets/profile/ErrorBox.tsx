@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { alpha } from '@mui/material/styles';
+import { errorTones } from '../../core/theme';
 
 /** The red-tinted message box of the account sheets and dialogs; nothing without a text. */
 export function ErrorBox({ text }: { text: string | null }) {
@@ -14,12 +16,12 @@ export function ErrorBox({ text }: { text: string | null }) {
         p: 1.5,
         mt: 2,
         borderRadius: '10px',
-        backgroundColor: 'rgba(244, 67, 54, 0.12)',
-        border: '1px solid rgba(244, 67, 54, 0.4)',
+        backgroundColor: alpha(errorTones.box, 0.12),
+        border: `1px solid ${alpha(errorTones.box, 0.4)}`,
       }}
     >
-      <ErrorOutline sx={{ color: '#FF6B6B', fontSize: 20 }} />
-      <Typography sx={{ color: '#FFCDD2', fontSize: 13 }}>{text}</Typography>
+      <ErrorOutline sx={{ color: errorTones.boxIcon, fontSize: 20 }} />
+      <Typography sx={{ color: errorTones.boxText, fontSize: 13 }}>{text}</Typography>
     </Box>
   );
 }

@@ -3,8 +3,10 @@
 import { useRef, useState } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, palette } from '../../core/theme';
 import { copyText } from '../../platform/clipboard';
+import type { PersonalDataExport } from '../../models/personalDataExport';
 import { downloadJsonExport } from '../../services/dataExportDownloader';
 import { showSnackBar } from '../snackBar';
 import { useProfileApi, useStillShown } from './profileHooks';
@@ -12,8 +14,8 @@ import { useProfileApi, useStillShown } from './profileHooks';
 export const EXPORT_FAILED_TEXT = 'Nem sikerült a személyes adatok exportálása. Kérjük próbáld újra később.';
 
 export interface ExportDeps {
-  /** The raw reply of GET "/profil/adatexport". */
-  fetchExport(): Promise<unknown>;
+  /** The export; null when the reply was not a JSON object. */
+  fetchExport(): Promise<PersonalDataExport | null>;
   download(jsonText: string): Promise<boolean>;
   copy(text: string): Promise<void>;
 }
@@ -31,8 +33,8 @@ export class ExportShapeError extends Error {
  */
 export async function runPersonalDataExport(deps: ExportDeps): Promise<'downloaded' | 'copied'> {
   const reply = await deps.fetchExport();
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new ExportShapeError();
-  const text = JSON.stringify(reply, null, 2);
+  if (reply === null) throw new ExportShapeError();
+  const text = reply.jsonText;
   if ((await deps.download(text)) === true) return 'downloaded';
   await deps.copy(text);
   return 'copied';
@@ -50,7 +52,7 @@ export function GdprExportButton({ deps }: { deps?: Partial<ExportDeps> } = {}) 
     setIsExporting(true);
     try {
       const how = await runPersonalDataExport({
-        fetchExport: deps?.fetchExport ?? (() => api.get('/profil/adatexport')),
+        fetchExport: deps?.fetchExport ?? (() => api.exportPersonalData()),
         download: deps?.download ?? ((t) => downloadJsonExport(t)),
         copy: deps?.copy ?? copyText,
       });
@@ -77,7 +79,7 @@ export function GdprExportButton({ deps }: { deps?: Partial<ExportDeps> } = {}) 
       startIcon={isExporting ? <CircularProgress size={16} sx={{ color: palette.accentGold }} /> : <Download />}
       sx={{
         color: palette.accentGold,
-        borderColor: 'rgba(212, 168, 112, 0.6)',
+        borderColor: alpha(accent.gold, 0.6),
         textTransform: 'none',
         '&:hover': { borderColor: palette.accentGold },
       }}

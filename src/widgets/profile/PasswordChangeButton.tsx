@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import LockReset from '@mui/icons-material/LockReset';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, palette } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { CODE_FIELD_MAX, passwordChangeError, passwordCodeError, requestErrorText } from './contactRules';
@@ -29,7 +30,7 @@ const goldButtonSx = {
   fontWeight: 700,
   textTransform: 'none',
   '&:hover': { backgroundColor: palette.lightGold },
-  '&.Mui-disabled': { backgroundColor: 'rgba(212, 168, 112, 0.5)', color: dark },
+  '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: dark },
 } as const;
 
 /** "Mégsem", always enabled, and the gold button with a spinner while its request runs. */

@@ -1,6 +1,7 @@
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { grounds, neutral, palette } from '../../core/theme';
 
 export const nameMaxLength = 70;
 
@@ -20,7 +21,7 @@ export interface PersonalNameFieldsProps {
   showErrors?: boolean;
 }
 
-const whiteAt70 = 'rgba(255, 255, 255, 0.7)';
+const whiteAt70 = alpha(neutral.white, 0.7);
 
 function NameField({
   label,
@@ -64,8 +65,8 @@ function NameField({
         },
       }}
       sx={{
-        '& .MuiOutlinedInput-root': { backgroundColor: '#162438', borderRadius: '12px' },
-        '& .MuiOutlinedInput-input': { color: '#FFFFFF' },
+        '& .MuiOutlinedInput-root': { backgroundColor: grounds.field, borderRadius: '12px' },
+        '& .MuiOutlinedInput-input': { color: neutral.white },
       }}
     />
   );
@@ -85,7 +86,7 @@ export function PersonalNameFields({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       {showLegacy && (
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', mb: '12px' }}>
+        <Typography sx={{ color: alpha(neutral.white, 0.7), mb: '12px' }}>
           {`Korábban megadott név: ${legacy}. Kérjük, add meg külön a vezetékneved és a keresztneved.`}
         </Typography>
       )}

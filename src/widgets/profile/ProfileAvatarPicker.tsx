@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { accent, palette } from '../../core/theme';
 import { jobImageUrl } from '../../utils/jobImages';
 
 export interface ProfileAvatarPickerProps {
@@ -19,6 +20,7 @@ function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the preview URL follows the picked file
       setUrl(null);
       return;
     }
@@ -58,7 +60,7 @@ export function ProfileAvatarPicker({ file, imageUrl, onPick }: ProfileAvatarPic
             height: 120,
             borderRadius: '50%',
             overflow: 'hidden',
-            backgroundColor: 'rgba(212, 168, 112, 0.1)',
+            backgroundColor: alpha(accent.gold, 0.1),
             border: `2px solid ${gold}`,
             boxSizing: 'border-box',
             display: 'flex',

@@ -2,7 +2,8 @@
 // "Módosít" button (a confirmation code), never typed over.
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 
 export interface SecureContactFieldProps {
   icon: ReactNode;
@@ -23,14 +24,14 @@ export function SecureContactField({ icon, label, value, onChange, testId }: Sec
         p: 1.5,
         mb: 1.5,
         borderRadius: '12px',
-        backgroundColor: 'rgba(255, 255, 255, 0.05)',
-        border: '1px solid rgba(255, 255, 255, 0.1)',
+        backgroundColor: alpha(neutral.white, 0.05),
+        border: `1px solid ${alpha(neutral.white, 0.1)}`,
       }}
     >
-      <Box sx={{ color: 'rgba(255, 255, 255, 0.54)', display: 'flex' }}>{icon}</Box>
+      <Box sx={{ color: alpha(neutral.white, 0.54), display: 'flex' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ color: 'grey.500', fontSize: 12 }}>{label}</Typography>
-        <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500, minHeight: 24, wordBreak: 'break-all' }}>{value}</Typography>
+        <Typography sx={{ color: neutral.white, fontSize: 16, fontWeight: 500, minHeight: 24, wordBreak: 'break-all' }}>{value}</Typography>
       </Box>
       <Button onClick={onChange} aria-label={`${label} módosítása`} sx={{ color: palette.accentGold, textTransform: 'none' }}>
         Módosít

@@ -11,7 +11,7 @@ export const EXAMPLE_EMAIL = 'pelda@email.hu';
 export const MOBILE_AREA_CODES = ['20', '30', '31', '50', '70'] as const;
 
 // \w without the u flag is the ASCII word class: accented letters fail on purpose.
-const EMAIL_PATTERN = /^[\w\.-]+@[\w\.-]+\.\w+$/;
+const EMAIL_PATTERN = /^[\w.-]+@[\w.-]+\.\w+$/;
 
 export const MOBILE_ONLY_MESSAGE =
   'Kizárólag magyar mobiltelefonszám adható meg (+36 20, 30, 31, 50, 70)! Vezetékes és külföldi telefonszám nem engedélyezett.';

@@ -54,6 +54,7 @@ export function useStillShown(): () => boolean {
 export function useShownWhileOpen(open: boolean): () => boolean {
   const mounted = useStillShown();
   const openRef = useRef(open);
+  // eslint-disable-next-line react-hooks/refs -- latest open flag for async callers
   openRef.current = open;
   return () => mounted() && openRef.current;
 }

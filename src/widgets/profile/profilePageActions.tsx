@@ -16,6 +16,7 @@ import { DeleteAccountButton, DeleteAccountDialog } from './DeleteAccountDialog'
 import { GdprExportButton } from './GdprExportButton';
 import { useProfileApi, useProfileAuth, useProfileNavigation, useStillShown, type ProfileNavigation } from './profileHooks';
 import { ListTile, SectionTitle, SettingsCard, SwitchTile } from './settingsRows';
+import { grounds } from '../../core/theme';
 
 export interface NotificationSwitches {
   email: boolean;
@@ -35,6 +36,7 @@ export function useNotificationSwitches(): NotificationSwitches {
   useEffect(() => {
     const user = auth.user;
     if (!user) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the switches follow the signed-in user
     setEmail(user.emailErtesitesek);
     setPush(user.pushErtesitesek);
   }, [auth]);
@@ -73,7 +75,7 @@ export async function switchToSide(
   stillShown: () => boolean,
   side: { notice: string; clientMode: boolean; home: string },
 ): Promise<void> {
-  showSnackBar(side.notice, { durationMs: SWITCH_NOTICE_MS, background: '#162432' });
+  showSnackBar(side.notice, { durationMs: SWITCH_NOTICE_MS, background: grounds.card });
   await wait(SWITCH_WAIT_MS);
   auth.setClientMode(side.clientMode);
   if (stillShown()) nav.go(side.home);

@@ -2,10 +2,11 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Switch, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { palette } from '../../core/theme';
+import { alpha } from '@mui/material/styles';
+import { neutral, palette } from '../../core/theme';
 
 const gold = palette.accentGold;
-const halfWhite = 'rgba(255, 255, 255, 0.5)';
+const halfWhite = alpha(neutral.white, 0.5);
 
 export function SectionTitle({ children }: { children: string }) {
   return (
@@ -25,14 +26,14 @@ export function SettingsCard({ children }: { children: ReactNode }) {
       sx={{
         borderRadius: '16px',
         overflow: 'hidden',
-        backgroundColor: 'rgba(255, 255, 255, 0.05)',
-        border: '1px solid rgba(255, 255, 255, 0.1)',
+        backgroundColor: alpha(neutral.white, 0.05),
+        border: `1px solid ${alpha(neutral.white, 0.1)}`,
       }}
     >
       <List disablePadding>
         {rows.map((row, i) => (
           <Fragment key={i}>
-            {i > 0 && <Divider sx={{ ml: '56px', borderColor: 'rgba(255, 255, 255, 0.1)' }} />}
+            {i > 0 && <Divider sx={{ ml: '56px', borderColor: alpha(neutral.white, 0.1) }} />}
             {row}
           </Fragment>
         ))}
@@ -47,7 +48,7 @@ function Texts({ title, subtitle }: { title: string; subtitle?: string }) {
       primary={title}
       secondary={subtitle}
       slotProps={{
-        primary: { sx: { color: '#FFFFFF' } },
+        primary: { sx: { color: neutral.white } },
         secondary: { sx: { color: halfWhite, fontSize: 12 } },
       }}
     />
