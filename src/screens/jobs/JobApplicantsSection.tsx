@@ -21,12 +21,12 @@ export function JobApplicantsSection({ applicants, busy, actions }: { applicants
           <Typography sx={{ color: alpha(jobPageColors.white, 0.7), textAlign: 'center' }}>Még nem érkezett jelentkezés erre a munkára.</Typography>
         </Box>
       ) : (
-        applicants.map((a) => {
+        applicants.map((a, i) => {
           const id = a.szakiId;
           // Without a usable id there is nothing to send, so the applicant cannot be chosen.
           const choosable = id !== null && isValidId(id);
           return (
-            <Box key={a.key} sx={{ mb: '16px' }}>
+            <Box key={`${a.key}-${i}`} sx={{ mb: '16px' }}>
               <ApplicantCard
                 applicant={a}
                 isBusy={busy}

@@ -21,6 +21,7 @@ function fakeApi(job: Record<string, unknown>) {
     submitJobReview: vi.fn(async () => ({})),
     getJobReviewsStatus: vi.fn(async () => ReviewStatus.fromJson({})),
     declineJobPrice: vi.fn(async () => undefined),
+    reportJob: vi.fn(async () => undefined),
     // The history panel reads through the generic get.
     get: vi.fn(async () => []),
     post: vi.fn(async () => ({})),

@@ -151,6 +151,7 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
         ) : (
           <JobMatchSection
             jobId={jobId}
+            historyApi={rest}
             job={job}
             title={provider.title}
             statusLabel={provider.statusLabel}

@@ -21,6 +21,7 @@ import { useElementWidth } from '../../widgets/layoutHooks';
 import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistoryPanel';
 import { DoubleBlindReviewCard } from '../../widgets/jobs/DoubleBlindReviewCard';
 import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
+import type { CancellationHistoryApi } from '../../services/api/cancellationPaths';
 import type { JobPageActions } from './jobPageActions';
 import { chosenApplicant, contactPresent, isClosedLabel } from './jobPageRules';
 
@@ -54,6 +55,7 @@ function ContactRow({ icon: Icon, value, label, onPress, testId }: { icon: SvgIc
 
 export interface JobMatchSectionProps {
   jobId: string;
+  historyApi: CancellationHistoryApi;
   job: JobRecord | null;
   title: string;
   statusLabel: string;
@@ -64,7 +66,7 @@ export interface JobMatchSectionProps {
   actions: JobPageActions;
 }
 
-export function JobMatchSection({ jobId, job, title, statusLabel, contact, applicants, reviews, busy, actions }: JobMatchSectionProps) {
+export function JobMatchSection({ jobId, historyApi, job, title, statusLabel, contact, applicants, reviews, busy, actions }: JobMatchSectionProps) {
   const closed = isClosedLabel(statusLabel);
   const general = job?.isGeneralJob === true;
   const priceWithdrawn = job?.cancellationReason === 'price_disagreement';
@@ -140,7 +142,7 @@ export function JobMatchSection({ jobId, job, title, statusLabel, contact, appli
           />
         </Box>
       )}
-      <CancellationHistoryPanel key={`history-${jobId}-${statusLabel}`} jobId={jobId} />
+      <CancellationHistoryPanel key={`history-${jobId}-${statusLabel}`} jobId={jobId} api={historyApi} />
       {statusLabel === JobStatusLabel.inProgress && (
         <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Button variant="outlined" onClick={() => void actions.declinePrice()}>

@@ -8,13 +8,14 @@ import { openDialer } from '../../platform/phoneLauncher';
 import { openMailTo } from '../../platform/mailLauncher';
 import { CancellationDialog } from '../../widgets/jobs/CancellationDialog';
 import { confirmJobAction } from '../../widgets/jobs/confirmJobAction';
-import { ReportJobModal } from '../../widgets/jobs/ReportJobModal';
+import { ReportJobModal, type ReportJobApi } from '../../widgets/jobs/ReportJobModal';
+import type { CancellationHistoryApi } from '../../services/api/cancellationPaths';
 import type { FrameNavigation } from '../../widgets/frameNavigation';
 import { showSnackBar } from '../../widgets/snackBar';
 import { contractorWasChosen, selectionIdOf } from './jobPageRules';
 
-/** What the page's handlers need of the REST client beyond the state object. */
-export interface JobPageApi {
+/** What the page and its sheets need of the REST client beyond the state object. */
+export interface JobPageApi extends ReportJobApi, CancellationHistoryApi {
   declineJobPrice(jobId: string, body: Record<string, unknown>): Promise<void>;
 }
 
@@ -34,7 +35,7 @@ export interface JobPageContext {
 export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageContext) {
   return {
     report() {
-      ReportJobModal.show(jobId);
+      ReportJobModal.show(jobId, api);
     },
 
     async choose(szakiId: string, name: string) {
