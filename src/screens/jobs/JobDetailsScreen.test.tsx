@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JobRecord, ReviewStatus } from '../../models/jobRecord';
+import { ApiException } from '../../services/apiService';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { renderAtRoute } from '../../test/renderAtRoute';
 import { JobDetailsScreen } from './JobDetailsScreen';
@@ -126,5 +127,22 @@ describe('JobDetailsScreen', () => {
     const quote = screen.getByTestId('chosen-quote');
     expect(within(quote).getAllByText(/Falburkolás/).length).toBeGreaterThan(0);
     expect(within(quote).getAllByText(/850 000 Ft/).length).toBeGreaterThan(0);
+  });
+
+  it('a price withdrawal sends the price-only draft and reloads; a refusal is shown as sent by the server', async () => {
+    const user = userEvent.setup();
+    const { api } = await renderJob({ allapot: 'IN_PROGRESS', selection_id: '5', nyertes_kapcsolat: { name: 'Tóth Zoltán' } });
+    api.declineJobPrice.mockRejectedValueOnce(new ApiException(409, 'Ennél a munkánál nincs elfogadott ajánlat.'));
+    const withdraw = async () => {
+      await user.click(screen.getByRole('button', { name: 'Visszalépés az ár miatt' }));
+      await user.click(await screen.findByTestId('confirm-cancellation'));
+    };
+    await withdraw();
+    expect(await screen.findByText('Ennél a munkánál nincs elfogadott ajánlat.')).toBeInTheDocument();
+    expect(api.getHirdetesReszletek).toHaveBeenCalledTimes(1);
+    await act(() => new Promise<void>((r) => setTimeout(r, 350)));
+    await withdraw();
+    await waitFor(() => expect(api.getHirdetesReszletek).toHaveBeenCalledTimes(2));
+    expect(api.declineJobPrice).toHaveBeenLastCalledWith('7', expect.objectContaining({ selection_id: 5, reason: 'price_disagreement', details: '' }));
   });
 });
