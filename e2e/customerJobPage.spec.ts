@@ -47,7 +47,7 @@ test('the customer compares three applicants and chooses one; the contacts and t
   await expect(page.getByTestId('contact-call')).toBeEnabled();
   await expect(page.getByTestId('chip-status')).toHaveText('Kivitelezés alatt');
   await expect(page.getByRole('heading', { name: 'A kiválasztott szakember árajánlata' })).toBeVisible();
-  await expect(page.getByTestId('quote-line')).toHaveCount(3);
+  await expect(page.getByTestId('chosen-quote').getByText('Zuhanykabin beépítés').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Munka elvégezve' })).toBeVisible();
 });
 
