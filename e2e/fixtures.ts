@@ -16,6 +16,7 @@ export interface FaultSpec {
   method?: string;
   status?: number;
   body?: unknown;
+  contentType?: string;
   stall?: boolean;
   drop?: boolean;
   times?: number;
@@ -131,6 +132,29 @@ export async function submitSignIn(page: Page, account: Credentials): Promise<vo
   await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
   await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
   await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+}
+
+/** Keys of the session entries in the page's encrypted store (the store is never created by looking). */
+export async function storedSessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = 'vantrel_secure_store';
+    if (!(await indexedDB.databases()).some((d) => d.name === name)) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('entries')) return [];
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const r = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+        r.onsuccess = () => resolve(r.result);
+      });
+      return keys.map(String).filter((k) => k.startsWith('vantrel_default_native_'));
+    } finally {
+      db.close();
+    }
+  });
 }
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {

@@ -176,3 +176,13 @@ test('a notification switch sends only its own key', async ({ page }) => {
   await expect(page.getByRole('switch', { name: 'Push (Telefonos) értesítések' })).not.toBeChecked();
   expect(puts).toEqual([JSON.stringify({ push_ertesitesek: false })]);
 });
+
+test('a completion answer without a percentage offers a reload that shows it', async ({ page, world }) => {
+  await world.fault({ path: '/profil/completion-status', method: 'GET', status: 200, body: {}, times: 1 });
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/profile');
+  const card = page.getByTestId('profile-completion-card');
+  await card.getByRole('button', { name: 'Kitöltöttség újratöltése' }).click();
+  await expect(card.getByTestId('profile-completion-percent')).toHaveText(/^\d+%$/);
+});

@@ -6,6 +6,7 @@ import { useAppState } from './providers/appState';
 import type { AuthProvider } from './providers/authProvider';
 import { AppRouter, type AppRouterOptions } from './routes/AppRouter';
 import { NavigationContext } from './routes/navigation';
+import { SessionCheckNotice } from './widgets/SessionCheckNotice';
 
 // One router per session object, also across React's repeated renders.
 const routers = new WeakMap<AuthProvider, AppRouter>();
@@ -30,6 +31,7 @@ export function VantrelApp({ routerOptions }: { routerOptions?: AppRouterOptions
       <CssBaseline enableColorScheme />
       <NavigationContext.Provider value={appRouter.navigation}>
         <RouterProvider router={appRouter.router} />
+        <SessionCheckNotice auth={auth} />
       </NavigationContext.Provider>
     </ThemeProvider>
   );

@@ -14,6 +14,7 @@ import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
+import { errorKind } from './utils/debugLog';
 import { VantrelApp } from './VantrelApp';
 
 export async function main(): Promise<void> {
@@ -23,10 +24,10 @@ export async function main(): Promise<void> {
   await startFirebase(buildConfig.firebase);
   // A link that opened the app on Android: start there instead of the usual place.
   try {
-    const route = await launchRoute();
+    const route = await launchRoute({ isAppPath: AppRouter.isAppPath });
     if (route) window.history.replaceState(null, '', route);
   } catch (e) {
-    console.log(`Indító útvonal hiba: ${String(e)}`);
+    console.log(`Indító útvonal hiba: ${errorKind(e)}`);
   }
   const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // Android back: the top dialog or sheet first, then the history.

@@ -72,7 +72,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
     if (fault.status != null) {
       const body = fault.body === undefined ? { detail: 'Tesztelési hiba.' } : fault.body;
       return typeof body === 'string'
-        ? c.body(body, fault.status as 500)
+        ? c.body(body, fault.status as 500, fault.contentType ? { 'Content-Type': fault.contentType } : {})
         : c.json(body as object, fault.status as 500);
     }
     return next();

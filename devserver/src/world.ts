@@ -34,6 +34,8 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
+  /** Content type of a text body (a proxy's HTML page, say); none by default. */
+  contentType?: string;
   stall?: boolean;
   drop?: boolean;
   /** How many requests it hits; unlimited when absent. */

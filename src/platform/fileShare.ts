@@ -1,5 +1,6 @@
 import { isNativePlatform } from './runtime';
 import type { TextFile } from './fileShareTypes';
+import { errorKind } from '../utils/debugLog';
 
 export type { TextFile };
 
@@ -17,7 +18,7 @@ export async function saveTextFile(file: TextFile): Promise<boolean> {
     }
     return downloadTextFile(safe);
   } catch (error) {
-    console.log('Fájl mentése sikertelen: ', error instanceof Error ? error.message : String(error));
+    console.log(`Fájl mentése sikertelen: ${errorKind(error)}`);
     return false;
   }
 }

@@ -1,4 +1,3 @@
-import { SessionReply } from '../models/authReplies';
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/userModel';
 import { ApiException, UnauthorizedException } from '../services/apiService';
@@ -55,6 +54,7 @@ describe('AuthProvider.checkAuth (session restore)', () => {
     expect(t.auth.isAuthenticated).toBe(false);
     expect(t.auth.isLoading).toBe(false);
     expect(t.notes).toHaveBeenCalledTimes(2);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(0);
   });
 
   it.each([
@@ -62,13 +62,24 @@ describe('AuthProvider.checkAuth (session restore)', () => {
     ['a server error whose text has 401 in it', new ApiException(500, 'Szerver hiba: 4011')],
     ['a server error', new ApiException(502, 'Bad gateway 403')],
     ['an unreadable answer', new TypeError('UserModel: "email" must be text')],
-  ])('%s keeps the token and leaves the user signed out', async (_n, error) => {
+  ])('%s keeps the token, leaves the user signed out and counts a failed check', async (_n, error) => {
     const t = make('tok', [error]);
     await t.auth.checkAuth();
     expect(t.session.values.get('jwt_token')).toBe('tok');
     expect(t.auth.isAuthenticated).toBe(false);
     expect(t.auth.isLoading).toBe(false);
     expect(t.notes).toHaveBeenCalledTimes(1);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(1);
+  });
+
+  it('a check tried again after a failure restores the session; a failed re-check while signed in is no failed start', async () => {
+    const t = make('tok', [new ApiException(0, 'Hálózati kommunikációs hiba (connectionError)'), userJson(1, 'MEGRENDELO'), new ApiException(503, 'Karbantartás.')]);
+    await t.auth.checkAuth();
+    await t.auth.checkAuth();
+    expect(t.auth.isAuthenticated).toBe(true);
+    await t.auth.checkAuth();
+    expect(t.auth.isAuthenticated).toBe(true);
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(1);
   });
 
   it('a refused token whose deletion fails still ends the check', async () => {
@@ -131,17 +142,29 @@ describe('AuthProvider sign-in and sign-out', () => {
     expect(t.opened).toHaveBeenCalledWith({ job_id: '7' });
   });
 
-  it('verifyEmail with a token in the reply stores it and restores the session', async () => {
-    const t = make(undefined, [userJson(1, 'MEGRENDELO')]);
-    t.api.verifyOtp.mockImplementationOnce(async () => {
-      // The REST client stores what the reply carries.
-      await t.session.save('tok-v', 'MEGRENDELO');
-      return SessionReply.fromJson({ access_token: 'tok-v', role: 'MEGRENDELO' });
-    });
+  it('verifyEmail whose reply signed in takes the user read with it', async () => {
+    const t = make(undefined, []);
+    await t.auth.checkAuth();
+    t.api.verifyOtp.mockResolvedValueOnce(UserModel.fromJson(userJson(1, 'MEGRENDELO')));
     await t.auth.verifyEmail('123456', 'a@b.hu', 'MEGRENDELO', null);
-    expect(t.session.values.get('jwt_token')).toBe('tok-v');
-    expect(t.session.values.get('user_role')).toBe('MEGRENDELO');
     expect(t.auth.isAuthenticated).toBe(true);
+    expect(t.auth.user?.id).toBe('1');
+    expect(t.auth.isClientMode).toBe(true);
+    expect(t.api.login).not.toHaveBeenCalled();
+    expect(t.push.init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['login', (t: ReturnType<typeof make>) => t.auth.login('a@b.hu', 'pw')],
+    ['verifyEmail', (t: ReturnType<typeof make>) => t.auth.verifyEmail('123456', 'a@b.hu', null, 'pw')],
+  ])('%s whose user cannot be read reaches the caller and leaves the state as it was', async (_n, run) => {
+    const t = make(undefined, [new TypeError('getMe: the reply is not a JSON object')]);
+    await t.auth.checkAuth();
+    await expect(run(t)).rejects.toThrow('getMe');
+    expect(t.auth.isAuthenticated).toBe(false);
+    expect(t.auth.user).toBeNull();
+    expect(t.session.values.size).toBe(0);
+    expect(t.notes).toHaveBeenCalledTimes(1);
   });
 
   it('verifyEmail without a token signs in with the password, or does nothing without one', async () => {

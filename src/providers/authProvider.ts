@@ -7,13 +7,19 @@ import { Listenable } from './changeNotifier';
 import type { UserModel } from '../models/userModel';
 import type { RegisterParams } from '../services/api/authOperations';
 import type { PushMessage } from '../platform/push';
+import { debugLog, errorKind } from '../utils/debugLog';
 
-/** The REST operations the session needs (ApiService satisfies it). */
+/**
+ * The REST operations the session needs (ApiService satisfies it). A sign-in
+ * (login, a code confirmation whose reply carries a token) is one step there:
+ * it answers with the user, and keeps the token only once that user was read.
+ */
 export interface AuthApi {
-  login(username: string, password: string, loginRole?: string | null): Promise<void>;
+  login(username: string, password: string, loginRole?: string | null): Promise<UserModel>;
   getMe(): Promise<UserModel>;
   register(params: RegisterParams): Promise<SessionReply>;
-  verifyOtp(email: string, code: string): Promise<SessionReply>;
+  /** The signed-in user when the reply carried a token, otherwise null. */
+  verifyOtp(email: string, code: string): Promise<UserModel | null>;
   resendVerification(email: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
   resetPassword(email: string, resetToken: string, newPassword: string): Promise<void>;
@@ -43,6 +49,8 @@ export interface AuthSnapshot {
   readonly isLoading: boolean;
   readonly isClientMode: boolean;
   readonly user: UserModel | null;
+  /** Raised by every session check that could not tell whether the stored session holds (not a refusal). */
+  readonly sessionCheckFailures: number;
 }
 
 /** Client mode starts on exactly when the account signed in (or is) a customer. */
@@ -83,6 +91,7 @@ export class AuthProvider extends Listenable {
   private _isClientMode = false;
   private _user: UserModel | null = null;
   private _refreshGeneration = 0;
+  private _sessionCheckFailures = 0;
   private _snapshot: AuthSnapshot;
 
   constructor(deps: AuthProviderDeps) {
@@ -113,36 +122,27 @@ export class AuthProvider extends Listenable {
   async checkAuth(): Promise<void> {
     try {
       const token = await this._session.read();
-      if (token) {
-        const held = this._user;
-        const user = await this._api.getMe();
-        this._user = user;
-        this._isAuthenticated = true;
-        if (!held) this._isClientMode = initialClientMode(user);
-        this._initPushNotifications();
-      }
+      if (token) this._signedIn(await this._api.getMe(), false);
     } catch (error) {
       if (isAuthorisationFailure(error)) {
         // The check must end even when the store cannot delete the refused token.
         try {
           await this.logout();
         } catch (e) {
-          console.log(`Kijelentkeztetési hiba: ${String(e)}`);
+          debugLog(`Kijelentkeztetési hiba: ${errorKind(e)}`);
         }
+      } else if (!this._isAuthenticated) {
+        // No connection, a server error, an unreadable answer: the token stays for
+        // a later try, and the pages can say that the check did not get through.
+        this._sessionCheckFailures += 1;
       }
-      // Other failures (no connection, server error) keep the token for the next start.
     }
     this._isLoading = false;
     this._notify();
   }
 
   async login(username: string, password: string, options: { loginRole?: string | null } = {}): Promise<void> {
-    await this._api.login(username, password, options.loginRole ?? null);
-    const user = await this._api.getMe();
-    this._user = user;
-    this._isAuthenticated = true;
-    this._isClientMode = initialClientMode(user);
-    this._initPushNotifications();
+    this._signedIn(await this._api.login(username, password, options.loginRole ?? null), true);
     this._notify();
   }
 
@@ -151,10 +151,11 @@ export class AuthProvider extends Listenable {
   }
 
   async verifyEmail(code: string, email: string, role: string | null, password: string | null): Promise<void> {
-    // The REST client has already stored a token the reply carried.
-    const reply = await this._api.verifyOtp(email, code);
-    if (reply.accessToken !== null) {
-      await this.checkAuth();
+    const user = await this._api.verifyOtp(email, code);
+    if (user) {
+      this._signedIn(user, false);
+      this._isLoading = false;
+      this._notify();
     } else if (password) {
       await this.login(email, password, { loginRole: role });
     }
@@ -181,7 +182,7 @@ export class AuthProvider extends Listenable {
     this._notify();
     // The device's push token belongs to the account that signed out.
     if (this._push) {
-      this._push.deleteToken().catch((e: unknown) => console.log(`Push token törlési hiba: ${String(e)}`));
+      this._push.deleteToken().catch((e: unknown) => debugLog(`Push token törlési hiba: ${errorKind(e)}`));
     }
   }
 
@@ -218,10 +219,19 @@ export class AuthProvider extends Listenable {
     try {
       this._push
         .init({ onNotificationOpened: (message) => open?.(message.data) })
-        .catch((e: unknown) => console.log(`Push értesítés init hiba: ${String(e)}`));
+        .catch((e: unknown) => debugLog(`Push értesítés init hiba: ${errorKind(e)}`));
     } catch (e) {
-      console.log(`Push értesítés init hiba: ${String(e)}`);
+      debugLog(`Push értesítés init hiba: ${errorKind(e)}`);
     }
+  }
+
+  /** A user was read for the stored or a new session; client mode starts by the rule for a new user or a sign-in. */
+  private _signedIn(user: UserModel, signIn: boolean): void {
+    const held = this._user;
+    this._user = user;
+    this._isAuthenticated = true;
+    if (signIn || !held) this._isClientMode = initialClientMode(user);
+    this._initPushNotifications();
   }
 
   private _makeSnapshot(): AuthSnapshot {
@@ -230,6 +240,7 @@ export class AuthProvider extends Listenable {
       isLoading: this._isLoading,
       isClientMode: this._isClientMode,
       user: this._user,
+      sessionCheckFailures: this._sessionCheckFailures,
     });
   }
 

@@ -41,12 +41,8 @@ export function useNotifier(notifier: Pick<ChangeNotifier, 'subscribe' | 'getSna
   return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
 }
 
-/** The text of a caught error for messages, without the generic exception prefixes. */
-export function errorText(error: unknown): string {
-  // A plain Error is the generic exception here: its text is its message.
-  const text = error instanceof Error && error.name === 'Error' ? error.message : String(error);
-  return text.replace(/^(Api)?Exception: /, '');
-}
+/** The text of a caught error for messages, as every road prints it. */
+export { shownErrorText as errorText } from '../services/errorText';
 
 /** One value with listeners: setting a different value notifies, with the new value. */
 export class ValueNotifier<T> extends ChangeNotifier<T> {

@@ -77,7 +77,7 @@ describe('JobDetailsProvider loading', () => {
 
   it.each([
     ['an ApiException', new ApiException(404, 'A munka nem található.'), 'A munka nem található.', 404],
-    ['a plain exception', new Error('Exception: elromlott'), 'elromlott', null],
+    ['a plain exception', new Error('Exception: elromlott'), 'Váratlan válasz érkezett a szervertől.', null],
   ])('a failed load with %s empties the job and keeps the text', async (_, error, message, status) => {
     const api = fakeApi();
     const p = new JobDetailsProvider(api);
@@ -100,7 +100,7 @@ describe('JobDetailsProvider loading', () => {
     const p = new JobDetailsProvider(api);
     await p.loadJobDetails('7');
     expect(p.job).toBeNull();
-    expect(p.errorMessage).toMatch(/nyertes_kapcsolat/);
+    expect(p.errorMessage).toBe('Váratlan válasz érkezett a szervertől.');
     expect(p.statusLabel).toBe('Kivitelezés alatt');
   });
 });

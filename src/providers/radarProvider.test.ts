@@ -130,7 +130,7 @@ describe('RadarProvider radar paging', () => {
     expect(api.radar[2]!.args[1]).toBe(20);
     api.radar[2]!.reply.reject(new TypeError('bad row'));
     await c;
-    expect(radar.radarError).toBe('Nem sikerült betölteni a radart: TypeError: bad row');
+    expect(radar.radarError).toBe('Nem sikerült betölteni a radart: Váratlan válasz érkezett a szervertől.');
   });
 
   it('a refresh supersedes a running load: its rows are dropped and no page is skipped', async () => {

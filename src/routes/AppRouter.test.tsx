@@ -342,6 +342,51 @@ describe('push taps', () => {
   });
 });
 
+describe('routes from outside', () => {
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/szaki/42', true],
+    ['/chat/12', true],
+    ['/jobs/7/quote-builder', true],
+    ['/admin/users/5', true],
+    ['/client_home', true],
+    ['/Home', false],
+    ['/nincs-ilyen', false],
+    ['/szaki/42/x', false],
+    ['/jobs/7', false],
+  ])('%s is a path of the app: %s', (path, known) => {
+    expect(AppRouter.isAppPath(path)).toBe(known);
+  });
+
+  it.each([['/chat/12?thread_id=3', '/chat/12?thread_id=3'], ['/nincs-ilyen', '/chats'], ['/szaki/..%2Fhome', '/chats'], ['//evil.example', '/chats']])(
+    'openRoute(%s) ends on %s',
+    async (route, target) => {
+      const t = renderApp('/chats', { token: 'tok', me: [customer] });
+      await settled(t, '/chats');
+      await act(async () => AppRouter.openRoute(route));
+      await settled(t, target);
+    },
+  );
+});
+
+describe('push tap log', () => {
+  it.each([
+    [
+      'a chat message with personal data beside its ids',
+      { type: 'CHAT_MESSAGE', job_id: '12', thread_id: '3', sender: 'Kiss Anna', body: 'Hívj: +36 30 123 4567' },
+      'Értesítés megnyitása: típus CHAT_MESSAGE, azonosítók rendben',
+    ],
+    ['a type that is no code, and a bad id', { type: 'Kiss Anna üzent', job_id: '../admin' }, 'Értesítés megnyitása: típus ismeretlen, azonosítók hibásak'],
+    ['an empty payload', {}, 'Értesítés megnyitása: típus nincs, azonosítók nincsenek'],
+  ])('%s: one line with the type and the id check, no value of the payload', async (_n, data, line) => {
+    const t = renderApp('/chats', { token: 'tok', me: [customer] });
+    await settled(t, '/chats');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => AppRouter.handleNotificationClick(data));
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+});
+
 describe('intQuery', () => {
   it.each([
     ['15', 15],

@@ -8,6 +8,7 @@ import {
   createBrowserRouter,
   data,
   isRouteErrorResponse,
+  matchRoutes,
   Outlet,
   redirect,
   replace,
@@ -23,9 +24,10 @@ import { MunkaModel } from '../models/munkaModel';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { ApiService } from '../services/apiService';
+import { decodedLinkPath } from '../platform/launchRoute';
 import { applicationStatusOf } from '../models/applicationStatus';
 import { extraMap, extraOf, Navigation, useAppNavigation } from './navigation';
-import { pushMessageRoute } from './notificationRoutes';
+import { pushMessageLogLine, pushMessageRoute } from './notificationRoutes';
 import { isContractorMode, resolveLocation } from './redirects';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
@@ -171,17 +173,30 @@ export class AppRouter {
 
   /** Opens the target of a tapped push message or notification. */
   static handleNotificationClick(data: Record<string, unknown>): void {
-    console.log(`Értesítés megnyitása adatokkal: ${JSON.stringify(data)}`);
+    console.log(pushMessageLogLine(data));
     const app = AppRouter._active;
     if (!app?._navigation) return;
     const route = pushMessageRoute(data, app.auth.getSnapshot());
     if (route !== null) void app._navigation.push(route);
   }
 
-  /** Opens an in-app route handed over by the platform (a link while the app runs). */
+  /** Opens an in-app route handed over from outside (a link while the app runs); anything else is refused. */
   static openRoute(route: string): void {
+    const path = decodedLinkPath(route.replace(/[?#].*$/s, ''));
+    if (path === null || !AppRouter.isAppPath(path)) return;
     void AppRouter._active?._navigation?.push(route);
   }
+
+  private static _table: RouteObject[] | null = null;
+
+  /** Whether a decoded path is one the route table knows. */
+  static isAppPath = (path: string): boolean => {
+    // The table's shape only: none of its pages is ever loaded from this copy.
+    AppRouter._table ??= new AppRouter(null as unknown as AuthProvider).routes();
+    const matches = matchRoutes(AppRouter._table, path);
+    const leaf = matches?.[matches.length - 1]?.route;
+    return leaf !== undefined && leaf.path !== '*' && !(leaf.path ?? '').endsWith('/*');
+  };
 
   /** Forgets the active router (tests build several). */
   static resetActive(): void {

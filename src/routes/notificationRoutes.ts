@@ -22,12 +22,24 @@ export function pushMessageRoute(data: Readonly<Record<string, unknown>>, sessio
   const jobId = pushText(data['job_id']);
   const threadId = pushText(data['thread_id']);
   if (!jobId) return null;
-  if (!isValidId(jobId) || (threadId && !isValidId(threadId))) {
-    console.log('Értesítés figyelmen kívül hagyva: érvénytelen azonosító');
-    return null;
-  }
+  if (!isValidId(jobId) || (threadId && !isValidId(threadId))) return null;
   if (type === 'CHAT_MESSAGE') return `/chat/${jobId}${threadId ? `?thread_id=${threadId}` : ''}`;
   return isContractorMode(session) ? `/szaki-job-details/${jobId}` : `/job-details/${jobId}`;
+}
+
+const TYPE_CODE = /^[A-Z][A-Z0-9_]{0,63}$/;
+
+/**
+ * The log line of an opened push message: its type and whether its ids passed
+ * the id rule. The payload itself may carry names and message texts, so no
+ * value of it is written, and a type that is not a plain code is not either.
+ */
+export function pushMessageLogLine(data: Readonly<Record<string, unknown>>): string {
+  const type = pushText(data['type']);
+  const shownType = type === null ? 'nincs' : TYPE_CODE.test(type) ? type : 'ismeretlen';
+  const ids = [pushText(data['job_id']), pushText(data['thread_id'])].filter((id): id is string => !!id);
+  const idState = ids.length === 0 ? 'nincsenek' : ids.every((id) => isValidId(id)) ? 'rendben' : 'hibásak';
+  return `Értesítés megnyitása: típus ${shownType}, azonosítók ${idState}`;
 }
 
 /** An id as a route segment, or null when it is missing or not a plain id. */

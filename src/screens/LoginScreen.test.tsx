@@ -114,7 +114,7 @@ describe('refusals', () => {
     [new UnauthorizedException('Az e-mail cím nincs megerősítve.'), 'Az e-mail cím nincs megerősítve.'],
     [new ApiException(403, 'A fiók fel van függesztve.'), 'A fiók fel van függesztve.'],
     [new ApiException(0, 'Hálózati kommunikációs hiba (connectionError)'), 'Hálózati kommunikációs hiba (connectionError)'],
-    [new TypeError('Exception: váratlan'), 'Hiba a bejelentkezés során: váratlan'],
+    [new TypeError('getMe: the reply is not a JSON object'), 'Hiba a bejelentkezés során: Váratlan válasz érkezett a szervertől.'],
   ])('%s shows a red snack bar only', async (error, message) => {
     const { nav } = signIn('megrendelo', { script: (a) => a.login.mockRejectedValue(error) });
     await submit();
@@ -144,6 +144,7 @@ describe('refusals', () => {
             refused = true;
             throw new ApiException(403, 'Az e-mail cím még nincs megerősítve.');
           }
+          return a.getMe();
         }),
     });
     await submit();

@@ -42,10 +42,8 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
         if (!shown.current) return;
         void nav.go(`/reset-password?email=${encodeURIComponent(email)}`, { token });
       } else {
-        await api.verifyOtp(email, code);
-        if (!shown.current) return;
-        // The reply's token is stored by now; the user arrives signed in.
-        await auth.checkAuth();
+        // A reply with a token signs in; without one the address is confirmed only.
+        await auth.verifyEmail(code, email, null, null);
         if (!shown.current) return;
         showSnackBar('Sikeres hitelesítés!', { tone: 'success', durationMs: 4000 });
         void nav.go('/');

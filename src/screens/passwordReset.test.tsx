@@ -1,4 +1,4 @@
-import { SessionReply } from '../models/authReplies';
+import { UserModel } from '../models/userModel';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../services/apiService';
@@ -6,7 +6,7 @@ import { hideSnackBar } from '../widgets/snackBar';
 import { ForgotPasswordScreen, forgotEmailError } from './ForgotPasswordScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { confirmationError, ResetPasswordScreen } from './ResetPasswordScreen';
-import { renderSignin, renderSigninRoutes } from '../test/signinTestKit';
+import { meJson, renderSignin, renderSigninRoutes } from '../test/signinTestKit';
 
 afterEach(() => hideSnackBar());
 
@@ -107,7 +107,7 @@ describe('code page', () => {
       script: (a) =>
         a.verifyOtp.mockImplementation(async () => {
           await session.save('tok');
-          return SessionReply.fromJson({ access_token: 'tok' });
+          return UserModel.fromJson(meJson('MEGRENDELO'));
         }),
     });
     type('otp-input', '654321');

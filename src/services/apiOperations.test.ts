@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
 import { AcceptedConsent } from '../models/acceptedConsent';
 import { LandingData } from '../models/authReplies';
@@ -116,22 +116,6 @@ const draftJson = {
 describe('sign-in, legal documents, public data and push token', () => {
   const rows: Row[] = [
     {
-      name: 'login without a role',
-      call: (a) => a.login('a@b.hu', 'p&ss word'),
-      reply: { json: { access_token: 'new' } },
-      method: 'POST',
-      target: '/login',
-      form: 'username=a%40b.hu&password=p%26ss+word',
-    },
-    {
-      name: 'login with a role',
-      call: (a) => a.login('a@b.hu', 'x', 'GENERAL'),
-      reply: { json: { access_token: 'new' } },
-      method: 'POST',
-      target: '/login',
-      form: 'username=a%40b.hu&password=x&login_role=GENERAL',
-    },
-    {
       name: 'getMe',
       call: async (a) => (await a.getMe()).email,
       reply: { json: user },
@@ -200,7 +184,7 @@ describe('sign-in, legal documents, public data and push token', () => {
       method: 'POST',
       target: '/auth/verify-email',
       json: { email: 'a@b.hu', code: '123456', otp: '123456' },
-      result: { accessToken: null, role: null },
+      result: null,
     },
     {
       name: 'resendVerification',
@@ -1016,7 +1000,7 @@ describe('replies of the wrong shape', () => {
     ['getMe: list reply', (a) => a.getMe(), { json: [user] }, FAILS],
     ['getMe: email of the wrong type', (a) => a.getMe(), { json: { ...user, email: 5 } }, FAILS],
     ['register: text reply', (a) => a.register(registerParams), { text: 'ok' }, { accessToken: null, role: null }],
-    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, { accessToken: null, role: null }],
+    ['verifyOtp: empty reply', (a) => a.verifyOtp('a', '1'), {}, null],
     ['resendVerification: list reply', (a) => a.resendVerification('a'), { json: [1] }, undefined],
     ['verifyResetOtp: {}', (a) => a.verifyResetOtp('a', '1'), { json: {} }, ''],
     ['verifyResetOtp: number token', (a) => a.verifyResetOtp('a', '1'), { json: { reset_token: 123456 } }, '123456'],
@@ -1084,19 +1068,65 @@ describe('replies of the wrong shape', () => {
 });
 
 describe('session writes', () => {
-  it('login stores the token and the next request carries it; the role is not stored', async () => {
-    server.reply((req) => (req.path === '/login' ? { json: { access_token: 'fresh', role: 'SZAKI' } } : { json: user }));
-    const me = await api.login('a@b.hu', 'x').then(() => api.getMe());
+  /** The sign-in reply on its own path; "/me" answers with the given reply. */
+  function signInReplies(signIn: unknown, me: Reply = { json: user }) {
+    server.reply((req) => (req.path === '/me' ? me : { json: signIn }));
+  }
+
+  it.each([
+    ['without a role', undefined, 'username=a%40b.hu&password=p%26ss+word'],
+    ['with a role', 'GENERAL', 'username=a%40b.hu&password=p%26ss+word&login_role=GENERAL'],
+  ])('login %s posts the form, reads the user with the new token, then stores it (not the role)', async (_n, role, form) => {
+    let storedDuringMe: string | null = null;
+    server.reply((req) => {
+      if (req.path !== '/me') return { json: { access_token: 'fresh', role: 'SZAKI' } };
+      storedDuringMe = session.token;
+      return { json: user };
+    });
+    const me = await api.login('a@b.hu', 'p&ss word', role);
     expect(me).toBeInstanceOf(UserModel);
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/login'], ['GET', '/me']]);
+    expect(server.requests[0]!.text).toBe(form);
+    expect(server.requests[1]!.headers.authorization).toBe('Bearer fresh');
+    expect(storedDuringMe).toBe('tok');
     expect(session.token).toBe('fresh');
     expect(session.values.has('user_role')).toBe(false);
-    expect(server.requests[1]!.headers.authorization).toBe('Bearer fresh');
+  });
+
+  it.each<[string, (a: ApiService) => Promise<unknown>, unknown]>([
+    ['login', (a) => a.login('a@b.hu', 'x'), { access_token: 'fresh' }],
+    ['verifyOtp', (a) => a.verifyOtp('a@b.hu', '123456'), { access_token: 'fresh', role: 'SZAKI' }],
+  ])('%s whose user cannot be read leaves no session behind', async (_n, call, reply) => {
+    for (const [me, isApiException] of [
+      [{ status: 500, json: { detail: 'Belső hiba.' } }, true],
+      [{ status: 401, json: { detail: 'Lejárt.' } }, true],
+      [{ json: {} }, false],
+      [{ json: [user] }, false],
+      [{ text: '<html>502</html>', contentType: 'text/html' }, false],
+    ] as const) {
+      session.token = 'tok';
+      session.values.set('user_role', 'MEGRENDELO');
+      signInReplies(reply, me);
+      const error = await call(api).then(() => null, (e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error instanceof ApiException).toBe(isApiException);
+      expect(session.token).toBeNull();
+      expect(session.values.has('user_role')).toBe(false);
+    }
+  });
+
+  it('a registration whose user cannot be read still succeeds and keeps nothing', async () => {
+    signInReplies({ access_token: 'r1', role: 'SZAKI' }, { status: 503, json: { detail: 'Karbantartás.' } });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(api.register(registerParams)).resolves.toMatchObject({ accessToken: 'r1' });
+    expect(session.token).toBeNull();
   });
 
   it('a login reply with a null token fails and keeps the earlier token', async () => {
     server.reply({ json: { access_token: null } });
     await expect(api.login('a', 'b')).rejects.not.toBeInstanceOf(ApiException);
     expect(session.token).toBe('tok');
+    expect(server.requests).toHaveLength(1);
   });
 
   it.each<[string, (a: ApiService) => Promise<unknown>, unknown, string | null, string | undefined]>([
@@ -1107,7 +1137,7 @@ describe('session writes', () => {
     ['changePassword with a new token', (a) => a.changePassword('o', 'n', 'c'), { access_token: 'c1', role: 'X' }, 'c1', undefined],
     ['changePassword without a token', (a) => a.changePassword('o', 'n', 'c'), { ok: true }, 'tok', undefined],
   ])('%s', async (_name, call, reply, token, role) => {
-    server.reply({ json: reply });
+    signInReplies(reply);
     await call(api);
     expect(session.token).toBe(token);
     expect(session.values.get('user_role')).toBe(role);

@@ -175,6 +175,19 @@ describe('failure handling', () => {
     ['both keys null', { status: 400, json: { detail: null, message: null } }, 400, 'Szerver hiba: 400'],
     ['JSON list', { status: 404, json: ['x'] }, 404, 'Szerver hiba: 404'],
     ['object without either key', { status: 418, json: { error: 'x' } }, 418, 'Szerver hiba: 418'],
+    // What a proxy, a validator or a runaway server sends is made readable.
+    ['HTML page by its type', { status: 502, text: '  Bad Gateway</h1>', contentType: 'text/html; charset=utf-8' }, 502, 'Szerver hiba: 502'],
+    ['HTML page by its first character', { status: 504, text: '\n<!DOCTYPE html><html><body>Gateway Timeout</body></html>' }, 504, 'Szerver hiba: 504'],
+    [
+      'validation list',
+      { status: 422, json: { detail: [{ loc: ['body', 'email'], msg: 'Érvénytelen e-mail.', type: 'x' }, { loc: ['body', 'nev'], msg: 'Kötelező mező.' }] } },
+      422,
+      'Érvénytelen e-mail.; Kötelező mező.',
+    ],
+    ['list whose entries carry no msg', { status: 422, json: { detail: [{ loc: ['x'] }] } }, 422, '[{"loc":["x"]}]'],
+    ['detail of 300 characters', { status: 400, json: { detail: 'é'.repeat(300) } }, 400, 'é'.repeat(300)],
+    ['detail of 1 MB', { status: 400, json: { detail: 'x'.repeat(1_000_000) } }, 400, `${'x'.repeat(300)}…`],
+    ['long text body cut by characters', { status: 500, text: '😀'.repeat(301) }, 500, `${'😀'.repeat(300)}…`],
   ])('reply with %s', async (_name, reply, status, message) => {
     server.reply(reply);
     const e = await failureOf(api.get('/f'));
@@ -265,6 +278,7 @@ describe('moderationRevision', () => {
     ['409 with strike', { status: 409, json: { detail: 'strike' } }, 0],
     ['401 with strike', { status: 401, json: { detail: 'strike' } }, 0],
     ['403 without the words', { status: 403, json: { detail: 'Tiltva' } }, 0],
+    ['403 with strike beyond the cut', { status: 403, json: { detail: `${'x'.repeat(400)} strike` } }, 1],
   ])('%s', async (_name, reply, raised) => {
     const seen: number[] = [];
     const off = revision.subscribe((v) => seen.push(v));

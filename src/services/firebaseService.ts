@@ -6,6 +6,7 @@
 import { buildConfig } from '../core/buildConfig';
 import { secureRandomBytes } from '../platform/secureRandom';
 import { platformPush, toMessageData, type PushMessage, type PushPlatform } from '../platform/push';
+import { errorKind } from '../utils/debugLog';
 
 export interface PushTokenApi {
   /** PUT "/fcm-token"; sends nothing while nobody is signed in. */
@@ -100,7 +101,7 @@ export class FirebasePushService {
       this._ready = true;
       return true;
     } catch (e) {
-      console.log(`Hiba a FirebasePushService inicializálásakor: ${String(e)}`);
+      console.log(`Hiba a FirebasePushService inicializálásakor: ${errorKind(e)}`);
       this._setUpFlag = false;
       return false;
     }
@@ -118,7 +119,7 @@ export class FirebasePushService {
     try {
       await this._api.updateFcmToken(token);
     } catch (e) {
-      console.log(`Hiba az FCM token elküldése során: ${String(e)}`);
+      console.log(`Hiba az FCM token elküldése során: ${errorKind(e)}`);
     }
   }
 
@@ -128,7 +129,7 @@ export class FirebasePushService {
       const token = await p.getToken();
       if (token) await this._sendTokenToBackend(token);
     } catch (e) {
-      console.log(`Hiba az FCM token elküldése során: ${String(e)}`);
+      console.log(`Hiba az FCM token elküldése során: ${errorKind(e)}`);
     }
   }
 
@@ -151,7 +152,7 @@ export class FirebasePushService {
         channelId: this._channel.id,
       });
     } catch (e) {
-      console.log(`Hiba a helyi értesítés megjelenítésekor: ${String(e)}`);
+      console.log(`Hiba a helyi értesítés megjelenítésekor: ${errorKind(e)}`);
     }
   }
 
@@ -162,7 +163,7 @@ export class FirebasePushService {
       data = JSON.parse(payload);
       if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('payload is not an object');
     } catch (e) {
-      console.log(`Hiba a helyi értesítés payload olvasásakor: ${String(e)}`);
+      console.log(`Hiba a helyi értesítés payload olvasásakor: ${errorKind(e)}`);
       return;
     }
     this._opened?.({ messageId: null, data: toMessageData(data), notification: null });

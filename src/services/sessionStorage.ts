@@ -1,8 +1,8 @@
 // The session in the device's encrypted store: the bearer token ("jwt_token")
 // and the role the server reported with it ("user_role"). The only writer of
-// both: the REST client stores what sign-in replies carry, the session state
-// clears them. Stateless; every stored key goes through scopedKey. Values are
-// never logged.
+// both: the REST client stores what sign-in replies carry once the user has
+// been read with the new token, the session state clears them. Stateless;
+// every stored key goes through scopedKey. Values are never logged.
 import { platformSecureStore, type SecureStore } from '../platform/secureStore';
 
 export const TOKEN_KEY = 'jwt_token';

@@ -46,19 +46,23 @@ export type MeAnswer = Record<string, unknown> | Error | (() => Promise<UserMode
 
 export function fakeApi(session: MemorySession, me: MeAnswer[] = []) {
   const answers = [...me];
+  const readMe = async (): Promise<UserModel> => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    if (next === undefined) throw new Error('no /me answer');
+    if (next instanceof Error) throw next;
+    if (typeof next === 'function') return next();
+    return UserModel.fromJson(next);
+  };
   const api = {
-    login: vi.fn(async (_u: string, _p: string, _r?: string | null) => {
-      await session.write('jwt_token', 'tok-login');
+    // As the REST client does: the token is kept only once the user was read.
+    login: vi.fn(async (_u: string, _p: string, _r?: string | null): Promise<UserModel> => {
+      const user = await readMe();
+      await session.save('tok-login');
+      return user;
     }),
-    getMe: vi.fn(async (): Promise<UserModel> => {
-      const next = answers.length > 1 ? answers.shift()! : answers[0];
-      if (next === undefined) throw new Error('no /me answer');
-      if (next instanceof Error) throw next;
-      if (typeof next === 'function') return next();
-      return UserModel.fromJson(next);
-    }),
+    getMe: vi.fn(readMe),
     register: vi.fn(async () => SessionReply.fromJson({ ok: true })),
-    verifyOtp: vi.fn(async (_e?: string, _c?: string): Promise<SessionReply> => SessionReply.fromJson({})),
+    verifyOtp: vi.fn(async (_e?: string, _c?: string): Promise<UserModel | null> => null),
     resendVerification: vi.fn(async () => undefined),
     forgotPassword: vi.fn(async () => undefined),
     resetPassword: vi.fn(async () => undefined),

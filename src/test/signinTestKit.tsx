@@ -19,12 +19,15 @@ export function meJson(szerepkor: string, extra: Record<string, unknown> = {}) {
 /** REST operations the screens and the session use, all as spies. */
 export function scriptedApi(session: MemorySession, me: Record<string, unknown> = meJson('MEGRENDELO')) {
   const api = {
-    login: vi.fn(async (_u: string, _p: string, _r?: string | null) => {
+    // As the REST client does: the token is kept only once the user was read.
+    login: vi.fn(async (_u: string, _p: string, _r?: string | null): Promise<UserModel> => {
+      const user = await api.getMe();
       await session.write('jwt_token', 'tok');
+      return user;
     }),
     getMe: vi.fn(async () => UserModel.fromJson(me)),
     register: vi.fn(async () => SessionReply.fromJson({})),
-    verifyOtp: vi.fn(async (_e: string, _c: string): Promise<SessionReply> => SessionReply.fromJson({})),
+    verifyOtp: vi.fn(async (_e: string, _c: string): Promise<UserModel | null> => null),
     resendVerification: vi.fn(async () => undefined),
     resendOtp: vi.fn(async (_e: string) => {}),
     forgotPassword: vi.fn(async (_e: string) => {}),

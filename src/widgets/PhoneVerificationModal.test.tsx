@@ -142,7 +142,8 @@ describe('PhoneVerificationModal', () => {
     await act(async () => {
       fireEvent.click(resendButton());
     });
-    expect(screen.getByRole('alert')).toHaveTextContent(/^SMS kapu nem elérhető$/);
+    // Not a service refusal: the developer's text stays out of the dialog.
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Váratlan válasz érkezett a szervertől\.$/);
     expect(screen.getByTestId('phone-code-validity')).toHaveTextContent('08:20');
   });
 

@@ -13,7 +13,8 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { alpha } from '@mui/material/styles';
 import { errorTones, palette, slate } from '../core/theme';
-import { ApiException, ApiService } from '../services/apiService';
+import { ApiService } from '../services/apiService';
+import { shownErrorText } from '../services/errorText';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
@@ -51,12 +52,6 @@ export function formatValidity(secondsLeft: number): string {
   return `${pad(Math.floor(secondsLeft / 60))}:${pad(secondsLeft % 60)}`;
 }
 
-/** The message of a failed request: the server's text, or the error without its exception name. */
-export function phoneErrorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replaceAll('Exception:', '').trim();
-}
 
 export interface PhoneVerificationModalProps {
   open: boolean;
@@ -131,7 +126,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
     } catch (error) {
       if (!shownRef.current()) return;
       setIsLoading(false);
-      setErrorMessage(phoneErrorText(error));
+      setErrorMessage(shownErrorText(error));
     }
   };
 
@@ -156,7 +151,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
     } catch (error) {
       if (!shownRef.current()) return;
       setIsLoading(false);
-      setErrorMessage(phoneErrorText(error));
+      setErrorMessage(shownErrorText(error));
     }
   };
 

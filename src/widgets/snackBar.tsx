@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { VantrelTheme, neutral, snackTones } from '../core/theme';
 
@@ -9,10 +9,12 @@ export type SnackTone = 'error' | 'success' | 'warning' | 'amber' | 'info';
 
 export interface SnackOptions {
   tone?: SnackTone;
-  /** 4 s unless told. */
-  durationMs?: number;
+  /** 4 s unless told; null keeps it until it is replaced or hidden. */
+  durationMs?: number | null;
   /** A background of the caller's own, for notices that are neither success nor failure. */
   background?: string;
+  /** One button; pressing it hides the snack bar and runs the action. */
+  action?: { label: string; onPress: () => void };
 }
 
 const toneColours: Record<SnackTone, string | undefined> = {
@@ -27,8 +29,9 @@ interface Snack {
   id: number;
   message: string;
   tone: SnackTone;
-  durationMs: number;
+  durationMs: number | null;
   background?: string;
+  action?: { label: string; onPress: () => void };
 }
 
 // One snack bar at a time; a new one replaces the one shown.
@@ -65,7 +68,26 @@ function SnackHost() {
         role="status"
         data-tone={snack.tone}
         message={snack.message}
-        sx={colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : undefined}
+        action={
+          snack.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                if (current?.id === snack.id) setCurrent(null);
+                snack.action!.onPress();
+              }}
+              sx={{ color: 'inherit', fontWeight: 800, flexShrink: 0 }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
+        sx={{
+          // A long word from a server must wrap, not run off a narrow screen.
+          '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', minWidth: 0 },
+          ...(colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : {}),
+        }}
       />
     </Snackbar>
   );
@@ -85,19 +107,27 @@ function ensureHost() {
 }
 let hostElement: HTMLElement | null = null;
 
-/** Shows a snack bar above every page and dialog. */
-export function showSnackBar(message: string, options: SnackOptions = {}): void {
+/** Shows a snack bar above every page and dialog; the answer names it for dismissSnackBar. */
+export function showSnackBar(message: string, options: SnackOptions = {}): number {
   ensureHost();
+  const id = nextId++;
   setCurrent({
-    id: nextId++,
+    id,
     message,
     tone: options.tone ?? 'info',
-    durationMs: options.durationMs ?? 4000,
+    durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
     background: options.background,
+    action: options.action,
   });
+  return id;
 }
 
 /** Removes the snack bar now (tests, sign-out). */
 export function hideSnackBar(): void {
   setCurrent(null);
+}
+
+/** Removes the named snack bar when it is still the one shown. */
+export function dismissSnackBar(id: number): void {
+  if (current?.id === id) setCurrent(null);
 }

@@ -28,6 +28,7 @@ import {
 } from '../../models/moderationStatus';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
+import { shownErrorText } from '../../services/errorText';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { orangeAccent } from '../../widgets/frameColors';
 import { useMountedRef } from '../../widgets/frameHooks';
@@ -46,13 +47,9 @@ export type AccountStatusApi = Pick<ApiService, 'getModerationStatus' | 'getSupp
 
 class UnexpectedReply extends Error {
   constructor() {
-    super('Váratlan válasz érkezett a szervertől.');
+    super('the moderation status or the support requests could not be read');
     this.name = 'UnexpectedReply';
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The state sentence under the strike count. */
@@ -88,7 +85,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
       setRequests(nextList);
       setError(null);
     } catch (e) {
-      if (mounted.current) setError(failureText(e));
+      if (mounted.current) setError(shownErrorText(e));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
   }, [rest]);
@@ -109,7 +106,7 @@ export function AccountStatusScreen({ api }: { api?: AccountStatusApi } = {}) {
       await load();
       if (mounted.current) showSnackBar('A segítségkérést elküldtük az adminnak.', { tone: 'success' });
     } catch (e) {
-      if (mounted.current) setError(failureText(e));
+      if (mounted.current) setError(shownErrorText(e));
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);

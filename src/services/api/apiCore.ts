@@ -6,6 +6,7 @@ import { Listenable } from '../../providers/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
+import { ApiException, UnauthorizedException } from './apiException';
 import {
   encodeQuery,
   hasHeader,
@@ -21,27 +22,6 @@ import {
   type FormBody,
   type QueryParameters,
 } from '../http/httpTypes';
-
-export class ApiException extends Error {
-  readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
-    super(message);
-    this.name = 'ApiException';
-    this.statusCode = statusCode;
-  }
-  // Screens strip a leading "ApiException: " from a printed error.
-  override toString(): string {
-    return `ApiException: ${this.message}`;
-  }
-}
-
-/** The form of ApiException for status 401. */
-export class UnauthorizedException extends ApiException {
-  constructor(message: string) {
-    super(401, message);
-    this.name = 'UnauthorizedException';
-  }
-}
 
 /** App-wide integer that only ever grows by one; listeners run on every change. */
 export class RevisionNotifier extends Listenable<number> {
@@ -104,6 +84,8 @@ export interface RequestOptions {
   query?: QueryParameters;
   data?: FormBody | MultipartBody | Record<string, unknown> | unknown[];
   responseType?: 'auto' | 'bytes';
+  /** A token for this request only, instead of the stored one (a sign-in not yet complete). */
+  bearer?: string;
 }
 
 const DEFAULT_TIMEOUT_MS = 10_000;
@@ -111,6 +93,8 @@ const WRITE_METHODS = new Set<HttpMethod>(['POST', 'PUT', 'PATCH', 'DELETE']);
 const PRIVATE_IMAGE_PATH = /^\/b2b\/jobs\/[1-9][0-9]*\/images\/[a-f0-9]{64}$/;
 
 const BAD_PATH_MESSAGE = 'Érvénytelen kérési útvonal.';
+/** Longest message taken from a reply, in characters. */
+const REPLY_MESSAGE_LIMIT = 300;
 
 function errorText(e: unknown): string {
   return String(e);
@@ -134,6 +118,26 @@ function replyText(data: unknown): string | null {
   if (typeof data === 'string') return data;
   if (data instanceof Uint8Array) return new TextDecoder('utf-8', { fatal: false }).decode(data);
   return null;
+}
+
+/** A "detail" as text; a validation list shows the texts of its "msg" entries. */
+function detailText(detail: unknown): string {
+  if (Array.isArray(detail)) {
+    const texts = detail.filter(isJsonObject).map((e) => e.msg).filter((m): m is string => typeof m === 'string');
+    if (texts.length > 0) return texts.join('; ');
+  }
+  return asText(detail);
+}
+
+/** A proxy's or gateway's error page is no message for the user. */
+function isHtmlBody(text: string, contentType: string | undefined): boolean {
+  return /\btext\/html\b/i.test(contentType ?? '') || text.trimStart().startsWith('<');
+}
+
+/** A message cut to the limit by characters (not UTF-16 units), marked with "…". */
+function cutMessage(message: string): string {
+  const chars = Array.from(message);
+  return chars.length > REPLY_MESSAGE_LIMIT ? chars.slice(0, REPLY_MESSAGE_LIMIT).join('') + '…' : message;
 }
 
 export class ApiCore {
@@ -258,7 +262,7 @@ export class ApiCore {
       responseType: options.responseType ?? 'auto',
     };
     try {
-      await this._onRequest(request);
+      await this._onRequest(request, options.bearer);
       const res = await this._transport.send(request, this._timeouts);
       if (res.status < 200 || res.status > 299) {
         throw new HttpFailure('badResponse', `Szerver hiba: ${res.status}`, res);
@@ -271,12 +275,12 @@ export class ApiCore {
     }
   }
 
-  /** Request step: a fresh request id on writes, then the bearer token read anew. */
-  private async _onRequest(request: HttpRequest): Promise<void> {
+  /** Request step: a fresh request id on writes, then the bearer token read anew (or the one given). */
+  private async _onRequest(request: HttpRequest, bearer?: string): Promise<void> {
     if (WRITE_METHODS.has(request.method) && !hasHeader(request.headers, 'X-Moderation-Attempt')) {
       request.headers['X-Moderation-Attempt'] = ApiCore.requestId();
     }
-    const token = await this._session.read();
+    const token = bearer ?? (await this._session.read());
     if (token !== null && token !== undefined) {
       setHeader(request.headers, 'Authorization', `Bearer ${token}`);
     } else {
@@ -294,19 +298,20 @@ export class ApiCore {
       message = `Szerver hiba: ${status}`;
       const data = res.data;
       if (isJsonObject(data)) {
-        if (data.detail !== undefined && data.detail !== null) message = asText(data.detail);
+        if (data.detail !== undefined && data.detail !== null) message = detailText(data.detail);
         else if (data.message !== undefined && data.message !== null) message = asText(data.message);
       } else {
         const text = replyText(data);
-        if (text !== null && text.length > 0) message = text;
+        if (text !== null && text.length > 0 && !isHtmlBody(text, res.headers['content-type'])) message = text;
       }
     }
     if (status === 400 || status === 403) {
       const lower = message.toLowerCase();
       if (lower.includes('strike') || lower.includes('felfüggeszt')) this.moderationRevision.increment();
     }
+    message = cutMessage(message);
     return status === 401 ? new UnauthorizedException(message) : new ApiException(status, message);
   }
 }
 
-export { isJsonObject };
+export { isJsonObject, ApiException, UnauthorizedException };

@@ -3,6 +3,7 @@ import { LandingData, loginToken, replyMessage, resetToken, SessionReply } from 
 import { LegalDocument, LegalStatus } from '../../models/legalDocument';
 import { PublicCounters } from '../../models/publicCounters';
 import { UserModel } from '../../models/userModel';
+import { debugLog, errorKind } from '../../utils/debugLog';
 import { FormBody } from '../http/httpTypes';
 import { ApiCore } from './apiCore';
 import { requireObject, strictObjectCopies, type JsonMap } from './replies';
@@ -34,17 +35,16 @@ export const TERMS_VERSION = 'v2.2-2026-12-17';
 
 /** Sign-in, registration, legal documents, public data and the push token. */
 export class AuthOperations extends ApiCore {
-  /** Form-encoded sign-in; stores the reply's token. */
-  async login(username: string, password: string, loginRole?: string | null): Promise<void> {
+  /** Form-encoded sign-in in one step: the user is read with the new token before it is stored. */
+  async login(username: string, password: string, loginRole?: string | null): Promise<UserModel> {
     const form = new FormBody().add('username', username).add('password', password);
     if (loginRole !== undefined && loginRole !== null) form.add('login_role', loginRole);
     const res = await this._request('POST', '/login', { data: form });
-    await this._session.save(loginToken(res.data));
+    return this._startSession(loginToken(res.data));
   }
 
   async getMe(): Promise<UserModel> {
-    const res = await this._request('GET', '/me');
-    return UserModel.fromJson(requireObject(res.data, 'getMe'));
+    return this._readUser();
   }
 
   async register(p: RegisterParams): Promise<SessionReply> {
@@ -73,13 +73,26 @@ export class AuthOperations extends ApiCore {
     });
     if (p.legalConsents.length > 0) body.legal_consents = [...p.legalConsents];
     const res = await this._request('POST', '/register', { data: body });
-    return this._storeSession(SessionReply.fromJson(res.data));
+    const reply = SessionReply.fromJson(res.data);
+    if (reply.accessToken !== null) {
+      // The account exists either way: a session that cannot start is simply not kept.
+      try {
+        await this._startSession(reply.accessToken, reply.role);
+      } catch (e) {
+        debugLog(`Regisztráció utáni munkamenet nem indult: ${errorKind(e)}`);
+      }
+    }
+    return reply;
   }
 
-  /** Confirms the e-mail code; the code goes under both "code" and "otp". */
-  async verifyOtp(email: string, code: string): Promise<SessionReply> {
+  /**
+   * Confirms the e-mail code (sent under both "code" and "otp"). A reply with a
+   * token signs in as login does; the user read then, or null without a token.
+   */
+  async verifyOtp(email: string, code: string): Promise<UserModel | null> {
     const res = await this._request('POST', '/auth/verify-email', { data: { email, code, otp: code } });
-    return this._storeSession(SessionReply.fromJson(res.data));
+    const reply = SessionReply.fromJson(res.data);
+    return reply.accessToken !== null ? this._startSession(reply.accessToken, reply.role) : null;
   }
 
   /** The reply is not read. */
@@ -157,9 +170,28 @@ export class AuthOperations extends ApiCore {
     return replyMessage(res.data);
   }
 
-  /** Stores the token of a registration or verification reply, and its role with it. */
-  private async _storeSession(reply: SessionReply): Promise<SessionReply> {
-    if (reply.accessToken !== null) await this._session.save(reply.accessToken, reply.role);
-    return reply;
+  private async _readUser(bearer?: string): Promise<UserModel> {
+    const res = await this._request('GET', '/me', { bearer });
+    return UserModel.fromJson(requireObject(res.data, 'getMe'));
+  }
+
+  /**
+   * A new token is kept only once the user has been read with it; when that
+   * fails, whatever session was stored is removed, so nothing of a sign-in that
+   * did not complete stays behind.
+   */
+  private async _startSession(token: string, role?: string | null): Promise<UserModel> {
+    try {
+      const user = await this._readUser(token);
+      await this._session.save(token, role);
+      return user;
+    } catch (e) {
+      try {
+        await this._session.clear();
+      } catch (cleared) {
+        debugLog(`Munkamenet törlési hiba: ${errorKind(cleared)}`);
+      }
+      throw e;
+    }
   }
 }

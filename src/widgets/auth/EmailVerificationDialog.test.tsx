@@ -81,7 +81,8 @@ describe('e-mail verification dialog', () => {
     expect(resend()).toBeEnabled();
 
     await act(async () => fireEvent.click(resend()));
-    expect(screen.getByTestId('email-verification-error')).toHaveTextContent(/^nincs kapcsolat$/);
+    // Not a service refusal: the developer's text stays out of the dialog.
+    expect(screen.getByTestId('email-verification-error')).toHaveTextContent(/^Váratlan válasz érkezett a szervertől\.$/);
     expect(resend()).toBeEnabled();
 
     fail = false;

@@ -83,6 +83,13 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
   }, [key, location.key]);
 
   const p = completionPercent(data);
+  // A load that ended without a usable percentage (failed, or an answer without one) can be tried again.
+  const ended = failed || data !== null;
+  const reload = () => {
+    setData(null);
+    setFailed(false);
+    void load();
+  };
   const showReadiness = !customerMode && !isGeneral(user);
   const missing = data?.missingItems ?? [];
 
@@ -90,8 +97,8 @@ export function ProfileCompletionCard({ customerMode }: { customerMode: boolean 
     <Card data-testid="profile-completion-card" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Typography sx={{ color: neutral.white, fontWeight: 700 }}>Profil kitöltöttség</Typography>
       {p === null ? (
-        failed ? (
-          <Button variant="text" onClick={() => void load()} sx={{ alignSelf: 'flex-start', color: goldAccent, textTransform: 'none' }}>
+        ended ? (
+          <Button variant="text" onClick={reload} sx={{ alignSelf: 'flex-start', color: goldAccent, textTransform: 'none' }}>
             Kitöltöttség újratöltése
           </Button>
         ) : (

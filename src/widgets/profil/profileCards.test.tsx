@@ -89,12 +89,29 @@ describe('profile completion card', () => {
     expect(screen.queryByRole('button', { name: 'Személyes adatok módosítása' })).toBeNull();
   });
 
-  it('a failed load offers a reload; an answer without a percentage keeps loading', async () => {
+  it.each<[string, Record<string, unknown> | Error]>([
+    ['a failed load', new ApiException(500, 'hiba')],
+    ['an empty answer', {}],
+    ['a percentage as a word', { completion_percentage: 'sok', missing_items: ['Telefonszám'] }],
+    ['a null percentage', { completion_percentage: null }],
+  ])('%s offers a reload instead of loading for ever', async (_n, first) => {
     const { auth } = await signedIn([user()]);
-    const api = completionApi([new ApiException(500, 'hiba'), {}]);
+    const later = deferred<Record<string, unknown>>();
+    const api = {
+      getProfileCompletionStatus: vi
+        .fn()
+        .mockImplementationOnce(async () => {
+          if (first instanceof Error) throw first;
+          return ProfileCompletionStatus.fromJson(first);
+        })
+        .mockImplementationOnce(() => later.promise.then(ProfileCompletionStatus.fromJson)),
+    };
     renderProfileScreen(<ProfileCompletionCard customerMode />, { api, auth });
     fireEvent.click(await screen.findByRole('button', { name: 'Kitöltöttség újratöltése' }));
-    expect(await screen.findByText('Kitöltöttség betöltése…')).toBeInTheDocument();
+    expect(screen.getByText('Kitöltöttség betöltése…')).toBeInTheDocument();
+    later.resolve({ completion_percentage: 40 });
+    expect(await screen.findByText('40%')).toBeInTheDocument();
+    expect(api.getProfileCompletionStatus).toHaveBeenCalledTimes(2);
   });
 
   it('reloads when the account changes and drops the older answer', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../services/apiService';
 import {
   checkNewEmail,
   checkNewPhone,
@@ -11,7 +10,6 @@ import {
   passwordChangeError,
   passwordCodeError,
   PASSWORD_CODE_LENGTH_MESSAGE,
-  requestErrorText,
 } from './contactRules';
 
 const AREA_MISSING = 'Kérlek, add meg a körzetszámot (20, 30, 31, 50, 70)!';
@@ -133,15 +131,5 @@ describe('code lengths', () => {
     ['12345', true],
   ])('activation code %j long enough: %s', (code, ok) => {
     expect(isActivationCodeLongEnough(code)).toBe(ok);
-  });
-});
-
-describe('request error text', () => {
-  it.each([
-    [new ApiException(400, 'Hibás kód.'), 'Hibás kód.'],
-    [new Error('Exception: baj'), 'Error: baj'],
-    ['ApiException: Exception: szöveg', 'szöveg'],
-  ])('%s → %j', (error, text) => {
-    expect(requestErrorText(error)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 // Input rules of the account screens: the contact change sheet, the password
 // change and the activation codes. Pure functions, so the orders of checks can
 // be tested without a view.
-import { ApiException } from '../../services/apiService';
 import { passwordPolicyError } from '../../utils/passwordPolicy';
 
 /** The example address of the e-mail field's hint and of its error text. */
@@ -93,8 +92,5 @@ export function isActivationCodeLongEnough(typed: string): boolean {
   return typed.trim().length >= ACTIVATION_CODE_MIN;
 }
 
-/** The message of a failed request: an ApiException's own message, else the error's text without exception names. */
-export function requestErrorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error).replaceAll('ApiException: ', '').replaceAll('Exception: ', '');
-}
+/** The message of a failed request, as every road prints it. */
+export { shownErrorText as requestErrorText } from '../../services/errorText';
