@@ -13,6 +13,7 @@ import type { CancellationHistoryApi } from '../../services/api/cancellationPath
 import type { FrameNavigation } from '../../widgets/frameNavigation';
 import { showSnackBar } from '../../widgets/snackBar';
 import { contractorWasChosen, selectionIdOf } from './jobPageRules';
+import { shownErrorText } from '../../services/errorText';
 
 /** What the page and its sheets need of the REST client beyond the state object. */
 export interface JobPageApi extends ReportJobApi, CancellationHistoryApi {
@@ -116,7 +117,7 @@ export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageCont
       try {
         await api.declineJobPrice(jobId, draft.toJson());
       } catch (e) {
-        if (shown()) showSnackBar(e instanceof Error ? e.message : String(e));
+        if (shown()) showSnackBar(shownErrorText(e));
         return;
       }
       if (!shown()) return;

@@ -12,13 +12,10 @@ import { ApiService } from '../../services/apiService';
 import { useMountedRef } from '../frameHooks';
 import { infoCardFrame } from './JobInfoCards';
 import { showDialog } from '../showDialog';
+import { shownErrorText } from '../../services/errorText';
 
 export const MAX_DISPUTE_REASON = 1000;
 export const MIN_DISPUTE_REASON = 5;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function ReviewReasonForm({ title, onDone }: { title: string; onDone: (reason: string | null) => void }) {
   const [text, setText] = useState('');
@@ -110,7 +107,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
       const list = await loadJobCancellations(api, jobId);
       if (current()) setEntries(list);
     } catch (e) {
-      if (current()) setError(`A lemondási előzmények betöltése sikertelen: ${errorText(e)}`);
+      if (current()) setError(`A lemondási előzmények betöltése sikertelen: ${shownErrorText(e)}`);
     }
     if (current()) setBusy(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted is a ref object that never changes
@@ -140,7 +137,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
       await load();
     } catch (e) {
       if (!current()) return;
-      setError(`Nem sikerült elküldeni a vitatást: ${errorText(e)}`);
+      setError(`Nem sikerült elküldeni a vitatást: ${shownErrorText(e)}`);
       setBusy(false);
     }
   };

@@ -8,6 +8,7 @@ import { jobPageColors } from '../../core/theme';
 import { ApiService } from '../../services/apiService';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
+import { shownErrorText } from '../../services/errorText';
 
 export const ReportReason = [
   'Szabálytalan kontaktmegosztás',
@@ -47,7 +48,7 @@ export function ReportJobModal({ jobId, api, shown, onDone }: ReportJobModalProp
         showSnackBar('Köszönjük a bejelentést! Moderátoraink hamarosan kivizsgálják.', { tone: 'warning' });
       }
     } catch (e) {
-      if (shown()) showSnackBar(`Hiba a jelentés küldésekor: ${e instanceof Error ? e.message : String(e)}`, { tone: 'error' });
+      if (shown()) showSnackBar(`Hiba a jelentés küldésekor: ${shownErrorText(e)}`, { tone: 'error' });
     }
     busyRef.current = false;
     if (shown()) setBusy(false);
