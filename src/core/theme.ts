@@ -118,6 +118,55 @@ export const brandMark = {
   blue: '#1681CF',
 } as const;
 
+/** The quote builder's accents and the colours of the five quote templates. */
+export const quoteColors = {
+  success: '#10B981',
+  orange: '#F97316',
+  danger: '#EF4444',
+  gold: '#D4A870',
+  businessBlue: '#3B82F6',
+  lightBlue: '#38BDF8',
+  skyBlue: '#0EA5E9',
+  amber: '#F59E0B',
+  deepBlue: '#1E3A8A',
+  amberBrown: '#B45309',
+  navy: '#0F172A',
+  slatePanel: '#1E293B',
+  navyPanel: '#0B1628',
+  nearBlack: '#070B10',
+  white: '#FFFFFF',
+  paperGrey: '#F8FAFC',
+  ruleGrey: '#E2E8F0',
+  slateText: '#334155',
+  slateGrey: '#64748B',
+  lightText: '#CBD5E1',
+  midGrey: '#94A3B8',
+} as const;
+
+/**
+ * The printable quote document's own light print look: a standalone HTML
+ * page, not part of the app's dark theme.
+ */
+export const quoteDocumentColors = {
+  pageGrey: '#f1f5f9',
+  sheet: '#ffffff',
+  text: '#334155',
+  strongText: '#0f172a',
+  mutedText: '#64748b',
+  navy: '#0f172a',
+  gold: '#e5b869',
+  customerRule: '#d4a870',
+  jobRule: '#2563eb',
+  rowShade: '#f8fafc',
+  rule: '#e2e8f0',
+  notes: '#f1f5f9',
+  legal: '#ecfdf5',
+  legalRule: '#a7f3d0',
+  printButton: '#2563eb',
+  printButtonText: '#ffffff',
+  shadow: 'rgba(15, 23, 42, 0.12)',
+} as const;
+
 export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;

@@ -107,8 +107,23 @@ export class QuoteItemModel {
     });
   }
 
-  /** Quantity × unit price to the nearest forint, halves away from zero. */
+  /** Quantity × labour price to the nearest forint, halves away from zero. */
+  get laborAmount(): number {
+    return roundHalfAwayFromZero(this.mennyiseg * this.munkadij);
+  }
+
+  /** Quantity × material price to the nearest forint, halves away from zero. */
+  get materialAmount(): number {
+    return roundHalfAwayFromZero(this.mennyiseg * this.anyagkoltseg);
+  }
+
+  /**
+   * The line's total: its rounded labour plus its rounded material, so that
+   * lines, columns and the quote's totals add up. A line whose prices do not
+   * make up its unit price (only a non-positive sum can) takes quantity × unit price.
+   */
   get reszosszeg(): number {
+    if (this.munkadij + this.anyagkoltseg === this.egysegar) return this.laborAmount + this.materialAmount;
     return roundHalfAwayFromZero(this.mennyiseg * this.egysegar);
   }
 

@@ -4,23 +4,35 @@ import { errorKind } from '../utils/debugLog';
 
 export type { TextFile };
 
+/** Whether a file reached the user, and why not when it did not. */
+export type HandOverResult = { ok: true } | { ok: false; reason: string };
+
+const CANCELLED = 'A megosztás megszakadt.';
+const NO_DOWNLOAD = 'A böngésző nem támogatja a fájlletöltést.';
+
 /**
  * Hands a text file to the user: a download in the browser, the share sheet
  * over a cache file on Android (its WebView ignores downloads of blob URLs).
- * Resolves with false when the file could not be handed over.
+ * Never throws: a failure comes back with its reason.
  */
-export async function saveTextFile(file: TextFile): Promise<boolean> {
+export async function handOverTextFile(file: TextFile): Promise<HandOverResult> {
   const safe = { ...file, fileName: safeFileName(file.fileName) };
   try {
     if (isNativePlatform()) {
       const { shareTextFileNative } = await import('./fileShareNative');
-      return await shareTextFileNative(safe);
+      return (await shareTextFileNative(safe)) ? { ok: true } : { ok: false, reason: CANCELLED };
     }
-    return downloadTextFile(safe);
+    return downloadTextFile(safe) ? { ok: true } : { ok: false, reason: NO_DOWNLOAD };
   } catch (error) {
     console.log(`Fájl mentése sikertelen: ${errorKind(error)}`);
-    return false;
+    const reason = error instanceof Error ? error.message : String(error);
+    return { ok: false, reason: reason || NO_DOWNLOAD };
   }
+}
+
+/** As handOverTextFile, for callers that only need to know whether it worked. */
+export async function saveTextFile(file: TextFile): Promise<boolean> {
+  return (await handOverTextFile(file)).ok;
 }
 
 /** Keeps a file name inside its folder: no separators, no leading dots, no control characters. */

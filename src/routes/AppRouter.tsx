@@ -371,6 +371,7 @@ export class AppRouter {
           () => import('../screens/quotes/SzakiQuoteBuilderScreen'),
           (m, r) => (
             <m.SzakiQuoteBuilderScreen
+              key={`quote-builder-${r.params.jobId ?? ''}`}
               jobId={r.params.jobId ? r.params.jobId : null}
               job={readMunka(extraMap(r.state)?.['munka'])}
               embedded={false}

@@ -103,7 +103,8 @@ describe('stand-in customer job flow', () => {
     expect(owner.jelentkezok.map((a: { szaki_id: number }) => a.szaki_id)).toContain(2);
     expect(owner.jelentkezok.every((a: Record<string, unknown>) => a.telefonszam === undefined)).toBe(true);
     const contractor = (await call(SZAKI, 'GET', `/jobs/${job.id}`)).body;
-    expect(contractor.jelentkezok).toBeUndefined();
+    // The contractor's own applicant record, and no other.
+    expect(contractor.jelentkezok.map((a: { szaki_id: number }) => a.szaki_id)).toEqual([2]);
     expect(contractor.jelentkezes_statusz).toBe('FUGGO');
     expect((await call(GENERAL, 'GET', `/jobs/${job.id}/reviews`)).status).toBe(403);
     expect((await call(SZAKI, 'POST', `/jobs/${job.id}/kivalaszt/2`)).status).toBe(403);

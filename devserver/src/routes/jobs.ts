@@ -14,7 +14,7 @@ import { recordCancellation } from '../tables/jobPage';
 
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
 
-function findJob(w: World, id: number): JobRow {
+export function findJob(w: World, id: number): JobRow {
   const job = jobs(w).find((j) => j.id === id);
   if (!job) fail(404, 'A munka nem található.');
   return job;
@@ -30,7 +30,7 @@ function newestFirst<T extends { createdAt: string }>(rows: T[]): T[] {
   return [...rows].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
-function requireContractor(c: AppContext): Account {
+export function requireContractor(c: AppContext): Account {
   const account = requireAccount(c);
   if (!isContractorAccount(account)) fail(403, 'Ez a funkció csak szakembereknek érhető el.');
   return account;

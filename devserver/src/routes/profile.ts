@@ -45,7 +45,8 @@ interface ProfileCode {
   attemptsLeft: number;
 }
 
-interface AvatarRow {
+/** An uploaded image: the avatars and the quote logos. */
+export interface AvatarRow {
   name: string;
   accountId: number;
   type: string;
@@ -275,6 +276,29 @@ async function fileOf(c: AppContext): Promise<File> {
   return file;
 }
 
+/**
+ * Takes the multipart part "file" as a JPEG, PNG or WebP image of at most
+ * 5 MB, stores it under a new unguessable name in place of the account's
+ * earlier one in the list, and returns the name.
+ */
+export async function storeImageUpload(c: AppContext, account: Account, list: AvatarRow[]): Promise<string> {
+  const file = await fileOf(c);
+  const ext = IMAGE_TYPES[file.type.toLowerCase()];
+  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
+  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
+  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
+  list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
+  return name;
+}
+
+/** The stored image of the path's name, or 404. */
+export function storedImageReply(c: AppContext, list: AvatarRow[]): Response {
+  const row = list.find((a) => a.name === c.req.param('name'));
+  if (!row) fail(404, 'Nem található.');
+  return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
+}
+
 export function registerProfile(app: App): void {
   app.get('/profil/', (c) => c.json(userJson(requireAccount(c))));
 
@@ -305,25 +329,13 @@ export function registerProfile(app: App): void {
 
   app.post('/profil/profilkep', async (c) => {
     const account = requireAccount(c);
-    const file = await fileOf(c);
-    const ext = IMAGE_TYPES[file.type.toLowerCase()];
-    if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-    if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
-    const world = c.get('world');
-    const name = `${randomBytes(12).toString('hex')}.${ext}`;
-    const list = avatars(world);
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
-    list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
+    const name = await storeImageUpload(c, account, avatars(c.get('world')));
     account.extra.profil_kep_url = `/uploads/profil/${name}`;
     return c.json({ status: 'success', profil_kep_url: account.extra.profil_kep_url });
   });
 
   // Avatars are shown by <img> without a token; their names are unguessable.
-  app.get('/uploads/profil/:name', (c) => {
-    const row = avatars(c.get('world')).find((a) => a.name === c.req.param('name'));
-    if (!row) fail(404, 'Nem található.');
-    return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
-  });
+  app.get('/uploads/profil/:name', (c) => storedImageReply(c, avatars(c.get('world'))));
 
   app.put('/profil/notifications', async (c) => {
     const account = requireAccount(c);

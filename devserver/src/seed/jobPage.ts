@@ -3,7 +3,8 @@
 import type { World } from '../world';
 import type { ApplicationRow } from '../tables/jobs';
 import { applications, jobs } from '../tables/jobs';
-import { applicantProfiles, applicantQuotes, cancellations, type ApplicantProfileRow } from '../tables/jobPage';
+import { applicantProfiles, cancellations, type ApplicantProfileRow } from '../tables/jobPage';
+import { quotes, type StoredQuoteLine } from '../tables/quotes';
 
 /** A small picture as an inline address: a gradient tile with a caption-free shape. */
 function picture(from: string, to: string): string {
@@ -65,30 +66,41 @@ export function seedJobPage(w: World): void {
       createdAt: hoursAgo(6),
     };
     applications(w).push(third);
-    applicantQuotes(w).push(
+    const line = (megnevezes: string, mertekegyseg: string, mennyiseg: number, munkadij: number, anyagkoltseg: number, sorrend: number): StoredQuoteLine => ({
+      megnevezes,
+      mertekegyseg,
+      mennyiseg,
+      munkadij,
+      anyagkoltseg,
+      egysegar: munkadij + anyagkoltseg,
+      reszosszeg: Math.round(mennyiseg * (munkadij + anyagkoltseg)),
+      sorrend,
+    });
+    const updatedAt = hoursAgo(5);
+    quotes(w).push(
       {
         jobId: bathroom.id,
         szakiId: 201,
+        uzenet: 'Jövő héten tudok kezdeni, anyagbeszerzésben is segítek.',
         templateId: 'modern_dark_gold',
         issuerAddress: '5700 Gyula, Kossuth utca 4.',
-        tetelek: [
-          { megnevezes: 'Falburkolás', mertekegyseg: 'm²', mennyiseg: 24, munkadij: 9000, anyagkoltseg: 6000, egysegar: 15000 },
-          { megnevezes: 'Padlóburkolás', mertekegyseg: 'm²', mennyiseg: 6, munkadij: 9000, anyagkoltseg: 6000, egysegar: 15000 },
-          { megnevezes: 'Zuhanykabin beépítés', mertekegyseg: 'db', mennyiseg: 1, munkadij: 80000, anyagkoltseg: 320000, egysegar: 400000 },
-        ],
+        tetelek: [line('Falburkolás', 'm²', 24, 9000, 6000, 0), line('Padlóburkolás', 'm²', 6, 9000, 6000, 1), line('Zuhanykabin beépítés', 'db', 1, 80000, 320000, 2)],
         anyagar: 500000,
         munkadij: 350000,
         ervenyessegNap: 30,
+        updatedAt,
       },
       {
         jobId: bathroom.id,
         szakiId: 2,
+        uzenet: 'Szívesen megnézem a helyszínt, 2 hét alatt végzek.',
         templateId: 'clean_minimal',
-        issuerAddress: '5600 Békéscsaba, Andrássy út 10.',
-        tetelek: [{ megnevezes: 'Fürdőszoba burkolás anyaggal', mertekegyseg: 'm²', mennyiseg: 30, munkadij: 12000, anyagkoltseg: 18000, egysegar: 30000 }],
-        anyagar: 560000,
+        issuerAddress: '5600 Békéscsaba, Andrássy út 12.',
+        tetelek: [line('Fürdőszoba burkolás anyaggal', 'm²', 30, 12000, 18000, 0)],
+        anyagar: 540000,
         munkadij: 360000,
         ervenyessegNap: 14,
+        updatedAt,
       },
     );
   }

@@ -1,6 +1,7 @@
 // What the job endpoints answer: the JSON built from the stored rows.
 import type { Account, World } from '../world';
-import { applicantExtraFields } from './jobPage';
+import { applicantProfileFields } from './jobPage';
+import { applicantQuoteFields } from './quotes';
 import { applicantsOf, applicationOf, applications, DAY_MS, expiresAt, isSaved, jobs, person, REVIEW_WINDOW_DAYS, reviews, type ApplicationRow, type JobRow, type JobStatus } from '../tables/jobs';
 
 
@@ -67,6 +68,8 @@ export function contractorJobJson(w: World, job: JobRow, viewer: Account): Recor
     json['uzenet'] = app.uzenet;
     if (job.status === 'COMPLETED' && job.winnerId === viewer.id) json['statusz_cimke'] = 'Befejezett munka';
   }
+  // A contractor sees the own applicant record only (with the own quote), never the others'.
+  json['jelentkezok'] = app ? [applicantJson(w, job, app)] : [];
   return json;
 }
 
@@ -86,7 +89,8 @@ function applicantJson(w: World, job: JobRow, app: ApplicationRow): Record<strin
     jelentkezes_ideje: app.createdAt,
   };
   if (app.arajanlat !== null) json['arajanlat'] = app.arajanlat;
-  Object.assign(json, applicantExtraFields(w, job.id, app.szakiId));
+  Object.assign(json, applicantProfileFields(w, app.szakiId));
+  Object.assign(json, applicantQuoteFields(w, job.id, app.szakiId));
   if (app.statusz === 'ELFOGADVA') json['allapot'] = 'Elfogadva';
   if (app.statusz === 'AR_MIATT_LEZARVA') json['allapot'] = 'Ár miatt lezárva';
   // The contact shows only to the customer who chose this contractor.

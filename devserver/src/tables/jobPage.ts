@@ -1,6 +1,6 @@
 // Stored rows behind the customer's job page beyond the job itself: what a
-// contractor shows on an applicant card, a contractor's quote for a job, and
-// the recorded withdrawals of a choice with their review state.
+// contractor shows on an applicant card, and the recorded withdrawals of a
+// choice with their review state.
 import type { World } from '../world';
 import type { JobRow } from './jobs';
 
@@ -15,17 +15,6 @@ export interface ApplicantProfileRow {
   garanciaVallalas: boolean;
   referenciak: string[];
   portfolio: Array<{ leiras: string; szakma: string }>;
-}
-
-export interface ApplicantQuoteRow {
-  jobId: number;
-  szakiId: number;
-  templateId: string;
-  issuerAddress: string;
-  tetelek: Array<{ megnevezes: string; mertekegyseg: string; mennyiseg: number; munkadij: number; anyagkoltseg: number; egysegar: number }>;
-  anyagar: number;
-  munkadij: number;
-  ervenyessegNap: number;
 }
 
 /** counted: held against the customer; disputed: waits for an administrator; contractor_fault: cleared. */
@@ -47,7 +36,6 @@ export interface CancellationRow {
 }
 
 export const applicantProfiles = (w: World) => w.table<ApplicantProfileRow>('applicantProfiles');
-export const applicantQuotes = (w: World) => w.table<ApplicantQuoteRow>('applicantQuotes');
 export const cancellations = (w: World) => w.table<CancellationRow>('cancellations');
 
 /** Records the withdrawal of the job's current choice, before the choice is dropped. */

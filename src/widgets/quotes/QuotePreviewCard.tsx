@@ -1,13 +1,29 @@
-// A quote as a card: the issuer, the lines and the totals.
-import { Box, Divider, Typography } from '@mui/material';
-import { jobPageColors, palette } from '../../core/theme';
+// One itemised quote drawn in one of the five templates. Everything shown
+// comes from the arguments; the card only groups the items and works out the
+// line totals, the VAT and the texts of amounts and quantities.
+import { useState, type ReactNode } from 'react';
+import { alpha, Box, Chip, Divider, Typography } from '@mui/material';
+import Architecture from '@mui/icons-material/Architecture';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Handyman from '@mui/icons-material/Handyman';
+import Person from '@mui/icons-material/Person';
+import Shield from '@mui/icons-material/Shield';
+import Verified from '@mui/icons-material/Verified';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import emblemUrl from '../../../assets/images/vantrel_emblem.png';
+import { publicWebHost } from '../../core/buildConfig';
+import { quoteColors } from '../../core/theme';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
-import { formatHuf } from '../../utils/forint';
+import { formatHuf, quantityText } from '../../utils/forint';
+import { jobImageUrl } from '../../utils/jobImages';
+import { customerAddressText, groupQuoteItems, isBlank, quoteSummary, technicalNumber, type QuoteGroup } from './quotePreviewModel';
 
 export interface QuotePreviewCardProps {
   templateId: string;
   issuerName: string;
   issuerAddress?: string | null;
+  /** Absent: each template's own line under the name. */
   issuerTrade?: string | null;
   jobTitle?: string | null;
   items: readonly QuoteItemModel[];
@@ -28,30 +44,459 @@ export interface QuotePreviewCardProps {
   vatEnabled: boolean;
 }
 
-export function QuotePreviewCard(p: QuotePreviewCardProps) {
+type TemplateKind = 'modern_dark_gold' | 'clean_minimal' | 'technical_grid' | 'compact_card' | 'executive_contrast';
+
+/** The rendering of a template id; anything unknown is the gold one. */
+export function renderingOf(templateId: string): TemplateKind {
+  switch (templateId) {
+    case 'clean_minimal':
+    case 'technical_grid':
+    case 'compact_card':
+    case 'executive_contrast':
+      return templateId;
+    default:
+      return 'modern_dark_gold';
+  }
+}
+
+const c = quoteColors;
+
+function lineDetail(item: QuoteItemModel): string {
+  return `${quantityText(item.mennyiseg)} ${item.mertekegyseg} × ${formatHuf(item.egysegar)} / ${item.mertekegyseg}`;
+}
+
+function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuotePreviewCardProps; accent: string; labelColor: string; isDark?: boolean }) {
+  const s = quoteSummary(p.items, p.extraMaterialCost, p.laborTotal, p.netTotal, p.vatEnabled);
+  const valueColor = isDark ? c.white : c.navy;
   const row = (label: string, value: string, strong = false) => (
     <Box key={label} data-testid="quote-summary-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.4 }}>
-      <Typography sx={{ color: strong ? palette.gold : palette.mutedText, fontSize: 13.5, fontWeight: strong ? 800 : 500 }}>{label}</Typography>
-      <Typography sx={{ color: strong ? palette.gold : jobPageColors.white, fontSize: 14, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ color: strong ? accent : labelColor, fontSize: strong ? 15 : 13, fontWeight: strong ? 800 : 500 }}>{label}</Typography>
+      <Typography sx={{ color: strong ? accent : valueColor, fontSize: strong ? 17 : 13.5, fontWeight: strong ? 900 : 700, textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</Typography>
     </Box>
   );
   return (
-    <Box data-testid="quote-preview-card" sx={{ p: 2, borderRadius: '14px', backgroundColor: palette.surface, border: `1px solid ${palette.goldBorder}` }}>
-      <Typography sx={{ color: palette.gold, fontWeight: 800, fontSize: 17 }}>{p.issuerName}</Typography>
-      {p.issuerAddress && <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>{p.issuerAddress}</Typography>}
-      {p.jobTitle && <Typography sx={{ color: jobPageColors.white, mt: 1, fontWeight: 700 }}>{p.jobTitle}</Typography>}
-      <Divider sx={{ my: 1.5 }} />
-      {p.items.map((item, i) => (
-        <Box key={i} data-testid="quote-line" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
-          <Typography sx={{ color: palette.bodyText, fontSize: 14 }}>{`${item.megnevezes} (${item.mennyiseg} ${item.mertekegyseg})`}</Typography>
-          <Typography sx={{ color: palette.bodyText, fontSize: 14 }}>{formatHuf(item.reszosszeg)}</Typography>
+    <Box>
+      {row('Munkafolyamatok díja (Munkadíj):', formatHuf(s.labor))}
+      {s.material > 0 && row('Anyagköltség (Irányár):', formatHuf(s.material))}
+      {p.vatEnabled ? (
+        <>
+          {row('Nettó összesen:', formatHuf(s.net))}
+          {row('ÁFA (27%):', formatHuf(s.vat))}
+          {row('BRUTTÓ VÉGÖSSZEG:', formatHuf(s.gross), true)}
+        </>
+      ) : (
+        <>
+          {row('ÁFA:', 'Alanyi adómentes (0%)')}
+          {row('VÉGÖSSZEG (0% ÁFA):', formatHuf(s.net), true)}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function CustomerBox({ p, accent, dark }: { p: QuotePreviewCardProps; accent: string; dark: boolean }) {
+  const address = customerAddressText(p.customerZip, p.customerCity, p.customerStreet, p.customerHouseNo);
+  if (isBlank(p.customerName) && address === '' && isBlank(p.customerPhone) && isBlank(p.customerEmail)) return null;
+  const text = dark ? c.white : c.navy;
+  const sub = dark ? c.lightText : c.slateText;
+  return (
+    <Box
+      data-testid="quote-customer-box"
+      sx={{ border: `1px solid ${alpha(accent, 0.35)}`, borderRadius: '12px', p: 1.5, my: 1.5, backgroundColor: dark ? alpha(c.white, 0.04) : c.paperGrey }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <Person sx={{ color: accent, fontSize: 18 }} />
+        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.6, color: accent }}>MEGRENDELŐ ADATAI</Typography>
+      </Box>
+      {!isBlank(p.customerName) && <Typography sx={{ fontWeight: 800, color: text, overflowWrap: 'anywhere' }}>{p.customerName!.trim()}</Typography>}
+      {address !== '' && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Cím: ${address}`}</Typography>}
+      {!isBlank(p.customerPhone) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Telefon: ${p.customerPhone!.trim()}`}</Typography>}
+      {!isBlank(p.customerEmail) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`E-mail: ${p.customerEmail!.trim()}`}</Typography>}
+    </Box>
+  );
+}
+
+function TermsBox({ p, frame, accent }: { p: QuotePreviewCardProps; frame: string; accent: string }) {
+  if (isBlank(p.legalTerms)) return null;
+  return (
+    <Box data-testid="quote-terms-box" sx={{ border: `1px solid ${alpha(frame, 0.4)}`, borderRadius: '12px', p: 1.5, mt: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.75 }}>
+        <Shield sx={{ color: accent, fontSize: 18 }} />
+        <Typography sx={{ fontSize: 12, fontWeight: 800, color: accent }}>JOGI ÉS GARANCIÁLIS FELTÉTELEK</Typography>
+      </Box>
+      <Typography sx={{ fontSize: 12.5, color: c.lightText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{p.legalTerms!.trim()}</Typography>
+    </Box>
+  );
+}
+
+function LogoWidget({ logoUrl, accent, fallback, size }: { logoUrl?: string | null; accent: string; fallback: ReactNode; size: number }) {
+  const src = isBlank(logoUrl) ? '' : jobImageUrl(logoUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === '' || failed === src) return <>{fallback}</>;
+  return (
+    <Box
+      sx={{ width: size, height: size, flex: '0 0 auto', borderRadius: '8px', backgroundColor: c.white, border: `1px solid ${alpha(accent, 0.6)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <Box component="img" data-testid="quote-logo-img" src={src} alt="Céges logó" onError={() => setFailed(src)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+    </Box>
+  );
+}
+
+function Footer(props: { accent: string; rule: string; light: boolean; addressColor: string; taglineColor: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <Box data-testid="quote-footer" sx={{ borderTop: `1px solid ${props.rule}`, mt: 2, pt: 1.5, display: 'flex', gap: 1.25, alignItems: 'center' }}>
+      <Box
+        sx={{ width: 32, height: 32, flex: '0 0 auto', borderRadius: '8px', backgroundColor: props.light ? c.navy : c.slatePanel, border: `1px solid ${alpha(props.accent, 0.5)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      >
+        {broken ? (
+          <Verified sx={{ color: props.accent, fontSize: 20 }} />
+        ) : (
+          <Box component="img" src={emblemUrl} alt="" onError={() => setBroken(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        )}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 12.5 }}>
+          <Box component="span" sx={{ color: props.accent, fontWeight: 800, letterSpacing: 0.5 }}>
+            Vantrel
+          </Box>
+          <Box component="span" sx={{ color: props.taglineColor }}>
+            {' • Megbízható Szakik & Generálkivitelezők'}
+          </Box>
+        </Typography>
+        <Typography sx={{ fontSize: 11.5, color: props.addressColor }}>{publicWebHost()}</Typography>
+        <Typography sx={{ fontSize: 10.5, fontStyle: 'italic', color: alpha(props.addressColor, 0.7) }}>A dokumentum tartalmáért a kiállító szakember felel.</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Panel({ background, frame, children, kind, light = false }: { background: string; frame: string; children: ReactNode; kind: TemplateKind; light?: boolean }) {
+  return (
+    <Box
+      data-testid="quote-preview-panel"
+      data-template={kind}
+      sx={{ backgroundColor: background, border: `1px solid ${frame}`, borderRadius: '16px', p: { xs: 1.75, sm: 2.25 }, color: light ? c.navy : c.white, minWidth: 0, overflowWrap: 'break-word' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Groups({ groups, heading, children }: { groups: QuoteGroup[]; heading: (name: string) => ReactNode; children: (group: QuoteGroup) => ReactNode }) {
+  const headed = groups.length >= 2;
+  return (
+    <>
+      {groups.map((g) => (
+        <Box key={g.name} sx={{ mb: 1 }}>
+          {headed && heading(g.name)}
+          {children(g)}
         </Box>
       ))}
-      <Divider sx={{ my: 1.5 }} />
-      {row('Munkadíj:', formatHuf(p.laborTotal))}
-      {p.extraMaterialCost > 0 && row('Anyagköltség:', formatHuf(p.extraMaterialCost))}
-      {row('Nettó végösszeg:', formatHuf(p.netTotal), true)}
-      <Typography sx={{ color: palette.mutedText, fontSize: 12.5, mt: 1 }}>{`Érvényesség: ${p.validityDays} nap`}</Typography>
+    </>
+  );
+}
+
+function HeadingChip({ name, accent, prefix = '' }: { name: string; accent: string; prefix?: string }) {
+  return (
+    <Chip
+      data-testid="quote-group-heading"
+      label={`${prefix}${name.toUpperCase()}`}
+      size="small"
+      sx={{ my: 0.75, backgroundColor: alpha(accent, 0.15), color: accent, border: `1px solid ${alpha(accent, 0.4)}`, fontWeight: 800, maxWidth: '100%' }}
+    />
+  );
+}
+
+function ValidityChip({ text, color, light = false }: { text: string; color: string; light?: boolean }) {
+  return (
+    <Box data-testid="quote-validity" sx={{ flex: '0 0 auto', px: 1.25, py: 0.5, borderRadius: '10px', border: `1px solid ${alpha(color, 0.6)}`, backgroundColor: alpha(color, light ? 0.08 : 0.14), color, fontSize: 12, fontWeight: 800 }}>
+      {text}
+    </Box>
+  );
+}
+
+function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+  const gold = c.gold;
+  const emblem = (
+    <Box sx={{ width: 52, height: 52, flex: '0 0 auto', borderRadius: '50%', border: `2px solid ${gold}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <WorkspacePremium sx={{ color: gold, fontSize: 30 }} />
+    </Box>
+  );
+  return (
+    <Panel background={c.navyPanel} frame={alpha(gold, 0.5)} kind="modern_dark_gold">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
+        <LogoWidget logoUrl={p.logoUrl} accent={gold} fallback={emblem} size={52} />
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
+          <Typography sx={{ color: gold, fontSize: 13 }}>{trade}</Typography>
+          {p.jobTitle && <Typography noWrap sx={{ color: c.lightText, fontSize: 12.5 }}>{`Munka: ${p.jobTitle}`}</Typography>}
+        </Box>
+        <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={gold} />
+      </Box>
+      <Divider sx={{ my: 1.5, borderColor: alpha(gold, 0.3) }} />
+      <CustomerBox p={p} accent={gold} dark />
+      <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.8, color: gold, mb: 0.5 }}>TÉTELES MUNKAFOLYAMATOK</Typography>
+      <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={gold} />}>
+        {(g) =>
+          g.items.map((item, i) => (
+            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.75 }}>
+              <CheckCircle sx={{ color: gold, fontSize: 18, mt: 0.25 }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{item.megnevezes}</Typography>
+                {item.leiras && <Typography sx={{ fontSize: 12, color: c.lightText }}>{item.leiras}</Typography>}
+                <Typography sx={{ fontSize: 12, color: c.midGrey }}>{lineDetail(item)}</Typography>
+              </Box>
+              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+            </Box>
+          ))
+        }
+      </Groups>
+      <Divider sx={{ my: 1.5, borderColor: alpha(gold, 0.3) }} />
+      <SummaryRows p={p} accent={gold} labelColor={c.lightText} />
+      {!isBlank(p.message) && (
+        <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${alpha(gold, 0.35)}` }}>
+          <Typography sx={{ fontSize: 12, fontWeight: 800, color: gold, mb: 0.5 }}>SZAKEMBER MEGJEGYZÉSE:</Typography>
+          <Typography sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }}>{p.message}</Typography>
+        </Box>
+      )}
+      <TermsBox p={p} frame={gold} accent={gold} />
+      <Footer accent={gold} rule={alpha(gold, 0.3)} light={false} addressColor={alpha(gold, 0.8)} taglineColor={c.white} />
+    </Panel>
+  );
+}
+
+function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+  const sky = c.skyBlue;
+  const green = c.success;
+  const emblem = (
+    <Box sx={{ width: 48, height: 48, flex: '0 0 auto', borderRadius: '10px', backgroundColor: alpha(sky, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <VerifiedUser sx={{ color: sky, fontSize: 28 }} />
+    </Box>
+  );
+  return (
+    <Panel background={c.navy} frame={alpha(sky, 0.45)} kind="executive_contrast">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
+        <LogoWidget logoUrl={p.logoUrl} accent={sky} fallback={emblem} size={48} />
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
+          <Typography sx={{ color: sky, fontSize: 13 }}>{trade}</Typography>
+        </Box>
+        <ValidityChip text={`Érvényes: ${p.validityDays} nap`} color={green} />
+      </Box>
+      <Divider sx={{ my: 1.5, borderColor: alpha(sky, 0.3) }} />
+      <CustomerBox p={p} accent={sky} dark />
+      <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={sky} />}>
+        {(g) =>
+          g.items.map((item, i) => (
+            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', py: 0.6, borderBottom: `1px solid ${alpha(c.white, 0.06)}` }}>
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }}>{item.megnevezes}</Typography>
+              <Typography sx={{ fontSize: 12.5, color: c.midGrey, whiteSpace: 'pre' }}>{`${quantityText(item.mennyiseg)} ${item.mertekegyseg}  |  `}</Typography>
+              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, color: sky, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+            </Box>
+          ))
+        }
+      </Groups>
+      <Divider sx={{ my: 1.5, borderColor: alpha(sky, 0.3) }} />
+      <SummaryRows p={p} accent={green} labelColor={c.lightText} />
+      <TermsBox p={p} frame={sky} accent={sky} />
+      <Footer accent={sky} rule={alpha(sky, 0.3)} light={false} addressColor={alpha(sky, 0.8)} taglineColor={c.white} />
+    </Panel>
+  );
+}
+
+function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+  const amber = c.amber;
+  const s = quoteSummary(p.items, p.extraMaterialCost, p.laborTotal, p.netTotal, p.vatEnabled);
+  const headed = groups.length >= 2;
+  return (
+    <Panel background={c.slatePanel} frame={alpha(amber, 0.4)} kind="compact_card">
+      <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
+        <Box sx={{ width: 44, height: 44, flex: '0 0 auto', borderRadius: '50%', backgroundColor: alpha(amber, 0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Handyman sx={{ color: amber }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 17 }}>{p.issuerName}</Typography>
+          <Typography sx={{ color: c.lightText, fontSize: 12.5 }}>{trade}</Typography>
+        </Box>
+        <Box data-testid="quote-compact-total" sx={{ flex: '0 0 auto', px: 1.5, py: 0.75, borderRadius: '999px', backgroundColor: amber, color: c.navy, fontWeight: 900, fontSize: 14 }}>
+          {formatHuf(s.gross)}
+        </Box>
+      </Box>
+      <CustomerBox p={p} accent={amber} dark />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: 1.5 }}>
+        {groups.map((g) => (
+          <Box key={g.name} sx={{ display: 'contents' }}>
+            {headed && (
+              <Box data-testid="quote-group-heading" sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}>
+                {g.name.toUpperCase()}
+              </Box>
+            )}
+            {g.items.map((item, i) => (
+              <Box key={i} data-testid="quote-item" sx={{ px: 1.25, py: 0.75, borderRadius: '10px', border: `1px solid ${alpha(amber, 0.35)}`, backgroundColor: alpha(c.white, 0.03), maxWidth: '100%' }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{item.megnevezes}</Typography>
+                <Typography sx={{ fontSize: 12, color: c.midGrey }}>
+                  {`${quantityText(item.mennyiseg)} ${item.mertekegyseg} • `}
+                  <Box component="span" data-testid="quote-item-total" sx={{ color: amber, fontWeight: 800 }}>
+                    {formatHuf(item.reszosszeg)}
+                  </Box>
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+      <Box data-testid="quote-compact-bottom" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1, mt: 1.5, fontSize: 12.5, color: c.lightText }}>
+        <span>{`Munkadíj: ${formatHuf(p.laborTotal)}`}</span>
+        {s.material >= 1 && <span>{`Anyag: ${formatHuf(s.material)}`}</span>}
+        <span>{p.vatEnabled ? '+27% ÁFA' : '0% ÁFA (AAM)'}</span>
+        <span data-testid="quote-validity">{`Érvényes: ${p.validityDays} nap`}</span>
+      </Box>
+      <Footer accent={amber} rule={alpha(amber, 0.4)} light={false} addressColor={c.midGrey} taglineColor={c.lightText} />
+    </Panel>
+  );
+}
+
+function TechnicalGrid({ p, groups }: { p: QuotePreviewCardProps; groups: QuoteGroup[] }) {
+  const blue = c.lightBlue;
+  const mono = '"JetBrains Mono", "Fira Mono", ui-monospace, monospace';
+  return (
+    <Panel background={c.nearBlack} frame={alpha(blue, 0.45)} kind="technical_grid">
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Architecture sx={{ color: blue }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontFamily: mono, fontSize: 13, fontWeight: 800, color: blue }}>
+          {`MŰSZAKI TÉTELES AJÁNLAT // VT-${new Date().getFullYear()}`}
+        </Typography>
+        <Box data-testid="quote-validity" sx={{ flex: '0 0 auto', px: 1, py: 0.5, border: `1px solid ${blue}`, fontFamily: mono, fontSize: 12, color: blue }}>
+          {`VAL: ${p.validityDays} DAYS`}
+        </Box>
+      </Box>
+      <Typography data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }}>
+        {`${p.issuerName} [${p.issuerTrade ?? 'KIVITELEZŐ'}]`}
+      </Typography>
+      <Divider sx={{ my: 1.5, borderColor: alpha(blue, 0.3) }} />
+      <CustomerBox p={p} accent={blue} dark />
+      <Groups
+        groups={groups}
+        heading={(n) => (
+          <Typography data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }}>
+            {`// ${n.toUpperCase()}`}
+          </Typography>
+        )}
+      >
+        {(g) =>
+          g.items.map((item, i) => (
+            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.75, border: `1px solid ${alpha(blue, 0.3)}`, borderRadius: '6px' }}>
+              <Typography sx={{ fontFamily: mono, color: blue, fontSize: 12.5 }}>{technicalNumber(i + 1)}</Typography>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>{item.megnevezes}</Typography>
+                <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+                  <Box component="span" sx={{ px: 0.75, borderRadius: '4px', backgroundColor: alpha(blue, 0.15), color: blue, fontFamily: mono, fontSize: 11.5 }}>
+                    {`${quantityText(item.mennyiseg)} ${item.mertekegyseg}`}
+                  </Box>
+                  <Typography component="span" sx={{ fontFamily: mono, fontSize: 11.5, color: c.midGrey }}>{`@ ${formatHuf(item.egysegar)}`}</Typography>
+                </Box>
+              </Box>
+              <Typography data-testid="quote-item-total" sx={{ fontFamily: mono, fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+            </Box>
+          ))
+        }
+      </Groups>
+      <SummaryRows p={p} accent={blue} labelColor={c.lightText} />
+      <Footer accent={blue} rule={alpha(blue, 0.3)} light={false} addressColor={alpha(blue, 0.8)} taglineColor={c.lightText} />
+    </Panel>
+  );
+}
+
+function CleanMinimal({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+  const blue = c.deepBlue;
+  const cols = { display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
+  return (
+    <Panel background={c.white} frame={c.ruleGrey} kind="clean_minimal" light>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
+          <Typography sx={{ color: blue, fontWeight: 900, letterSpacing: 1.5, fontSize: 13 }}>ÁRAJÁNLAT</Typography>
+          <Typography data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }}>{p.issuerName}</Typography>
+          <Typography sx={{ fontSize: 13, color: c.slateGrey }}>{trade}</Typography>
+        </Box>
+        <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={blue} light />
+      </Box>
+      <Divider sx={{ my: 1.5, borderColor: c.ruleGrey }} />
+      <CustomerBox p={p} accent={blue} dark={false} />
+      <Box sx={{ ...cols, fontSize: 11, fontWeight: 800, color: c.slateGrey, borderBottom: `1px solid ${c.ruleGrey}`, pb: 0.5 }}>
+        <span>MUNKA / TÉTEL</span>
+        <span>MENNYISÉG</span>
+        <span>EGYSÉGÁR</span>
+        <Box component="span" sx={{ textAlign: 'right' }}>ÖSSZESEN</Box>
+      </Box>
+      <Groups
+        groups={groups}
+        heading={(n) => (
+          <Box data-testid="quote-group-heading" sx={{ mt: 1, px: 1, py: 0.4, backgroundColor: c.paperGrey, color: blue, fontSize: 11.5, fontWeight: 800 }}>
+            {n.toUpperCase()}
+          </Box>
+        )}
+      >
+        {(g) =>
+          g.items.map((item, i) => (
+            <Box key={i} data-testid="quote-item" sx={{ ...cols, py: 0.75, borderBottom: `1px solid ${c.ruleGrey}`, fontSize: 13, color: c.slateText }}>
+              <Box component="span" sx={{ fontWeight: 700, color: c.navy, minWidth: 0 }}>{item.megnevezes}</Box>
+              <span>{`${quantityText(item.mennyiseg)} ${item.mertekegyseg}`}</span>
+              <span>{formatHuf(item.egysegar)}</span>
+              <Box component="span" data-testid="quote-item-total" sx={{ textAlign: 'right', fontWeight: 800, color: c.navy }}>{formatHuf(item.reszosszeg)}</Box>
+            </Box>
+          ))
+        }
+      </Groups>
+      <Divider sx={{ my: 1.5, borderColor: c.ruleGrey }} />
+      <SummaryRows p={p} accent={blue} labelColor={c.slateGrey} isDark={false} />
+      {!isBlank(p.message) && (
+        <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.25, border: `1px solid ${c.ruleGrey}`, borderRadius: '8px', backgroundColor: c.paperGrey }}>
+          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: c.slateText, whiteSpace: 'pre-wrap' }}>{`Megjegyzés: ${p.message}`}</Typography>
+        </Box>
+      )}
+      <Footer accent={c.amberBrown} rule={c.ruleGrey} light addressColor={c.slateGrey} taglineColor={c.navy} />
+    </Panel>
+  );
+}
+
+const FALLBACK_TRADE: Record<TemplateKind, string> = {
+  modern_dark_gold: 'Vantrel Szakember',
+  executive_contrast: 'Minősített Vállalkozó',
+  compact_card: 'Szakember ajánlata',
+  technical_grid: 'KIVITELEZŐ',
+  clean_minimal: 'Szolgáltató partner',
+};
+
+export function QuotePreviewCard(props: QuotePreviewCardProps) {
+  const kind = renderingOf(props.templateId);
+  const groups = groupQuoteItems(props.items, props.issuerTrade);
+  const trade = props.issuerTrade ?? FALLBACK_TRADE[kind];
+  let body: ReactNode;
+  switch (kind) {
+    case 'clean_minimal':
+      body = <CleanMinimal p={props} groups={groups} trade={trade} />;
+      break;
+    case 'technical_grid':
+      body = <TechnicalGrid p={props} groups={groups} />;
+      break;
+    case 'compact_card':
+      body = <CompactCard p={props} groups={groups} trade={trade} />;
+      break;
+    case 'executive_contrast':
+      body = <ExecutiveContrast p={props} groups={groups} trade={trade} />;
+      break;
+    default:
+      body = <ModernDarkGold p={props} groups={groups} trade={trade} />;
+  }
+  return (
+    <Box data-testid="quote-preview-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+      {!isBlank(props.issuerAddress) && (
+        <Typography data-testid="quote-issuer-address" sx={{ color: c.white, fontSize: 13, overflowWrap: 'anywhere' }}>
+          {`Kiállító címe: ${props.issuerAddress!.trim()}`}
+        </Typography>
+      )}
+      {body}
     </Box>
   );
 }

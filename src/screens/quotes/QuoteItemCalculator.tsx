@@ -1,0 +1,156 @@
+// Section 2: the quote's lines with quantity, labour and material per unit.
+// Each input keeps what the user typed; a text that is not an accepted
+// number leaves the line as it was.
+import { useState } from 'react';
+import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import BookmarkAdd from '@mui/icons-material/BookmarkAdd';
+import Calculate from '@mui/icons-material/Calculate';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import { palette, quoteColors } from '../../core/theme';
+import type { QuoteItemModel } from '../../models/quoteItemModel';
+import { formatHuf, parseQuantity, parseWholeForint, quantityText } from '../../utils/forint';
+import { QuoteSectionCard } from './QuoteSectionCard';
+import type { QuoteBuilderState } from './quoteBuilderState';
+
+function NumberInput(props: {
+  label: string;
+  initial: string;
+  suffix: string;
+  inputMode: 'decimal' | 'numeric';
+  onText: (text: string) => void;
+  testId: string;
+}) {
+  const [text, setText] = useState(props.initial);
+  return (
+    <TextField
+      size="small"
+      label={props.label}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        props.onText(e.target.value);
+      }}
+      sx={{ flex: '1 1 110px', minWidth: 100 }}
+      slotProps={{
+        htmlInput: { inputMode: props.inputMode, 'data-testid': props.testId },
+        input: { endAdornment: <InputAdornment position="end">{props.suffix}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+function LineCard({
+  state,
+  index,
+  item,
+  onEdit,
+}: {
+  state: QuoteBuilderState;
+  index: number;
+  item: QuoteItemModel;
+  onEdit: (item: QuoteItemModel) => void;
+}) {
+  return (
+    <Box
+      data-testid="quote-line"
+      sx={{ border: `1px solid ${palette.hairline}`, borderRadius: '12px', p: 1.5, backgroundColor: palette.raised }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography data-testid="quote-line-name" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {item.megnevezes}
+          <Box
+            component="span"
+            sx={{ ml: 1, px: 0.75, py: 0.25, borderRadius: 1, fontSize: 11.5, color: palette.gold, border: `1px solid ${palette.goldBorder}` }}
+          >
+            {item.mertekegyseg}
+          </Box>
+        </Typography>
+        <Tooltip title="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra">
+          <IconButton aria-label="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra" onClick={() => void state.writeBackPrices(index)}>
+            <BookmarkAdd fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Munkafolyamat és alapárak szerkesztése">
+          <IconButton aria-label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
+            <Edit fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Tétel eltávolítása az árajánlatból">
+          <IconButton aria-label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
+            <Delete fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'center', mt: 1.25 }}>
+        <NumberInput
+          label="Mennyiség"
+          initial={quantityText(item.mennyiseg)}
+          suffix={item.mertekegyseg}
+          inputMode="decimal"
+          testId="line-quantity"
+          onText={(t) => {
+            const q = parseQuantity(t);
+            if (q !== null) state.updateQuantity(index, q);
+          }}
+        />
+        <NumberInput
+          label={`Munkadíj (${item.mertekegyseg})`}
+          initial={String(item.munkadij)}
+          suffix="Ft"
+          inputMode="numeric"
+          testId="line-labour"
+          onText={(t) => {
+            const p = parseWholeForint(t);
+            if (p !== null) state.updateLabourPrice(index, p);
+          }}
+        />
+        <NumberInput
+          label={`Anyagár (${item.mertekegyseg})`}
+          initial={String(item.anyagkoltseg)}
+          suffix="Ft"
+          inputMode="numeric"
+          testId="line-material"
+          onText={(t) => {
+            const p = parseWholeForint(t);
+            if (p !== null) state.updateMaterialPrice(index, p);
+          }}
+        />
+        <Box sx={{ ml: 'auto', textAlign: 'right', minWidth: 100 }}>
+          <Typography sx={{ fontSize: 11.5, color: palette.mutedText }}>Tétel összesen:</Typography>
+          <Typography data-testid="line-total" sx={{ fontWeight: 800, color: palette.gold }}>
+            {formatHuf(item.reszosszeg)}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function QuoteItemCalculator({ state, onEdit }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void }) {
+  const totals = state.totals;
+  return (
+    <QuoteSectionCard
+      icon={<Calculate />}
+      title="2. MENNYISÉGI KALKULÁCIÓ & EGYSÉGÁRAK"
+      testId="quote-calculator"
+      trailing={
+        <Typography data-testid="calculator-labour-total" sx={{ fontSize: 13, fontWeight: 700, color: palette.gold }}>
+          {`Munkadíj: ${formatHuf(totals.labor)}`}
+        </Typography>
+      }
+    >
+      {state.lines.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: palette.mutedText, py: 2, whiteSpace: 'pre-line' }}>
+          {'A mennyiségi kalkuláció jelenleg üres.\nVálassz a fenti saját munkafolyamataid közül, vagy vegyél fel új tételt!'}
+        </Typography>
+      ) : (
+        <Box sx={{ maxHeight: 380, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 1.25, pr: 0.5 }}>
+          {state.lines.map((line, i) => (
+            <LineCard key={line.key} state={state} index={i} item={line.item} onEdit={onEdit} />
+          ))}
+        </Box>
+      )}
+    </QuoteSectionCard>
+  );
+}

@@ -1,0 +1,79 @@
+// The live preview column: the customer's data, the issuer's address and the
+// quote as the customer will see it.
+import type { ReactNode } from 'react';
+import { Box, TextField, Typography } from '@mui/material';
+import Person from '@mui/icons-material/Person';
+import Visibility from '@mui/icons-material/Visibility';
+import { palette } from '../../core/theme';
+import { QuotePreviewCard, type QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
+import { QuoteSectionCard } from './QuoteSectionCard';
+import type { CustomerFields, QuoteBuilderState } from './quoteBuilderState';
+
+export const ISSUER_ADDRESS_LIMIT = 250;
+
+function CustomerField(props: {
+  state: QuoteBuilderState;
+  field: keyof CustomerFields;
+  label: string;
+  hint: string;
+  flex: number;
+  inputMode?: 'numeric' | 'tel' | 'email';
+}) {
+  return (
+    <TextField
+      size="small"
+      label={props.label}
+      placeholder={props.hint}
+      value={props.state.customer[props.field]}
+      onChange={(e) => props.state.setCustomerField(props.field, e.target.value)}
+      sx={{ flex: `${props.flex} 1 0`, minWidth: 0 }}
+      slotProps={{ htmlInput: { inputMode: props.inputMode } }}
+    />
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>{children}</Box>;
+}
+
+export function QuoteLivePreview({ state, preview }: { state: QuoteBuilderState; preview: QuotePreviewCardProps }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+      <QuoteSectionCard icon={<Person />} title="Megrendelő adatai (opcionális)" testId="quote-customer">
+        <Box sx={{ display: 'flex' }}>
+          <CustomerField state={state} field="name" label="Teljes név" hint="pl. Kovács Anna" flex={1} />
+        </Box>
+        <Row>
+          <CustomerField state={state} field="zip" label="Irányítószám" hint="5600" flex={2} inputMode="numeric" />
+          <CustomerField state={state} field="city" label="Város" hint="Békéscsaba" flex={4} />
+        </Row>
+        <Row>
+          <CustomerField state={state} field="street" label="Utca" hint="Andrássy út" flex={4} />
+          <CustomerField state={state} field="houseNo" label="Házszám" hint="12/A" flex={2} />
+        </Row>
+        <Row>
+          <CustomerField state={state} field="phone" label="Telefonszám" hint="+36 30 ..." flex={3} inputMode="tel" />
+          <CustomerField state={state} field="email" label="E-mail cím" hint="anna@pelda.hu" flex={4} inputMode="email" />
+        </Row>
+      </QuoteSectionCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Visibility sx={{ color: palette.gold }} />
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 800, color: palette.warmWhite }}>
+          ÉLŐ ELŐNÉZET (Megrendelő így fogja látni):
+        </Typography>
+      </Box>
+      <TextField
+        label="Kiállító címe (opcionális)"
+        placeholder="Irányítószám, település, utca, házszám"
+        value={state.issuerAddress}
+        onChange={(e) => state.setIssuerAddress(e.target.value)}
+        helperText={`${state.issuerAddress.length}/${ISSUER_ADDRESS_LIMIT}`}
+        slotProps={{
+          htmlInput: { maxLength: ISSUER_ADDRESS_LIMIT, autoCapitalize: 'sentences', autoComplete: 'street-address' },
+          formHelperText: { sx: { textAlign: 'right' } },
+        }}
+      />
+      <QuotePreviewCard {...preview} />
+    </Box>
+  );
+}

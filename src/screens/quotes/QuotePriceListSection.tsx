@@ -1,0 +1,201 @@
+// Section 1: the contractor's saved work processes, with category chips and a
+// search, from which lines are put into the quote.
+import { Fragment } from 'react';
+import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import Checklist from '@mui/icons-material/Checklist';
+import Clear from '@mui/icons-material/Clear';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Search from '@mui/icons-material/Search';
+import { palette, quoteColors } from '../../core/theme';
+import type { QuoteItemModel } from '../../models/quoteItemModel';
+import { formatHuf } from '../../utils/forint';
+import { ListLoadError } from '../../widgets/ListLoadError';
+import { QuoteSectionCard } from './QuoteSectionCard';
+import type { QuoteBuilderState } from './quoteBuilderState';
+
+export interface PriceListActions {
+  onAdd: () => void;
+  onEdit: (item: QuoteItemModel) => void;
+}
+
+function entrySubline(item: QuoteItemModel): string[] {
+  const unit = `Mértékegység: ${item.mertekegyseg}`;
+  if (item.egysegar < 1) return [unit];
+  return [
+    unit,
+    `Munkadíj: ${formatHuf(item.munkadij)}`,
+    `Anyagár: ${formatHuf(item.anyagkoltseg)}`,
+    `Össz. egységár: ${formatHuf(item.egysegar)} / ${item.mertekegyseg}`,
+  ];
+}
+
+/** The parts joined by " • ", each kept on one line so that no amount is split. */
+function Subline({ parts }: { parts: string[] }) {
+  return (
+    <Typography sx={{ fontSize: 12.5, color: palette.mutedText, overflowWrap: 'break-word' }}>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' • '}
+          <Box component="span" sx={{ whiteSpace: i === 0 ? 'normal' : 'nowrap' }}>
+            {part}
+          </Box>
+        </Fragment>
+      ))}
+    </Typography>
+  );
+}
+
+function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: QuoteItemModel; actions: PriceListActions }) {
+  const chosen = state.isChosen(item);
+  return (
+    <Box
+      data-testid="price-list-entry"
+      onClick={() => state.toggleItem(item)}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
+    >
+      <Checkbox
+        checked={chosen}
+        onClick={(e) => e.stopPropagation()}
+        onChange={() => state.toggleItem(item)}
+        slotProps={{ input: { 'aria-label': item.megnevezes } }}
+        sx={{ p: 0.5 }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: chosen ? 700 : 500, color: chosen ? quoteColors.white : palette.bodyText, overflowWrap: 'anywhere' }}>
+          {item.megnevezes}
+        </Typography>
+        <Subline parts={entrySubline(item)} />
+      </Box>
+      <Tooltip title="Munkafolyamat és saját ár szerkesztése">
+        <IconButton
+          aria-label="Munkafolyamat és saját ár szerkesztése"
+          onClick={(e) => {
+            e.stopPropagation();
+            actions.onEdit(item);
+          }}
+        >
+          <Edit fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Munkafolyamat törlése a listából">
+        <IconButton
+          aria-label="Munkafolyamat törlése a listából"
+          onClick={(e) => {
+            e.stopPropagation();
+            void state.deleteWorkProcess(item);
+          }}
+          sx={{ color: quoteColors.danger }}
+        >
+          <Delete fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function Entries({ state, actions }: { state: QuoteBuilderState; actions: PriceListActions }) {
+  if (state.priceListError !== null) {
+    return <ListLoadError message={state.priceListError} onRetry={() => void state.loadPriceList()} />;
+  }
+  if (state.priceList.length === 0) {
+    if (state.isLoadingPriceList) return <Typography sx={{ color: palette.mutedText, py: 2 }}>Betöltés...</Typography>;
+    return (
+      <Box sx={{ textAlign: 'center', py: 2 }}>
+        <Typography sx={{ color: palette.mutedText, mb: 1.5 }}>
+          Még nincs elmentett saját munkafolyamatod. Adj hozzá új tételt, és a rendszer az árakkal együtt automatikusan megjegyzi neked a későbbi árajánlatokhoz!
+        </Typography>
+        <Button variant="contained" onClick={actions.onAdd}>
+          Új munkafolyamat hozzáadása
+        </Button>
+      </Box>
+    );
+  }
+  const visible = state.visibleEntries;
+  if (visible.length === 0) {
+    return (
+      <Typography sx={{ color: palette.mutedText, py: 2, overflowWrap: 'anywhere' }}>
+        {state.searchQuery !== ''
+          ? `Nincs a keresésnek megfelelő munkafolyamat ("${state.searchQuery}").`
+          : 'Nincs elérhető munkafolyamat ebben a kategóriában.'}
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      data-testid="price-list-entries"
+      sx={{ maxHeight: 320, overflowY: 'scroll', pr: 0.5, scrollbarGutter: 'stable' }}
+    >
+      {visible.map((item, i) => (
+        <Box key={`${item.id ?? 'new'}-${item.megnevezes}-${i}`}>
+          {i > 0 && <Divider />}
+          <EntryRow state={state} item={item} actions={actions} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderState; actions: PriceListActions }) {
+  return (
+    <QuoteSectionCard
+      icon={<Checklist />}
+      title="1. MUNKAFOLYAMATOK KIVÁLASZTÁSA"
+      testId="quote-price-list"
+      trailing={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Button variant="outlined" size="small" onClick={actions.onAdd} sx={{ minHeight: 36, py: 0.5 }}>
+            Új folyamat
+          </Button>
+          {state.priceList.length > 0 && (
+            <Button variant="text" size="small" onClick={() => void state.clearPriceList()} sx={{ minHeight: 36, color: quoteColors.danger }}>
+              Lista kiürítése
+            </Button>
+          )}
+          <Typography data-testid="selected-count" sx={{ fontSize: 13, color: palette.gold, fontWeight: 700 }}>
+            {`${state.lines.length} kijelölve`}
+          </Typography>
+        </Box>
+      }
+    >
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Keresés a munkafolyamatok között..."
+        value={state.searchQuery}
+        onChange={(e) => state.setSearch(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Keresés a munkafolyamatok között' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment:
+              state.searchQuery !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Keresés törlése" onClick={() => state.setSearch('')} edge="end">
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5 }}>
+        {state.categories.map((category) => (
+          <Chip
+            key={category}
+            label={category}
+            color={category === state.selectedCategory ? 'primary' : 'default'}
+            aria-pressed={category === state.selectedCategory}
+            onClick={() => state.setCategory(category)}
+            sx={{ flex: '0 0 auto', maxWidth: 260 }}
+          />
+        ))}
+      </Box>
+      <Entries state={state} actions={actions} />
+    </QuoteSectionCard>
+  );
+}

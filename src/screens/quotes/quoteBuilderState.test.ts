@@ -1,0 +1,414 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JobRecord } from '../../models/jobRecord';
+import { MunkaModel } from '../../models/munkaModel';
+import { QuoteItemModel } from '../../models/quoteItemModel';
+import { UserModel } from '../../models/userModel';
+import { ApiException, type JsonMap } from '../../services/apiService';
+import { QuoteBuilderState, type QuoteBuilderApi, type QuoteBuilderUi } from './quoteBuilderState';
+
+type Call = [operation: string, ...args: unknown[]];
+
+const PRICE_LIST: JsonMap[] = [
+  { id: 11, megnevezes: 'Falfestés', mertekegyseg: 'm²', munkadij: 1000, anyagkoltseg: 600, kategoria: 'Festés' },
+  { id: 12, megnevezes: 'Glettelés', mertekegyseg: 'm²', munkadij: 1500, anyagkoltseg: 0, kategoria: 'Festés' },
+  { id: 13, megnevezes: 'Csempézés', mertekegyseg: 'm²', munkadij: 6000, anyagkoltseg: 0, kategoria: 'Burkolás' },
+];
+
+function fakeApi(overrides: Partial<QuoteBuilderApi> = {}) {
+  const calls: Call[] = [];
+  let nextId = 900;
+  const api: QuoteBuilderApi = {
+    getHirdetesReszletek: async (jobId) => {
+      calls.push(['getHirdetesReszletek', jobId]);
+      return JobRecord.fromJson({ id: jobId, cim: 'Festés', kategoria: 'Festő / Tapétázó', jelentkezok: [] });
+    },
+    getSzakiArlista: async () => {
+      calls.push(['getSzakiArlista']);
+      return PRICE_LIST.map((r) => ({ ...r }));
+    },
+    addSzakiArlistaTetel: async (item) => {
+      calls.push(['addSzakiArlistaTetel', item]);
+      return { ...item, id: nextId++ };
+    },
+    updateSzakiArlistaTetel: async (id, item) => {
+      calls.push(['updateSzakiArlistaTetel', id, item]);
+      return { ...item, id };
+    },
+    deleteSzakiArlistaTetel: async (id) => {
+      calls.push(['deleteSzakiArlistaTetel', id]);
+    },
+    clearSzakiArlista: async () => {
+      calls.push(['clearSzakiArlista']);
+    },
+    saveSelectedQuote: async (jobId, quote) => {
+      calls.push(['saveSelectedQuote', jobId, quote]);
+    },
+    saveQuoteTerms: async (terms) => {
+      calls.push(['saveQuoteTerms', terms]);
+    },
+    uploadSzakiLogo: async (file) => {
+      calls.push(['uploadSzakiLogo', file.name]);
+      return '/uploads/logo/uj.png';
+    },
+    ...overrides,
+  };
+  return { api, calls };
+}
+
+function fakeUi(answers: { confirm?: boolean; logo?: File | null } = {}) {
+  const snacks: Array<[string, string | undefined]> = [];
+  const submitted: Array<[number, number]> = [];
+  const ui: QuoteBuilderUi = {
+    snack: (message, tone) => snacks.push([message, tone]),
+    confirmDelete: async () => answers.confirm ?? true,
+    confirmClear: async () => answers.confirm ?? true,
+    confirmReset: async () => answers.confirm ?? true,
+    showSubmitted: (total, count) => submitted.push([total, count]),
+    pickLogo: async () => (answers.logo === undefined ? new File(['x'], 'logo.jpg', { type: 'image/jpeg' }) : answers.logo),
+  };
+  return { ui, snacks, submitted };
+}
+
+const user = UserModel.fromJson({ id: 2, email: 'szaki@demo.vantrel.hu', szerepkor: 'SZAKI', nev: 'Nagy Péter', logo_url: '/logo.png', default_contract_terms: '12 hónap garancia' });
+
+async function ready(options: { jobId?: string | null; job?: MunkaModel | null; api?: Partial<QuoteBuilderApi>; confirm?: boolean } = {}) {
+  const { api, calls } = fakeApi(options.api);
+  const { ui, snacks, submitted } = fakeUi({ confirm: options.confirm });
+  const session = { user, refreshCurrentUser: vi.fn(async () => {}) };
+  const state = new QuoteBuilderState({ api, session, ui, jobId: options.jobId ?? null, job: options.job ?? null });
+  await state.load();
+  calls.length = 0;
+  return { state, calls, snacks, submitted, session };
+}
+
+const byName = (state: QuoteBuilderState, name: string) => state.priceList.find((e) => e.megnevezes === name)!;
+
+describe('loading', () => {
+  it('restores the earlier quote in job mode, keeping a handed-over job', async () => {
+    const handed = MunkaModel.fromJson({ id: 5, cim: 'Átadott munka' });
+    const jobJson = {
+      id: 5,
+      cim: 'Szerver munka',
+      jelentkezok: [
+        { szaki_id: 3, tetelek: [PRICE_LIST[0]] },
+        {
+          szaki_id: 2,
+          tetelek: [{ ...PRICE_LIST[0], mennyiseg: 2.5 }],
+          template_id: 'compact_card',
+          arajanlat_ervenyesseg_nap: 15,
+          uzenet: 'Régi üzenet',
+          quote_issuer_address: 'Gyula, Fő u. 1.',
+          // 2.5 × 600 = 1 500 of the lines' material, 2 000 extra.
+          arajanlat_anyagar: 3500,
+        },
+      ],
+    };
+    const { state } = await ready({ jobId: '5', job: handed, api: { getHirdetesReszletek: async () => JobRecord.fromJson(jobJson) } });
+    expect(state.job).toBe(handed);
+    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg])).toEqual([['Falfestés', 2.5]]);
+    expect([state.selectedTemplateId, state.validityDays, state.message, state.issuerAddress]).toEqual([
+      'compact_card',
+      15,
+      'Régi üzenet',
+      'Gyula, Fő u. 1.',
+    ]);
+    expect([state.extraMaterialCost, state.extraMaterialText]).toEqual([2000, '2000']);
+    expect(state.totals.material).toBe(3500);
+    expect(state.priceList).toHaveLength(3);
+    expect([state.logoUrl, state.legalTerms]).toEqual(['/logo.png', '12 hónap garancia']);
+  });
+
+  it('loads the price list even when the job cannot be loaded', async () => {
+    const { state, snacks } = await ready({
+      jobId: '5',
+      api: {
+        getHirdetesReszletek: async () => {
+          throw new ApiException(500, 'Szerver hiba: 500');
+        },
+      },
+    });
+    expect(state.job).toBeNull();
+    expect(state.priceList).toHaveLength(3);
+    expect(state.isLoading).toBe(false);
+    expect(snacks).toEqual([['Az árajánlat adatainak betöltése sikertelen: Szerver hiba: 500', 'error']]);
+  });
+
+  it('a job object of the wrong shape fails the load like a failed request and restores nothing', async () => {
+    const { state, snacks } = await ready({
+      jobId: '5',
+      api: { getHirdetesReszletek: async () => JobRecord.fromJson({ id: 5, jelentkezok: [{ szaki_id: 2, tetelek: 'x' }] }) },
+    });
+    expect(state.lines).toEqual([]);
+    expect(snacks[0]?.[0]).toMatch(/^Az árajánlat adatainak betöltése sikertelen: /);
+  });
+
+  it('a failed price list shows its error instead of the empty list, and loads again on retry', async () => {
+    let fail = true;
+    const { state } = await ready({
+      api: {
+        getSzakiArlista: async () => {
+          if (fail) throw new ApiException(0, 'Hálózati kommunikációs hiba (connectionError)');
+          return [PRICE_LIST[0]!];
+        },
+      },
+    });
+    expect(state.priceListError).toBe('Az árlista betöltése sikertelen: Hálózati kommunikációs hiba (connectionError)');
+    fail = false;
+    await state.loadPriceList();
+    expect(state.priceListError).toBeNull();
+    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés']);
+  });
+
+  it('standalone mode asks for the price list only', async () => {
+    const { api, calls } = fakeApi();
+    const state = new QuoteBuilderState({ api, session: { user, refreshCurrentUser: async () => {} }, ui: fakeUi().ui, jobId: '', job: null });
+    await state.load();
+    expect(calls.map((c) => c[0])).toEqual(['getSzakiArlista']);
+    expect(state.isJobMode).toBe(false);
+  });
+});
+
+describe('price list', () => {
+  it('filters by category and by a search in name or category, without folding accents', async () => {
+    const { state } = await ready();
+    state.setSearch('GLETT');
+    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Glettelés']);
+    state.setSearch('fest');
+    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés']);
+    state.setSearch('');
+    state.setCategory('Burkolás');
+    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Csempézés']);
+    expect(state.categories).toEqual(['MIND', 'Festés', 'Burkolás']);
+  });
+
+  it('sends a new work process with the keys in order, and puts it into the quote', async () => {
+    const { state, calls, snacks } = await ready();
+    await state.addWorkProcess({ name: ' Aljzat ', category: '', unit: 'fm', labourText: '0', materialText: '500', description: '  ' });
+    expect(calls).toHaveLength(1);
+    expect(Object.entries(calls[0]![1] as JsonMap)).toEqual([
+      ['megnevezes', 'Aljzat'],
+      ['mertekegyseg', 'fm'],
+      ['munkadij', 0],
+      ['anyagkoltseg', 500],
+      ['egysegar', 500],
+      ['leiras', null],
+      ['kategoria', 'Egyedi munkafolyamat'],
+    ]);
+    expect(state.priceList[0]?.megnevezes).toBe('Aljzat');
+    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.id])).toEqual([['Aljzat', 1, '900']]);
+    expect(snacks).toEqual([['Tétel és árak megjegyezve a saját árlistádba: Aljzat', 'success']]);
+  });
+
+  it('an edit of an entry with an id updates it in place and in the quote', async () => {
+    const { state, calls } = await ready();
+    state.toggleItem(byName(state, 'Falfestés'));
+    state.updateQuantity(0, 3);
+    await state.saveWorkProcessEdit(byName(state, 'Falfestés'), { name: 'Falfestés 2x', unit: 'm²', labourText: '1200', materialText: '-5' });
+    expect(calls).toEqual([
+      ['updateSzakiArlistaTetel', '11', { megnevezes: 'Falfestés 2x', mertekegyseg: 'm²', munkadij: 1200, anyagkoltseg: 0, egysegar: 1200, kategoria: 'Festés' }],
+    ]);
+    expect(Object.keys(calls[0]![2] as JsonMap)).toEqual(['megnevezes', 'mertekegyseg', 'munkadij', 'anyagkoltseg', 'egysegar', 'kategoria']);
+    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.egysegar])).toEqual([['Falfestés 2x', 3, 1200]]);
+  });
+
+  it('a line without an id keeps the id the service gives it, so a second write-back does not add another entry', async () => {
+    const { state, calls, snacks } = await ready();
+    // A line that is in no list and has no id, as a restored quote may bring.
+    state.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
+    await state.writeBackPrices(0);
+    await state.writeBackPrices(0);
+    expect(calls.map((c) => c[0])).toEqual(['addSzakiArlistaTetel', 'updateSzakiArlistaTetel']);
+    expect(Object.entries(calls[0]![1] as JsonMap)).toEqual([
+      ['megnevezes', 'Vakolás'],
+      ['munkadij', 2000],
+      ['anyagkoltseg', 0],
+      ['egysegar', 2000],
+      ['mertekegyseg', 'm²'],
+      ['kategoria', 'Egyedi munkafolyamat'],
+    ]);
+    expect(calls[1]![1]).toBe('900');
+    expect(state.priceList.filter((e) => e.megnevezes === 'Vakolás').map((e) => e.id)).toEqual(['900']);
+    expect(state.selectedItems[0]?.id).toBe('900');
+    expect(snacks.at(-1)).toEqual(['A(z) "Vakolás" megjegyzett törzsára sikeresen frissítve!', 'success']);
+  });
+
+  it('an edit from the calculator of a line without an id creates the entry once', async () => {
+    const { state, calls } = await ready();
+    state.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
+    const draft = { name: 'Vakolás', unit: 'm²', labourText: '2100', materialText: '0' };
+    await state.saveWorkProcessEdit(state.selectedItems[0]!, draft);
+    await state.saveWorkProcessEdit(state.selectedItems[0]!, draft);
+    expect(calls.map((c) => c[0])).toEqual(['addSzakiArlistaTetel', 'updateSzakiArlistaTetel']);
+    expect(state.priceList.filter((e) => e.megnevezes === 'Vakolás')).toHaveLength(1);
+    expect(state.selectedItems[0]?.mennyiseg).toBe(4);
+  });
+
+  it('a refused delete is reported and the row and its line come back', async () => {
+    const { state, snacks } = await ready({
+      api: {
+        deleteSzakiArlistaTetel: async () => {
+          throw new ApiException(500, 'Szerver hiba: 500');
+        },
+      },
+    });
+    state.toggleItem(byName(state, 'Glettelés'));
+    await state.deleteWorkProcess(byName(state, 'Glettelés'));
+    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
+    expect(state.selectedItems.map((e) => e.megnevezes)).toEqual(['Glettelés']);
+    expect(snacks).toEqual([['Hiba a törléskor: Szerver hiba: 500', 'error']]);
+  });
+
+  it('a delete removes the entry and its line; a declined one changes nothing', async () => {
+    const declined = await ready({ confirm: false });
+    await declined.state.deleteWorkProcess(byName(declined.state, 'Glettelés'));
+    expect(declined.calls).toEqual([]);
+    expect(declined.state.priceList).toHaveLength(3);
+
+    const { state, calls } = await ready();
+    state.toggleItem(byName(state, 'Glettelés'));
+    await state.deleteWorkProcess(byName(state, 'Glettelés'));
+    expect(calls).toEqual([['deleteSzakiArlistaTetel', '12']]);
+    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Csempézés']);
+    expect(state.lines).toEqual([]);
+  });
+
+  it('emptying the list takes the quote\'s lines too', async () => {
+    const { state, calls, snacks } = await ready();
+    state.toggleItem(byName(state, 'Falfestés'));
+    await state.clearPriceList();
+    expect(calls).toEqual([['clearSzakiArlista']]);
+    expect([state.priceList, state.lines]).toEqual([[], []]);
+    expect(snacks).toEqual([['A saját munkafolyamat lista sikeresen kiürítve.', 'success']]);
+  });
+});
+
+describe('calculator', () => {
+  it('takes quantities above 0 and prices of at least 0, and ignores the rest', async () => {
+    const { state } = await ready();
+    state.toggleItem(byName(state, 'Falfestés'));
+    for (const q of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) state.updateQuantity(0, q);
+    state.updateLabourPrice(0, -100);
+    state.updateMaterialPrice(0, 1.5);
+    expect(state.selectedItems[0]).toMatchObject({ mennyiseg: 1, munkadij: 1000, anyagkoltseg: 600, egysegar: 1600 });
+    state.updateQuantity(0, 2.25);
+    state.updateLabourPrice(0, 0);
+    expect(state.selectedItems[0]).toMatchObject({ mennyiseg: 2.25, munkadij: 0, anyagkoltseg: 600, egysegar: 600 });
+    state.updateMaterialPrice(0, 1500);
+    expect(state.selectedItems[0]?.egysegar).toBe(1500);
+  });
+
+  it('a line removed leaves the others with their own keys', async () => {
+    const { state } = await ready();
+    for (const name of ['Falfestés', 'Glettelés', 'Csempézés']) state.toggleItem(byName(state, name));
+    const keys = state.lines.map((l) => l.key);
+    state.removeLine(0);
+    expect(state.lines.map((l) => l.key)).toEqual(keys.slice(1));
+    expect(state.isChosen(byName(state, 'Falfestés'))).toBe(false);
+  });
+});
+
+describe('submission', () => {
+  it('sends the quote key by key; the success dialog shows the gross with VAT on', async () => {
+    const { state, calls, submitted } = await ready({ jobId: '5' });
+    state.toggleItem(byName(state, 'Falfestés'));
+    state.toggleItem(byName(state, 'Glettelés'));
+    state.updateQuantity(0, 2.25);
+    state.setExtraMaterialText('2 000');
+    state.setValidityDays(15);
+    state.setMessage('  Üzenet  ');
+    state.setIssuerAddress(' Gyula ');
+    state.setTemplate('clean_minimal');
+    state.setVatEnabled(true);
+    await state.submit();
+    expect(calls).toHaveLength(1);
+    const [op, jobId, body] = calls[0]!;
+    expect([op, jobId]).toEqual(['saveSelectedQuote', '5']);
+    expect(Object.entries(body as JsonMap)).toEqual([
+      ['uzenet', 'Üzenet'],
+      ['issuer_address', 'Gyula'],
+      ['template_id', 'clean_minimal'],
+      ['tetelek', state.selectedItems.map((i) => i.toJson())],
+      // 2.25 × 600 of the lines' material plus the extra.
+      ['anyagkoltseg', 3350],
+      ['ervenyesseg_nap', 15],
+    ]);
+    expect(JSON.stringify(body)).not.toMatch(/afa|vat/i);
+    // Net 2 250 + 1 350 + 1 500 + 2 000 = 7 100; VAT 1 917.
+    expect(submitted).toEqual([[9017, 2]]);
+  });
+
+  it('an empty quote shows the reminder and sends nothing', async () => {
+    const { state, calls, snacks } = await ready({ jobId: '5' });
+    await state.submit();
+    expect(calls).toEqual([]);
+    expect(snacks).toEqual([['Kérlek válassz ki legalább egy munkafolyamatot az ajánlathoz!', undefined]]);
+  });
+
+  it('a refused submission is reported and keeps the quote', async () => {
+    const { state, snacks, submitted } = await ready({
+      jobId: '5',
+      api: {
+        saveSelectedQuote: async () => {
+          throw new ApiException(403, 'Nincs jogosultság.');
+        },
+      },
+    });
+    state.toggleItem(byName(state, 'Falfestés'));
+    await state.submit();
+    expect(snacks).toEqual([['Hiba az ajánlat küldésekor: Nincs jogosultság.', 'error']]);
+    expect([submitted, state.lines.length, state.isSubmitting]).toEqual([[], 1, false]);
+  });
+
+  it('the standalone reset clears the quote and keeps the list, address, terms, template, validity and logo', async () => {
+    const { state } = await ready();
+    state.toggleItem(byName(state, 'Falfestés'));
+    state.setExtraMaterialText('500');
+    state.setCustomerField('name', 'Kiss Anna');
+    state.setMessage('x');
+    state.setIssuerAddress('Gyula');
+    state.setTemplate('technical_grid');
+    state.setValidityDays(60);
+    state.setVatEnabled(true);
+    await state.resetStandaloneForm();
+    expect([state.lines, state.extraMaterialCost, state.extraMaterialText, state.message, state.customer.name, state.vatEnabled]).toEqual([[], 0, '', '', '', false]);
+    expect([state.priceList.length, state.issuerAddress, state.legalTerms, state.selectedTemplateId, state.validityDays, state.logoUrl]).toEqual([
+      3,
+      'Gyula',
+      '12 hónap garancia',
+      'technical_grid',
+      60,
+      '/logo.png',
+    ]);
+  });
+});
+
+describe('terms and logo', () => {
+  it('stores the trimmed terms and re-reads the user', async () => {
+    const { state, calls, snacks, session } = await ready();
+    state.setLegalTerms('  Új feltételek  ');
+    await state.saveDefaultTerms();
+    expect(calls).toEqual([['saveQuoteTerms', 'Új feltételek']]);
+    expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
+    expect(snacks).toEqual([['Jogi és garanciális feltételek elmentve alapértelmezettként a profilodhoz!', 'success']]);
+    expect(state.isSavingTerms).toBe(false);
+  });
+
+  it.each<[string, Partial<QuoteBuilderApi>, string | null, string]>([
+    ['takes the returned address', {}, '/uploads/logo/uj.png', 'Céges logó sikeresen feltöltve és elmentve a profilodhoz!'],
+    ['keeps the old logo when the reply has none', { uploadSzakiLogo: async () => null }, '/logo.png', 'Nem sikerült a logó feltöltése. Kérjük próbáld újra!'],
+    [
+      'keeps the old logo on a failure',
+      {
+        uploadSzakiLogo: async () => {
+          throw new ApiException(413, 'A kép legfeljebb 5 MB lehet.');
+        },
+      },
+      '/logo.png',
+      'Hiba a feltöltéskor: A kép legfeljebb 5 MB lehet.',
+    ],
+  ])('a logo upload %s', async (_label, api, logo, message) => {
+    const { state, snacks } = await ready({ api });
+    await state.uploadLogo();
+    expect([state.logoUrl, snacks.at(-1)?.[0], state.isUploadingLogo]).toEqual([logo, message, false]);
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QuoteItemModel } from '../../models/quoteItemModel';
+import type { HandOverResult } from '../../platform/fileShare';
+import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
+import { deliverQuoteDocument } from './quoteDocumentAction';
+
+const args = (items: QuoteItemModel[]) => ({ issuerName: 'Nagy Péter', items }) as unknown as QuoteDocumentArgs;
+const one = [QuoteItemModel.fromJson({ megnevezes: 'A', munkadij: 1 })];
+
+function deps(result: HandOverResult) {
+  return {
+    exporter: vi.fn(async () => ({ fileName: 'Arajanlat_Nagy_Pter_1.html', html: '<html></html>', result })),
+    snack: vi.fn(),
+    preview: vi.fn(),
+  };
+}
+
+describe('the document action', () => {
+  it('reports success and shows the document only after the hand-over', async () => {
+    const d = deps({ ok: true });
+    await deliverQuoteDocument(args(one), d);
+    expect(d.snack.mock.calls).toEqual([['Árajánlat dokumentum megnyitva / letöltve!', 'success']]);
+    expect(d.preview).toHaveBeenCalledWith('<html></html>', 'Arajanlat_Nagy_Pter_1.html');
+  });
+
+  it('a refused hand-over shows its reason in red and no success', async () => {
+    const d = deps({ ok: false, reason: 'A megosztás megszakadt.' });
+    await deliverQuoteDocument(args(one), d);
+    expect(d.snack.mock.calls).toEqual([['Nem sikerült megnyitni / letölteni az árajánlatot: A megosztás megszakadt.', 'error']]);
+    expect(d.preview).not.toHaveBeenCalled();
+  });
+
+  it('an empty quote gets the reminder and no document', async () => {
+    const d = deps({ ok: true });
+    await deliverQuoteDocument(args([]), d);
+    expect(d.exporter).not.toHaveBeenCalled();
+    expect(d.snack.mock.calls).toEqual([['Kérlek válassz ki legalább egy tételt a letöltéshez!']]);
+  });
+});
