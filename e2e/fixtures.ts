@@ -169,3 +169,32 @@ export function bodiesTo(page: Page, method: string, path: string): string[] {
   });
   return bodies;
 }
+
+/** The page hidden or shown as a switch to another app does it (headless tabs never hide by themselves). */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export interface SeenRequest {
+  method: string;
+  /** Address without the query. */
+  path: string;
+  url: string;
+}
+
+/** Every request the page sends to the stand-in, CORS preflights included (as OPTIONS). */
+export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> {
+  const seen: SeenRequest[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(apiOrigin)) return;
+    const url = new URL(e.request.url);
+    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
+  });
+  return seen;
+}
