@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { bodiesTo, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
