@@ -14,6 +14,7 @@ import { registerJobs } from './routes/jobs';
 import { registerJobPage } from './routes/jobPage';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -96,8 +97,10 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobPage(app);
   registerNotifications(app);
   registerProfile(app);
+  registerRecruitmentConfig(app);
   registerQuotes(app);
   if (options.devTools !== false) registerModerationDevTools(app);
+  if (options.devTools !== false) registerRecruitmentDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
