@@ -1,5 +1,6 @@
 // The demo customer's open bathroom job with three applicants (profiles,
-// references, two quotes) and an earlier withdrawal on the running job.
+// references, one quote) and an earlier withdrawal on the running job. The
+// demo contractor has sent no quote for it, so the quote builder starts empty.
 import type { World } from '../world';
 import type { ApplicationRow } from '../tables/jobs';
 import { applications, jobs } from '../tables/jobs';
@@ -88,18 +89,6 @@ export function seedJobPage(w: World): void {
         anyagar: 500000,
         munkadij: 350000,
         ervenyessegNap: 30,
-        updatedAt,
-      },
-      {
-        jobId: bathroom.id,
-        szakiId: 2,
-        uzenet: 'Szívesen megnézem a helyszínt, 2 hét alatt végzek.',
-        templateId: 'clean_minimal',
-        issuerAddress: '5600 Békéscsaba, Andrássy út 12.',
-        tetelek: [line('Fürdőszoba burkolás anyaggal', 'm²', 30, 12000, 18000, 0)],
-        anyagar: 540000,
-        munkadij: 360000,
-        ervenyessegNap: 14,
         updatedAt,
       },
     );
