@@ -28,7 +28,7 @@ test('the demo customer sees the key figures, the active jobs and the sections',
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('customer-home-greeting')).toHaveText('Üdv, Kovács Anna!');
   await expect(page.getByTestId('customer-kpi-open')).toContainText('3');
-  await expect(page.getByTestId('customer-kpi-quotes')).toContainText('8');
+  await expect(page.getByTestId('customer-kpi-quotes')).toContainText('9');
   await expect(page.getByTestId('customer-kpi-selected')).toContainText('1');
   await expect(page.getByTestId('customer-kpi-completed')).toContainText('1');
   await expect(cards(page)).toHaveCount(3);

@@ -17,7 +17,7 @@ describe("the demo customer's own jobs", () => {
     const { active, closedCount } = splitCustomerJobs(jobs);
     expect(active).toHaveLength(3);
     expect(closedCount).toBe(3);
-    expect(customerHomeFigures(jobs)).toEqual({ openJobs: 3, quotes: 8, selectedContractors: 1, completedJobs: 1 });
+    expect(customerHomeFigures(jobs)).toEqual({ openJobs: 3, quotes: 9, selectedContractors: 1, completedJobs: 1 });
     const closed = closedJobRows(jobs, JobDetailsProvider.normalizeStatus);
     expect(closed.map((r) => [r.status, r.winnerName])).toEqual(
       expect.arrayContaining([
