@@ -8,7 +8,7 @@ import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
 import { storedImageReply, type AvatarRow } from './profile';
 
-import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
 import { seedContractorWorkspace } from '../seed/contractorWorkspace';
@@ -225,9 +225,7 @@ export function registerJobs(app: App): void {
     const job = findJob(w, numericId(c, 'id'));
     if (job.ownerId === account.id) return c.json(ownerJobJson(w, job));
     const applied = applicationOf(w, job.id, account.id);
-    const visible =
-      isContractorAccount(account) && (applied || isSaved(w, account.id, job.id) || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account))));
-    if (!visible) fail(404, 'A munka nem található.');
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     if (!applied) job.megtekintesek += 1;
     return c.json(contractorJobJson(w, job, account));
   });
@@ -236,6 +234,7 @@ export function registerJobs(app: App): void {
     const account = requireContractor(c);
     const w = c.get('world');
     const job = findJob(w, numericId(c, 'id'));
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     const wanted = c.req.query('saved');
     if (wanted !== 'true' && wanted !== 'false') fail(422, 'A saved paraméter true vagy false lehet.');
     const table = saved(w);
@@ -410,6 +409,16 @@ export function registerJobs(app: App): void {
     w.table('jobReports').push({ jobId: job.id, reporterId: account.id, ok: reason, reszletek: text(body, 'reszletek'), at: new Date().toISOString() });
     return c.json({ status: 'success', message: 'Köszönjük, a bejelentést rögzítettük.' });
   });
+}
+
+/**
+ * Whether the account may open the job: its owner, a contractor who applied,
+ * or any contractor while it is open (general projects only for general contractors).
+ */
+function visibleJob(w: World, account: Account, job: JobRow): boolean {
+  if (job.ownerId === account.id) return true;
+  if (!isContractorAccount(account)) return false;
+  return applicationOf(w, job.id, account.id) !== undefined || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account)));
 }
 
 /** Open jobs on the whole platform, for the public counters. */
