@@ -76,7 +76,7 @@ describe('stand-in radar and contractor lists', () => {
     expect((await call(null, 'GET', '/jobs/saved')).status).toBe(401);
   });
 
-  it('keeps a job the contractor may not see hidden: saving it neither succeeds nor opens it', async () => {
+  it('keeps a job the contractor may not see hidden: saving or reporting it is refused and it does not open', async () => {
     const { call, world } = setup();
     const w = world();
     const me = w.findByEmail(SZAKI)!;
@@ -87,6 +87,8 @@ describe('stand-in radar and contractor lists', () => {
     expect((await call(SZAKI, 'POST', `/jobs/${hidden.id}/save?saved=true`)).status).toBe(404);
     expect((await call(SZAKI, 'GET', `/jobs/${hidden.id}`)).status).toBe(404);
     expect((await call(SZAKI, 'GET', '/jobs/saved')).body.jobs.some((j: { id: number }) => j.id === hidden.id)).toBe(false);
+    expect((await call(SZAKI, 'POST', `/jobs/${hidden.id}/report`, { ok: 'spam' })).status).toBe(404);
+    expect((await call(GENERAL, 'POST', `/jobs/${hidden.id}/report`, { ok: 'spam' })).status).toBe(200);
   });
 
   it('lists own applications with their state, and the 30-day figures', async () => {

@@ -403,6 +403,7 @@ export function registerJobs(app: App): void {
     const account = requireAccount(c);
     const w = c.get('world');
     const job = findJob(w, numericId(c, 'id'));
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     const body = await readBody(c);
     const reason = text(body, 'ok').trim();
     if (!reason) fail(422, 'Válaszd ki a bejelentés okát.');
