@@ -2,6 +2,7 @@
 // completion, withdrawal, reviews, contact), and the contractor's radar, saved
 // jobs, applications and 30-day figures. Each account sees and changes only
 // what belongs to it.
+import { randomBytes } from 'node:crypto';
 import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
@@ -184,13 +185,13 @@ export function registerJobs(app: App): void {
     const files = fileList(body['kepek']).slice(0, 3);
     const kepek: string[] = [];
     const stored: AvatarRow[] = [];
-    for (const [i, file] of files.entries()) {
+    for (const file of files) {
       const ext = (file.name.split('.').pop() ?? '').toLowerCase();
       const bytes = new Uint8Array(await file.arrayBuffer());
       const type = sniffImageType(bytes);
       if (!IMAGE_TYPES[ext] || !type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
-      // Stored under a name of our own, never the client's.
-      const name = `${id}-${i + 1}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
+      // Stored under a random name of our own, never the client's: the photos are served without a token.
+      const name = `${randomBytes(12).toString('hex')}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
       stored.push({ name, accountId: account.id, type, bytes });
       kepek.push(`/uploads/jobs/${name}`);
     }
