@@ -272,6 +272,21 @@ describe('price list', () => {
     expect(state.lines).toEqual([]);
   });
 
+  it('a refused clear is reported and the list and the quote\'s lines come back', async () => {
+    const { state, snacks } = await ready({
+      api: {
+        clearSzakiArlista: async () => {
+          throw new ApiException(500, 'Szerver hiba: 500');
+        },
+      },
+    });
+    state.toggleItem(byName(state, 'Falfestés'));
+    await state.clearPriceList();
+    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
+    expect(state.selectedItems.map((e) => e.megnevezes)).toEqual(['Falfestés']);
+    expect(snacks).toEqual([['Hiba a lista kiürítésekor: Szerver hiba: 500', 'error']]);
+  });
+
   it('emptying the list takes the quote\'s lines too', async () => {
     const { state, calls, snacks } = await ready();
     state.toggleItem(byName(state, 'Falfestés'));

@@ -420,8 +420,11 @@ export class QuoteBuilderState extends ChangeNotifier {
     }
   }
 
+  /** Empties the price list and the quote's lines; a refused clear brings them back. */
   async clearPriceList(): Promise<void> {
     if (!(await this._ui.confirmClear()) || !this._alive) return;
+    const oldList = this.priceList;
+    const oldLines = this.lines;
     this.priceList = [];
     this.lines = [];
     this._changed();
@@ -429,7 +432,11 @@ export class QuoteBuilderState extends ChangeNotifier {
       await this._api.clearSzakiArlista();
       if (this._alive) this._ui.snack('A saját munkafolyamat lista sikeresen kiürítve.', 'success');
     } catch (e) {
-      if (this._alive) this._ui.snack(`Hiba a lista kiürítésekor: ${errorText(e)}`, 'error');
+      if (!this._alive) return;
+      this.priceList = restoreRemoved(oldList, this.priceList, () => true);
+      this.lines = restoreRemoved(oldLines, this.lines, () => true);
+      this._changed();
+      this._ui.snack(`Hiba a lista kiürítésekor: ${errorText(e)}`, 'error');
     }
   }
 
