@@ -125,7 +125,9 @@ describe('RadarProvider radar paging', () => {
     expect(radar.radarJobs).toHaveLength(20);
     expect(radar.radarError).toBe('A szolgáltatás nem elérhető.');
     expect(radar.hasMore).toBe(true);
-    expect(debug).toHaveBeenCalledWith('Hiba a Radar betöltésekor: A szolgáltatás nem elérhető. (kód: 503)');
+    // The kind of the error only: a server's message may repeat what the user typed.
+    expect(debug.mock.calls.flat().join('\n')).not.toContain('A szolgáltatás nem elérhető.');
+    expect(debug).toHaveBeenCalledWith('Hiba a Radar betöltésekor: ApiException (503)');
     const c = radar.fetchRadarMunkak();
     expect(api.radar[2]!.args[1]).toBe(20);
     api.radar[2]!.reply.reject(new TypeError('bad row'));

@@ -5,6 +5,7 @@ import { ApiException } from '../services/apiService';
 import type { MunkaModel } from '../models/munkaModel';
 import type { StatsSummary } from '../models/statsSummary';
 import { ChangeNotifier, errorText } from './changeNotifier';
+import { errorKind } from '../utils/debugLog';
 
 export const RADAR_PAGE_SIZE = 20;
 const FRESH_MS = 30_000;
@@ -168,7 +169,7 @@ export class RadarProvider extends ChangeNotifier {
       if (!current()) return;
       if (e instanceof ApiException) {
         this._radarError = e.message;
-        this._debug(`Hiba a Radar betöltésekor: ${e.message} (kód: ${e.statusCode})`);
+        this._debug(`Hiba a Radar betöltésekor: ${errorKind(e)}`);
       } else {
         this._radarError = `Nem sikerült betölteni a radart: ${errorText(e)}`;
         this._debug(`Hiba a Radar betöltésekor: ${errorText(e)}`);

@@ -49,7 +49,13 @@ async function mount(start: string, recruitment = gateway(enabled(false)), api =
     const q = new URLSearchParams(useLocation().search);
     return <SzakiDashboard tab={q.get('tab') ?? 'radar'} customerRadar={q.get('customer_radar') === '1'} recruitment={recruitment} />;
   }
-  const router = createMemoryRouter([{ path: '/szaki-dashboard', element: <Page /> }], { initialEntries: [start] });
+  const router = createMemoryRouter(
+    [
+      { path: '/szaki-dashboard', element: <Page /> },
+      { path: '/szaki-job-details/:id', element: <div data-testid="job-details-page" /> },
+    ],
+    { initialEntries: [start] },
+  );
   render(
     <AppStateContext.Provider value={state}>
       <ThemeProvider theme={VantrelTheme.darkTheme}>
@@ -58,7 +64,7 @@ async function mount(start: string, recruitment = gateway(enabled(false)), api =
     </AppStateContext.Provider>,
   );
   const go = (to: string) => act(() => router.navigate(to));
-  return { api, auth, recruitment, rest, go, radar };
+  return { api, auth, recruitment, rest, go, radar, router };
 }
 
 describe('recruitment gate', () => {
@@ -159,5 +165,30 @@ describe('job dialog', () => {
     expect(t.api.getSajatJelentkezesek).toHaveBeenCalled();
     expect(t.api.getSavedJobs).toHaveBeenCalled();
     expect(t.api.getRadarMunkak.mock.calls.filter((c) => c[1] === 0)).toHaveLength(2);
+  });
+});
+
+describe('applications', () => {
+  it.each([
+    ['an id that cannot go into a path opens nothing', '../x', '/szaki-dashboard'],
+    ['a good id opens the job', '7', '/szaki-job-details/7'],
+  ])('%s', async (_name, id, path) => {
+    const api = radarApi();
+    api.getSajatJelentkezesek.mockResolvedValue([MunkaModel.fromJson({ id, cim: 'Jelentkezés', kategoria: 'Festő', jelentkezes_statusz: 'FUGGO' })]);
+    const t = await mount('/szaki-dashboard?tab=applications', gateway(enabled(false)), api);
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      errors.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    try {
+      fireEvent.click(await screen.findByTestId('application-open'));
+      await act(async () => {});
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+    expect(t.router.state.location.pathname).toBe(path);
   });
 });

@@ -13,6 +13,9 @@ export interface RecordedMultipart {
   parts: RecordedPart[];
 }
 
+/** How many multipart bodies a world keeps, newest last. */
+export const MAX_RECORDED_MULTIPART = 50;
+
 /** Hooks for the browser tests: fault switch, outbox of codes, world reset, received multipart bodies. */
 export function registerDevTools(app: App, worlds: Worlds): void {
   // The browser does not show the tests a body that holds files, so the stand-in keeps what it received.
@@ -35,7 +38,9 @@ export function registerDevTools(app: App, worlds: Worlds): void {
       } catch {
         // A body that is not valid multipart is the route's to refuse.
       }
-      c.get('world').table<RecordedMultipart>('multipartRequests').push({ method: c.req.method, path, parts });
+      const recorded = c.get('world').table<RecordedMultipart>('multipartRequests');
+      recorded.push({ method: c.req.method, path, parts });
+      if (recorded.length > MAX_RECORDED_MULTIPART) recorded.splice(0, recorded.length - MAX_RECORDED_MULTIPART);
     }
     await next();
   });

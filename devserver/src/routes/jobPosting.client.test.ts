@@ -48,7 +48,7 @@ describe('posting a job on the stand-in', () => {
     const images = [...posted.images];
     expect(images).toHaveLength(2);
     for (const path of images) {
-      expect(path).toMatch(new RegExp(`^/uploads/jobs/${id}-\\d\\.(jpg|png)$`));
+      expect(path).toMatch(/^\/uploads\/jobs\/[0-9a-f]{24}\.(jpg|png)$/);
       expect(path).not.toContain('titok');
       const image = await request(path);
       expect(image.status).toBe(200);

@@ -76,6 +76,21 @@ describe('stand-in radar and contractor lists', () => {
     expect((await call(null, 'GET', '/jobs/saved')).status).toBe(401);
   });
 
+  it('keeps a job the contractor may not see hidden: saving or reporting it is refused and it does not open', async () => {
+    const { call, world } = setup();
+    const w = world();
+    const me = w.findByEmail(SZAKI)!;
+    const applied = new Set(w.table<{ jobId: number; szakiId: number }>('applications').filter((a) => a.szakiId === me.id).map((a) => a.jobId));
+    // A general project is for general contractors only.
+    const hidden = w.table<{ id: number; isGeneralJob: boolean }>('jobs').find((j) => j.isGeneralJob && !applied.has(j.id))!;
+    expect(hidden).toBeDefined();
+    expect((await call(SZAKI, 'POST', `/jobs/${hidden.id}/save?saved=true`)).status).toBe(404);
+    expect((await call(SZAKI, 'GET', `/jobs/${hidden.id}`)).status).toBe(404);
+    expect((await call(SZAKI, 'GET', '/jobs/saved')).body.jobs.some((j: { id: number }) => j.id === hidden.id)).toBe(false);
+    expect((await call(SZAKI, 'POST', `/jobs/${hidden.id}/report`, { ok: 'spam' })).status).toBe(404);
+    expect((await call(GENERAL, 'POST', `/jobs/${hidden.id}/report`, { ok: 'spam' })).status).toBe(200);
+  });
+
   it('lists own applications with their state, and the 30-day figures', async () => {
     const { call } = setup();
     const apps = (await call(SZAKI, 'GET', '/jobs/my-applications')).body as unknown[];

@@ -2,13 +2,14 @@
 // completion, withdrawal, reviews, contact), and the contractor's radar, saved
 // jobs, applications and 30-day figures. Each account sees and changes only
 // what belongs to it.
+import { randomBytes } from 'node:crypto';
 import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
 import { storedImageReply, type AvatarRow } from './profile';
 
-import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { seedCustomerJobHistory } from '../seed/customerJobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
@@ -186,13 +187,13 @@ export function registerJobs(app: App): void {
     const files = fileList(body['kepek']).slice(0, 3);
     const kepek: string[] = [];
     const stored: AvatarRow[] = [];
-    for (const [i, file] of files.entries()) {
+    for (const file of files) {
       const ext = (file.name.split('.').pop() ?? '').toLowerCase();
       const bytes = new Uint8Array(await file.arrayBuffer());
       const type = sniffImageType(bytes);
       if (!IMAGE_TYPES[ext] || !type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
-      // Stored under a name of our own, never the client's.
-      const name = `${id}-${i + 1}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
+      // Stored under a random name of our own, never the client's: the photos are served without a token.
+      const name = `${randomBytes(12).toString('hex')}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
       stored.push({ name, accountId: account.id, type, bytes });
       kepek.push(`/uploads/jobs/${name}`);
     }
@@ -227,9 +228,7 @@ export function registerJobs(app: App): void {
     const job = findJob(w, numericId(c, 'id'));
     if (job.ownerId === account.id) return c.json(ownerJobJson(w, job));
     const applied = applicationOf(w, job.id, account.id);
-    const visible =
-      isContractorAccount(account) && (applied || isSaved(w, account.id, job.id) || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account))));
-    if (!visible) fail(404, 'A munka nem található.');
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     if (!applied) job.megtekintesek += 1;
     return c.json(contractorJobJson(w, job, account));
   });
@@ -238,6 +237,7 @@ export function registerJobs(app: App): void {
     const account = requireContractor(c);
     const w = c.get('world');
     const job = findJob(w, numericId(c, 'id'));
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     const wanted = c.req.query('saved');
     if (wanted !== 'true' && wanted !== 'false') fail(422, 'A saved paraméter true vagy false lehet.');
     const table = saved(w);
@@ -409,12 +409,23 @@ export function registerJobs(app: App): void {
     const account = requireAccount(c);
     const w = c.get('world');
     const job = findJob(w, numericId(c, 'id'));
+    if (!visibleJob(w, account, job)) fail(404, 'A munka nem található.');
     const body = await readBody(c);
     const reason = text(body, 'ok').trim();
     if (!reason) fail(422, 'Válaszd ki a bejelentés okát.');
     w.table('jobReports').push({ jobId: job.id, reporterId: account.id, ok: reason, reszletek: text(body, 'reszletek'), at: new Date().toISOString() });
     return c.json({ status: 'success', message: 'Köszönjük, a bejelentést rögzítettük.' });
   });
+}
+
+/**
+ * Whether the account may open the job: its owner, a contractor who applied,
+ * or any contractor while it is open (general projects only for general contractors).
+ */
+function visibleJob(w: World, account: Account, job: JobRow): boolean {
+  if (job.ownerId === account.id) return true;
+  if (!isContractorAccount(account)) return false;
+  return applicationOf(w, job.id, account.id) !== undefined || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account)));
 }
 
 /** Open jobs on the whole platform, for the public counters. */

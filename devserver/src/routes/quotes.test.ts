@@ -88,6 +88,22 @@ describe('stand-in quote of a job', () => {
     expect((await s.callJson('PUT', `/jobs/${job['id']}/quote`, { token: s.token(SZAKI), json })).status).toBe(status);
   });
 
+  it.each<[string, 'self' | 'other', number]>([
+    ['the chosen contractor', 'self', 200],
+    ['a contractor passed over for another', 'other', 403],
+  ])('after the choice takes a quote from %s only', async (_label, chosen, status) => {
+    const s = standIn();
+    const job = await openJobOfCustomer(s);
+    const owner = (await s.callJson('GET', `/jobs/${job['id']}`, { token: s.token(CUSTOMER) })).json;
+    const ids = (owner['jelentkezok'] as Array<{ szaki_id: number }>).map((a) => a.szaki_id);
+    const pick = chosen === 'self' ? 2 : ids.find((id) => id !== 2)!;
+    expect(pick).toBeDefined();
+    expect((await s.callJson('POST', `/jobs/${job['id']}/kivalaszt/${pick}`, { token: s.token(CUSTOMER) })).status).toBe(200);
+    const put = await s.callJson('PUT', `/jobs/${job['id']}/quote`, { token: s.token(SZAKI), json: quote });
+    expect(put.status).toBe(status);
+    if (status === 403) expect(put.json['detail']).toMatch(/árajánlat/);
+  });
+
   it('refuses a contractor who has not applied', async () => {
     const s = standIn();
     const job = await openJobOfCustomer(s);

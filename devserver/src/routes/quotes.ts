@@ -149,8 +149,11 @@ export function registerQuotes(app: App): void {
     const account = requireContractor(c);
     const w = c.get('world');
     const job = findJob(w, numericId(c, 'id'));
-    if (!applicationOf(w, job.id, account.id)) fail(403, 'Csak olyan munkára küldhetsz árajánlatot, amelyre jelentkeztél.');
+    const applied = applicationOf(w, job.id, account.id);
+    if (!applied) fail(403, 'Csak olyan munkára küldhetsz árajánlatot, amelyre jelentkeztél.');
     if (job.status === 'COMPLETED' || job.status === 'CANCELLED') fail(409, 'Lezárt munkára nem küldhető árajánlat.');
+    const pending = job.status === 'OPEN' && applied.statusz === 'FUGGO';
+    if (!pending && job.winnerId !== account.id) fail(403, 'Erre a munkára már nem küldhetsz árajánlatot.');
     const body = await readBody(c);
     const tetelek = body['tetelek'];
     if (!Array.isArray(tetelek) || tetelek.length === 0) fail(422, 'Legalább egy tétel szükséges.');
@@ -177,8 +180,7 @@ export function registerQuotes(app: App): void {
     const old = quoteOf(w, job.id, account.id);
     if (old) table.splice(table.indexOf(old), 1);
     table.push(row);
-    const application = applicationOf(w, job.id, account.id)!;
-    application.arajanlat = row.munkadij + row.anyagar;
+    applied.arajanlat = row.munkadij + row.anyagar;
     return c.json({ status: 'success' });
   });
 }

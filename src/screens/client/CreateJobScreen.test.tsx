@@ -161,6 +161,20 @@ describe('CreateJobScreen', () => {
     }
   });
 
+  it('a second tap while the phone dialog is open neither asks again nor sends twice', async () => {
+    const answer = deferred<true | null>();
+    const show = vi.spyOn(PhoneVerificationModal, 'show').mockReturnValue(answer.promise);
+    const { createJobWithImages } = await setUp({ verified: false });
+    await chooseTrades('Üveges');
+    fireEvent.change(screen.getByTestId('job-description'), { target: { value: 'Betört üveg az ajtón' } });
+    publish();
+    await waitFor(() => expect(show).toHaveBeenCalledOnce());
+    publish();
+    await act(async () => answer.resolve(true));
+    await waitFor(() => expect(createJobWithImages).toHaveBeenCalledOnce());
+    expect(show).toHaveBeenCalledOnce();
+  });
+
   it('validates only on sending, and a verified customer is never asked for the phone', async () => {
     const show = vi.spyOn(PhoneVerificationModal, 'show');
     const { createJobWithImages } = await setUp();

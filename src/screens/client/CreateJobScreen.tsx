@@ -2,7 +2,7 @@
 // circumstances, settlement and up to three photos. Sending checks the form
 // and the verified phone number, composes the sectioned description and posts
 // everything as one multipart request; the page pops with true on success.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
@@ -255,15 +255,25 @@ export function CreateJobScreen() {
 
   const removeImage = (index: number) => setImages((current) => current.filter((_, i) => i !== index));
 
+  const submitting = useRef(false);
   const submitJob = async () => {
-    if (isSubmitting) return;
+    if (submitting.current) return;
     setValidated(true);
     const invalid =
       jobProfessionError(selectedTrades) !== null ||
       descriptionError(selectedTasks, description) !== null ||
       settlementFieldError(location, settlementValidator) !== null;
     if (invalid) return;
+    // Set before the phone dialog and the user's reload, so a second tap meanwhile sends nothing.
+    submitting.current = true;
+    try {
+      await sendJob();
+    } finally {
+      submitting.current = false;
+    }
+  };
 
+  const sendJob = async () => {
     const user = auth.user;
     if (user && user.phoneVerified !== true) {
       const verified = await PhoneVerificationModal.show(user.telefon, { api });
@@ -272,7 +282,8 @@ export function CreateJobScreen() {
         return;
       }
       await auth.checkAuth();
-      if (!stillShown()) return;
+      // The user as read again: a session that ended meanwhile sends nothing.
+      if (!stillShown() || !auth.user) return;
     }
 
     setIsSubmitting(true);

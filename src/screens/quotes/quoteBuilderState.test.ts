@@ -211,6 +211,33 @@ describe('price list', () => {
     expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.egysegar])).toEqual([['Falfestés 2x', 3, 1200]]);
   });
 
+  it('a refused edit or write-back is reported and the entry and its line get their old prices back', async () => {
+    const refused = async () => {
+      throw new ApiException(500, 'Szerver hiba: 500');
+    };
+    const prices = (state: QuoteBuilderState) => [
+      state.priceList.map((e) => [e.megnevezes, e.munkadij]),
+      state.selectedItems.map((i) => [i.megnevezes, i.munkadij, i.mennyiseg]),
+    ];
+    const edit = await ready({ api: { updateSzakiArlistaTetel: refused } });
+    edit.state.toggleItem(byName(edit.state, 'Falfestés'));
+    edit.state.updateQuantity(0, 3);
+    const before = prices(edit.state);
+    await edit.state.saveWorkProcessEdit(byName(edit.state, 'Falfestés'), { name: 'Falfestés 2x', unit: 'm²', labourText: '1200', materialText: '0' });
+    expect(prices(edit.state)).toEqual(before);
+    expect(edit.snacks).toEqual([['Hiba a mentéskor: Szerver hiba: 500', 'error']]);
+
+    const back = await ready({ api: { updateSzakiArlistaTetel: refused } });
+    back.state.toggleItem(byName(back.state, 'Glettelés'));
+    back.state.updateLabourPrice(0, 1800);
+    await back.state.writeBackPrices(0);
+    expect(prices(back.state)).toEqual([
+      [['Falfestés', 1000], ['Glettelés', 1500], ['Csempézés', 6000]],
+      [['Glettelés', 1800, 1]],
+    ]);
+    expect(back.snacks).toEqual([['Hiba a törzsár frissítésekor: Szerver hiba: 500', 'error']]);
+  });
+
   it('a line without an id keeps the id the service gives it, so a second write-back does not add another entry', async () => {
     const { state, calls, snacks } = await ready();
     // A line that is in no list and has no id, as a restored quote may bring.
@@ -270,6 +297,21 @@ describe('price list', () => {
     expect(calls).toEqual([['deleteSzakiArlistaTetel', '12']]);
     expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Csempézés']);
     expect(state.lines).toEqual([]);
+  });
+
+  it('a refused clear is reported and the list and the quote\'s lines come back', async () => {
+    const { state, snacks } = await ready({
+      api: {
+        clearSzakiArlista: async () => {
+          throw new ApiException(500, 'Szerver hiba: 500');
+        },
+      },
+    });
+    state.toggleItem(byName(state, 'Falfestés'));
+    await state.clearPriceList();
+    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
+    expect(state.selectedItems.map((e) => e.megnevezes)).toEqual(['Falfestés']);
+    expect(snacks).toEqual([['Hiba a lista kiürítésekor: Szerver hiba: 500', 'error']]);
   });
 
   it('emptying the list takes the quote\'s lines too', async () => {

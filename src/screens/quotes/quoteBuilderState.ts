@@ -340,12 +340,16 @@ export class QuoteBuilderState extends ChangeNotifier {
 
     const entryAt = this.priceList.findIndex((e) => sameIdOrName(e, source));
     const entry = entryAt >= 0 ? this.priceList[entryAt]! : null;
+    const oldList = this.priceList;
+    const oldLines = this.lines;
     if (entry) this.priceList = this.priceList.map((e, i) => (i === entryAt ? e.copyWith(changes) : e));
     const lineAt = this.lines.findIndex((l) => sameIdOrName(l.item, source));
     // The card is made anew so that its inputs show the saved prices.
     if (lineAt >= 0) {
       this.lines = this.lines.map((l, i) => (i === lineAt ? this._line(l.item.copyWith(changes)) : l));
     }
+    const newList = this.priceList;
+    const newLines = this.lines;
     this._changed();
 
     const body = {
@@ -359,8 +363,26 @@ export class QuoteBuilderState extends ChangeNotifier {
     try {
       await this._store(entry?.id ?? source.id, body, source.copyWith(changes));
     } catch (e) {
-      if (this._alive) this._ui.snack(`Hiba a mentéskor: ${errorText(e)}`, 'error');
+      if (!this._alive) return;
+      this._restoreRows(oldList, newList, oldLines, newLines);
+      this._ui.snack(`Hiba a mentéskor: ${errorText(e)}`, 'error');
     }
+  }
+
+  /**
+   * After a refused save: rows changed for it (found in the lists made for it)
+   * get their old values back; rows changed since then are left alone.
+   */
+  private _restoreRows(oldList: readonly QuoteItemModel[], newList: readonly QuoteItemModel[], oldLines: readonly QuoteLine[], newLines: readonly QuoteLine[]): void {
+    this.priceList = this.priceList.map((e) => {
+      const at = newList.indexOf(e);
+      return at >= 0 && oldList[at] !== undefined ? oldList[at]! : e;
+    });
+    this.lines = this.lines.map((l) => {
+      const at = newLines.indexOf(l);
+      return at >= 0 && oldLines[at] !== undefined ? oldLines[at]! : l;
+    });
+    this._changed();
   }
 
   /** Updates the stored work process of that id, or stores a new one and keeps its id. */
@@ -420,8 +442,11 @@ export class QuoteBuilderState extends ChangeNotifier {
     }
   }
 
+  /** Empties the price list and the quote's lines; a refused clear brings them back. */
   async clearPriceList(): Promise<void> {
     if (!(await this._ui.confirmClear()) || !this._alive) return;
+    const oldList = this.priceList;
+    const oldLines = this.lines;
     this.priceList = [];
     this.lines = [];
     this._changed();
@@ -429,7 +454,11 @@ export class QuoteBuilderState extends ChangeNotifier {
       await this._api.clearSzakiArlista();
       if (this._alive) this._ui.snack('A saját munkafolyamat lista sikeresen kiürítve.', 'success');
     } catch (e) {
-      if (this._alive) this._ui.snack(`Hiba a lista kiürítésekor: ${errorText(e)}`, 'error');
+      if (!this._alive) return;
+      this.priceList = restoreRemoved(oldList, this.priceList, () => true);
+      this.lines = restoreRemoved(oldLines, this.lines, () => true);
+      this._changed();
+      this._ui.snack(`Hiba a lista kiürítésekor: ${errorText(e)}`, 'error');
     }
   }
 
@@ -446,10 +475,12 @@ export class QuoteBuilderState extends ChangeNotifier {
       egysegar: line.munkadij + line.anyagkoltseg,
       mertekegyseg: line.mertekegyseg,
     };
+    const oldList = this.priceList;
     if (entry) {
       this.priceList = this.priceList.map((e, i) => (i === entryAt ? e.copyWith(values) : e));
       this._changed();
     }
+    const newList = this.priceList;
     const body = {
       megnevezes: line.megnevezes,
       munkadij: values.munkadij,
@@ -464,7 +495,9 @@ export class QuoteBuilderState extends ChangeNotifier {
         this._ui.snack(`A(z) "${line.megnevezes}" megjegyzett törzsára sikeresen frissítve!`, 'success', 2000);
       }
     } catch (e) {
-      if (this._alive) this._ui.snack(`Hiba a törzsár frissítésekor: ${errorText(e)}`, 'error');
+      if (!this._alive) return;
+      this._restoreRows(oldList, newList, this.lines, this.lines);
+      this._ui.snack(`Hiba a törzsár frissítésekor: ${errorText(e)}`, 'error');
     }
   }
 

@@ -67,7 +67,7 @@ function product(q: number, price: number): number {
 
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
-/** Only an http(s) address or an inline PNG, JPEG or WebP image can be the logo. */
+/** Only an https address or an inline PNG, JPEG or WebP image can be the logo. */
 export function acceptedLogoSource(logoUrl: string | null | undefined, baseUrl: string = buildConfig.apiOrigin): string | null {
   if (blank(logoUrl)) return null;
   const resolved = jobImageUrl(logoUrl, baseUrl).trim();

@@ -4,12 +4,8 @@ import { alpha } from '@mui/material/styles';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { slate } from '../../core/theme';
-import { parseIsoDateTime } from '../../models/jsonRead';
+import { CustomerCancellationStats } from '../../models/customerCancellationStats';
 import type { CancellationStats } from '../../models/munkaModel';
-
-function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -18,11 +14,12 @@ export interface CancellationNote {
   text: string;
 }
 
-export function cancellationNote(count: number, stats: CancellationStats | null): CancellationNote {
-  const selections = stats ? wholeNumber(stats['selections']) : null;
-  const cancellations = (stats ? wholeNumber(stats['cancellations']) : null) ?? count;
-  const partial = stats !== null && stats['complete_window'] !== true;
-  const older = stats ? stats['has_legacy_history'] === true : count === 0;
+export function cancellationNote(count: number, raw: CancellationStats | null): CancellationNote {
+  const stats = CustomerCancellationStats.fromJson(raw);
+  const selections = stats ? stats.selections : null;
+  const cancellations = (stats ? stats.cancellations : null) ?? count;
+  const partial = stats !== null && !stats.completeWindow;
+  const older = stats ? stats.hasLegacyHistory : count === 0;
   const sentences: string[] = [];
   if (selections === null) {
     sentences.push(
@@ -34,7 +31,7 @@ export function cancellationNote(count: number, stats: CancellationStats | null)
     sentences.push(`Az elmúlt 90 nap nyilvántartott adatai: ${selections} kiválasztásból ${cancellations} beszámítható lemondás.`);
   }
   if (partial) {
-    const from = typeof stats?.['coverage_from'] === 'string' ? parseIsoDateTime(stats['coverage_from']) : null;
+    const from = stats?.coverageFrom ?? null;
     const since = from ? `, a nyilvántartás kezdete: ${from.getFullYear()}-${two(from.getMonth() + 1)}-${two(from.getDate())}` : '';
     sentences.push(`Részleges időszak${since}.`);
   }

@@ -20,7 +20,7 @@ import WorkHistory from '@mui/icons-material/WorkHistory';
 import { contractorTones, neutral, palette, slate } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useRadarProvider } from '../../../providers/useAppLists';
-import { pathId } from '../../../services/apiService';
+import { isValidId, pathId } from '../../../services/apiService';
 import { useFrameNavigation } from '../../frameNavigation';
 import { useElementWidth } from '../../layoutHooks';
 import { ListLoadError } from '../../ListLoadError';
@@ -265,6 +265,8 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
   const shown = filterApplications(all, selected);
   const reload = () => void radar.fetchAppliedJobs({ refresh: true });
   const open = (job: MunkaModel) => {
+    // A job whose id cannot go into a path opens nothing.
+    if (!isValidId(job.id)) return;
     void nav.push(`/szaki-job-details/${pathId(job.id)}`, { munka: job, status: applicationOpenStatus(job) });
   };
 
