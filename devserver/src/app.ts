@@ -14,6 +14,7 @@ import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerQuotes } from './routes/quotes';
+import { registerContractorWork } from './routes/contractorWork';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -88,6 +89,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerNotifications(app);
   registerProfile(app);
   registerQuotes(app);
+  registerContractorWork(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
