@@ -17,13 +17,13 @@ async function signInContractor(page: Page) {
 }
 
 test('a contractor applies with a trimmed message, sees the pending state and withdraws', async ({ page, world }) => {
-  const id = await jobId(world, demo.contractor, '/jobs/radar?skip=0&limit=100', 'Konyhai csaptelep cseréje');
+  const id = await jobId(world, demo.contractor, '/jobs/radar?skip=0&limit=100', 'Fürdőszoba csempézése');
   const applications = bodiesTo(page, 'POST', `/jobs/${id}/apply`);
   await signInContractor(page);
 
   await page.goto(`/szaki-job-details/${id}`);
   await expect(page.getByText('A megrendelő elérhetőségeit csak akkor láthatod, ha téged választ.')).toBeVisible();
-  await expect(page.getByTestId('job-hero-banner')).toContainText('Konyhai csaptelep cseréje');
+  await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
   await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
   await page.getByTestId('szaki-job-apply').click();
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
@@ -63,9 +63,10 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   await expect(page.getByTestId('szaki-job-complete')).toHaveCount(0);
   await expect(page.getByTestId('szaki-job-ghosting')).toHaveCount(0);
 
-  await page.getByRole('button', { name: /4 csillag/ }).click();
-  await page.getByRole('button', { name: /Értékelés beküldése|Értékelés küldése|Beküldés/ }).click();
-  await expect(page.getByText('Értékelésed rögzítettük!')).toBeVisible();
+  await page.getByRole('button', { name: 'Értékelés Leadása' }).click();
+  await page.getByRole('button', { name: '4 csillag' }).click();
+  await page.getByRole('button', { name: 'Beküldés' }).click();
+  await expect(page.getByText('Értékelésed rögzítettük!', { exact: true })).toBeVisible();
   expect(reviews).toEqual([JSON.stringify({ rating: 4, comment: null })]);
 });
 

@@ -131,6 +131,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
     if (started.current) return;
     started.current = true;
     if (effective === ApplicationStatus.accepted) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- both loads set their state after the reply
       void loadKapcsolat();
       void loadReviewsStatus();
     }
