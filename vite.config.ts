@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { palette } from './src/core/theme.ts';
 
 /** Fills the page's colours before the app starts (%theme.name%) from the theme's palette. */
@@ -18,9 +19,73 @@ function themeColours(): Plugin {
   };
 }
 
+/**
+ * Starts the font files every first page uses together with the scripts, instead
+ * of after the first render has found them (text waits for them to paint).
+ */
+function preloadFirstPageFonts(): Plugin {
+  const used = /^assets\/manrope-(latin-(400|600|700)|latin-ext-(400|700))-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'vantrel-preload-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const fonts = Object.keys(ctx.bundle).filter((name) => used.test(name));
+        return {
+          html,
+          tags: fonts.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
+/**
+ * A signed-out visitor's first page is the welcome page: on its addresses the
+ * page's chunks load while the entry is still being read, not after it.
+ */
+function preloadWelcomePage(): Plugin {
+  return {
+    name: 'vantrel-preload-welcome',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const welcome = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens/WelcomeScreen.tsx'));
+        if (!welcome) return html;
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          if (files.has(name) || entry.has(name)) return;
+          files.add(name);
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(welcome.fileName);
+        const list = JSON.stringify([...files].map((f) => `/${f}`));
+        const script =
+          `if (/^\\/(welcome)?$/.test(location.pathname)) for (const href of ${list}) ` +
+          `document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }));`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: '/',
-  plugins: [react(), themeColours()],
+  plugins: [react(), themeColours(), preloadFirstPageFonts(), preloadWelcomePage()],
+  resolve: {
+    // dayjs with the Hungarian locale set, wherever it is imported.
+    alias: [{ find: /^dayjs$/, replacement: fileURLToPath(new URL('./src/core/dayjs.ts', import.meta.url)) }],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
@@ -159,4 +159,86 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The snack bar on screen. */
+export function snackBar(page: Page): Locator {
+  return page.locator('[data-snack-host] .MuiSnackbarContent-root');
+}
+
+/** The WCAG contrast of an element's text colour against its own background colour. */
+export async function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (css: string) => {
+      const [r, g, b] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const style = getComputedStyle(el);
+    const [a, b] = [lum(style.color), lum(style.backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+/**
+ * Elements under `root` narrower than the longest word of their own text, i.e.
+ * labels whose words break inside; each as "text: width < word".
+ */
+export async function wordsBrokenInside(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const out: string[] = [];
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:-9999px;top:0';
+    document.body.appendChild(probe);
+    for (const el of Array.from(host.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      if (!own) continue;
+      const style = getComputedStyle(el);
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      let longest = 0;
+      for (const word of own.split(/\s+/)) {
+        probe.textContent = word;
+        longest = Math.max(longest, probe.getBoundingClientRect().width);
+      }
+      // An inline run is as wide as its lines; the block it sits in holds the room.
+      const box = style.display === 'inline' && el.parentElement ? el.parentElement : el;
+      const width = Math.min(el.getBoundingClientRect().width, box.getBoundingClientRect().width);
+      if (width + 0.5 < longest) out.push(`${own}: ${width.toFixed(1)} < ${longest.toFixed(1)}`);
+    }
+    probe.remove();
+    return out;
+  });
+}
+
+/** The page hidden or shown as a switch to another app does it (headless tabs never hide by themselves). */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export interface SeenRequest {
+  method: string;
+  /** Address without the query. */
+  path: string;
+  url: string;
+}
+
+/** Every request the page sends to the stand-in, CORS preflights included (as OPTIONS). */
+export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> {
+  const seen: SeenRequest[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(apiOrigin)) return;
+    const url = new URL(e.request.url);
+    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
+  });
+  return seen;
 }

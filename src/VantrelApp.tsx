@@ -20,6 +20,27 @@ function routerFor(auth: AuthProvider, options: AppRouterOptions | undefined): A
   return r;
 }
 
+/**
+ * Builds the router for the session and waits (at most `capMs`) until it has
+ * loaded the start page, so the first render shows that page itself instead
+ * of a blank stand-in followed by a second, slower render.
+ */
+export function startPageReady(auth: AuthProvider, capMs = 5_000): Promise<void> {
+  const router = routerFor(auth, undefined).router;
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, capMs);
+    const unsubscribe = router.subscribe((state) => {
+      if (state.initialized) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    }
+  });
+}
+
 /** The root view: the route table in the dark theme with the Hungarian locale. */
 export function VantrelApp({ routerOptions }: { routerOptions?: AppRouterOptions } = {}) {
   // Read without subscribing: the router reacts to the session, not the root.

@@ -1,27 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import dayjs from 'dayjs';
-import 'dayjs/locale/hu';
-import '@fontsource/manrope/400.css';
-import '@fontsource/manrope/500.css';
-import '@fontsource/manrope/600.css';
-import '@fontsource/manrope/700.css';
+import './core/fonts.css';
 import { buildConfig } from './core/buildConfig';
 import { startFirebase } from './platform/firebase';
 import { onAppLink } from './platform/appLinks';
 import { onBackButton } from './platform/backButton';
 import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
+import { installModalHistory } from './platform/modalHistory';
+import { isNativePlatform } from './platform/runtime';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
 import { errorKind } from './utils/debugLog';
-import { VantrelApp } from './VantrelApp';
+import { startPageReady, VantrelApp } from './VantrelApp';
 
 export async function main(): Promise<void> {
-  dayjs.locale('hu');
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
   await startFirebase(buildConfig.firebase);
+  const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
+  // The stored session is read while the rest starts, not after the first render.
+  void state.authProvider;
   // A link that opened the app on Android: start there instead of the usual place.
   try {
     const route = await launchRoute({ isAppPath: AppRouter.isAppPath });
@@ -29,10 +28,12 @@ export async function main(): Promise<void> {
   } catch (e) {
     console.log(`Indító útvonal hiba: ${errorKind(e)}`);
   }
-  const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
+  // Browser back: the top dialog or sheet first, through a history entry of its own.
+  if (!isNativePlatform()) installModalHistory();
   onAppLink((route) => AppRouter.openRoute(route));
+  await startPageReady(state.authProvider);
   createRoot(root).render(
     <StrictMode>
       <AppStateContext.Provider value={state}>

@@ -17,6 +17,8 @@ describe('stand-in service core', () => {
     });
     expect(ok.headers.get('access-control-allow-origin')).toBe(origin);
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-moderation-attempt');
+    // The browser may keep the answer, so a call costs one round trip.
+    expect(ok.headers.get('access-control-max-age')).toBe('600');
     const android = await call(app, '/health', { headers: { Origin: 'https://localhost' } });
     expect(android.headers.get('access-control-allow-origin')).toBe('https://localhost');
     const evil = await call(app, '/health', { headers: { Origin: 'https://evil.example' } });
@@ -29,6 +31,8 @@ describe('stand-in service core', () => {
     for (const headers of cases) {
       const r = await call(app, '/me', { headers });
       expect(r.status).toBe(401);
+      // No JSON reply may come from a cache.
+      expect(r.headers.get('cache-control')).toBe('no-store');
       const body = (await r.json()) as { detail: string };
       expect(body.detail).toMatch(/hitelesítés|munkamenet/);
     }

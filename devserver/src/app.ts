@@ -46,6 +46,13 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
     }),
   );
 
+  // JSON replies are never kept by a cache, as a real service sends them.
+  app.use('*', async (c, next) => {
+    await next();
+    const type = c.res.headers.get('Content-Type') ?? '';
+    if (/json/i.test(type) && !c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+  });
+
   app.use('*', async (c, next) => {
     const name = (c.req.header('X-Devserver-World') ?? 'default').slice(0, 80);
     c.set('worldName', name);

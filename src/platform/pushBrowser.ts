@@ -1,6 +1,7 @@
 // In-memory push layer for the browser and the tests. It can inject a
 // foreground message, tap a shown notification and hand over a launching
-// message, so the whole push road runs without a device.
+// message, so the whole push road runs without a device. It hands out no
+// device token unless asked to: the browser build registers none.
 import type {
   LocalNotification,
   NotificationChannel,
@@ -25,6 +26,11 @@ export class BrowserPush implements PushPlatform {
   readonly calls: Partial<Record<Method, number>> = {};
   /** Methods that fail on their next call. */
   readonly failNext = new Set<Method>();
+  /**
+   * A browser has no push device, so no token reaches the server from it; the
+   * tests of the token road switch this stand-in device on.
+   */
+  issuesDeviceTokens = false;
 
   private token: string | null = null;
   private initialMessage: PushMessage | null = null;
@@ -55,7 +61,7 @@ export class BrowserPush implements PushPlatform {
 
   async getToken(): Promise<string | null> {
     await this.step('getToken');
-    this.token ??= randomToken();
+    if (this.issuesDeviceTokens) this.token ??= randomToken();
     return this.token;
   }
 

@@ -1,7 +1,9 @@
 // The encrypted key-value store under SessionStorage: read, write and remove by
 // stored key. Android keeps values under a keystore-protected key; the browser
-// under a non-extractable WebCrypto key kept in IndexedDB.
+// under a non-extractable WebCrypto key kept in IndexedDB. Values once read are
+// kept in memory (see RememberingSecureStore).
 import { isNativePlatform } from './runtime';
+import { RememberingSecureStore } from './secureStoreMemory';
 import { NativeSecureStore } from './secureStoreNative';
 import { WebSecureStore } from './secureStoreWeb';
 import type { SecureStore } from './secureStoreTypes';
@@ -12,6 +14,6 @@ let platformStore: SecureStore | null = null;
 
 /** The platform's encrypted store, made on first use. */
 export function platformSecureStore(): SecureStore {
-  if (!platformStore) platformStore = isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  platformStore ??= new RememberingSecureStore(isNativePlatform() ? new NativeSecureStore() : new WebSecureStore());
   return platformStore;
 }

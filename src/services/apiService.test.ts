@@ -115,7 +115,11 @@ describe('request step', () => {
         .addFile('kepek', 'rajz.png', new Blob([new Uint8Array([4])], { type: 'image/jpeg' }))
         .addFile('doc', 'adat.qqq', new Uint8Array([5])),
     });
-    const [json, form, multi] = server.requests;
+    await api.get('/none');
+    await api.post('/none');
+    const [json, form, multi, get, bare] = server.requests;
+    // Without a body there is no content type (it would cost a preflight).
+    expect([get!.headers['content-type'], bare!.headers['content-type']]).toEqual([undefined, undefined]);
     expect(json!.headers['content-type']).toBe('application/json');
     expect(json!.text).toBe('{"b":1,"a":[true,"é"]}');
     expect(form!.headers['content-type']).toBe('application/x-www-form-urlencoded');

@@ -5,6 +5,7 @@ import { FirebasePushService } from './firebaseService';
 
 function setup() {
   const platform = new BrowserPush();
+  platform.issuesDeviceTokens = true;
   const api = { updateFcmToken: vi.fn(async (_t: string) => undefined) };
   const service = new FirebasePushService({ platform: async () => platform, api });
   const opened = vi.fn<(m: PushMessage) => void>();
@@ -49,6 +50,14 @@ describe('FirebasePushService.init', () => {
     const [first, second] = t.api.updateFcmToken.mock.calls.map((c) => c[0]);
     expect(second).not.toBe(first);
     expect(t.platform.calls.requestPermission).toBe(1);
+  });
+
+  it('without a device token (the browser build) nothing is sent to the server', async () => {
+    const t = setup();
+    t.platform.issuesDeviceTokens = false;
+    expect(await t.service.init({ onNotificationOpened: t.opened })).toBe(true);
+    await t.service.init({ onNotificationOpened: t.opened });
+    expect(t.api.updateFcmToken).not.toHaveBeenCalled();
   });
 
   it('a refused permission is logged and the set-up goes on', async () => {

@@ -1,7 +1,9 @@
 // The two public platform figures of the account header (open jobs, registered
-// users), polled every 30 s while some view shows them and the app is in front.
+// users), polled every 30 s while some view shows them and the app is in front;
+// back in front, refreshed at once when the last success is 30 s old.
 import type { PublicCounters } from '../models/publicCounters';
 import { ChangeNotifier } from '../providers/changeNotifier';
+import { startVisibleInterval } from '../platform/visibleInterval';
 import { ApiService } from './apiService';
 
 export const COUNTERS_REFRESH_MS = 30_000;
@@ -32,7 +34,7 @@ export class PlatformCounters extends ChangeNotifier {
 
   private _attachments = 0;
   private _inFlight: Promise<void> | null = null;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopPolling: (() => void) | null = null;
   private _disposed = false;
   private readonly _fetch: () => Promise<PublicCounters>;
   private readonly _now: () => number;
@@ -50,9 +52,9 @@ export class PlatformCounters extends ChangeNotifier {
   attach(): void {
     this._attachments += 1;
     if (this._attachments !== 1 || this._disposed) return;
-    const last = this.lastSuccessAt?.getTime();
-    if (last === undefined || this._now() - last >= COUNTERS_REFRESH_MS) void this.refresh();
-    this._timer = setInterval(() => void this.refresh(), COUNTERS_REFRESH_MS);
+    this._stopPolling = startVisibleInterval(() => this.refresh(), COUNTERS_REFRESH_MS, {
+      lastRunAt: () => this.lastSuccessAt?.getTime() ?? null,
+    });
   }
 
   detach(): void {
@@ -91,7 +93,7 @@ export class PlatformCounters extends ChangeNotifier {
   }
 
   private _stopTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopPolling?.();
+    this._stopPolling = null;
   }
 }

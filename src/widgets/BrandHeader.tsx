@@ -4,7 +4,9 @@ import { useContext, useState, useSyncExternalStore, type KeyboardEvent } from '
 import { Box, Typography } from '@mui/material';
 import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
 import { alpha } from '@mui/material/styles';
-import emblemUrl from '../../assets/images/vantrel_emblem.png';
+import emblem64 from '../../assets/images/vantrel_emblem_64.png';
+import emblem128 from '../../assets/images/vantrel_emblem_128.png';
+import emblem192 from '../../assets/images/vantrel_emblem_192.png';
 import { ValueNotifier } from '../providers/changeNotifier';
 import { NavigationContext } from '../routes/navigation';
 import { brandMark, greys, palette } from '../core/theme';
@@ -105,7 +107,10 @@ export function VantrelBrandHeader({
         ) : (
           <Box
             component="img"
-            src={emblemUrl}
+            // Shown at 36 to 56 px: the screen's density picks 1x to 3x.
+            src={emblem128}
+            srcSet={`${emblem64} 64w, ${emblem128} 128w, ${emblem192} 192w`}
+            sizes={`${Math.ceil(logoWidth)}px`}
             alt=""
             draggable={false}
             onError={() => setEmblemFailed(true)}

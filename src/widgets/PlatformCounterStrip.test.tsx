@@ -2,14 +2,11 @@ import { PublicCounters } from '../models/publicCounters';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformCounters } from '../services/platformCounters';
+import { fakePageVisibility } from '../test/pageVisibility';
 import { counterTooltip, PlatformCounterStrip } from './PlatformCounterStrip';
 
-let visibility: DocumentVisibilityState = 'visible';
-
-function setVisibility(state: DocumentVisibilityState) {
-  visibility = state;
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+let page: ReturnType<typeof fakePageVisibility>;
+const setVisibility = (state: DocumentVisibilityState) => (state === 'hidden' ? page.hide() : page.show());
 
 function setup() {
   const fetch = vi.fn(async () => PublicCounters.fromJson({ open_jobs_count: 12, total_users: 340 }));
@@ -22,8 +19,7 @@ function setup() {
 
 describe('PlatformCounterStrip', () => {
   beforeEach(() => {
-    visibility = 'visible';
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    page = fakePageVisibility();
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -45,7 +41,6 @@ describe('PlatformCounterStrip', () => {
     expect(counters.attachmentCount).toBe(2);
 
     act(() => setVisibility('hidden'));
-    expect(counters.attachmentCount).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(90_000));
     expect(fetch).toHaveBeenCalledTimes(1);
 
@@ -54,6 +49,8 @@ describe('PlatformCounterStrip', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fetch).toHaveBeenCalledTimes(2);
     act(() => setVisibility('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(2);
     expect(counters.attachmentCount).toBe(2);
 
     view.rerender(<>{strip('A')}</>);
@@ -67,7 +64,7 @@ describe('PlatformCounterStrip', () => {
   });
 
   it('does not poll when shown while the page is hidden', async () => {
-    visibility = 'hidden';
+    page = fakePageVisibility('hidden');
     const { fetch, strip } = setup();
     render(strip('A'));
     await act(() => vi.advanceTimersByTimeAsync(60_000));

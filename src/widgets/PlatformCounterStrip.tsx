@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Tooltip } from '@mui/material';
 import { PlatformCounters } from '../services/platformCounters';
 import { useNotifier } from '../providers/changeNotifier';
-import { isAppInForeground, onAppLifecycleChange } from '../platform/lifecycle';
 
 export interface PlatformCounterStripProps {
   builder: (counters: PlatformCounters) => ReactNode;
@@ -24,24 +23,9 @@ export function PlatformCounterStrip({ builder, counters: given }: PlatformCount
   useNotifier(counters);
 
   useEffect(() => {
-    // Each strip holds at most one attachment.
-    let attached = false;
-    const attach = () => {
-      if (attached) return;
-      attached = true;
-      counters.attach();
-    };
-    const detach = () => {
-      if (!attached) return;
-      attached = false;
-      counters.detach();
-    };
-    const unsubscribe = onAppLifecycleChange((state) => (state === 'resumed' ? attach() : detach()));
-    if (isAppInForeground()) attach();
-    return () => {
-      unsubscribe();
-      detach();
-    };
+    // The counters pause by themselves while the app is not in front.
+    counters.attach();
+    return () => counters.detach();
   }, [counters]);
 
   return (

@@ -4,27 +4,33 @@
 import { useEffect, useRef } from 'react';
 import { useSessionSnapshot } from '../providers/appState';
 import type { AuthProvider } from '../providers/authProvider';
-import { dismissSnackBar, showSnackBar } from './snackBar';
+
+// The snack bar host loads only when there is something to say: the first page
+// does not carry it.
+const snackBars = () => import('./snackBar');
 
 export const SESSION_CHECK_FAILED_TEXT = 'Nem sikerült ellenőrizni a bejelentkezést. Próbáld újra.';
 
 export function SessionCheckNotice({ auth }: { auth: AuthProvider }) {
   const { sessionCheckFailures, isAuthenticated } = useSessionSnapshot(auth);
-  const shown = useRef<number | null>(null);
+  const shown = useRef<Promise<number> | null>(null);
 
   useEffect(() => {
     if (sessionCheckFailures === 0) return;
-    shown.current = showSnackBar(SESSION_CHECK_FAILED_TEXT, {
-      tone: 'warning',
-      durationMs: null,
-      action: { label: 'Újra', onPress: () => void auth.checkAuth() },
-    });
+    shown.current = snackBars().then((m) =>
+      m.showSnackBar(SESSION_CHECK_FAILED_TEXT, {
+        tone: 'warning',
+        durationMs: null,
+        action: { label: 'Újra', onPress: () => void auth.checkAuth() },
+      }),
+    );
   }, [sessionCheckFailures, auth]);
 
   useEffect(() => {
     if (!isAuthenticated || shown.current === null) return;
-    dismissSnackBar(shown.current);
+    const id = shown.current;
     shown.current = null;
+    void Promise.all([id, snackBars()]).then(([n, m]) => m.dismissSnackBar(n));
   }, [isAuthenticated]);
 
   return null;

@@ -2,6 +2,7 @@ import { readModerationStatus } from '../models/moderationStatus';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, ApiService, RevisionNotifier } from '../services/apiService';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../services/http/httpTypes';
+import { fakePageVisibility } from '../test/pageVisibility';
 import { AccountWorkspaceState, MODERATION_POLL_MS, type WorkspaceSession } from './accountWorkspaceState';
 
 class FakeSession implements WorkspaceSession {
@@ -75,6 +76,24 @@ describe('AccountWorkspaceState', () => {
     await vi.advanceTimersByTimeAsync(MODERATION_POLL_MS * 3);
     expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
     expect(state.status).toEqual({ strikes: 1, restricted: false });
+  });
+
+  it('polls not while the page is hidden, and on return loads at once when a poll is due', async () => {
+    const page = fakePageVisibility();
+    const { api, state } = setup();
+    await api.answer({ strikes: 0 });
+    page.hide();
+    await vi.advanceTimersByTimeAsync(65_000);
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(1);
+    page.show();
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
+    await api.answer({ strikes: 0 });
+    // A short absence right after a load brings no extra load.
+    page.hide();
+    await vi.advanceTimersByTimeAsync(5_000);
+    page.show();
+    expect(api.getModerationStatus).toHaveBeenCalledTimes(2);
+    state.dispose();
   });
 
   it('re-reads when the moderation counter rises, but not while a load runs', async () => {

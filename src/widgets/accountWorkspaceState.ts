@@ -1,7 +1,9 @@
-// The account frame's moderation status: polled every 30 s and re-read whenever
+// The account frame's moderation status: polled every 30 s while the app is in
+// front (at once on return when a poll is due) and re-read whenever
 // the REST client raises the moderation counter. One load at a time; a load
 // begun for an earlier account is dropped when it lands.
 import { Listenable } from '../providers/changeNotifier';
+import { startVisibleInterval } from '../platform/visibleInterval';
 import { sameFrameState, type ModerationStatus } from '../models/moderationStatus';
 
 export const MODERATION_POLL_MS = 30_000;
@@ -23,7 +25,8 @@ export class AccountWorkspaceState extends Listenable {
   private _inFlight = false;
   private _accountId: string | null = null;
   private _generation = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _stopTimer: (() => void) | null = null;
+  private _lastLoadAt: number | null = null;
   private _closed = true;
   private readonly _unsubscribers: Array<() => void> = [];
 
@@ -49,15 +52,16 @@ export class AccountWorkspaceState extends Listenable {
     if (!this._closed) return;
     this._closed = false;
     this._unsubscribers.push(this.api.moderationRevision.subscribe(() => void this.refresh()));
-    this._timer = setInterval(() => void this.refresh(), MODERATION_POLL_MS);
+    this._lastLoadAt = Date.now();
+    this._stopTimer = startVisibleInterval(() => this.refresh(), MODERATION_POLL_MS, { lastRunAt: () => this._lastLoadAt });
     this._unsubscribers.push(this.session.subscribe(() => this._checkAccount()));
     this._checkAccount();
   }
 
   dispose(): void {
     this._closed = true;
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopTimer?.();
+    this._stopTimer = null;
     for (const u of this._unsubscribers.splice(0)) u();
   }
 
@@ -80,6 +84,7 @@ export class AccountWorkspaceState extends Listenable {
     if (this._closed || this._inFlight || this._accountId === null) return;
     const generation = this._generation;
     this._inFlight = true;
+    this._lastLoadAt = Date.now();
     try {
       const next = await this.api.getModerationStatus();
       if (this._closed || generation !== this._generation) return;

@@ -59,6 +59,8 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
         remove();
         return;
       }
+      // Marked so that tests can wait for the exit to finish before the page goes.
+      container.dataset.dialogClosing = 'true';
       setOpen?.(false);
       setTimeout(remove, exitDelayMs);
     };

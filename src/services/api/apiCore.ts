@@ -257,7 +257,9 @@ export class ApiCore {
     const request: HttpRequest = {
       method,
       url: this._resolve(path, options.query),
-      headers: { 'Content-Type': 'application/json' },
+      // A bodiless request names no content type: on a GET it would force a
+      // CORS preflight for nothing.
+      headers: options.data === undefined ? {} : { 'Content-Type': 'application/json' },
       data: options.data,
       responseType: options.responseType ?? 'auto',
     };

@@ -100,7 +100,8 @@ export class FetchTransport implements HttpTransport {
           body: encoded.body,
           signal: controller.signal,
           credentials: 'omit',
-          cache: 'no-store',
+          // The default cache mode, so the browser keeps the service's preflight
+          // answers; replies stay fresh by the service's own Cache-Control.
         });
       } catch (e) {
         if (timedOut) throw new HttpFailure('receiveTimeout', 'No reply within the receive time-out');

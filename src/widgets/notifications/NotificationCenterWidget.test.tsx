@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RevisionNotifier } from '../../services/apiService';
+import { fakePageVisibility } from '../../test/pageVisibility';
 import { NOTIFICATION_RELOAD_MS, NotificationCenterWidget, unreadBadgeText, type BellNotificationStore } from './NotificationCenterWidget';
 
 class Store implements BellNotificationStore {
@@ -60,6 +61,19 @@ describe('NotificationCenterWidget', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByTestId('notification-sheet')).toHaveTextContent('T2');
+  });
+
+  it('pauses while the page is hidden and on return reloads once with the header refresh', async () => {
+    const page = fakePageVisibility();
+    const { store, onRefresh } = setup();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    act(() => page.hide());
+    await act(() => vi.advanceTimersByTimeAsync(65_000));
+    expect(store.fetchNotifications).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => page.show());
+    expect(store.fetchNotifications).toHaveBeenCalledTimes(2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([

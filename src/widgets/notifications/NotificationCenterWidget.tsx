@@ -7,6 +7,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import { errorTones, neutral, palette } from '../../core/theme';
 import { AppStateContext } from '../../providers/appState';
 import { ApiService } from '../../services/apiService';
+import { startVisibleInterval } from '../../platform/visibleInterval';
 
 export const NOTIFICATION_RELOAD_MS = 30_000;
 
@@ -65,12 +66,13 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store, moderatio
 
   useEffect(() => {
     shown.current = true;
-    const timer = setInterval(() => void refresh(true).catch(() => {}), NOTIFICATION_RELOAD_MS);
+    // Paused while the app is not in front; back in front, due reloads run at once.
+    const stopTimer = startVisibleInterval(() => refresh(true), NOTIFICATION_RELOAD_MS);
     const unsubscribe = revision.subscribe(() => void refresh());
     const first = requestAnimationFrame(() => void refresh());
     return () => {
       shown.current = false;
-      clearInterval(timer);
+      stopTimer();
       cancelAnimationFrame(first);
       unsubscribe();
     };

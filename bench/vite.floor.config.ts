@@ -3,12 +3,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
-  root: fileURLToPath(new URL('./bare', import.meta.url)),
+  root: fileURLToPath(new URL('./floor', import.meta.url)),
   base: '/',
   plugins: [react()],
   build: {
     target: 'es2022',
-    outDir: fileURLToPath(new URL('../.vantrel/bench/bare', import.meta.url)),
+    outDir: fileURLToPath(new URL('../.vantrel/bench/floor', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 900,
   },
