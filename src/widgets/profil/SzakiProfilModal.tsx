@@ -59,6 +59,7 @@ function ProfileContent({ profile, fallbackName }: { profile: PublicContractorPr
           profile={profile}
           releasedTitle="🔓 Feloldott Elérhetőségek:"
           lockedText="🔒 Elérhetőség (telefonszám, email): A nyertes kiválasztása után válik láthatóvá"
+          lockIcon
         />
       </Box>
       <Divider sx={{ my: 2, borderColor: alpha(neutral.white, 0.08) }} />

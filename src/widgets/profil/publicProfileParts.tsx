@@ -36,7 +36,7 @@ export function ProfileBadges({ profile }: { profile: PublicContractorProfile })
 }
 
 /** Green with the released phone and e-mail, amber with the lock notice otherwise. */
-export function ContactBox({ profile, releasedTitle, lockedText }: { profile: PublicContractorProfile; releasedTitle: string; lockedText: string }) {
+export function ContactBox({ profile, releasedTitle, lockedText, lockIcon = false }: { profile: PublicContractorProfile; releasedTitle: string; lockedText: string; lockIcon?: boolean }) {
   if (profile.contactReleased) {
     return (
       <Box data-testid="profile-contact-released" sx={{ p: 1.5, borderRadius: '12px', backgroundColor: alpha(accent.green, 0.1), border: `1px solid ${alpha(accent.green, 0.5)}` }}>
@@ -49,7 +49,7 @@ export function ContactBox({ profile, releasedTitle, lockedText }: { profile: Pu
   }
   return (
     <Box data-testid="profile-contact-locked" sx={{ p: 1.5, borderRadius: '12px', display: 'flex', gap: 1, alignItems: 'flex-start', backgroundColor: alpha(slate.amber, 0.1), border: `1px solid ${alpha(slate.amber, 0.5)}` }}>
-      <Lock sx={{ color: slate.amber, fontSize: 18, mt: '2px' }} />
+      {lockIcon && <Lock sx={{ color: slate.amber, fontSize: 18, mt: '2px' }} />}
       <Typography sx={{ color: slate.amber, fontSize: 13.5, fontWeight: 600 }}>{lockedText}</Typography>
     </Box>
   );
@@ -86,7 +86,7 @@ function ReferenceTile({ image, width, height, onOpen }: { image: PortfolioImage
         )}
       </Box>
       <Typography
-        sx={{ px: 1, py: 0.75, fontSize: 12.5, color: palette.bodyText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+        sx={{ px: 1, py: 0.75, minHeight: '2.6em', boxSizing: 'content-box', lineHeight: 1.3, fontSize: 12.5, color: palette.bodyText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
       >
         {label}
       </Typography>
