@@ -15,7 +15,7 @@ import { hideSnackBar } from '../../widgets/snackBar';
 import { JobDialogCloseContext } from './jobDialogClose';
 import { SzakiJobDetailsScreen } from './SzakiJobDetailsScreen';
 
-const refused = (message: string) => new ApiException(message, 409);
+const refused = (message: string) => new ApiException(409, message);
 
 function setup({ job = {}, status = ApplicationStatus.none, api = {}, isDialog = false }: { job?: Record<string, unknown>; status?: ApplicationStatus; api?: Record<string, unknown>; isDialog?: boolean } = {}) {
   const fake = {
