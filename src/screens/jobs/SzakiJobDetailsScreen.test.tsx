@@ -30,7 +30,7 @@ function setup({ job = {}, status = ApplicationStatus.none, api = {}, isDialog =
     reportGhosting: vi.fn(async () => 'Jelentés elküldve!'),
     ...api,
   };
-  const auth = { checkAuth: async () => {}, refreshCurrentUser: vi.fn(async () => {}) } as unknown as AuthProvider;
+  const auth = { checkAuth: async () => {}, subscribe: () => () => {}, user: null, refreshCurrentUser: vi.fn(async () => {}) } as unknown as AuthProvider;
   const state = new AppState({ apiService: () => fake as unknown as ApiService, authProvider: () => auth, radarProvider: () => ({ bindAccount() {} }) });
   const nav = { go: vi.fn(async () => {}), push: vi.fn(async () => undefined), pop: vi.fn(), canPop: () => true } as unknown as Navigation;
   const close = vi.fn();
@@ -108,7 +108,7 @@ describe('contractor job page', () => {
     setup({ api: { toggleSaveJob } });
     fireEvent.click(screen.getByTestId('szaki-job-save'));
     expect(await screen.findByText(snack)).toBeInTheDocument();
-    expect(screen.getByTestId('szaki-job-save')).toHaveAttribute('aria-pressed', pressed);
+    await waitFor(() => expect(screen.getByTestId('szaki-job-save')).toHaveAttribute('aria-pressed', pressed));
     expect(toggleSaveJob).toHaveBeenCalledWith('7', true);
   });
 });
