@@ -20,6 +20,12 @@ test('a visitor sees a contractor page with reviews and references, contacts hid
   await zoom.getByRole('button', { name: 'Bezárás' }).click();
   await expect(zoom).toHaveCount(0);
 
+  // One column below 600 wide, two from 600.
+  await page.setViewportSize({ width: 599, height: 800 });
+  await expect(page.getByTestId('public-profile-one-column')).toBeVisible();
+  await page.setViewportSize({ width: 600, height: 800 });
+  await expect(page.getByTestId('public-profile-two-columns')).toBeVisible();
+
   await page.goto('/szaki/999');
   await expect(page.getByTestId('public-profile-error')).toContainText('Nem sikerült betölteni a szaki profilját.');
   await page.getByRole('button', { name: 'Vissza a főoldalra' }).click();
