@@ -1,6 +1,5 @@
 // A contractor's public page, open to everyone: name, trade, rating, badges,
 // the contact box, introduction, references and public reviews.
-import { useEffect, useRef, useState } from 'react';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -11,14 +10,14 @@ import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
 import { neutral, palette, slate } from '../../core/theme';
 import type { PublicContractorProfile } from '../../models/publicContractorProfile';
-import { isValidId } from '../../services/api/apiCore';
 import { useAppState } from '../../providers/appState';
 import { useAppNavigation } from '../../routes/navigation';
 import { copyText } from '../../platform/clipboard';
 import { publicPageLink } from '../../platform/publicLink';
 import { jobImageUrl } from '../../utils/jobImages';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
-import { useMountedRef, useScreenWidth } from '../../widgets/frameHooks';
+import { useScreenWidth } from '../../widgets/frameHooks';
+import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from '../../widgets/profil/publicProfileParts';
 
@@ -125,35 +124,9 @@ function CtaButton({ onPress }: { onPress: () => void }) {
 export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenProps) {
   const api = useAppState().apiService;
   const nav = useAppNavigation();
-  const mounted = useMountedRef();
   const width = useScreenWidth();
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [profile, setProfile] = useState<PublicContractorProfile | null>(null);
-  const started = useRef(false);
-
-  const loadProfile = async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      // An id the path helper refuses fails like a missing profile.
-      if (!isValidId(szakiId)) throw new Error('invalid id');
-      const loaded = await api.getSzakiNyilvanosProfil(szakiId);
-      if (!mounted.current) return;
-      setProfile(loaded);
-    } catch {
-      if (!mounted.current) return;
-      setError(PROFILE_LOAD_ERROR);
-    }
-    setIsLoading(false);
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadProfile();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when opened
-  }, []);
+  const { loading: isLoading, profile, failed } = usePublicProfile(api, szakiId);
+  const error = failed ? PROFILE_LOAD_ERROR : null;
 
   const back = () => {
     if (nav.canPop()) nav.pop();

@@ -1,7 +1,7 @@
 // The contractor profile sheet a customer opens from the chosen applicant:
 // the public profile in a draggable bottom sheet. A failed load shows an
 // error with a retry under the name the opener knows, never made-up data.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { Avatar, Box, CircularProgress, Divider, Drawer, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Person from '@mui/icons-material/Person';
@@ -11,14 +11,12 @@ import type { PublicContractorProfile } from '../../models/publicContractorProfi
 import { ApiService } from '../../services/apiService';
 import { jobImageUrl } from '../../utils/jobImages';
 import { ListLoadError } from '../ListLoadError';
-import { useMountedRef } from '../frameHooks';
 import { showDialog } from '../showDialog';
+import { usePublicProfile, type PublicProfileApi } from './usePublicProfile';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from './publicProfileParts';
 
 /** What the sheet needs of the REST client. */
-export interface ProfileSheetApi {
-  getSzakiNyilvanosProfil(contractorId: string): Promise<PublicContractorProfile>;
-}
+export type ProfileSheetApi = PublicProfileApi;
 
 export const SHEET_LOAD_ERROR = 'Nem sikerült betölteni a szakember profilját.';
 
@@ -91,34 +89,9 @@ function ProfileContent({ profile, fallbackName }: { profile: PublicContractorPr
 }
 
 export function ProfilTartalom({ szakiId, fallbackName, api }: { szakiId: string; fallbackName: string; api: ProfileSheetApi }) {
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [profile, setProfile] = useState<PublicContractorProfile | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { loading, profile, failed, reload } = usePublicProfile(api, szakiId);
   const [heightShare, setHeightShare] = useState(OPEN_HEIGHT);
   const drag = useRef<{ y: number; share: number } | null>(null);
-  const started = useRef(false);
-
-  const load = async () => {
-    setLoading(true);
-    setFailed(false);
-    try {
-      const loaded = await api.getSzakiNyilvanosProfil(szakiId);
-      if (!mounted.current) return;
-      setProfile(loaded);
-    } catch {
-      if (!mounted.current) return;
-      setFailed(true);
-    }
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when opened
-  }, []);
 
   // The handle pulls the sheet between its opening height and 90 % of the screen.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -158,7 +131,7 @@ export function ProfilTartalom({ szakiId, fallbackName, api }: { szakiId: string
               {fallbackName}
             </Typography>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <ListLoadError message={SHEET_LOAD_ERROR} onRetry={() => void load()} />
+              <ListLoadError message={SHEET_LOAD_ERROR} onRetry={reload} />
             </Box>
           </Box>
         ) : (
