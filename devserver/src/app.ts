@@ -11,10 +11,12 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
-import { registerNotifications } from './routes/notifications';
+import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 import { registerContractorWork } from './routes/contractorWork';
+import { registerChat, registerChatDevTools } from './routes/chat';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -95,9 +97,16 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerRecruitmentConfig(app);
   registerQuotes(app);
   registerContractorWork(app);
-  if (options.devTools !== false) registerModerationDevTools(app);
+  registerChat(app);
+  if (options.devTools !== false) {
+    registerModerationDevTools(app);
+    registerRecruitmentDevTools(app);
+    registerChatDevTools(app);
+    registerNotificationDevTools(app);
+  }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
