@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
+import { MemoryRouter } from 'react-router';
 import { VantrelTheme } from '../../core/theme';
 import { ApplicationStatus } from '../../models/applicationStatus';
 import { ReviewStatus } from '../../models/jobRecord';
@@ -38,11 +39,13 @@ function setup({ job = {}, status = ApplicationStatus.none, api = {}, isDialog =
   render(
     <AppStateContext.Provider value={state}>
       <NavigationContext.Provider value={nav}>
-        <JobDialogCloseContext.Provider value={close}>
-          <ThemeProvider theme={VantrelTheme.darkTheme}>
-            <SzakiJobDetailsScreen id="7" munka={munka} status={status} isDialog={isDialog} />
-          </ThemeProvider>
-        </JobDialogCloseContext.Provider>
+        <MemoryRouter>
+          <JobDialogCloseContext.Provider value={close}>
+            <ThemeProvider theme={VantrelTheme.darkTheme}>
+              <SzakiJobDetailsScreen id="7" munka={munka} status={status} isDialog={isDialog} />
+            </ThemeProvider>
+          </JobDialogCloseContext.Provider>
+        </MemoryRouter>
       </NavigationContext.Provider>
     </AppStateContext.Provider>,
   );

@@ -28,11 +28,11 @@ import { openMailTo } from '../../platform/mailLauncher';
 import { openDialer } from '../../platform/phoneLauncher';
 import { useAppState } from '../../providers/appState';
 import { RadarProvider } from '../../providers/radarProvider';
-import { useAppNavigation } from '../../routes/navigation';
 import { pathId } from '../../services/api/apiCore';
 import { shownErrorText } from '../../services/errorText';
 import { debugLog } from '../../utils/debugLog';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { AcceptedJobContact } from '../../widgets/jobs/AcceptedJobContact';
 import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistoryPanel';
@@ -85,7 +85,8 @@ function Chips({ munka }: { munka: MunkaModel }) {
 export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobDetailsScreenProps) {
   const app = useAppState();
   const api = app.apiService;
-  const nav = useAppNavigation();
+  // Plain router navigation where the app's layer is not above the page (a dialog opened outside it).
+  const nav = useFrameNavigation();
   const closeDialog = useJobDialogClose();
   const mounted = useMountedRef();
 
@@ -145,7 +146,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
       return;
     }
     if (nav.canPop()) nav.pop(true);
-    else void nav.go('/szaki-dashboard');
+    else nav.go('/szaki-dashboard');
   };
 
   const runBusy = async (action: () => Promise<void>) => {
@@ -216,7 +217,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
         const radar = app.radarProvider;
         if (radar instanceof RadarProvider) void radar.fetchAppliedJobs({ refresh: true });
         if (isDialog) closeDialog?.(true);
-        else void nav.go('/szaki-dashboard?tab=applications');
+        else nav.go('/szaki-dashboard?tab=applications');
       } catch (e) {
         if (mounted.current) showSnackBar(shownErrorText(e), { tone: 'error' });
       }
@@ -285,7 +286,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
             <Work />
           </Box>
         ) : (
-          <IconButton aria-label="Vissza" onClick={() => (nav.canPop() ? nav.pop() : void nav.go('/szaki-dashboard'))} sx={{ color: neutral.white }}>
+          <IconButton aria-label="Vissza" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'))} sx={{ color: neutral.white }}>
             <ArrowBack />
           </IconButton>
         )
