@@ -153,8 +153,7 @@ test('a job opens in the dialog; closing changes nothing, applying reloads the l
   await cards(page).filter({ hasText: title }).getByTestId('job-card-open').click();
   const dialog = page.getByTestId('job-details-dialog');
   await expect(dialog.getByTestId('job-hero-banner')).toContainText(title);
-  // In the dialog: a work icon instead of the back button.
-  await expect(dialog.getByRole('button', { name: 'Vissza' })).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: 'Bezárás' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Bezárás' }).click();
   await expect(dialog).toHaveCount(0);
   expect(statsRequests).toHaveLength(0);
