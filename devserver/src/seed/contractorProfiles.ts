@@ -60,9 +60,8 @@ export function seedContractorProfiles(w: World): void {
     },
   );
 
-  const nextId = Math.max(0, ...jobs(w).map((j) => j.id)) + 1;
   const job: JobRow = {
-    id: nextId,
+    id: w.nextId('job', 100),
     ownerId: 105,
     ownerName: 'Molnár Katalin',
     cim: FULL_JOB_TITLE,
