@@ -61,7 +61,7 @@ export function seedContractorProfiles(w: World): void {
   );
 
   const job: JobRow = {
-    id: w.nextId('job', 100),
+    id: 4242,
     ownerId: 105,
     ownerName: 'Molnár Katalin',
     cim: FULL_JOB_TITLE,
