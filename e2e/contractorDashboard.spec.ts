@@ -47,7 +47,7 @@ test('a demo contractor lands on the radar, pages it by 20 and filters it by dis
 
   const more = page.getByRole('button', { name: 'További munkák betöltése' });
   await more.click();
-  await expect(cards(page)).toHaveCount(26);
+  await expect(cards(page)).toHaveCount(27);
   await expect(more).toHaveCount(0);
   expect(queries.at(-1)?.get('skip')).toBe('20');
 
@@ -136,7 +136,7 @@ test('the applications view counts the applications and filters them', async ({ 
   // Opening an application pushes the job page on top; back returns to the view.
   await view.getByRole('button', { name: 'Részletek & Értékelés' }).click();
   await expect(page).toHaveURL(/\/szaki-job-details\/\d+$/);
-  await expect(page.getByTestId('arg-status')).toHaveText('accepted');
+  await expect(page.getByTestId('accepted-job-contact')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('szaki-applications-view')).toBeVisible();
 });
@@ -152,14 +152,14 @@ test('a job opens in the dialog; closing changes nothing, applying reloads the l
 
   await cards(page).filter({ hasText: title }).getByTestId('job-card-open').click();
   const dialog = page.getByTestId('job-details-dialog');
-  await expect(dialog.getByTestId('arg-cim')).toHaveText(title);
-  await expect(dialog.getByTestId('arg-isDialog')).toHaveText('true');
+  await expect(dialog.getByTestId('job-hero-banner')).toContainText(title);
+  await expect(dialog.getByRole('button', { name: 'Bezárás' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Bezárás' }).click();
   await expect(dialog).toHaveCount(0);
   expect(statsRequests).toHaveLength(0);
 
   await cards(page).filter({ hasText: title }).getByTestId('job-card-title').click();
-  await dialog.getByTestId('stand-in-apply').click();
+  await dialog.getByTestId('szaki-job-apply').click();
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => statsRequests.length).toBe(1);

@@ -16,6 +16,7 @@ import { registerNotificationDevTools, registerNotifications } from './routes/no
 import { registerProfile } from './routes/profile';
 import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
+import { registerContractorWork } from './routes/contractorWork';
 import { registerChat, registerChatDevTools } from './routes/chat';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -100,6 +101,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerProfile(app);
   registerRecruitmentConfig(app);
   registerQuotes(app);
+  registerContractorWork(app);
   registerChat(app);
   if (options.devTools !== false) {
     registerModerationDevTools(app);

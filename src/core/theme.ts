@@ -106,6 +106,13 @@ export const greys = {
   light: '#CBD5E1',
 } as const;
 
+/** The contractor job page: the customer's contact card and the page's chips. */
+export const contractorJobColors = {
+  contactGreen: '#35C995',
+  chipBlue: '#60A5FA',
+  ghostRed: '#F87171',
+} as const;
+
 /** Grounds beyond the palette. */
 export const grounds = {
   /** Status banners, the deletion dialog, the mode switch notice. */

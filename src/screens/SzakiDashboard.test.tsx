@@ -151,14 +151,14 @@ describe('job dialog', () => {
     const [first] = await screen.findAllByTestId('job-card-open');
     await user.click(first!);
     const dialog = await screen.findByTestId('job-details-dialog');
-    expect(within(dialog).getByTestId('arg-status')).toHaveTextContent('none');
+    expect(within(dialog).getByTestId('szaki-job-apply-section')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Bezárás' }));
     await waitFor(() => expect(screen.queryByTestId('job-details-dialog')).toBeNull());
     expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(1);
     expect(t.auth.api.getMe).toHaveBeenCalledTimes(1);
 
     await user.click(screen.getAllByTestId('job-card-open')[0]!);
-    await user.click(await screen.findByTestId('stand-in-apply'));
+    await user.click(await screen.findByTestId('szaki-job-apply'));
     expect(t.rest.applyToJob).toHaveBeenCalledWith('1', '');
     await waitFor(() => expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(2));
     expect(t.auth.api.getMe).toHaveBeenCalledTimes(2);

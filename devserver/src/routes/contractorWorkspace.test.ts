@@ -37,7 +37,7 @@ describe('contractor radar of the stand-in', () => {
   it('keeps to the own trades and the profile radius until a filter says otherwise', async () => {
     const { call, world } = setup();
     const all = (await call(SZAKI, 'GET', '/jobs/radar?skip=0&limit=50')).body;
-    expect(all.total).toBe(26);
+    expect(all.total).toBe(27);
     const rows = all.jobs as Row[];
     expect(rows.every((j) => ['Burkoló (Hideg- és Melegburkolás)', 'Festő / Tapétázó'].includes(j.szakma))).toBe(true);
     expect(rows.every((j) => j.tavolsag_km !== null && j.tavolsag_km <= 30)).toBe(true);

@@ -17,6 +17,9 @@ import { recordCancellation } from '../tables/jobPage';
 import { seedContractorWorkspace } from '../seed/contractorWorkspace';
 import { distanceFor, ownTrades, workingRadiusKm } from '../tables/contractorRadar';
 
+/** Applicants a job takes. */
+const MAX_APPLICANTS = 5;
+
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
 
 export function findJob(w: World, id: number): JobRow {
@@ -255,6 +258,7 @@ export function registerJobs(app: App): void {
     if (job.status !== 'OPEN') fail(409, 'Erre a munkára már nem lehet jelentkezni.');
     if (job.isGeneralJob && !isGeneralAccount(account)) fail(403, 'Erre a munkára csak generálkivitelezők jelentkezhetnek.');
     if (applicationOf(w, job.id, account.id)) fail(409, 'Erre a munkára már jelentkeztél.');
+    if (applicantsOf(w, job.id).length >= MAX_APPLICANTS) fail(409, 'Betelt a keret: erre a munkára már öten jelentkeztek.');
     const body = await readBody(c);
     const uzenet = text(body, 'uzenet').trim();
     if (uzenet.length > 2000) fail(422, 'Az üzenet legfeljebb 2000 karakter lehet.');
@@ -307,17 +311,21 @@ export function registerJobs(app: App): void {
   });
 
   app.post('/jobs/:id/complete', (c) => {
-    const account = requireAccount(c);
+    // Either party may mark the job done.
+    const { account, job } = requireParty(c);
     const w = c.get('world');
-    const job = ownJob(c, account);
     if (job.status !== 'IN_PROGRESS') fail(409, 'Csak kivitelezés alatt álló munka zárható le.');
     job.status = 'COMPLETED';
     job.completedAt = new Date().toISOString();
-    if (job.winnerId !== null) {
-      notify(w, job.winnerId, {
+    const other = account.id === job.ownerId ? job.winnerId : job.ownerId;
+    if (other !== null) {
+      notify(w, other, {
         tipus: 'JOB_COMPLETED',
         cim: 'A munka lezárult',
-        uzenet: `${job.ownerName} lezárta a munkát: ${job.cim}. Értékeld a megrendelőt!`,
+        uzenet:
+          account.id === job.ownerId
+            ? `${job.ownerName} lezárta a munkát: ${job.cim}. Értékeld a megrendelőt!`
+            : `A szakember elvégzettnek jelölte a munkát: ${job.cim}. Értékeld a szakembert!`,
         relatedJobId: job.id,
       });
     }

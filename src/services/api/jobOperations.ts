@@ -9,7 +9,6 @@ import { MultipartBody, type QueryParameters } from '../http/httpTypes';
 import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
 import {
-  emptyMap,
   objectCopies,
   objectOr,
   requireObject,
@@ -102,9 +101,9 @@ export class JobOperations extends AuthOperations {
     return ChoiceReply.fromJson(requireObject(res.data, 'kivalasztHirdetesSzaki'));
   }
 
-  async completeJob(jobId: string | number): Promise<JsonMap> {
-    const res = await this._request('POST', `/jobs/${pathId(jobId)}/complete`);
-    return objectOr(res.data, emptyMap);
+  /** The reply is not read. */
+  async completeJob(jobId: string | number): Promise<void> {
+    await this._request('POST', `/jobs/${pathId(jobId)}/complete`);
   }
 
   /** Deletes the job; after a choice the cancellation goes as the body. */
@@ -124,11 +123,9 @@ export class JobOperations extends AuthOperations {
     return ReviewStatus.fromJson(res.data);
   }
 
-  async submitJobReview(jobId: string | number, comment: string | null | undefined, rating: number): Promise<JsonMap> {
-    const res = await this._request('POST', `/jobs/${pathId(jobId)}/reviews`, {
-      data: { rating, comment: comment ?? null },
-    });
-    return objectOr(res.data, emptyMap);
+  /** The reply is not read. */
+  async submitJobReview(jobId: string | number, comment: string | null | undefined, rating: number): Promise<void> {
+    await this._request('POST', `/jobs/${pathId(jobId)}/reviews`, { data: { rating, comment: comment ?? null } });
   }
 
   async reportJob(jobId: string | number, details: string, reason: string): Promise<void> {
@@ -142,9 +139,14 @@ export class JobOperations extends AuthOperations {
 
   // Contractor side.
 
-  async applyToJob(jobId: string | number, message: string): Promise<JsonMap> {
-    const res = await this._request('POST', `/jobs/${pathId(jobId)}/apply`, { data: { uzenet: message } });
-    return objectOr(res.data, successMap);
+  /** The reply is not read. */
+  async applyToJob(jobId: string | number, message: string): Promise<void> {
+    await this._request('POST', `/jobs/${pathId(jobId)}/apply`, { data: { uzenet: message } });
+  }
+
+  /** Withdraws a pending application by its own id; the reply is not read. */
+  async withdrawApplication(applicationId: string | number): Promise<void> {
+    await this._request('POST', `/jelentkezesek/${pathId(applicationId)}/withdraw`);
   }
 
   /** Sets the saved state (not a flip); true only when the server says saved is true. */

@@ -1,3 +1,4 @@
+import { PublicContractorProfile } from '../../models/publicContractorProfile';
 import { MultipartBody } from '../http/httpTypes';
 import { renewedToken } from '../../models/authReplies';
 import { logoUrl } from '../../models/jobReplies';
@@ -97,9 +98,10 @@ export class ProfileOperations extends JobOperations {
     await this._request('POST', '/profil/profilkep', { data: form });
   }
 
-  async getSzakiNyilvanosProfil(contractorId: string | number): Promise<JsonMap> {
+  /** A reply that is not an object fails. */
+  async getSzakiNyilvanosProfil(contractorId: string | number): Promise<PublicContractorProfile> {
     const res = await this._request('GET', `/profil/szaki/${pathId(contractorId)}`);
-    return requireObject(res.data, 'getSzakiNyilvanosProfil');
+    return PublicContractorProfile.fromJson(requireObject(res.data, 'getSzakiNyilvanosProfil'));
   }
 
   async uploadPortfolioKep(file: UploadSource, description: string, trade?: string | null): Promise<void> {

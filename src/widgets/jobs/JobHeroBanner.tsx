@@ -34,7 +34,8 @@ export function HeroWavePainter() {
   );
 }
 
-export function JobHeroBanner({ title, location }: { title: string; location: string }) {
+/** `distance` (the contractor page's "• 3.0 km") stands after the place, dimmer and smaller. */
+export function JobHeroBanner({ title, location, distance = null }: { title: string; location: string; distance?: string | null }) {
   return (
     <Box
       data-testid="job-hero-banner"
@@ -76,6 +77,11 @@ export function JobHeroBanner({ title, location }: { title: string; location: st
             <Typography noWrap data-testid="job-location" sx={{ color: alpha(jobPageColors.white, 0.7), fontSize: 14.5 }}>
               {location}
             </Typography>
+            {distance !== null && (
+              <Typography data-testid="job-distance" sx={{ flex: '0 0 auto', ml: '4px', color: alpha(jobPageColors.white, 0.5), fontSize: 13 }}>
+                {distance}
+              </Typography>
+            )}
           </Box>
         </Box>
       </Box>

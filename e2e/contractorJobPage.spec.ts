@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { bodiesTo, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+
+/** The id of a job by its title, from the lists the account can read. */
+async function jobId(world: StandInWorld, account: { email: string; password: string }, path: string, title: string): Promise<string> {
+  const token = await world.tokenOf(account);
+  const reply = (await (await world.api('GET', path, { token })).json()) as { jobs?: Array<{ id: number; cim: string }> } | Array<{ id: number; cim: string }>;
+  const rows = Array.isArray(reply) ? reply : (reply.jobs ?? []);
+  const row = rows.find((j) => j.cim === title);
+  expect(row, title).toBeTruthy();
+  return String(row!.id);
+}
+
+async function signInContractor(page: Page) {
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+}
+
+test('a contractor applies with a trimmed message, sees the pending state and withdraws', async ({ page, world }) => {
+  const id = await jobId(world, demo.contractor, '/jobs/radar?skip=0&limit=100', 'Fürdőszoba csempézése');
+  const applications = bodiesTo(page, 'POST', `/jobs/${id}/apply`);
+  await signInContractor(page);
+
+  await page.goto(`/szaki-job-details/${id}`);
+  await expect(page.getByText('A megrendelő elérhetőségeit csak akkor láthatod, ha téged választ.')).toBeVisible();
+  await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
+  await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
+  await page.getByTestId('szaki-job-apply').click();
+  await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
+  expect(applications).toEqual([JSON.stringify({ uzenet: 'Holnap délután ráérek.' })]);
+
+  await page.goto(`/szaki-job-details/${id}`);
+  const pending = page.getByTestId('szaki-job-pending-section');
+  await expect(pending).toContainText('Értesítünk, amint a megrendelő döntést hoz.');
+  await pending.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('Visszavonod a döntésre váró jelentkezésedet?');
+  await confirm.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard\?tab=applications$/);
+
+  const token = await world.tokenOf(demo.contractor);
+  const job = (await (await world.api('GET', `/jobs/${id}`, { token })).json()) as Record<string, unknown>;
+  expect(job['jelentkezes_id']).toBeUndefined();
+});
+
+test('a chosen contractor sees the customer contacts, completes the job and reviews the customer', async ({ page, world }) => {
+  const id = await jobId(world, demo.customer, '/jobs/sajat', 'Konyhai konnektorok bővítése');
+  const reviews = bodiesTo(page, 'POST', `/jobs/${id}/reviews`);
+  await signInContractor(page);
+
+  await page.goto(`/szaki-job-details/${id}`);
+  const contact = page.getByTestId('accepted-job-contact');
+  await expect(contact).toContainText('Kovács Anna');
+  await expect(contact).toContainText('+36301234567');
+  await expect(contact).toContainText('megrendelo@demo.vantrel.hu');
+  await expect(page.getByTestId('szaki-job-ghosting')).toBeVisible();
+
+  await page.getByTestId('szaki-job-complete').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Igen, elvégeztem' }).click();
+  await expect(page.getByText('A munka sikeresen befejezettnek jelölve! Most leadhatod az értékelést.')).toBeVisible();
+  await expect(page.getByTestId('szaki-job-finished')).toContainText('Befejezett munka');
+  // Done once: neither the completion nor the contact-failure report is offered again.
+  await expect(page.getByTestId('szaki-job-complete')).toHaveCount(0);
+  await expect(page.getByTestId('szaki-job-ghosting')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Értékelés Leadása' }).click();
+  await page.getByRole('button', { name: '4 csillag' }).click();
+  await page.getByRole('button', { name: 'Beküldés' }).click();
+  await expect(page.getByText('Értékelésed rögzítettük!', { exact: true })).toBeVisible();
+  expect(reviews).toEqual([JSON.stringify({ rating: 4, comment: null })]);
+});
+
+test('a job with five applicants takes no more', async ({ page, world }) => {
+  const token = await world.tokenOf(demo.contractor);
+  const radar = (await (await world.api('GET', '/jobs/radar?skip=0&limit=100', { token })).json()) as { jobs: Array<{ id: number; cim: string }> };
+  const full = radar.jobs.find((j) => j.cim === 'Medence körüli burkolás')!;
+  await signInContractor(page);
+  await page.goto(`/szaki-job-details/${full.id}`);
+  await expect(page.getByTestId('szaki-job-chip-applicants')).toHaveText('5/5 jelentkező');
+  const apply = page.getByTestId('szaki-job-apply');
+  await expect(apply).toHaveText('Betelt a keret (5/5)');
+  await expect(apply).toBeDisabled();
+});
