@@ -13,6 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -94,8 +95,10 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerRecruitmentConfig(app);
   registerQuotes(app);
   if (options.devTools !== false) registerModerationDevTools(app);
+  if (options.devTools !== false) registerRecruitmentDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {

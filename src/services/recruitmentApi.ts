@@ -43,8 +43,13 @@ export interface NewRecruitmentPost {
   exactAddress: string;
 }
 
-export interface RecruitmentGateway {
+/** What the dashboard's recruitment gate asks: only whether the area is on. */
+export interface RecruitmentConfigGateway {
+  /** GET "/b2b/config". */
   config(): Promise<RecruitmentConfig>;
+}
+
+export interface RecruitmentGateway extends RecruitmentConfigGateway {
   jobs(mode: RecruitmentMode, skip: number, source?: string | null): Promise<RecruitmentPostSummary[]>;
   customerJobs(skip: number): Promise<CustomerJobRow[]>;
   detail(postId: number, beforeId: number): Promise<RecruitmentPost>;
