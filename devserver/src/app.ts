@@ -13,7 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
-import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
+import { registerRecruitment, registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -96,6 +96,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerNotifications(app);
   registerProfile(app);
   registerRecruitmentConfig(app);
+  registerRecruitment(app);
   registerQuotes(app);
   if (options.devTools !== false) registerModerationDevTools(app);
   if (options.devTools !== false) registerRecruitmentDevTools(app);
