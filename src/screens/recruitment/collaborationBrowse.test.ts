@@ -11,7 +11,7 @@ const page = <T>(make: (n: number) => T, from: number, count: number) => Array.f
 
 function fakeGateway(opts: { enabled?: unknown; posts?: number; jobs?: number } = {}) {
   const calls: string[] = [];
-  let enabled = opts.enabled ?? true;
+  let enabled: unknown = opts.enabled ?? true;
   let failNext: Error | null = null;
   const gateway = {
     async config() {
