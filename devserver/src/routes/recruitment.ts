@@ -246,7 +246,7 @@ export function registerRecruitment(app: App): void {
     const body = await readBody(c);
     const requestId = typeof body['request_id'] === 'string' ? body['request_id'].trim() : '';
     if (requestId === '') fail(400, 'Hiányzó kérésazonosító.');
-    const repeated = recruitmentApplications(w).find((x) => x.applicantId === a.id && x.requestId === requestId);
+    const repeated = recruitmentApplications(w).find((x) => x.postId === post.id && x.applicantId === a.id && x.requestId === requestId);
     if (repeated) return c.json({ id: repeated.id, state: repeated.state });
     if (body['requirements_confirmed'] !== true) fail(400, 'Jelentkezés előtt erősítsd meg, hogy megfelelsz a feltételeknek.');
     if (post.ownerId === a.id) fail(403, 'A saját hirdetésedre nem jelentkezhetsz.');
