@@ -100,9 +100,17 @@ export class CollaborationBrowse extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The mode the screen was given; the source filter stays. */
+  setMode(mode: RecruitmentMode): void {
+    this.mode = mode;
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
   /** The screen closed: late answers are dropped. */
   close(): void {
     this.closed = true;
-    this.releaseListeners();
   }
 }
