@@ -120,10 +120,25 @@ export const grounds = {
   gradientEnd: '#061020',
 } as const;
 
+/** The chat's message bubbles: the viewer's own, and the other party's. */
+export const chatBubbles = {
+  own: '#294453',
+  ownBorder: '#3B5B6E',
+  other: grounds.card,
+  otherBorder: '#223547',
+} as const;
+
 /** The wordmark's two colours on light ground (on dark ground: bright text and gold). */
 export const brandMark = {
   copper: '#D69162',
   blue: '#1681CF',
+} as const;
+
+/** The customer's job cards and the photo viewer: status chips and the viewer's deep ground. */
+export const jobTones = {
+  skyBlue: '#38BDF8',
+  emerald: '#10B981',
+  viewerOuter: '#030812',
 } as const;
 
 /** The quote builder's accents and the colours of the five quote templates. */
