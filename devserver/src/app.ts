@@ -14,7 +14,7 @@ import { registerJobs } from './routes/jobs';
 import { registerJobPage } from './routes/jobPage';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
-import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
+import { registerRecruitment, registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 import { registerContractorWork } from './routes/contractorWork';
 import { registerChat, registerChatDevTools } from './routes/chat';
@@ -100,6 +100,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerNotifications(app);
   registerProfile(app);
   registerRecruitmentConfig(app);
+  registerRecruitment(app);
   registerQuotes(app);
   registerContractorWork(app);
   registerChat(app);

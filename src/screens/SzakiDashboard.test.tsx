@@ -12,7 +12,7 @@ import { AuthProvider } from '../providers/authProvider';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { RadarProvider, type RadarApi } from '../providers/radarProvider';
 import type { ApiService } from '../services/apiService';
-import type { RecruitmentGateway } from '../services/recruitmentApi';
+import type { RecruitmentConfigGateway } from '../services/recruitmentApi';
 import { SzakiDashboard } from './SzakiDashboard';
 
 const jobs = (n: number, from = 1) =>
@@ -30,7 +30,7 @@ function radarApi(pages: MunkaModel[][] = [jobs(20), jobs(5, 21)]) {
 }
 
 function gateway(answer: () => Promise<RecruitmentConfig>) {
-  return { config: vi.fn(answer) } satisfies RecruitmentGateway;
+  return { config: vi.fn(answer) } satisfies RecruitmentConfigGateway;
 }
 
 const enabled = (value: unknown) => () => Promise.resolve(RecruitmentConfig.fromJson({ enabled: value }));

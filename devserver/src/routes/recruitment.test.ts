@@ -1,0 +1,209 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { standIn } from '../testing';
+import { solidPng } from '../seed/recruitment';
+import { RecruitmentPost, RecruitmentPostSummary } from '../../../src/models/recruitmentRecords';
+
+const CUSTOMER = 'megrendelo@demo.vantrel.hu';
+const SZAKI = 'szaki@demo.vantrel.hu';
+const GENERAL = 'generalis@demo.vantrel.hu';
+
+const inDays = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString();
+const newPost = (patch: Record<string, unknown> = {}) => ({
+  request_id: 'form-1',
+  title: ' Tetőfelújítás ',
+  description: 'Cserépcsere',
+  positions: [
+    { profession: 'Tetőfedő', headcount: 1 },
+    { profession: 'Bádogos', headcount: 2 },
+  ],
+  eligible_roles: ['SZAKI'],
+  county: 'Békés',
+  municipality: 'Gyula',
+  start_date: '2027-01-10',
+  duration: '1 hét',
+  collaboration_type: 'TEAM',
+  expires_at: inDays(5),
+  compensation: null,
+  compensation_type: 'NEGOTIABLE',
+  experience_years: null,
+  qualifications: '',
+  equipment: '',
+  exact_address: 'Gyula, Kossuth tér 1.',
+  ...patch,
+});
+
+async function world(on: unknown = true, switched = true) {
+  const s = standIn({});
+  if (switched) await s.call('POST', '/__dev/b2b-config', { json: { enabled: on } });
+  const as = (email: string) => {
+    const token = s.token(email);
+    return (method: string, path: string, json?: unknown) => s.callJson(method, path, { token, json });
+  };
+  const upload = async (email: string, postId: number, bytes: Uint8Array, name = 'kep.png') => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
+    const r = await s.app.request(`/b2b/jobs/${postId}/images`, {
+      method: 'POST',
+      headers: { 'X-Devserver-World': s.name, Authorization: `Bearer ${s.token(email)}` },
+      body: form,
+    });
+    return { status: r.status, json: (await r.json()) as Record<string, unknown> };
+  };
+  return { s, general: as(GENERAL), szaki: as(SZAKI), customer: as(CUSTOMER), upload };
+}
+
+describe('recruitment switch', () => {
+  it('is on in the default world and off in a test world until turned on', async () => {
+    const { app, worlds } = createApp();
+    const w = worlds.get('default');
+    const token = w.issueToken(w.findByEmail(SZAKI)!);
+    const res = await app.request('/b2b/config', { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await res.json()) as Record<string, unknown>)['enabled']).toBe(true);
+
+    const off = await world(null, false);
+    expect((await off.szaki('GET', '/b2b/config')).json['enabled']).toBe(false);
+    expect((await off.szaki('GET', '/b2b/jobs?mode=discover')).status).toBe(404);
+    const odd = await world('true');
+    expect((await odd.szaki('GET', '/b2b/jobs?mode=discover')).status).toBe(404);
+  });
+
+  it('turns customers away', async () => {
+    const { customer } = await world();
+    expect((await customer('GET', '/b2b/jobs?mode=discover')).status).toBe(403);
+    expect((await customer('POST', '/b2b/jobs', newPost())).status).toBe(403);
+  });
+});
+
+describe('recruitment posts', () => {
+  it('creates a post once per request id and lists it by mode and source', async () => {
+    const { general, szaki } = await world();
+    const first = await general('POST', '/b2b/jobs', newPost());
+    const again = await general('POST', '/b2b/jobs', newPost({ title: 'Másik' }));
+    expect(first.status).toBe(200);
+    expect(again.json['id']).toBe(first.json['id']);
+    const own = (await general('GET', '/b2b/jobs?mode=own&skip=0&limit=30')).json.map(RecruitmentPostSummary.fromJson);
+    expect(own.filter((p) => p.title === 'Tetőfelújítás')).toHaveLength(1);
+
+    const discover = (await szaki('GET', '/b2b/jobs?mode=discover&skip=0&limit=30&source=GENERAL_B2B')).json.map(RecruitmentPostSummary.fromJson);
+    expect(discover.map((p) => p.id)).toContain(first.json['id']);
+    expect(discover.every((p) => p.isGeneral)).toBe(true);
+    expect((await szaki('GET', '/b2b/jobs?mode=discover&source=PROFESSIONAL_B2B')).json.map((p: any) => p.id)).not.toContain(first.json['id']);
+    // Only the roles the post admits find it.
+    expect((await general('GET', '/b2b/jobs?mode=discover')).json.map((p: any) => p.id)).not.toContain(first.json['id']);
+  });
+
+  it.each([
+    ['no title', { title: '  ' }],
+    ['no positions', { positions: [] }],
+    ['a zero headcount', { positions: [{ profession: 'Tetőfedő', headcount: 0 }] }],
+    ['a headcount as text', { positions: [{ profession: 'Tetőfedő', headcount: '2' }] }],
+    ['an unknown county', { county: 'Atlantisz' }],
+    ['an unknown role', { eligible_roles: ['ADMIN'] }],
+    ['a past expiry', { expires_at: inDays(-1) }],
+    ['an unknown collaboration', { collaboration_type: 'X' }],
+    ['a negative pay', { compensation: -5 }],
+  ])('refuses a post with %s', async (_n, patch) => {
+    const { general } = await world();
+    const r = await general('POST', '/b2b/jobs', newPost(patch));
+    expect(r.status).toBe(400);
+    expect(typeof r.json['detail']).toBe('string');
+  });
+
+  it('keeps private images to the owner and professionals who may see the post', async () => {
+    const { s, general, szaki, customer, upload } = await world();
+    const id = (await general('POST', '/b2b/jobs', newPost())).json['id'] as number;
+    expect((await upload(SZAKI, id, solidPng(1, 2, 3))).status).toBe(403);
+    expect((await upload(GENERAL, id, new TextEncoder().encode('<svg onload=alert(1)>'))).status).toBe(400);
+    const up = await upload(GENERAL, id, solidPng(1, 2, 3));
+    expect(up.status).toBe(200);
+    const path = up.json['path'] as string;
+    expect(path).toMatch(/^\/b2b\/jobs\/[1-9][0-9]*\/images\/[a-f0-9]{64}$/);
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json['images']).toEqual([path]);
+
+    const picture = await s.call('GET', path, { token: s.token(SZAKI) });
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(solidPng(1, 2, 3));
+    expect((await customer('GET', path)).status).toBe(403);
+    expect((await szaki('GET', `/b2b/jobs/${id}/images/${'0'.repeat(64)}`)).status).toBe(404);
+    // Once closed, a professional who never applied no longer sees it.
+    await general('POST', `/b2b/jobs/${id}/close`);
+    expect((await szaki('GET', path)).status).toBe(404);
+  });
+});
+
+describe('recruitment applications', () => {
+  async function openPost() {
+    const w = await world();
+    const id = (await w.general('POST', '/b2b/jobs', newPost())).json['id'] as number;
+    const detail = RecruitmentPost.fromJson((await w.szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    return { ...w, id, positionId: detail.positions[0]!.id, detail };
+  }
+
+  it('applies once per request id, needs the confirmation, and refuses the owner and a second try', async () => {
+    const { szaki, general, id, positionId, detail } = await openPost();
+    expect(detail.positions.every((p) => p.eligible)).toBe(true);
+    expect(detail.isOwner).toBe(false);
+    const path = `/b2b/jobs/${id}/applications`;
+    expect((await szaki('POST', path, { position_id: positionId, request_id: 'a-1', requirements_confirmed: false })).status).toBe(400);
+    const first = await szaki('POST', path, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true });
+    const retry = await szaki('POST', path, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true });
+    expect([first.status, retry.status, retry.json['id']]).toEqual([200, 200, first.json['id']]);
+    expect((await szaki('POST', path, { position_id: positionId, request_id: 'a-2', requirements_confirmed: true })).status).toBe(409);
+    expect((await general('POST', path, { position_id: positionId, request_id: 'g-1', requirements_confirmed: true })).status).toBe(403);
+    const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect(owner.applications.map((a) => a.state)).toEqual(['PENDING']);
+    expect(owner.applications[0]!.contact).toBeNull();
+    const mine = (await szaki('GET', '/b2b/jobs?mode=applications')).json.map((p: any) => p.id);
+    expect(mine).toContain(id);
+  });
+
+  it('releases contacts and the exact address only after acceptance, and fills the place', async () => {
+    const { szaki, general, id, positionId } = await openPost();
+    const applied = await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true });
+    const appId = applied.json['id'];
+    const before = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect(before.applications[0]!.contact).toBeNull();
+    expect(JSON.stringify(before)).not.toContain('Kossuth tér');
+
+    const decide = `/b2b/jobs/${id}/applications/${appId}/decision`;
+    expect((await szaki('POST', decide, { decision: 'ACCEPTED' })).status).toBe(403);
+    expect((await general('POST', decide, { decision: 'MAYBE' })).status).toBe(400);
+    expect((await general('POST', decide, { decision: 'ACCEPTED' })).status).toBe(200);
+    expect((await general('POST', decide, { decision: 'REJECTED' })).status).toBe(409);
+
+    const applicantView = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    const mine = applicantView.applications[0]!;
+    expect([mine.state, mine.threadId !== null]).toEqual(['ACCEPTED', true]);
+    expect(mine.contact).toMatchObject({ name: 'Szabó Gábor', exactAddress: 'Gyula, Kossuth tér 1.' });
+    const filled = applicantView.positions.find((p) => p.id === positionId)!;
+    expect([filled.accepted, filled.available, filled.eligible]).toEqual([1, 0, false]);
+
+    const ownerView = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect(ownerView.applications[0]!.contact).toMatchObject({ name: 'Nagy Péter', phone: '+36209876543', exactAddress: null });
+  });
+
+  it('closing cancels pending applications and stops new ones; reports need a reason', async () => {
+    const { szaki, general, id, positionId } = await openPost();
+    await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true });
+    expect((await szaki('POST', `/b2b/jobs/${id}/close`)).status).toBe(403);
+    expect((await szaki('POST', `/b2b/jobs/${id}/report`, { reason: '  ' })).status).toBe(400);
+    expect((await szaki('POST', `/b2b/jobs/${id}/report`, { reason: 'Gyanús' })).status).toBe(200);
+    expect((await general('POST', `/b2b/jobs/${id}/report`, { reason: 'Saját' })).status).toBe(403);
+    expect((await general('POST', `/b2b/jobs/${id}/close`)).status).toBe(200);
+    const after = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect([after.isOpen, after.applications[0]!.state]).toEqual([false, 'CANCELLED']);
+    const other = after.positions[1]!.id;
+    expect((await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: other, request_id: 'a-3', requirements_confirmed: true })).status).toBe(409);
+    expect((await szaki('GET', '/b2b/jobs?mode=discover')).json.map((p: any) => p.id)).not.toContain(id);
+  });
+
+  it('the seeded posts read as records, with private images', async () => {
+    const { szaki } = await world();
+    const rows = (await szaki('GET', '/b2b/jobs?mode=discover')).json.map(RecruitmentPostSummary.fromJson);
+    const seeded = rows.find((r) => r.isGeneral)!;
+    const detail = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${seeded.id}?before_id=0`)).json);
+    expect([detail.positions.length, detail.images.length]).toEqual([2, 2]);
+  });
+});

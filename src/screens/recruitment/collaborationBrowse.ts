@@ -1,0 +1,116 @@
+// The recruitment list's state and loading, apart from its view: which pages
+// each view asks, paging by 30 over both lists, and dropping superseded loads.
+import { ChangeNotifier } from '../../providers/changeNotifier';
+import type { RecruitmentConfig } from '../../models/recruitmentConfig';
+import {
+  recruitmentSourceQuery,
+  type RecruitmentMode,
+  type RecruitmentSourceFilter,
+} from '../../models/recruitmentCodes';
+import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
+import { shownErrorText } from '../../services/errorText';
+import { RECRUITMENT_PAGE_SIZE, RequestIdKeeper, type RecruitmentGateway } from '../../services/recruitmentApi';
+
+export class CollaborationBrowse extends ChangeNotifier {
+  config: RecruitmentConfig | null = null;
+  posts: readonly RecruitmentPostSummary[] = [];
+  customerJobs: readonly CustomerJobRow[] = [];
+  source: RecruitmentSourceFilter = 'ALL';
+  error: string | null = null;
+  loading = true;
+  busy = false;
+  hasMore = false;
+  /** Idempotency keys of applications not yet through, per post and position. */
+  applyRequestIds = new RequestIdKeeper();
+  private generation = 0;
+  private nextSkip = 0;
+  private closed = false;
+
+  constructor(
+    readonly api: RecruitmentGateway,
+    public mode: RecruitmentMode,
+  ) {
+    super();
+  }
+
+  get enabled(): boolean {
+    return this.config?.enabled === true;
+  }
+
+  /** The first page of the current view, or with `append` the next one. */
+  async load({ append = false }: { append?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    const current = () => !this.closed && generation === this.generation;
+    try {
+      const config = await this.api.config();
+      if (!config.enabled) {
+        if (current()) {
+          this.config = config;
+          this.loading = false;
+          this.notifyListeners();
+        }
+        return;
+      }
+      const skip = append ? this.nextSkip : 0;
+      const discover = this.mode === 'discover';
+      const posts =
+        discover && this.source === 'CUSTOMER'
+          ? []
+          : await this.api.jobs(this.mode, skip, recruitmentSourceQuery(this.source));
+      const customer =
+        discover && (this.source === 'ALL' || this.source === 'CUSTOMER') ? await this.api.customerJobs(skip) : [];
+      if (!current()) return;
+      this.config = config;
+      this.posts = append ? [...this.posts, ...posts] : posts;
+      this.customerJobs = append ? [...this.customerJobs, ...customer] : customer;
+      this.nextSkip = skip + RECRUITMENT_PAGE_SIZE;
+      this.hasMore = posts.length === RECRUITMENT_PAGE_SIZE || customer.length === RECRUITMENT_PAGE_SIZE;
+      this.loading = false;
+      this.notifyListeners();
+    } catch (e) {
+      if (!current()) return;
+      this.error = shownErrorText(e);
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A mode chip, the selected one too: back to all sources, then reload. */
+  chooseMode(mode: RecruitmentMode): Promise<void> {
+    this.mode = mode;
+    this.source = 'ALL';
+    return this.load();
+  }
+
+  chooseSource(source: RecruitmentSourceFilter): Promise<void> {
+    this.source = source;
+    return this.load();
+  }
+
+  /** Another account or view: what was shown belongs to the previous one. */
+  resetForAccount(): void {
+    this.generation += 1;
+    this.posts = [];
+    this.customerJobs = [];
+    this.config = null;
+    this.applyRequestIds = new RequestIdKeeper();
+    this.notifyListeners();
+  }
+
+  /** The mode the screen was given; the source filter stays. */
+  setMode(mode: RecruitmentMode): void {
+    this.mode = mode;
+  }
+
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen closed: late answers are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+}
