@@ -14,6 +14,7 @@ import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerQuotes } from './routes/quotes';
+import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -95,7 +96,9 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerNotifications(app);
   registerProfile(app);
   registerQuotes(app);
+  registerPromotions(app);
   if (options.devTools !== false) registerModerationDevTools(app);
+  if (options.devTools !== false) registerPromotionsDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
