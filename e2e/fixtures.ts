@@ -1,5 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import type { RecordedMultipart } from '../devserver/src/routes/devtools';
+
+export type { RecordedMultipart, RecordedPart } from '../devserver/src/routes/devtools';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
 
@@ -55,6 +58,13 @@ export class StandInWorld {
       await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error(`no code sent to ${to}`);
+  }
+
+  /** The multipart bodies the stand-in received, in order, part by part. */
+  async multipartRequests(path?: string): Promise<RecordedMultipart[]> {
+    const r = await this.request.get(`${apiOrigin}/__dev/multipart`, { headers: this.headers });
+    const all = (await r.json()) as RecordedMultipart[];
+    return path === undefined ? all : all.filter((m) => m.path === path);
   }
 
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
@@ -113,6 +123,8 @@ export const demo = {
   contractor: { email: 'szaki@demo.vantrel.hu', password: 'Demo1234!' },
   general: { email: 'generalis@demo.vantrel.hu', password: 'Demo1234!' },
   admin: { email: 'admin@demo.vantrel.hu', password: 'Demo1234!' },
+  /** A customer whose phone number is not confirmed yet. */
+  unconfirmedPhone: { email: 'telefon.nelkul@demo.vantrel.hu', password: 'Demo1234!' },
 };
 
 export interface Credentials {
@@ -160,6 +172,12 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/** A valid 1×1 PNG, for picking photos. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {

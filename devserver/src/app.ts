@@ -13,6 +13,7 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
 
@@ -95,9 +96,11 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerRecruitmentConfig(app);
   registerQuotes(app);
   registerPromotions(app);
   if (options.devTools !== false) registerModerationDevTools(app);
+  if (options.devTools !== false) registerRecruitmentDevTools(app);
   if (options.devTools !== false) registerPromotionsDevTools(app);
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));

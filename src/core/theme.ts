@@ -340,3 +340,15 @@ export const VantrelTheme = {
     );
   },
 };
+
+/** Accents of the contractor workspace: status pills, chips, figures and warnings. */
+export const contractorTones = {
+  blue: '#64B5F6',
+  green: '#4CAF50',
+  amber: '#FFB300',
+  red: '#EF5350',
+  pink: '#F48FB1',
+  grey: '#90A4AE',
+  darkCard: '#0D1626',
+  pageTint: '#070D19',
+} as const;

@@ -326,7 +326,7 @@ describe('jobs, applications and reviews', () => {
       call: (a) =>
         a.createJobWithImages({
           telepules: 'Győr',
-          ar: 25000,
+          ar: 9223372036854775807n,
           leiras: 'Leírás "idézet"',
           kepek: [photo('/data/user/0/cache/kep1.jpg'), photo('content://media/'), photo('/x/rajz.PNG')],
           isGeneralJob: true,
@@ -354,7 +354,7 @@ describe('jobs, applications and reviews', () => {
         ['leiras', 'Leírás "idézet"'],
         ['helyszin_szoveg', 'Győr'],
         ['is_general_job', 'true'],
-        ['ar', '25000'],
+        ['ar', '9223372036854775807'],
         ['kepek', { file: 'kep1.jpg', type: 'image/jpeg' }],
         ['kepek', { file: 'munka.jpg', type: 'image/jpeg' }],
         ['kepek', { file: 'rajz.PNG', type: 'image/png' }],
@@ -1057,7 +1057,7 @@ describe('replies of the wrong shape', () => {
     ['getSajatJelentkezesek: text reply', (a) => a.getSajatJelentkezesek(), { text: 'x' }, FAILS],
     ['getSajatJelentkezesek: object without lists', (a) => a.getSajatJelentkezesek(), { json: {} }, []],
     ['getSajatJelentkezesek: applications not a list', (a) => a.getSajatJelentkezesek(), { json: { applications: {} } }, FAILS],
-    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, { kpis: null, completenessPercent: null, missingItems: [] }],
+    ['getSzakiStatsSummary: list reply', (a) => a.getSzakiStatsSummary(), { json: [] }, { kpis: null, completenessPercent: null, missingItems: [], activeApplications: null }],
     ['reportGhosting: null message', (a) => a.reportGhosting('1'), { json: { message: null } }, 'Jelentés elküldve!'],
     ['reportGhosting: list reply', (a) => a.reportGhosting('1'), { json: [] }, FAILS],
     ['getProfil: list reply', (a) => a.getProfil(), { json: [] }, FAILS],
