@@ -75,18 +75,25 @@ export function AdvertWorkspaceView({ audience, userId, api, children }: AdvertW
   );
 }
 
+/** "contractor": "GENERAL" for a general contractor, "SZAKI" for every other contractor. */
+export type WorkspaceAudience = AdvertAudience | 'contractor';
+
 /** The area for the signed-in account of the app's session. */
-export function AdvertWorkspace({ audience, children }: { audience: AdvertAudience; children: ReactNode }) {
+export function AdvertWorkspace({ audience, children }: { audience: WorkspaceAudience; children: ReactNode }) {
   const app = useContext(AppStateContext);
   if (!app) return <>{children}</>;
-  return <SessionAdvertWorkspace audience={audience} app={app}>{children}</SessionAdvertWorkspace>;
+  return (
+    <SessionAdvertWorkspace audience={audience} app={app}>
+      {children}
+    </SessionAdvertWorkspace>
+  );
 }
 
-function SessionAdvertWorkspace({ audience, app, children }: { audience: AdvertAudience; app: AppState; children: ReactNode }) {
-  const session = useSessionSnapshot(app.authProvider);
-  const user = session.user;
+function SessionAdvertWorkspace({ audience, app, children }: { audience: WorkspaceAudience; app: AppState; children: ReactNode }) {
+  const user = useSessionSnapshot(app.authProvider).user;
+  const resolved: AdvertAudience = audience !== 'contractor' ? audience : user?.isGeneralContractor ? 'GENERAL' : 'SZAKI';
   return (
-    <AdvertWorkspaceView audience={audience} userId={user ? user.id : null} api={app.apiService}>
+    <AdvertWorkspaceView audience={resolved} userId={user ? user.id : null} api={app.apiService}>
       {children}
     </AdvertWorkspaceView>
   );
