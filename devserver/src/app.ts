@@ -11,10 +11,11 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
-import { registerNotifications } from './routes/notifications';
+import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
+import { registerChat, registerChatDevTools } from './routes/chat';
 import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -98,10 +99,15 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerProfile(app);
   registerRecruitmentConfig(app);
   registerQuotes(app);
+  registerChat(app);
   registerPromotions(app);
-  if (options.devTools !== false) registerModerationDevTools(app);
-  if (options.devTools !== false) registerRecruitmentDevTools(app);
-  if (options.devTools !== false) registerPromotionsDevTools(app);
+  if (options.devTools !== false) {
+    registerModerationDevTools(app);
+    registerRecruitmentDevTools(app);
+    registerChatDevTools(app);
+    registerNotificationDevTools(app);
+    registerPromotionsDevTools(app);
+  }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {

@@ -120,6 +120,14 @@ export const grounds = {
   gradientEnd: '#061020',
 } as const;
 
+/** The chat's message bubbles: the viewer's own, and the other party's. */
+export const chatBubbles = {
+  own: '#294453',
+  ownBorder: '#3B5B6E',
+  other: grounds.card,
+  otherBorder: '#223547',
+} as const;
+
 /** The wordmark's two colours on light ground (on dark ground: bright text and gold). */
 export const brandMark = {
   copper: '#D69162',
