@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertRecord } from '../models/advertRecord';
 import { fakePageVisibility } from '../test/pageVisibility';
@@ -59,5 +60,30 @@ describe('AdvertWorkspaceView', () => {
     ['https://cdn.example.hu/a.png', 'https://api.example.hu', 'https://cdn.example.hu/a.png'],
   ])('loads image %s from %s', (path, base, url) => {
     expect(advertImageUrl(path, base)).toBe(url);
+  });
+});
+
+describe('AdvertWorkspaceView and its page', () => {
+  it('keeps the page mounted when the strip comes and goes', async () => {
+    fakePageVisibility();
+    const mounts = vi.fn();
+    function Page() {
+      useEffect(() => mounts(), []);
+      return <p>Oldal</p>;
+    }
+    const api = { getAdverts: vi.fn(async () => [advert({})]), sendAdvertEvent: vi.fn(async () => {}) };
+    const view = render(
+      <AdvertWorkspaceView audience="SZAKI" userId="2" api={api}>
+        <Page />
+      </AdvertWorkspaceView>,
+    );
+    await screen.findByTestId('advert-card');
+    view.rerender(
+      <AdvertWorkspaceView audience="SZAKI" userId={null} api={api}>
+        <Page />
+      </AdvertWorkspaceView>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('advert-card')).toBeNull());
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,15 +61,17 @@ export function AdvertWorkspaceView({ audience, userId, api, children }: AdvertW
   useEffect(() => () => area.dispose(), [area]);
 
   const first = keyboard ? undefined : area.activeAdverts()[0];
-  if (!first) return <>{children}</>;
+  // The page keeps its place in the tree whether or not the strip shows, so it never remounts.
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', minHeight: '100%', alignItems: 'stretch' }}>
-      <Box
-        data-testid="advert-strip"
-        sx={{ maxHeight: clamp(0.25 * height, 80, 150), overflowY: 'auto', flexShrink: 0, px: 1.5, pt: 1, boxSizing: 'border-box' }}
-      >
-        <AdvertCard key={`${area.boundUser}_${first.id}_${first.placement}_inline`} advert={first} api={area.api} />
-      </Box>
+      {first && (
+        <Box
+          data-testid="advert-strip"
+          sx={{ maxHeight: clamp(0.25 * height, 80, 150), overflowY: 'auto', flexShrink: 0, px: 1.5, pt: 1, boxSizing: 'border-box' }}
+        >
+          <AdvertCard key={`${area.boundUser}_${first.id}_${first.placement}_inline`} advert={first} api={area.api} />
+        </Box>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );
