@@ -1,4 +1,4 @@
-import { demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import { demo, expect, setPageVisibility, signIn, test, type StandInWorld } from './fixtures';
 
 interface AdvertEvent {
   kind: 'impression' | 'click';
@@ -26,17 +26,11 @@ test('an advert left in view reports one impression per half hour, none while th
   expect(await kinds(world)).toEqual(['impression']);
 
   // Hidden across the next bucket: nothing; back in front, the new bucket's one.
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await setPageVisibility(page, 'hidden');
   await page.clock.fastForward(10 * 60_000);
   await page.clock.runFor(3_000);
   expect(await kinds(world)).toEqual(['impression']);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await setPageVisibility(page, 'visible');
   await page.clock.runFor(2_000);
   await expect.poll(() => kinds(world)).toEqual(['impression', 'impression']);
 

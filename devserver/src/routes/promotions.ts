@@ -5,7 +5,7 @@ import type { App } from '../http';
 import { fail, numericId, readBody, requireAccount } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { jobs } from '../tables/jobs';
-import { ADVERTS, BULLETINS, GIVEAWAYS, MARKETING, type AdvertAudience } from '../seed/promotions';
+import { ADVERTS, BULLETINS, GIVEAWAYS, MARKETING, type AdvertAudience, type GiveawaySeed } from '../seed/promotions';
 
 export interface AdvertRow {
   id: number;
@@ -33,16 +33,7 @@ export interface AdvertEventRow {
   at: string;
 }
 
-interface GiveawayRow {
-  id: number;
-  title: string;
-  description: string;
-  customerPrize: string;
-  contractorPrize: string;
-  rules: string;
-  startsAt: string;
-  endsAt: string;
-}
+type GiveawayRow = Omit<GiveawaySeed, 'startsInDays' | 'endsInDays'> & { startsAt: string; endsAt: string };
 
 interface EntryRow {
   giveawayId: number;
@@ -260,17 +251,8 @@ addSeeder((w) => {
     });
   }
   bulletins(w).push(...BULLETINS.map((b) => ({ ...b })));
-  for (const g of GIVEAWAYS) {
-    giveaways(w).push({
-      id: g.id,
-      title: g.title,
-      description: g.description,
-      customerPrize: g.customerPrize,
-      contractorPrize: g.contractorPrize,
-      rules: g.rules,
-      startsAt: daysFromNow(g.startsInDays),
-      endsAt: daysFromNow(g.endsInDays),
-    });
+  for (const { startsInDays, endsInDays, ...g } of GIVEAWAYS) {
+    giveaways(w).push({ ...g, startsAt: daysFromNow(startsInDays), endsAt: daysFromNow(endsInDays) });
   }
   marketing(w).push({ ...MARKETING });
 });
