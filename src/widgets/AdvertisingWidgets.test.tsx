@@ -64,6 +64,18 @@ describe('AdvertWorkspaceView', () => {
 });
 
 describe('AdvertWorkspaceView and its page', () => {
+  it('survives the remount of strict mode', async () => {
+    fakePageVisibility();
+    const api = { getAdverts: vi.fn(async () => [advert({})]), sendAdvertEvent: vi.fn(async () => {}) };
+    render(
+      <AdvertWorkspaceView audience="SZAKI" userId="2" api={api}>
+        <p>Oldal</p>
+      </AdvertWorkspaceView>,
+      { reactStrictMode: true },
+    );
+    expect(await screen.findByTestId('advert-card')).toBeInTheDocument();
+  });
+
   it('keeps the page mounted when the strip comes and goes', async () => {
     fakePageVisibility();
     const mounts = vi.fn();

@@ -58,7 +58,8 @@ export function AdvertWorkspaceView({ audience, userId, api, children }: AdvertW
     area.setAudience(audience);
     area.bind(userId);
   }, [area, audience, userId]);
-  useEffect(() => () => area.dispose(), [area]);
+  // Not disposed: a remount of the same component (React's strict mode) binds it again.
+  useEffect(() => () => area.detach(), [area]);
 
   const first = keyboard ? undefined : area.activeAdverts()[0];
   // The page keeps its place in the tree whether or not the strip shows, so it never remounts.
@@ -119,6 +120,7 @@ export function AdvertCard({ advert, api }: { advert: AdvertRecord; api: AdvertA
   useEffect(() => tracker.setAdvert(advert), [tracker, advert]);
 
   useEffect(() => {
+    tracker.start();
     const timer = setInterval(() => {
       if (!tracker.observe()) rebuild((n) => n + 1);
     }, TICK_MS);

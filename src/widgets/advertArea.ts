@@ -120,10 +120,18 @@ export class AdvertAreaState extends ChangeNotifier {
     this._clearExpiry();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  /** The area left the screen: its timers stop and its answers are dropped; a later `bind` starts afresh. */
+  detach(): void {
     this._generation += 1;
+    this._loading = false;
     this._stopTimers();
+    this.boundUser = null;
+    this.adverts = [];
+  }
+
+  dispose(): void {
+    this.detach();
+    this._disposed = true;
     this.releaseListeners();
   }
 }
@@ -239,6 +247,11 @@ export class AdvertCardTracker {
       // A failed launch still counts as a click.
     }
     void this.send('click');
+  }
+
+  /** The card is shown (again, after a remount of the same card). */
+  start(): void {
+    this._closed = false;
   }
 
   close(): void {
