@@ -71,3 +71,13 @@ test('the marketing banner shows the announcement only when it is switched on wi
   await expect(page.getByTestId('marketing-banner')).toHaveCount(0);
   await expect(page.getByTestId('bulletin-board-card')).toHaveCount(0);
 });
+
+test('the customer home shows its role promotion above the greeting and the bulletin board in its plain view', async ({ page }) => {
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('marketing-banner')).toHaveText('Add fel munkádat ingyen, és kapj ajánlatokat a környékbeli szakemberektől.');
+  const draw = page.getByTestId('giveaway-card-7');
+  // A customer with posted jobs enters the customer branch.
+  await expect(draw.getByTestId('giveaway-pool-7-MEGRENDELO')).toHaveAttribute('aria-pressed', 'true');
+  await expect(draw.getByTestId('giveaway-enter-btn-7')).toBeEnabled();
+});
