@@ -1,7 +1,7 @@
 import { demo, expect, recordServiceRequests, setPageVisibility, signIn, test, type SeenRequest } from './fixtures';
 
 const calls = (list: SeenRequest[]) => list.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`).sort();
-const reloads = ['GET /admin/settings/notifications', 'GET /me', 'GET /moderation/status', 'GET /public/counters'];
+const reloads = ['GET /admin/settings/notifications', 'GET /ads', 'GET /me', 'GET /moderation/status', 'GET /public/counters'];
 
 test('a signed-in home polls lightly while shown, not at all while hidden, and catches up once on return', async ({ page, world }) => {
   await page.clock.install();

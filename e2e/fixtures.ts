@@ -74,6 +74,15 @@ export class StandInWorld {
     return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
   }
 
+  /** A test hook of the stand-in (/__dev/...) in this world: POST with data, else GET; the decoded answer. */
+  async dev<T = unknown>(path: string, data?: unknown): Promise<T> {
+    const r = data === undefined
+      ? await this.request.get(`${apiOrigin}/__dev/${path}`, { headers: this.headers })
+      : await this.request.post(`${apiOrigin}/__dev/${path}`, { data, headers: this.headers });
+    expect(r.ok()).toBeTruthy();
+    return (await r.json()) as T;
+  }
+
   /** A fresh token for an account, signed in outside the page. */
   async tokenOf(account: { email: string; password: string }): Promise<string> {
     const r = await this.api('POST', '/login', { form: { username: account.email, password: account.password } });

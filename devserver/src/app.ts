@@ -18,6 +18,7 @@ import { registerRecruitment, registerRecruitmentConfig, registerRecruitmentDevT
 import { registerQuotes } from './routes/quotes';
 import { registerContractorWork } from './routes/contractorWork';
 import { registerChat, registerChatDevTools } from './routes/chat';
+import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -104,11 +105,13 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerQuotes(app);
   registerContractorWork(app);
   registerChat(app);
+  registerPromotions(app);
   if (options.devTools !== false) {
     registerModerationDevTools(app);
     registerRecruitmentDevTools(app);
     registerChatDevTools(app);
     registerNotificationDevTools(app);
+    registerPromotionsDevTools(app);
   }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));

@@ -982,20 +982,44 @@ describe('profile, price list, quotes, notifications, chat rooms and promotions'
     { name: 'deleteChatRoom', call: (a) => a.deleteChatRoom(88), method: 'DELETE', target: '/chat/rooms/88' },
     {
       name: 'getPromotionsFeed',
-      call: (a) => a.getPromotionsFeed(),
-      reply: { json: { bulletins: [1], giveaways: [] } },
+      call: async (a) => (await a.getPromotionsFeed()).bulletins.map((b) => b.title),
+      reply: { json: { bulletins: [1, { title: 'Hír' }], giveaways: [] } },
       method: 'GET',
       target: '/promotions/feed',
-      result: { bulletins: [1], giveaways: [] },
+      result: ['Hír'],
     },
     {
-      name: 'enterGiveaway',
-      call: (a) => a.enterGiveaway(3, 'szaki'),
+      name: 'enterGiveaway: the consents as the user gave them',
+      call: (a) => a.enterGiveaway(3, 'KIVITELEZO', { rulesAccepted: true, age18Confirmed: false }),
       reply: { json: [] },
       method: 'POST',
       target: '/promotions/giveaways/3/enter',
-      json: { pool: 'szaki', rules_accepted: true, age_18_confirmed: true },
+      json: { pool: 'KIVITELEZO', rules_accepted: true, age_18_confirmed: false },
       result: { status: 'success' },
+    },
+    {
+      name: 'getAdverts',
+      call: async (a) => (await a.getAdverts('GENERAL')).map((ad) => ad.id),
+      reply: { json: { items: [{ id: 4 }, 'x', { id: 'b' }] } },
+      method: 'GET',
+      target: '/ads?platform=app&audience=GENERAL',
+      result: ['4', 'b'],
+    },
+    {
+      name: 'sendAdvertEvent: the token echoed unchanged',
+      call: (a) => a.sendAdvertEvent('click', { t: 1 }),
+      reply: { text: '' },
+      method: 'POST',
+      target: '/ads/events',
+      json: { kind: 'click', delivery_token: { t: 1 } },
+    },
+    {
+      name: 'getMarketingSettings',
+      call: async (a) => (await a.getMarketingSettings())?.shownTexts('szaki', true),
+      reply: { json: { promo_text_szaki: ' Hajrá ' } },
+      method: 'GET',
+      target: '/settings/marketing',
+      result: ['Hajrá'],
     },
   ];
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_n, row) => runRow(row));
@@ -1057,8 +1081,11 @@ describe('replies of the wrong shape', () => {
     ['uploadSzakiLogo: list reply', (a) => a.uploadSzakiLogo(photo('/l.png')), { json: [] }, null],
     ['uploadSzakiLogo: numeric logo_url', (a) => a.uploadSzakiLogo(photo('/l.png')), { json: { logo_url: 1 } }, FAILS],
     ['getMyNotifications: object reply', (a) => a.getMyNotifications(), { json: { items: [] } }, []],
-    ['getPromotionsFeed: empty reply', (a) => a.getPromotionsFeed(), {}, { bulletins: [], giveaways: [] }],
-    ['enterGiveaway: text reply', (a) => a.enterGiveaway(1, 'p'), { text: 'ok' }, { status: 'success' }],
+    ['getPromotionsFeed: empty reply', async (a) => ({ ...(await a.getPromotionsFeed()) }), {}, { bulletins: [], giveaways: [] }],
+    ['getPromotionsFeed: bulletins not a list', (a) => a.getPromotionsFeed(), { json: { bulletins: {} } }, FAILS],
+    ['enterGiveaway: text reply', (a) => a.enterGiveaway(1, 'MEGRENDELO', { rulesAccepted: true, age18Confirmed: true }), { text: 'ok' }, { status: 'success' }],
+    ['getAdverts: list reply', (a) => a.getAdverts('SZAKI'), { json: [{ id: 1 }] }, []],
+    ['getMarketingSettings: list reply', (a) => a.getMarketingSettings(), { json: [] }, null],
   ];
 
   it.each(cases)('%s', async (_name, call, reply, expected) => {
@@ -1189,7 +1216,7 @@ describe('ids in paths', () => {
     ['saveSelectedQuote', (a) => a.saveSelectedQuote(bad, {})],
     ['markNotificationRead', (a) => a.markNotificationRead('1#x')],
     ['deleteChatRoom', (a) => a.deleteChatRoom(1.5)],
-    ['enterGiveaway', (a) => a.enterGiveaway(Number.NaN, 'p')],
+    ['enterGiveaway', (a) => a.enterGiveaway(Number.NaN, 'MEGRENDELO', { rulesAccepted: true, age18Confirmed: true })],
   ];
   it.each(calls)('%s refuses a crafted id without sending', async (_name, call) => {
     await expect(call(api)).rejects.toMatchObject({ statusCode: 400 });

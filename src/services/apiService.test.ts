@@ -200,6 +200,16 @@ describe('failure handling', () => {
     expect(String(e)).toBe(`ApiException: ${message}`);
   });
 
+  it.each<[string, Reply, string | null]>([
+    ['detail text', { status: 403, json: { detail: 'Nem vagy jogosult.', message: 'x' } }, 'Nem vagy jogosult.'],
+    ['empty detail', { status: 400, json: { detail: '', message: 'Üzenet' } }, null],
+    ['message only', { status: 400, json: { message: 'Hibás adat' } }, null],
+    ['text body', { status: 502, text: 'Bad Gateway' }, null],
+  ])('a reply with %s tells whether the refusal carried its own detail', async (_name, reply, detail) => {
+    server.reply(reply);
+    expect((await failureOf(api.post('/f'))).detail).toBe(detail);
+  });
+
   it.each<[string, Reply, string]>([
     ['detail', { status: 401, json: { detail: 'Lejárt munkamenet' } }, 'Lejárt munkamenet'],
     ['text body', { status: 401, text: 'nope' }, 'nope'],

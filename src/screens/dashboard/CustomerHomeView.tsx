@@ -35,6 +35,8 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Expanded, ResponsiveRow } from '../../widgets/ResponsiveRow';
 import { EmptyJobsState, JobsListPanel } from './CustomerJobsPanel';
 import { NewApplicantsBanner } from '../../widgets/notifications/NewApplicantsBanner';
+import { MarketingBanner } from '../../widgets/MarketingBanner';
+import { BulletinBoardCard } from '../../widgets/dashboard/BulletinBoardCard';
 
 export type { CustomerHomeSection } from '../../models/customerJobs';
 
@@ -296,6 +298,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
           gap: 2,
         }}
       >
+        <MarketingBanner role="MEGRENDELO" showRolePromo />
         <NewApplicantsBanner />
         {section === null ? (
           <HeroHeader name={greetingName(user)} opening={opening} onOpenForm={() => void openJobForm()} />
@@ -308,6 +311,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
         {section === null && !state.isLoading && !state.loadFailed && (
           <KeyFigures jobs={state.all} onOffers={goOffers} onClosed={goClosed} />
         )}
+        {section === null && <BulletinBoardCard />}
         {listArea}
       </Box>
     </PullToRefresh>

@@ -1,6 +1,7 @@
 // The frame of the customer's signed-in pages: the customer navigation beside
 // (wide) or in a drawer (narrow), the account header above the page.
 import type { ReactNode } from 'react';
+import { AdvertWorkspace } from '../../widgets/AdvertisingWidgets';
 import { useLocation } from 'react-router';
 import Dashboard from '@mui/icons-material/Dashboard';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
@@ -97,7 +98,7 @@ function CustomerSidebar({ ctx }: { ctx: SidebarContext }) {
 export function CustomerShell({ children }: { children: ReactNode }) {
   return (
     <ShellFrame testId="shell-customer" profileRoute="/profile" home="/home" sidebar={(ctx) => <CustomerSidebar ctx={ctx} />}>
-      {children}
+      <AdvertWorkspace audience="MEGRENDELO">{children}</AdvertWorkspace>
     </ShellFrame>
   );
 }

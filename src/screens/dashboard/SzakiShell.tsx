@@ -5,6 +5,7 @@ import { useLocation } from 'react-router';
 import { contractorDashboardTab } from '../../utils/contractorNavigation';
 import { SzakiWebSidebar } from '../../widgets/dashboard/szaki_web/SzakiWebSidebar';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { AdvertWorkspace } from '../../widgets/AdvertisingWidgets';
 import { ShellFrame, type SidebarContext } from './ShellFrame';
 
 /** The sidebar entry of a contractor route; "" highlights nothing. */
@@ -46,8 +47,7 @@ function ShellSidebar({ ctx }: { ctx: SidebarContext }) {
 export function SzakiShell({ children }: { children: ReactNode }) {
   return (
     <ShellFrame testId="shell-szaki" profileRoute="/szaki-profile" home="/szaki-dashboard" sidebar={(ctx) => <ShellSidebar ctx={ctx} />}>
-      {/* The advert area (audience "GENERAL" for general contractors, else "SZAKI") wraps the page here once it exists. */}
-      {children}
+      <AdvertWorkspace audience="contractor">{children}</AdvertWorkspace>
     </ShellFrame>
   );
 }

@@ -296,11 +296,15 @@ export class ApiCore {
     const status = res ? res.status : 0;
     const kind = failure.kind === 'badResponse' ? 'unknown' : failure.kind;
     let message = `Hálózati kommunikációs hiba (${kind})`;
+    let detail: string | null = null;
     if (res) {
       message = `Szerver hiba: ${status}`;
       const data = res.data;
       if (isJsonObject(data)) {
-        if (data.detail !== undefined && data.detail !== null) message = detailText(data.detail);
+        if (data.detail !== undefined && data.detail !== null) {
+          message = detailText(data.detail);
+          if (message.length > 0) detail = message;
+        }
         else if (data.message !== undefined && data.message !== null) message = asText(data.message);
       } else {
         const text = replyText(data);
@@ -312,7 +316,8 @@ export class ApiCore {
       if (lower.includes('strike') || lower.includes('felfüggeszt')) this.moderationRevision.increment();
     }
     message = cutMessage(message);
-    return status === 401 ? new UnauthorizedException(message) : new ApiException(status, message);
+    if (detail !== null) detail = message;
+    return status === 401 ? new UnauthorizedException(message, detail) : new ApiException(status, message, detail);
   }
 }
 

@@ -3,10 +3,13 @@
 
 export class ApiException extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** The refusal's own non-empty "detail" text, when the server sent one (it is also the message). */
+  readonly detail: string | null;
+  constructor(statusCode: number, message: string, detail: string | null = null) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.detail = detail;
   }
   // Screens strip a leading "ApiException: " from a printed error.
   override toString(): string {
@@ -16,8 +19,8 @@ export class ApiException extends Error {
 
 /** The form of ApiException for status 401. */
 export class UnauthorizedException extends ApiException {
-  constructor(message: string) {
-    super(401, message);
+  constructor(message: string, detail: string | null = null) {
+    super(401, message, detail);
     this.name = 'UnauthorizedException';
   }
 }

@@ -12,6 +12,9 @@ import {
   type SupportRequest,
 } from '../../models/moderationStatus';
 import { pathId } from './apiCore';
+import { readAdvertList, type AdvertAudience, type AdvertEventKind, type AdvertRecord } from '../../models/advertRecord';
+import { MarketingSettings } from '../../models/marketingSettings';
+import { PromotionsFeed, type GiveawayPool } from '../../models/promotionsFeed';
 import { JobOperations } from './jobOperations';
 import {
   objectCopies,
@@ -22,6 +25,12 @@ import {
   type JsonMap,
 } from './replies';
 import { lastPathSegment, uploadBytes, uploadName, uploadPath, type UploadSource } from './uploads';
+
+/** What the user confirmed when entering a prize draw. */
+export interface GiveawayConsent {
+  rulesAccepted: boolean;
+  age18Confirmed: boolean;
+}
 
 /** Profile fields; only those passed (not null or undefined) are sent. */
 export interface ProfilUpdate {
@@ -72,7 +81,6 @@ export interface SzakiActivation {
   szakma: string;
 }
 
-export const EMPTY_PROMOTIONS_FEED = (): JsonMap => ({ bulletins: [], giveaways: [] });
 
 /** Profile, price list, quotes, notifications, chat rooms and promotions. */
 export class ProfileOperations extends JobOperations {
@@ -280,15 +288,33 @@ export class ProfileOperations extends JobOperations {
     await this._request('DELETE', `/chat/rooms/${pathId(threadId)}`);
   }
 
-  async getPromotionsFeed(): Promise<JsonMap> {
+  /** An answer that is not an object is an empty feed; a list key that is not a list fails. */
+  async getPromotionsFeed(): Promise<PromotionsFeed> {
     const res = await this._request('GET', '/promotions/feed');
-    return objectOr(res.data, EMPTY_PROMOTIONS_FEED);
+    return PromotionsFeed.fromJson(res.data);
   }
 
-  async enterGiveaway(giveawayId: number | string, pool: string): Promise<JsonMap> {
+  /** The consents are sent as the user gave them. A refusal's "detail" is the error's `detail`. */
+  async enterGiveaway(giveawayId: number, pool: GiveawayPool, consent: GiveawayConsent): Promise<JsonMap> {
     const res = await this._request('POST', `/promotions/giveaways/${pathId(giveawayId)}/enter`, {
-      data: { pool, rules_accepted: true, age_18_confirmed: true },
+      data: { pool, rules_accepted: consent.rulesAccepted, age_18_confirmed: consent.age18Confirmed },
     });
     return objectOr(res.data, successMap);
+  }
+
+  async getAdverts(audience: AdvertAudience): Promise<AdvertRecord[]> {
+    const res = await this._request('GET', '/ads', { query: { platform: 'app', audience } });
+    return readAdvertList(res.data);
+  }
+
+  /** The answer is not read. */
+  async sendAdvertEvent(kind: AdvertEventKind, deliveryToken: unknown): Promise<void> {
+    await this._request('POST', '/ads/events', { data: { kind, delivery_token: deliveryToken } });
+  }
+
+  /** Null when the answer is not an object. */
+  async getMarketingSettings(): Promise<MarketingSettings | null> {
+    const res = await this._request('GET', '/settings/marketing');
+    return MarketingSettings.fromJson(res.data);
   }
 }

@@ -27,6 +27,8 @@ import { Expanded, ResponsiveRow, SizedBox, Spacer } from '../../ResponsiveRow';
 import { ContractorOverview } from './ContractorOverview';
 import { displayedJobs, distanceChips, effectiveRadius, ownTrades, tradeFilterValue } from './contractorDashboardRules';
 import { SzakiApplicationsView } from './SzakiApplicationsView';
+import { BulletinBoardCard } from '../BulletinBoardCard';
+import { MarketingBanner } from '../../MarketingBanner';
 import { SzakiHelpTab } from './SzakiHelpTab';
 import { SzakiWebJobCard } from './SzakiWebJobCard';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
@@ -324,7 +326,16 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     </ResponsiveRow>
   );
 
-  // The marketing banner and the bulletin board take their places above the tab content once they exist.
+  // Kept outside the tab switch so that they load once, not on every tab change.
+  const showBoard = activeTab !== 'quote' && activeTab !== 'help';
+  const promotions = activeTab !== 'quote' && (
+    <>
+      <MarketingBanner role={general ? 'GENERAL' : 'SZAKI'} showRolePromo={false} />
+      <Box sx={{ height: showBoard ? 12 : 28 }} />
+      {showBoard && <BulletinBoardCard />}
+      {showBoard && <Box sx={{ height: activeTab === 'dashboard' ? 16 : 28 }} />}
+    </>
+  );
   let content: ReactNode;
   switch (activeTab) {
     case 'quote':
@@ -353,6 +364,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     <Box data-testid="szaki-web-dashboard" data-tab={activeTab} sx={{ minHeight: '100%', backgroundColor: alpha(contractorTones.pageTint, 0.55) }}>
       <Box sx={{ maxWidth: 1400, mx: 'auto', px: narrow ? 1.5 : 3, py: narrow ? 2 : 3, boxSizing: 'border-box' }}>
         {/* The recruitment entry buttons go first here on every tab once the recruitment area exists. */}
+        {promotions}
         {content}
       </Box>
     </Box>
