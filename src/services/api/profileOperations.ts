@@ -1,4 +1,5 @@
 import { MultipartBody } from '../http/httpTypes';
+import { ContractorProfileData, portfolioOf, type PortfolioImage } from '../../models/contractorProfileData';
 import { renewedToken } from '../../models/authReplies';
 import { logoUrl } from '../../models/jobReplies';
 import { NotificationRecord } from '../../models/notificationRecord';
@@ -77,9 +78,16 @@ export const EMPTY_PROMOTIONS_FEED = (): JsonMap => ({ bulletins: [], giveaways:
 export class ProfileOperations extends JobOperations {
   // Profile and account.
 
-  async getProfil(): Promise<JsonMap> {
+  /** Fails when the reply cannot be read whole. */
+  async getProfil(): Promise<ContractorProfileData> {
     const res = await this._request('GET', '/profil/');
-    return requireObject(res.data, 'getProfil');
+    return ContractorProfileData.fromJson(requireObject(res.data, 'getProfil'));
+  }
+
+  /** The reference photos of the own profile, read leniently from GET /profil/. */
+  async getProfilPortfolio(): Promise<readonly PortfolioImage[]> {
+    const res = await this._request('GET', '/profil/');
+    return portfolioOf(requireObject(res.data, 'getProfilPortfolio'));
   }
 
   async updateProfil(update: ProfilUpdate = {}): Promise<void> {
