@@ -13,6 +13,8 @@ import { registerModeration, registerModerationDevTools } from './routes/moderat
 import { registerJobs } from './routes/jobs';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerPortfolio } from './routes/portfolio';
+import './seed/contractorEditor';
 import { registerQuotes } from './routes/quotes';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
@@ -94,6 +96,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobs(app);
   registerNotifications(app);
   registerProfile(app);
+  registerPortfolio(app);
   registerQuotes(app);
   if (options.devTools !== false) registerModerationDevTools(app);
 

@@ -31,8 +31,8 @@ const PUBLIC_PROFILE_ORIGIN = 'https://vantrel.example';
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const EMAIL = /^[\w.+-]+@[\w.-]+\.\w+$/;
-const TAX_NUMBER = /^\d{8}(-\d-\d{2})?$/;
-const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).';
+const TAX_NUMBER = /^\d{8}(?:-[1-5]-\d{2}|[1-5]\d{2})?$/;
+const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42, 12345678142 vagy 12345678).';
 
 interface ProfileCode {
   accountId: number;
@@ -299,8 +299,22 @@ export function storedImageReply(c: AppContext, list: AvatarRow[]): Response {
   return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
 }
 
+/** What the own-profile editor reads beyond the account record. */
+function ownProfileExtras(a: Account): Record<string, unknown> {
+  return {
+    telefon: a.telefonszam,
+    cegnev: a.extra.cegnev ?? null,
+    kontakt_szemely: a.extra.kontakt_szemely ?? null,
+    bemutatkozas: a.extra.bemutatkozas ?? null,
+    portfolio: Array.isArray(a.extra.portfolio) ? a.extra.portfolio : [],
+  };
+}
+
 export function registerProfile(app: App): void {
-  app.get('/profil/', (c) => c.json(userJson(requireAccount(c))));
+  app.get('/profil/', (c) => {
+    const account = requireAccount(c);
+    return c.json({ ...userJson(account), ...ownProfileExtras(account) });
+  });
 
   app.put('/profil/', async (c) => {
     const account = requireAccount(c);
