@@ -43,6 +43,7 @@ import { accent, grounds, neutral, palette } from '../../core/theme';
 import type { PortfolioImage } from '../../models/contractorProfileData';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState } from '../../providers/appState';
+import type { RadarProvider } from '../../providers/radarProvider';
 import { containsContactInfo } from '../../utils/contactInText';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { LegalViewerDialog } from '../../widgets/LegalViewerDialog';
@@ -383,8 +384,9 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
         await loadSzakiAdatok();
         if (!stillShown()) return;
       }
-      const radar = appState.radarProvider as { fetchRadarMunkak?: (o: { refresh: boolean }) => Promise<void> };
-      void radar.fetchRadarMunkak?.({ refresh: true }).catch(() => undefined);
+      // Started, not awaited: the radar follows the new trades and radius.
+      const radar = appState.radarProvider as Partial<Pick<RadarProvider, 'fetchRadarMunkak'>> | undefined;
+      void radar?.fetchRadarMunkak?.({ refresh: true }).catch(() => undefined);
       showSnackBar('Profil és adatok sikeresen elmentve!', { tone: 'success' });
       nav.go('/szaki-profile');
     } catch (e) {
