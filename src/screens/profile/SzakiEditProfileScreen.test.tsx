@@ -67,7 +67,7 @@ describe('contractor profile editor: loading', () => {
     expect(screen.getByText(LOAD_FAILED_NOTICE)).toBeInTheDocument();
   });
 
-  it('a general contractor's loaded team of 1 is shown and refused on save', async () => {
+  it("a general contractor's loaded team of 1 is shown and refused on save", async () => {
     const { auth } = await signedIn([contractor({ szerepkor: 'GENERAL', csapat_letszam: 1 })]);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
