@@ -124,3 +124,51 @@ test('a 403 that speaks of a strike makes the frame re-read the moderation statu
   await expect(strikePill(page)).toHaveAccessibleName('Megkerülési strike: 1/3', { timeout: 5_000 });
   expect(statusReads.some((t) => t >= sentAt && t - sentAt < 5_000)).toBe(true);
 });
+
+test('an unknown address keeps the frame and leads home; signed out it leads to the landing page', async ({ page, browser }) => {
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto('/nincs-ilyen-oldal');
+  await expect(page.getByTestId('not-found')).toContainText('Az oldal nem található.');
+  await expect(page.getByTestId('mobile-account-profile')).toBeVisible();
+  await page.getByRole('button', { name: 'Vissza a főoldalra' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+
+
+  const context = await browser.newContext();
+  const visitor = await context.newPage();
+  await visitor.goto(`${new URL(page.url()).origin}/szaki/1/nincs-ilyen`);
+  await expect(visitor.getByTestId('not-found')).toContainText('Az oldal nem található.');
+  await visitor.getByRole('link', { name: 'Vissza a főoldalra' }).click();
+  await expect(visitor).toHaveURL(/\/welcome$/);
+  await context.close();
+});
+
+test('the stand-in answers the administration hand-over address with a page of text', async ({ request }) => {
+  const r = await request.get(`${apiOrigin}/godmode?session=admin&tab=dashboard`);
+  expect(r.status()).toBe(200);
+  expect(r.headers()['content-type']).toContain('text/html');
+  expect(await r.text()).toContain('Az adminisztrációs portál külön szolgáltatás');
+});
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('a short page fills the frame to the bottom, and the drawer shows the whole slogan', async ({ page }) => {
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/account-status');
+    const heading = page.getByTestId('account-page-heading');
+    await expect(heading).toBeVisible();
+    const [pageBottom, areaBottom] = await heading.evaluate((el) => [
+      el.parentElement!.getBoundingClientRect().bottom,
+      document.querySelector('[data-testid="account-page-area"]')!.getBoundingClientRect().bottom,
+    ]);
+    expect(pageBottom).toBeGreaterThanOrEqual(areaBottom - 0.5);
+
+    await page.getByTestId('account-menu-button').click();
+    const slogan = page.getByRole('presentation').getByTestId('brand-slogan');
+    await expect(slogan).toHaveText('Szakemberek. Valós munkák.');
+    expect(await slogan.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+});

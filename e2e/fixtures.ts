@@ -1,5 +1,8 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import type { RecordedMultipart } from '../devserver/src/routes/devtools';
+
+export type { RecordedMultipart, RecordedPart } from '../devserver/src/routes/devtools';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`;
 
@@ -55,6 +58,13 @@ export class StandInWorld {
       await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error(`no code sent to ${to}`);
+  }
+
+  /** The multipart bodies the stand-in received, in order, part by part. */
+  async multipartRequests(path?: string): Promise<RecordedMultipart[]> {
+    const r = await this.request.get(`${apiOrigin}/__dev/multipart`, { headers: this.headers });
+    const all = (await r.json()) as RecordedMultipart[];
+    return path === undefined ? all : all.filter((m) => m.path === path);
   }
 
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
@@ -113,6 +123,8 @@ export const demo = {
   contractor: { email: 'szaki@demo.vantrel.hu', password: 'Demo1234!' },
   general: { email: 'generalis@demo.vantrel.hu', password: 'Demo1234!' },
   admin: { email: 'admin@demo.vantrel.hu', password: 'Demo1234!' },
+  /** A customer whose phone number is not confirmed yet. */
+  unconfirmedPhone: { email: 'telefon.nelkul@demo.vantrel.hu', password: 'Demo1234!' },
 };
 
 export interface Credentials {
@@ -159,6 +171,65 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** A valid 1×1 PNG, for picking photos. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The snack bar on screen. */
+export function snackBar(page: Page): Locator {
+  return page.locator('[data-snack-host] .MuiSnackbarContent-root');
+}
+
+/** The WCAG contrast of an element's text colour against its own background colour. */
+export async function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (css: string) => {
+      const [r, g, b] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const style = getComputedStyle(el);
+    const [a, b] = [lum(style.color), lum(style.backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+/**
+ * Elements under `root` narrower than the longest word of their own text, i.e.
+ * labels whose words break inside; each as "text: width < word".
+ */
+export async function wordsBrokenInside(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const out: string[] = [];
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:-9999px;top:0';
+    document.body.appendChild(probe);
+    for (const el of Array.from(host.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      if (!own) continue;
+      const style = getComputedStyle(el);
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      let longest = 0;
+      for (const word of own.split(/\s+/)) {
+        probe.textContent = word;
+        longest = Math.max(longest, probe.getBoundingClientRect().width);
+      }
+      // An inline run is as wide as its lines; the block it sits in holds the room.
+      const box = style.display === 'inline' && el.parentElement ? el.parentElement : el;
+      const width = Math.min(el.getBoundingClientRect().width, box.getBoundingClientRect().width);
+      if (width + 0.5 < longest) out.push(`${own}: ${width.toFixed(1)} < ${longest.toFixed(1)}`);
+    }
+    probe.remove();
+    return out;
+  });
 }
 
 /** The page hidden or shown as a switch to another app does it (headless tabs never hide by themselves). */

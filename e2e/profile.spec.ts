@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test } from './fixtures';
+import { apiOrigin, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
 
@@ -24,6 +24,8 @@ test('a customer changes name and settlement and is back on the profile page', a
   await settlement.fill('Gyula');
   await page.getByRole('button', { name: 'Adatok Mentése' }).click();
   await expect(page.getByText('Profil sikeresen frissítve!')).toBeVisible();
+  await expect(snackBar(page)).toHaveAttribute('data-tone', 'success');
+  expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
   await expect(page).toHaveURL(/\/profile$/);
   expect(puts).toEqual([JSON.stringify({ nev: 'Kovács Mária', vezeteknev: 'Kovács', keresztnev: 'Mária', telepules: 'Gyula' })]);
 
@@ -195,4 +197,76 @@ test('a completion answer without a percentage offers a reload that shows it', a
   const card = page.getByTestId('profile-completion-card');
   await card.getByRole('button', { name: 'Kitöltöttség újratöltése' }).click();
   await expect(card.getByTestId('profile-completion-percent')).toHaveText(/^\d+%$/);
+});
+
+test.describe('dialogs of the profile page', () => {
+  const openActivation = async (page: Page) => {
+    await page.getByText('Szaki vagy Generál profil aktiválása').click();
+    const dialog = page.getByRole('dialog', { name: 'Szaki Profil Aktiválása' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  };
+
+  test('browser back closes only the top dialog and the page stays; a dialog closed by its button leaves no entry behind', async ({ page }) => {
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/profile');
+    const activation = await openActivation(page);
+
+    // The terms over the activation dialog: back closes the terms only.
+    await activation.getByRole('button', { name: 'Szaki Általános Szerződési Feltételeket (ÁSZF)' }).click();
+    const terms = page.getByRole('dialog').filter({ hasNotText: 'Szaki Profil Aktiválása' });
+    await expect(terms).toBeVisible();
+    await page.goBack();
+    await expect(terms).toBeHidden();
+    await expect(activation).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    // The activation dialog ignores back, twice over, and the page stays.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(activation).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await activation.getByRole('button', { name: 'Mégse' }).click();
+    await expect(activation).toBeHidden();
+    await expect(page).toHaveURL(/\/profile$/);
+    // Its entry went with it: one back leaves the page.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('reopened within the minute, the code request is refused yet the code already received can be entered', async ({ page, world }) => {
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/profile');
+    let dialog = await openActivation(page);
+    await dialog.getByRole('button', { name: 'Kód küldése e-mailben' }).click();
+    await expect(dialog.getByRole('textbox', { name: 'E-mailben kapott kód' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Mégse' }).click();
+    await expect(dialog).toBeHidden();
+
+    dialog = await openActivation(page);
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/profil/kuldes-aktivalas-kod');
+    await dialog.getByRole('button', { name: 'Kód küldése e-mailben' }).click();
+    expect((await refused).status()).toBe(429);
+    await expect(dialog.getByRole('alert')).toHaveText('Új kódot egy perc elteltével kérhetsz.');
+    const code = dialog.getByRole('textbox', { name: 'E-mailben kapott kód' });
+    await expect(code).toBeVisible();
+
+    // A refused tax number is marked on its own field.
+    await code.fill(await world.lastCode(demo.customer.email, 'activate-contractor'));
+    await dialog.getByRole('checkbox', { name: 'Elfogadom a feltételeket' }).check();
+    const tax = dialog.getByRole('textbox', { name: 'Adószám' });
+    await tax.fill('1234');
+    await dialog.getByRole('button', { name: 'Szaki Profil Aktiválása' }).click();
+    await expect(tax).toHaveAttribute('aria-invalid', 'true');
+    await expect(tax).toHaveAccessibleDescription(/Érvénytelen adószám/);
+
+    await tax.fill('');
+    await dialog.getByRole('button', { name: 'Szaki Profil Aktiválása' }).click();
+    await expect(page).toHaveURL(/\/szaki-dashboard/);
+  });
 });

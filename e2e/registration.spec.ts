@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, submitSignIn, test } from './fixtures';
+import { expect, snackBar, submitSignIn, test, textContrast } from './fixtures';
 
 const PASSWORD = 'Titok123!';
 
@@ -38,6 +38,8 @@ test('a customer registers with the two documents, confirms the code and lands o
   // An unread document stops the submission before anything is sent.
   await page.getByRole('button', { name: 'REGISZTRÁCIÓ BEKÜLDÉSE' }).click();
   await expect(page.getByText('A regisztrációhoz kérjük nyisd meg és olvasd el a(z) ÁSZF-et (Kattints a címére)!')).toBeVisible();
+  await expect(snackBar(page)).toHaveAttribute('data-tone', 'amber');
+  expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
 
   await readAndTick(page, 'ASZF');
   await readAndTick(page, 'GDPR');

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { demo, expect, test } from './fixtures';
+import { demo, expect, snackBar, test, textContrast, wordsBrokenInside } from './fixtures';
 
 const UNCONFIRMED = { email: 'megerositetlen@demo.vantrel.hu', password: 'Demo1234!' };
 
@@ -44,6 +44,8 @@ test.describe('sign-in per role tab', () => {
     await fillLogin(page, demo.contractor.email, 'rossz-jelszo');
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('Hibás e-mail cím vagy jelszó.')).toBeVisible();
+    await expect(snackBar(page)).toHaveAttribute('data-tone', 'error');
+    expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
     await expect(page).toHaveURL(/\/login\?role=szaki$/);
     await expect(page.getByTestId('login-password')).toHaveValue('rossz-jelszo');
   });
@@ -58,7 +60,27 @@ test.describe('sign-in per role tab', () => {
     await expect(page.getByText('Kérjük, add meg az e-mail címed!')).toBeVisible();
     await expect(page.getByText('Kérjük, add meg a jelszavad!')).toBeVisible();
     await expect(page.getByText('Kérjük, add meg érvényes formátumban az e-mail címed és jelszavad!')).toBeVisible();
+    await expect(snackBar(page)).toHaveAttribute('data-tone', 'warning');
+    expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
     expect(sent).toBe(false);
+  });
+});
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('no role tab label breaks inside a word, on the sign-in and the registration page', async ({ page }) => {
+    await page.goto('/login');
+    const tabs = page.getByRole('tablist', { name: 'Szerepkör' });
+    await expect(page.getByTestId('login-tab-general')).toBeVisible();
+    for (const tab of ['megrendelo', 'szaki', 'general']) {
+      await page.getByTestId(`login-tab-${tab}`).click();
+      expect(await wordsBrokenInside(tabs)).toEqual([]);
+    }
+    await page.goto('/register?role=general');
+    const gates = page.getByRole('button', { name: /regisztrációs kapu kiválasztása$/ });
+    await expect(gates).toHaveCount(3);
+    for (const gate of await gates.all()) expect(await wordsBrokenInside(gate)).toEqual([]);
   });
 });
 

@@ -30,7 +30,8 @@ start('A helyettesítő szolgáltatás', bin('tsx'), ['devserver/src/main.ts'], 
   DEVSERVER_PORT: String(apiPort),
   DEVSERVER_QUIET: '1',
 });
-start('Az alkalmazás', bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
+// Vite's own banner would print the app's address a second time, in English.
+start('Az alkalmazás', bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--logLevel', 'warn'], {
   VITE_API_ORIGIN: process.env.VITE_API_ORIGIN ?? apiOrigin,
 });
 
@@ -40,9 +41,13 @@ if (!apiUp || !appUp) {
   stopAll(1);
 }
 const accounts = await (await fetch(`${apiOrigin}/__dev/accounts`)).json();
+const roleWords = { MEGRENDELO: 'Megrendelő', SZAKI: 'Szakember', GENERAL: 'Generálkivitelező', ADMIN: 'Adminisztrátor' };
 log('');
-log(`Vantrel:                  http://127.0.0.1:${appPort}/`);
+log(`Vantrel alkalmazás:        http://127.0.0.1:${appPort}/`);
 log(`Helyettesítő szolgáltatás: ${apiOrigin}`);
-log('Demó fiókok (e-mail / jelszó):');
-for (const a of accounts) log(`  ${String(a.role).padEnd(11)} ${a.email} / ${a.password}  (${a.note})`);
+log('Demó fiókok (szerepkör, e-mail / jelszó):');
+for (const a of accounts) {
+  const role = roleWords[a.role] ?? String(a.role);
+  log(`  ${role.padEnd(18)} ${a.email} / ${a.password}  (${a.note})`);
+}
 log('Az e-mailben és SMS-ben küldött kódok a szolgáltatás naplójában jelennek meg. Leállítás: Ctrl+C');

@@ -7,6 +7,8 @@ import { onAppLink } from './platform/appLinks';
 import { onBackButton } from './platform/backButton';
 import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
+import { installModalHistory } from './platform/modalHistory';
+import { isNativePlatform } from './platform/runtime';
 import { AppState, AppStateContext } from './providers/appState';
 import { AppRouter } from './routes/AppRouter';
 import { errorKind } from './utils/debugLog';
@@ -28,6 +30,8 @@ export async function main(): Promise<void> {
   }
   // Android back: the top dialog or sheet first, then the history.
   onBackButton(() => closeTopModal());
+  // Browser back: the top dialog or sheet first, through a history entry of its own.
+  if (!isNativePlatform()) installModalHistory();
   onAppLink((route) => AppRouter.openRoute(route));
   await startPageReady(state.authProvider);
   createRoot(root).render(

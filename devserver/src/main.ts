@@ -7,9 +7,9 @@ const host = process.env.DEVSERVER_HOST ?? '127.0.0.1';
 const { app } = createApp();
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`Vantrel stand-in service: http://${host}:${info.port}`);
-  if (process.env.DEVSERVER_QUIET !== '1') {
-    console.log('Demo accounts:');
-    for (const a of demoAccounts) console.log(`  ${a.role.padEnd(10)} ${a.email}  ${a.password}  (${a.note})`);
-  }
+  // Under `npm start` the starter prints the addresses and the accounts itself.
+  if (process.env.DEVSERVER_QUIET === '1') return;
+  console.log(`Vantrel helyettesítő szolgáltatás: http://${host}:${info.port}`);
+  console.log('Demó fiókok:');
+  for (const a of demoAccounts) console.log(`  ${a.email}  ${a.password}  (${a.note})`);
 });

@@ -140,6 +140,7 @@ export const demoAccounts: DemoAccountInfo[] = [
   { email: 'szaki@demo.vantrel.hu', password: DEMO_PASSWORD, role: 'SZAKI', note: 'szakember' },
   { email: 'generalis@demo.vantrel.hu', password: DEMO_PASSWORD, role: 'GENERAL', note: 'generálkivitelező' },
   { email: 'admin@demo.vantrel.hu', password: DEMO_PASSWORD, role: 'ADMIN', note: 'adminisztrátor' },
+  { email: 'telefon.nelkul@demo.vantrel.hu', password: DEMO_PASSWORD, role: 'MEGRENDELO', note: 'megerősítetlen telefonszám' },
 ];
 
 addSeeder((w) => {
@@ -148,6 +149,7 @@ addSeeder((w) => {
     account({ id: 2, email: 'szaki@demo.vantrel.hu', szerepkor: 'SZAKI', vezeteknev: 'Nagy', keresztnev: 'Péter', telefonszam: '+36209876543', telefonszamMegerositve: true }),
     account({ id: 3, email: 'generalis@demo.vantrel.hu', szerepkor: 'GENERAL', vezeteknev: 'Szabó', keresztnev: 'Gábor', isGeneralContractor: true }),
     account({ id: 4, email: 'admin@demo.vantrel.hu', szerepkor: 'ADMIN', vezeteknev: 'Admin', keresztnev: 'Vantrel', vanMegrendeloProfil: false }),
+    account({ id: 7, email: 'telefon.nelkul@demo.vantrel.hu', szerepkor: 'MEGRENDELO', vezeteknev: 'Balogh', keresztnev: 'Réka', telefonszam: '+36305550107' }),
   );
 });
 

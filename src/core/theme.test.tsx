@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VantrelTheme, palette } from './theme';
+import { getContrastRatio } from '@mui/material/styles';
+import { grounds, neutral, palette, readableOn, snackTones, VantrelTheme } from './theme';
 
 describe('dark theme', () => {
   it('is built anew on every read, dark, with the gold primary on deep navy', () => {
@@ -24,5 +25,17 @@ describe('dark theme', () => {
     const t = VantrelTheme.darkTheme;
     const pagination = t.components?.MuiTablePagination?.defaultProps as { labelRowsPerPage?: string };
     expect(pagination.labelRowsPerPage).toMatch(/sor/i);
+  });
+
+  it.each([...Object.entries(snackTones), ['card', grounds.card], ['raised', palette.raised]])(
+    'text on the %s ground (%s) reads at 4.5:1 or better',
+    (_name, ground) => {
+      expect(getContrastRatio(readableOn(ground), ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps white on the dark grounds', () => {
+    expect(readableOn(palette.raised)).toBe(neutral.white);
+    expect(readableOn(snackTones.warning)).toBe(palette.deepNavy);
   });
 });

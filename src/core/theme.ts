@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import { huHU } from '@mui/material/locale';
 
 /** Palette of the dark theme; screens and shared widgets use these directly. */
@@ -85,6 +85,14 @@ export const snackTones = {
   warning: '#FF9800',
   amber: '#FF8F00',
 } as const;
+
+/**
+ * The text colour for a coloured ground: white or deep navy, whichever reads
+ * better, so small text keeps at least 4.5:1 on the bright tones.
+ */
+export function readableOn(background: string): string {
+  return getContrastRatio(neutral.white, background) >= getContrastRatio(palette.deepNavy, background) ? neutral.white : palette.deepNavy;
+}
 
 /** Greys of secondary texts. */
 export const greys = {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jpegFileName, normaliseOptions, pickImageFromGallery } from './gallery';
-import { chooseImageFile, fitWithin, pickImageBrowser, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
+import { jpegFileName, normaliseOptions, pickImageFromGallery, pickImagesFromGallery } from './gallery';
+import { chooseImageFile, chooseImageFiles, fitWithin, pickImageBrowser, pickImagesBrowser, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
 
 const getPhoto = vi.fn();
+const pickImages = vi.fn();
 vi.mock('@capacitor/camera', () => ({
-  Camera: { getPhoto: (...args: unknown[]) => getPhoto(...args) },
+  Camera: { getPhoto: (...args: unknown[]) => getPhoto(...args), pickImages: (...args: unknown[]) => pickImages(...args) },
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
   CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
 }));
@@ -27,6 +28,7 @@ function fakeCodec(width: number, height: number) {
 afterEach(() => {
   native.value = false;
   getPhoto.mockReset();
+  pickImages.mockReset();
 });
 
 describe('fitWithin', () => {
@@ -106,7 +108,47 @@ describe('browser gallery pick', () => {
   });
 });
 
+describe('browser gallery pick of several images', () => {
+  it('re-encodes every chosen picture in the order chosen', async () => {
+    const { codec, encoded } = fakeCodec(2160, 2160);
+    const chosen = [new File(['a'], 'b.png'), new File(['b'], 'a.webp')];
+    const files = await pickImagesBrowser({ quality: 70, maxWidth: 1080, maxHeight: 1080 }, codec, async () => chosen);
+    expect(files.map((f) => f.name)).toEqual(['b.jpg', 'a.jpg']);
+    expect(encoded).toEqual([
+      { size: { width: 1080, height: 1080 }, quality: 70 },
+      { size: { width: 1080, height: 1080 }, quality: 70 },
+    ]);
+  });
+
+  it('lets the chooser take several files, and gives none on cancel', async () => {
+    const clicked: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicked.push(this);
+    });
+    const pending = chooseImageFiles();
+    expect(clicked[0].multiple).toBe(true);
+    clicked[0].dispatchEvent(new Event('cancel'));
+    await expect(pending).resolves.toEqual([]);
+  });
+});
+
 describe('native gallery pick', () => {
+  it('picks several photos through the plugin with the quality and size, empty on cancel', async () => {
+    native.value = true;
+    pickImages.mockResolvedValueOnce({
+      photos: [
+        { webPath: 'blob:one', path: '/cache/IMG_1.jpg', format: 'jpeg' },
+        { webPath: 'https://localhost/_capacitor_file_/cache/two.jpeg', format: 'jpeg' },
+      ],
+    });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['jpeg'], { type: 'image/jpeg' })));
+    const files = await pickImagesFromGallery({ quality: 70, maxWidth: 1080, maxHeight: 1080 });
+    expect(pickImages.mock.calls[0][0]).toMatchObject({ quality: 70, width: 1080, height: 1080 });
+    expect(files.map((f) => f.name)).toEqual(['IMG_1.jpg', 'two.jpg']);
+    pickImages.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(pickImagesFromGallery({ quality: 70 })).resolves.toEqual([]);
+  });
+
   it('asks the plugin for the photos source only, with the quality and size', async () => {
     native.value = true;
     getPhoto.mockResolvedValue({ webPath: 'blob:native-photo', path: '/cache/IMG_7.jpg', format: 'jpeg' });

@@ -17,6 +17,17 @@ export async function pickImageFromGallery(options: GalleryPickOptions): Promise
   return pickImageBrowser(normalised);
 }
 
+/** Lets the user pick several images from the gallery, as JPEG files in the order returned; empty on cancel. */
+export async function pickImagesFromGallery(options: GalleryPickOptions): Promise<File[]> {
+  const normalised = normaliseOptions(options);
+  if (isNativePlatform()) {
+    const { pickImagesNative } = await import('./galleryNative');
+    return pickImagesNative(normalised);
+  }
+  const { pickImagesBrowser } = await import('./galleryBrowser');
+  return pickImagesBrowser(normalised);
+}
+
 export function normaliseOptions({ quality, maxWidth, maxHeight }: GalleryPickOptions): GalleryPickOptions {
   const size = (v: number | undefined) => (v !== undefined && Number.isFinite(v) && v >= 1 ? Math.floor(v) : undefined);
   return {

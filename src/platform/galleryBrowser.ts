@@ -85,23 +85,30 @@ export async function reencodeAsJpeg(file: File, options: GalleryPickOptions, co
 const focusGraceMs = 1000;
 
 /** Opens the browser's file chooser for one image; null when it is closed without a choice. */
-export function chooseImageFile(): Promise<File | null> {
+export async function chooseImageFile(): Promise<File | null> {
+  return (await chooseImageFiles(false))[0] ?? null;
+}
+
+/** Opens the browser's file chooser for images; empty when it is closed without a choice. */
+export function chooseImageFiles(multiple = true): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     input.style.display = 'none';
     let settled = false;
-    const settle = (file: File | null) => {
+    const chosen = () => Array.from(input.files ?? []);
+    const settle = (files: File[]) => {
       if (settled) return;
       settled = true;
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    const onFocus = () => setTimeout(() => settle(input.files?.[0] ?? null), focusGraceMs);
-    input.addEventListener('change', () => settle(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => settle(null));
+    const onFocus = () => setTimeout(() => settle(chosen()), focusGraceMs);
+    input.addEventListener('change', () => settle(chosen()));
+    input.addEventListener('cancel', () => settle([]));
     document.body.appendChild(input);
     window.addEventListener('focus', onFocus);
     input.click();
@@ -116,4 +123,16 @@ export async function pickImageBrowser(
   const file = await choose();
   if (!file) return null;
   return reencodeAsJpeg(file, options, codec);
+}
+
+/** Several pictures, each re-encoded like a single pick, in the order chosen. */
+export async function pickImagesBrowser(
+  options: GalleryPickOptions,
+  codec: ImageCodec = canvasCodec,
+  choose: () => Promise<File[]> = chooseImageFiles,
+): Promise<File[]> {
+  const files = await choose();
+  const out: File[] = [];
+  for (const file of files) out.push(await reencodeAsJpeg(file, options, codec));
+  return out;
 }

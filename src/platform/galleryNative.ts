@@ -6,11 +6,28 @@ function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+/** The plugin's answer, or null when the user cancelled the picker. */
+async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
+  try {
+    return await pick();
+  } catch (error) {
+    if (isCancellation(error)) return null;
+    throw error;
+  }
+}
+
+async function readPicked(webPath: string, path: string | undefined): Promise<File> {
+  // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
+  const reply = await fetch(webPath);
+  if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
+  const blob = await reply.blob();
+  return new File([blob], jpegFileName(path ?? webPath), { type: 'image/jpeg' });
+}
+
 /** The gallery through the Capacitor camera plugin; the photos source only, never the camera. */
 export async function pickImageNative(options: GalleryPickOptions): Promise<File | null> {
-  let photo;
-  try {
-    photo = await Camera.getPhoto({
+  const photo = await unlessCancelled(() =>
+    Camera.getPhoto({
       source: CameraSource.Photos,
       resultType: CameraResultType.Uri,
       quality: options.quality,
@@ -19,16 +36,25 @@ export async function pickImageNative(options: GalleryPickOptions): Promise<File
       correctOrientation: true,
       allowEditing: false,
       saveToGallery: false,
-    });
-  } catch (error) {
-    if (isCancellation(error)) return null;
-    throw error;
+    }),
+  );
+  if (!photo?.webPath) return null;
+  return readPicked(photo.webPath, photo.path);
+}
+
+/** Several pictures from the gallery; empty when the user cancels. */
+export async function pickImagesNative(options: GalleryPickOptions): Promise<File[]> {
+  const result = await unlessCancelled(() =>
+    Camera.pickImages({
+      quality: options.quality,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      correctOrientation: true,
+    }),
+  );
+  const out: File[] = [];
+  for (const photo of result?.photos ?? []) {
+    if (photo.webPath) out.push(await readPicked(photo.webPath, photo.path));
   }
-  if (!photo.webPath) return null;
-  // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
-  const reply = await fetch(photo.webPath);
-  if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
-  const blob = await reply.blob();
-  const name = jpegFileName(photo.path ?? photo.webPath);
-  return new File([blob], name, { type: 'image/jpeg' });
+  return out;
 }

@@ -10,10 +10,15 @@ export function topOpenModal(doc: Document = document): HTMLElement | null {
   return open[open.length - 1] ?? null;
 }
 
+/** Asks one modal to close as the Escape key would. */
+export function requestModalClose(modal: HTMLElement): void {
+  modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
+}
+
 /** Back handler: true when a modal was open (and was asked to close). */
 export function closeTopModal(doc: Document = document): boolean {
   const modal = topOpenModal(doc);
   if (!modal) return false;
-  modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
+  requestModalClose(modal);
   return true;
 }

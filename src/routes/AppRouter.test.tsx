@@ -101,9 +101,12 @@ describe('start-up and session restore', () => {
     ['customer', customer, '/home', 'screen-CustomerHomeView', 'screen-CustomerShell'],
     ['contractor', contractor, '/szaki-dashboard?tab=dashboard', 'screen-SzakiDashboard', 'screen-SzakiShell'],
   ])('a stored %s session moves from the welcome page to its home', async (_n, me, home, page, shell) => {
+    const warn = vi.spyOn(console, 'warn');
     const t = renderApp('/', { token: 'tok', me: [me] });
     await settled(t, home);
     expect(await screen.findByTestId(page)).toBeInTheDocument();
+    // "/" only redirects, yet the router finds a page there while the session loads.
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/does not have an element/);
     expect(screen.getByTestId(shell)).toBeInTheDocument();
     expect(screen.getByTestId('screen-AccountWorkspace')).toBeInTheDocument();
   });
@@ -232,11 +235,9 @@ describe('paths the router matches as the redirect reads them', () => {
   });
 
   it.each(['/SZAKI-DASHBOARD', '/Szaki-Profile'])('a customer on %s gets no contractor page', async (location) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = renderApp(location, { token: 'tok', me: [customer] });
     await waitFor(() => expect(t.auth.isLoading).toBe(false));
-    expect(await screen.findByTestId('router-error')).toBeInTheDocument();
+    expect(await screen.findByTestId('not-found')).toHaveTextContent('Az oldal nem található.');
     expect(screen.queryByTestId('screen-SzakiDashboard')).toBeNull();
     expect(screen.queryByTestId('screen-ProfilScreen')).toBeNull();
   });

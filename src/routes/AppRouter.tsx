@@ -3,7 +3,7 @@
 // (run by the root loader on every navigation and again whenever the session
 // notifies). Screen modules are loaded on demand.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Link, Typography } from '@mui/material';
 import {
   createBrowserRouter,
   data,
@@ -77,9 +77,15 @@ function RouterErrorPage() {
   if (isRouteErrorResponse(error)) message = error.status === 404 ? 'Az oldal nem található.' : String(error.data);
   return (
     <DarkBlank>
-      <Typography data-testid="router-error" sx={{ color: palette.bodyText, p: 3, textAlign: 'center' }}>
-        {message}
-      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 3 }}>
+        <Typography data-testid="router-error" sx={{ color: palette.bodyText, textAlign: 'center' }}>
+          {message}
+        </Typography>
+        {/* A fresh load of "/" leads to the home of whoever is signed in. */}
+        <Link href="/" data-testid="router-error-home" sx={{ color: palette.lightGold, fontWeight: 600 }}>
+          Vissza a főoldalra
+        </Link>
+      </Box>
     </DarkBlank>
   );
 }
@@ -99,6 +105,9 @@ function PageFrame({ transition, children }: { transition: boolean; children: Re
     <Box
       sx={{
         minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flexGrow: 1 },
         '@keyframes vantrelPageIn': { from: { opacity: 0 }, to: { opacity: 1 } },
         animation: 'vantrelPageIn 200ms ease-out',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
@@ -277,6 +286,14 @@ export class AppRouter {
             </DarkBlank>
           );
         }
+        // Signed out, only an unknown address lands here: it has no shell.
+        if (!s.user) {
+          return (
+            <DarkBlank>
+              <Outlet />
+            </DarkBlank>
+          );
+        }
         const Shell = isContractorMode(s) ? SzakiShell : CustomerShell;
         return (
           <AccountWorkspace>
@@ -379,12 +396,12 @@ export class AppRouter {
           ),
         ),
       },
-      { path: 'szaki-job/:id' }, // redirect only
+      { path: 'szaki-job/:id', Component: DarkBlank }, // redirect only
       ...['new-job', 'create-job'].map((path) => ({
         path,
         lazy: this.page(() => import('../screens/client/CreateJobScreen'), (m) => <m.CreateJobScreen />),
       })),
-      { path: 'client_waiting_room' }, // redirect only
+      { path: 'client_waiting_room', Component: DarkBlank }, // redirect only
       {
         path: 'home',
         lazy: this.page(
@@ -442,14 +459,16 @@ export class AppRouter {
         path: 'szaki-profile',
         lazy: this.page(() => import('../screens/profile/ProfilScreen'), (m) => <m.ProfilScreen />, false),
       },
+      // Any other address: inside the side's shell when signed in.
+      { path: '*', lazy: this.page(() => import('../screens/NotFoundPage'), (m) => <m.NotFoundPage />, false) },
     ];
 
     const topLevel: RouteObject[] = [
       this.admin('admin/ads'),
-      { index: true }, // "/": redirect only
-      { path: 'client_home' }, // redirect only
-      { path: 'szaki/arajanlat-keszito' }, // redirect only
-      { path: 'arajanlat-keszito' }, // redirect only
+      { index: true, Component: DarkBlank }, // "/": redirect only
+      { path: 'client_home', Component: DarkBlank }, // redirect only
+      { path: 'szaki/arajanlat-keszito', Component: DarkBlank }, // redirect only
+      { path: 'arajanlat-keszito', Component: DarkBlank }, // redirect only
       {
         path: 'szaki/:id',
         lazy: this.page(

@@ -4,6 +4,7 @@
 // pages, each remembering the history entry it was pushed from.
 import { createContext, useContext } from 'react';
 import type { DataRouter } from 'react-router';
+import { leaveModalEntries } from '../platform/modalHistory';
 
 /** The shape we keep in history state beside a location. */
 export interface NavState {
@@ -54,16 +55,21 @@ export class Navigation {
 
   /** Opens a location in place of the current page stack. */
   go(location: string, extra?: unknown): Promise<void> {
-    this.clear();
-    return this.router.navigate(location, { replace: true, state: { extra: toPlain(extra) } satisfies NavState });
+    const state = { extra: toPlain(extra) } satisfies NavState;
+    return afterModalEntries(() => {
+      this.clear();
+      return this.router.navigate(location, { replace: true, state });
+    });
   }
 
   /** Opens a location on top of the current page; resolves with the page's pop result. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const openerKey = this.router.state.location.key;
+    const state = { extra: toPlain(extra) } satisfies NavState;
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push({ openerKey, resolve: resolve as (r: unknown) => void });
-      void this.router.navigate(location, { state: { extra: toPlain(extra) } satisfies NavState });
+      void afterModalEntries(() => {
+        this.stack.push({ openerKey: this.router.state.location.key, resolve: resolve as (r: unknown) => void });
+        return this.router.navigate(location, { state });
+      });
     });
   }
 
@@ -76,7 +82,7 @@ export class Navigation {
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
     top.result = result;
-    void this.router.navigate(-1);
+    void afterModalEntries(() => this.router.navigate(-1));
   }
 
   dispose(): void {
@@ -96,6 +102,13 @@ export class Navigation {
     const popped = this.stack.splice(0);
     for (const p of popped.reverse()) p.resolve(undefined);
   }
+}
+
+// Open dialogs have history entries above the page's; a navigation starts
+// from the page's own entry, at once when there are none.
+function afterModalEntries(navigate: () => Promise<void>): Promise<void> {
+  const leaving = leaveModalEntries();
+  return leaving ? leaving.then(navigate) : navigate();
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

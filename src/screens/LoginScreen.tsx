@@ -30,7 +30,7 @@ import { useShownRef } from '../widgets/auth/useShownRef';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useElementWidth, useResizeValue, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
-import { AUTH_ROLE_TABS, loginRoleOfTab, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
+import { AUTH_ROLE_TABS, FitLabel, loginRoleOfTab, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
 import { showSnackBar } from '../widgets/snackBar';
 
 export { AUTH_ROLE_TABS, tabFromRoute, type AuthRoleTab, type LoginRole } from '../widgets/auth/roleTabs';
@@ -166,22 +166,21 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
             }}
           >
             <Icon />
-            <Box
-              component="span"
+            <FitLabel
+              text={info.label}
+              fontSize={narrow ? 10.5 : 12.5}
               sx={{
-                fontSize: narrow ? 10.5 : 12.5,
                 fontWeight: on ? 800 : 500,
                 lineHeight: 1.2,
                 textAlign: 'center',
+                // Beside the icon: as much room on the right, so the label stays centred.
+                pr: narrow ? 0 : '24px',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                overflowWrap: 'anywhere',
               }}
-            >
-              {info.label}
-            </Box>
+            />
           </Button>
         );
       })}

@@ -35,7 +35,7 @@ import { useScreenWidth } from '../widgets/frameHooks';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { authErrorText } from '../widgets/auth/authErrors';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
-import { ROLE_TAB_ICONS, RoleInfoPanel, type RoleInfo } from '../widgets/auth/roleTabs';
+import { FitLabel, ROLE_TAB_ICONS, RoleInfoPanel, type RoleInfo } from '../widgets/auth/roleTabs';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { ProfessionPickerDialog } from '../widgets/ProfessionPickerDialog';
 import { PersonalNameFields } from '../widgets/profile/PersonalIdentityFields';
@@ -365,10 +365,15 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 minWidth: 44,
                 px: 1,
                 fontWeight: 800,
+                // On a phone the icon stands above the label, which leaves the label the tab's width;
+                // beside it, the label's right padding matches the icon so the text stays centred.
+                flexDirection: { xs: 'column', sm: 'row' },
+                gap: { xs: 0.25, sm: 0 },
+                '& .MuiButton-startIcon': { ml: { xs: 0, sm: '-4px' }, mr: { xs: 0, sm: '8px' } },
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              {tabLabels[t]}
+              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' } }} />
             </Button>
           );
         })}

@@ -326,7 +326,7 @@ describe('jobs, applications and reviews', () => {
       call: (a) =>
         a.createJobWithImages({
           telepules: 'Győr',
-          ar: 25000,
+          ar: 9223372036854775807n,
           leiras: 'Leírás "idézet"',
           kepek: [photo('/data/user/0/cache/kep1.jpg'), photo('content://media/'), photo('/x/rajz.PNG')],
           isGeneralJob: true,
@@ -354,7 +354,7 @@ describe('jobs, applications and reviews', () => {
         ['leiras', 'Leírás "idézet"'],
         ['helyszin_szoveg', 'Győr'],
         ['is_general_job', 'true'],
-        ['ar', '25000'],
+        ['ar', '9223372036854775807'],
         ['kepek', { file: 'kep1.jpg', type: 'image/jpeg' }],
         ['kepek', { file: 'munka.jpg', type: 'image/jpeg' }],
         ['kepek', { file: 'rajz.PNG', type: 'image/png' }],

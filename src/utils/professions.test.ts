@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterTrades, tradeList } from './professions';
+import { filterTrades, searchTradesFolded, tradeList } from './professions';
 
 describe('tradeList', () => {
   it('holds 30 distinct names, starting and ending as the server knows them', () => {
@@ -24,5 +24,22 @@ describe('filterTrades', () => {
   it('lets every trade pass for an empty or blank search', () => {
     expect(filterTrades('')).toEqual(tradeList);
     expect(filterTrades('   ')).toEqual(tradeList);
+  });
+});
+
+describe('searchTradesFolded', () => {
+  it.each<[string, string[]]>([
+    ['futes', ['Víz-, gáz-, fűtésszerelő', 'Fűtés- és Klímaszerelő']],
+    ['FŰTÉS', ['Víz-, gáz-, fűtésszerelő', 'Fűtés- és Klímaszerelő']],
+    ['gaz', ['Víz-, gáz-, fűtésszerelő', 'Gázkészülék- és gázhálózat-szerelő', 'Gázszerelő']],
+    ['  villany ', ['Villanyszerelő']],
+    ['klima', ['Fűtés- és Klímaszerelő']],
+    ['nincs ilyen', []],
+  ])('%j', (search, expected) => {
+    expect(searchTradesFolded(search)).toEqual(expected);
+  });
+
+  it('lists all 30 in list order for a blank search', () => {
+    expect(searchTradesFolded('  ')).toEqual(tradeList);
   });
 });

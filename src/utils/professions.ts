@@ -1,3 +1,5 @@
+import { removeDiacritics } from './settlementsData';
+
 /** The fixed trade list; the names go to the server and are compared exactly as written. */
 export const tradeList: readonly string[] = Object.freeze([
   'Víz-, gáz-, fűtésszerelő',
@@ -37,4 +39,11 @@ export function filterTrades(search: string): string[] {
   const q = search.trim().toLowerCase();
   if (q.length === 0) return [...tradeList];
   return tradeList.filter((t) => t.toLowerCase().includes(q));
+}
+
+/** Trades whose accent-folded, lower-cased name contains the folded, trimmed search text. */
+export function searchTradesFolded(search: string): string[] {
+  const q = removeDiacritics(search);
+  if (q.length === 0) return [...tradeList];
+  return tradeList.filter((t) => removeDiacritics(t).includes(q));
 }

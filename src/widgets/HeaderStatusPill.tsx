@@ -79,3 +79,28 @@ export function HeaderStatusPill({
     </Tooltip>
   );
 }
+
+/**
+ * A pill's share of its header row. It shares the row equally, but on a wide
+ * screen grows no wider than the pill's full text needs (and never below the
+ * width at which the full text shows), so the row's pills close up at its end.
+ */
+export function HeaderPillSlot({ label, value, children }: { label: string; value: string; children: ReactNode }) {
+  const [ref, textWidth] = useElementWidth<HTMLSpanElement>();
+  // Border 2, inner spacing 8, icon 14 and gap 3 around the text; the full
+  // text shows when the content box less 8 is at least 160.
+  const cap = textWidth === null ? undefined : Math.ceil(2 + 8 + Math.max(14 + 3 + textWidth, 160 + 8));
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0, maxWidth: cap, position: 'relative' }}>
+      {children}
+      <Box
+        component="span"
+        ref={ref}
+        aria-hidden="true"
+        sx={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', whiteSpace: 'nowrap', fontSize: 10, fontWeight: 600, pointerEvents: 'none' }}
+      >
+        {`${label}: ${value}`}
+      </Box>
+    </Box>
+  );
+}

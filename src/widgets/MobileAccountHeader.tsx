@@ -27,7 +27,7 @@ import {
 import { goldAccent, orangeAccent } from './frameColors';
 import { useMountedRef, useScreenWidth } from './frameHooks';
 import { useFrameNavigation } from './frameNavigation';
-import { HeaderStatusPill } from './HeaderStatusPill';
+import { HeaderPillSlot, HeaderStatusPill } from './HeaderStatusPill';
 import { useTextScale } from './layoutHooks';
 import { NotificationCenterWidget } from './notifications/NotificationCenterWidget';
 import type { PlatformCounters } from '../services/platformCounters';
@@ -217,23 +217,22 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
   const strikes = moderationStrikes(moderationStatus);
   const rows = headerMetricRows({ contractorView, strikes });
 
+  const texts: Record<HeaderPillId, { label: string; value: string }> = {
+    openJobs: { label: 'Nyitott munkák', value: counters.openJobsCount === null ? '—' : String(counters.openJobsCount) },
+    totalUsers: { label: 'Regisztrált felhasználók', value: counters.totalUsers === null ? '—' : String(counters.totalUsers) },
+    strikes: { label: 'Megkerülési strike', value: strikes === null ? '—' : `${strikes}/3` },
+  };
+
   const pill = (id: HeaderPillId): ReactNode => {
+    const { label, value } = texts[id];
     switch (id) {
       case 'openJobs':
-        return (
-          <HeaderStatusPill
-            label="Nyitott munkák"
-            value={counters.openJobsCount === null ? '—' : String(counters.openJobsCount)}
-            icon={<WorkOutline />}
-            keyName="header-open-jobs"
-            accent={goldAccent}
-          />
-        );
+        return <HeaderStatusPill label={label} value={value} icon={<WorkOutline />} keyName="header-open-jobs" accent={goldAccent} />;
       case 'totalUsers':
         return (
           <HeaderStatusPill
-            label="Regisztrált felhasználók"
-            value={counters.totalUsers === null ? '—' : String(counters.totalUsers)}
+            label={label}
+            value={value}
             icon={counters.lastRefreshFailed ? <SyncProblem /> : <PeopleOutline />}
             keyName="header-total-users"
             accent={goldAccent}
@@ -247,8 +246,8 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
             sx={{ borderRadius: '12px', display: 'block', width: '100%', textAlign: 'start' }}
           >
             <HeaderStatusPill
-              label="Megkerülési strike"
-              value={strikes === null ? '—' : `${strikes}/3`}
+              label={label}
+              value={value}
               icon={<WarningAmber />}
               keyName="header-moderation-strikes"
               accent={strikes !== null && strikes >= 1 ? orangeAccent : goldAccent}
@@ -261,11 +260,15 @@ export function AccountHeaderMetrics({ contractorView, moderationStatus, counter
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', justifyContent: 'center', width: '100%', minWidth: 0 }}>
       {rows.map((row, index) => (
-        <Box key={index} data-testid={`header-metrics-row-${index}`} sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start' }}>
+        <Box
+          key={index}
+          data-testid={`header-metrics-row-${index}`}
+          sx={{ display: 'flex', gap: '4px', alignItems: 'flex-start', justifyContent: 'flex-end' }}
+        >
           {row.map((id) => (
-            <Box key={id} sx={{ flex: 1, minWidth: 0 }}>
+            <HeaderPillSlot key={id} label={texts[id].label} value={texts[id].value}>
               {pill(id)}
-            </Box>
+            </HeaderPillSlot>
           ))}
         </Box>
       ))}

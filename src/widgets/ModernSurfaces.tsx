@@ -45,7 +45,12 @@ export function VantrelSurface({ children, onTap }: { children: ReactNode; onTap
 export const pageBackgroundGradient = `linear-gradient(to bottom right, ${palette.deepNavy} 0%, ${grounds.gradientMiddle} 52%, ${grounds.gradientEnd} 100%)`;
 
 export function VantrelPageBackground({ children }: { children: ReactNode }) {
-  return <Box sx={{ minHeight: '100%', background: pageBackgroundGradient }}>{children}</Box>;
+  // The page grows to the full height, so a short page's own ground never ends mid-screen.
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: pageBackgroundGradient, '& > *': { flexGrow: 1 } }}>
+      {children}
+    </Box>
+  );
 }
 
 export function VantrelMetric({

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { VantrelTheme, neutral, snackTones } from '../core/theme';
+import { VantrelTheme, readableOn, snackTones } from '../core/theme';
 
 /** Red for failures, green for success, orange and amber for a missing step. */
 export type SnackTone = 'error' | 'success' | 'warning' | 'amber' | 'info';
@@ -86,7 +86,8 @@ function SnackHost() {
         sx={{
           // A long word from a server must wrap, not run off a narrow screen.
           '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', minWidth: 0 },
-          ...(colour ? { backgroundColor: colour, color: neutral.white, border: 'none' } : {}),
+          // The text takes the colour that reads on the tone (navy on orange and green).
+          ...(colour ? { backgroundColor: colour, color: readableOn(colour), border: 'none' } : {}),
         }}
       />
     </Snackbar>

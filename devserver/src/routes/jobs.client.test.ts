@@ -2,26 +2,15 @@
 /// <reference types="vite/client" />
 // The app's state objects over the real REST client against the stand-in.
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
-import { ApiService, type SessionStore } from '../../../src/services/apiService';
-import { FetchTransport } from '../../../src/services/http/fetchTransport';
+import { appClient } from '../appClient';
+import { standIn } from '../testing';
 import { RadarProvider } from '../../../src/providers/radarProvider';
 import { JobDetailsProvider } from '../../../src/providers/jobDetailsProvider';
 import { NotificationProvider } from '../../../src/providers/notificationProvider';
 import { PlatformCounters } from '../../../src/services/platformCounters';
 
 function client(email: string | null) {
-  const { app, worlds } = createApp();
-  const world = `c-${Math.random()}`;
-  const w = worlds.get(world);
-  const token = email ? w.issueToken(w.findByEmail(email)!) : null;
-  const session: SessionStore = { read: async () => token, save: async () => {}, clear: async () => {} };
-  const transport = new FetchTransport(async (input, init) => {
-    const headers = new Headers(init?.headers);
-    headers.set('X-Devserver-World', world);
-    return app.request(String(input), { ...init, headers });
-  });
-  return { api: new ApiService({ baseUrl: 'http://stand-in', session, transport }), world: w };
+  return { api: appClient(standIn(), email) };
 }
 
 describe('state objects against the stand-in', () => {

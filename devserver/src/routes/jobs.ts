@@ -6,6 +6,7 @@ import type { App, AppContext, Body } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
+import { storedImageReply, type AvatarRow } from './profile';
 
 import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
@@ -76,6 +77,15 @@ function fileList(value: unknown): File[] {
 }
 
 const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The picture type the bytes themselves show (JPEG, PNG or WEBP), whatever the file is called. */
+function sniffImageType(bytes: Uint8Array): string | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'image/webp';
+  return null;
+}
 
 /** Withdrawal after a choice: the draft must name the current choice and a known reason. */
 function checkDraft(body: Body, job: JobRow): { reason: string; requestId: string } {
@@ -166,18 +176,18 @@ export function registerJobs(app: App): void {
     const id = w.nextId('job', 100);
     const files = fileList(body['kepek']).slice(0, 3);
     const kepek: string[] = [];
+    const stored: AvatarRow[] = [];
     for (const [i, file] of files.entries()) {
       const ext = (file.name.split('.').pop() ?? '').toLowerCase();
-      const type = IMAGE_TYPES[ext];
-      if (!type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
-      const name = `${id}-${i + 1}.${ext}`;
-      w.table<{ name: string; type: string; bytes: Uint8Array }>('jobImages').push({
-        name,
-        type,
-        bytes: new Uint8Array(await file.arrayBuffer()),
-      });
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = sniffImageType(bytes);
+      if (!IMAGE_TYPES[ext] || !type) fail(422, 'Csak JPG, PNG vagy WEBP kép tölthető fel.');
+      // Stored under a name of our own, never the client's.
+      const name = `${id}-${i + 1}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`;
+      stored.push({ name, accountId: account.id, type, bytes });
       kepek.push(`/uploads/jobs/${name}`);
     }
+    w.table<AvatarRow>('jobImages').push(...stored);
     const job: JobRow = {
       id,
       ownerId: account.id,
@@ -200,14 +210,7 @@ export function registerJobs(app: App): void {
     return c.json({ status: 'success', id, message: 'A munkát sikeresen feladtad.' });
   });
 
-  app.get('/uploads/jobs/:name', (c) => {
-    const image = c
-      .get('world')
-      .table<{ name: string; type: string; bytes: Uint8Array }>('jobImages')
-      .find((i) => i.name === c.req.param('name'));
-    if (!image) fail(404, 'Nem található.');
-    return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': image.type });
-  });
+  app.get('/uploads/jobs/:name', (c) => storedImageReply(c, c.get('world').table<AvatarRow>('jobImages')));
 
   app.get('/jobs/:id', (c) => {
     const account = requireAccount(c);

@@ -83,8 +83,8 @@ addSeeder((world) => {
   const striker = seedAccount(world, customer, {
     id: 51,
     email: strikeDemo.email,
-    vezeteknev: 'Tóth',
-    keresztnev: 'Eszter',
+    vezeteknev: 'Szalai',
+    keresztnev: 'Réka',
     telefonszam: '+36305550101',
   });
   addStrike(striker, 'job_description', new Date(now - 3 * 24 * 3600 * 1000));

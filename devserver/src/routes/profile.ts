@@ -296,7 +296,12 @@ export async function storeImageUpload(c: AppContext, account: Account, list: Av
 export function storedImageReply(c: AppContext, list: AvatarRow[]): Response {
   const row = list.find((a) => a.name === c.req.param('name'));
   if (!row) fail(404, 'Nem található.');
-  return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
+  return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, {
+    'Content-Type': row.type,
+    'Cache-Control': 'private, max-age=3600',
+    // The type stands as stored; the browser is not to guess another from the bytes.
+    'X-Content-Type-Options': 'nosniff',
+  });
 }
 
 /** What the own-profile editor reads beyond the account record. */

@@ -31,7 +31,8 @@ export interface ShellFrameProps {
 
 function BrandRow({ height }: { height: number | null }) {
   return (
-    <Box data-testid="account-sidebar-logo" sx={{ height: height ?? 'auto', display: 'flex', alignItems: 'center', px: 2, py: height ? 0 : 2, boxSizing: 'border-box' }}>
+    // Narrow side padding: at 260 px the slogan line fits without an ellipsis.
+    <Box data-testid="account-sidebar-logo" sx={{ height: height ?? 'auto', display: 'flex', alignItems: 'center', px: 1, py: height ? 0 : 2, boxSizing: 'border-box' }}>
       <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical={false} tappable lightOnDark={false} align="start" />
     </Box>
   );

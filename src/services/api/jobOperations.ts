@@ -24,8 +24,8 @@ export type CancellationData = CancellationDraft | Record<string, unknown>;
 export interface CreateJobParams {
   /** The settlement text. */
   telepules: string;
-  /** Price in whole forints; sent only when greater than 0. */
-  ar?: number | null;
+  /** Price in whole forints; sent only when greater than 0. A bigint keeps every digit of a large price. */
+  ar?: number | bigint | null;
   /** The composed job description. */
   leiras: string;
   kepek: readonly UploadSource[];
@@ -84,7 +84,8 @@ export class JobOperations extends AuthOperations {
       .addField('leiras', p.leiras)
       .addField('helyszin_szoveg', p.telepules)
       .addField('is_general_job', p.isGeneralJob ? 'true' : 'false');
-    if (p.ar !== undefined && p.ar !== null && p.ar > 0) form.addField('ar', String(Math.round(p.ar)));
+    if (typeof p.ar === 'bigint' && p.ar > 0n) form.addField('ar', p.ar.toString());
+    else if (typeof p.ar === 'number' && p.ar > 0) form.addField('ar', String(Math.round(p.ar)));
     for (const photo of p.kepek) {
       const name = lastPathSegment(uploadPath(photo)) || 'munka.jpg';
       form.addFile('kepek', name, await uploadBytes(photo));

@@ -9,6 +9,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { palette } from '../../core/theme';
 import { alpha } from '@mui/material/styles';
+import { useElementWidth } from '../layoutHooks';
 
 export type AuthRoleTab = 'megrendelo' | 'szaki' | 'general';
 export type LoginRole = 'MEGRENDELO' | 'SZAKI' | 'GENERAL';
@@ -149,6 +150,44 @@ export function RoleInfoPanel({ info, look, testId, flex }: { info: RoleInfo; lo
             </Box>
           </Box>
         ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The longest run of non-blank characters of a label. */
+export function longestWord(text: string): string {
+  return text.split(/\s+/).reduce((a, w) => (w.length > a.length ? w : a), '');
+}
+
+/**
+ * A tab label that never breaks inside a word: it wraps between words, and when
+ * its longest word is wider than the room, the type shrinks until that word fits.
+ * The word is measured at the boldest weight, so selecting a tab never resizes it.
+ */
+export function FitLabel({ text, fontSize, sx }: { text: string; fontSize: number; sx?: SxProps<Theme> }) {
+  const [boxRef, room] = useElementWidth<HTMLSpanElement>();
+  const [wordRef, wordWidth] = useElementWidth<HTMLSpanElement>();
+  const size = room !== null && wordWidth !== null && wordWidth > room && wordWidth > 0 ? Math.floor((fontSize * room * 10) / wordWidth) / 10 : fontSize;
+  return (
+    <Box
+      component="span"
+      ref={boxRef}
+      data-fit-label=""
+      sx={[
+        { position: 'relative', display: 'block', flex: '1 1 0', alignSelf: 'stretch', minWidth: 0, overflowWrap: 'normal', wordBreak: 'normal' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+        { fontSize: size },
+      ] as SxProps<Theme>}
+    >
+      {text}
+      <Box
+        component="span"
+        ref={wordRef}
+        aria-hidden="true"
+        sx={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden', whiteSpace: 'nowrap', fontSize, fontWeight: 800, pointerEvents: 'none' }}
+      >
+        {longestWord(text)}
       </Box>
     </Box>
   );

@@ -139,7 +139,12 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
         select
         fullWidth
         value={selectedTrade}
-        onChange={(e) => setSelectedTrade(e.target.value)}
+        onChange={(e) => {
+          setSelectedTrade(e.target.value);
+          form.clearFieldError('trade');
+        }}
+        error={!isOther && form.fieldError('trade') !== null}
+        helperText={isOther ? undefined : (form.fieldError('trade') ?? undefined)}
         slotProps={{ htmlInput: { 'aria-label': 'Fő szakma' }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } } } }}
       >
         {activationTrades.map((t) => (
@@ -153,7 +158,12 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
           fullWidth
           placeholder="Add meg a szakmádat..."
           value={otherTrade}
-          onChange={(e) => setOtherTrade(e.target.value)}
+          onChange={(e) => {
+            setOtherTrade(e.target.value);
+            form.clearFieldError('trade');
+          }}
+          error={form.fieldError('trade') !== null}
+          helperText={form.fieldError('trade') ?? undefined}
           slotProps={{ htmlInput: { 'aria-label': 'Egyéb szakma' } }}
         />
       )}
@@ -162,7 +172,12 @@ export function SzakiAktivalasDialog(props: ActivationDialogProps) {
         fullWidth
         placeholder="pl. 12345678-1-42 vagy 12345678"
         value={taxNumber}
-        onChange={(e) => setTaxNumber(e.target.value)}
+        onChange={(e) => {
+          setTaxNumber(e.target.value);
+          form.clearFieldError('tax');
+        }}
+        error={form.fieldError('tax') !== null}
+        helperText={form.fieldError('tax') ?? undefined}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Adószám' } }}
       />
       <ActivationFooter

@@ -122,14 +122,31 @@ describe('customer activation dialog', () => {
   });
 
   it('a failed first code request shows the message, keeps the field hidden and allows a retry at once', async () => {
-    const api = fakeApi({ kuldAktivalasEmailKod: vi.fn(async () => Promise.reject(new ApiException(429, 'Várj egy percet.'))) });
+    const api = fakeApi({ kuldAktivalasEmailKod: vi.fn(async () => Promise.reject(new ApiException(503, 'A szolgáltatás nem elérhető.'))) });
     render(<MegrendeloAktivalasDialog open api={api} onClose={vi.fn()} onActivated={vi.fn()} />);
     fireEvent.click(sendButton());
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent('Várj egy percet.');
+    expect(screen.getByRole('alert')).toHaveTextContent('A szolgáltatás nem elérhető.');
     expect(screen.queryByRole('textbox', { name: 'E-mailben kapott kód' })).toBeNull();
     expect(sendButton()).toHaveTextContent('Kód küldése e-mailben');
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('a request refused because a code went out recently opens the field for that code', async () => {
+    const api = fakeApi({
+      kuldAktivalasEmailKod: vi.fn(async () => Promise.reject(new ApiException(429, 'Új kódot egy perc elteltével kérhetsz.'))),
+    });
+    render(<MegrendeloAktivalasDialog open api={api} onClose={vi.fn()} onActivated={vi.fn()} />);
+    fireEvent.click(sendButton());
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Új kódot egy perc elteltével kérhetsz.');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.click(consent());
+    fireEvent.change(codeField(), { target: { value: '246810' } });
+    expect(codeField()).not.toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Megrendelő Profil Aktiválása' }));
+    await flush();
+    expect(api.aktivalMegrendeloProfil).toHaveBeenCalledWith(true, '246810');
   });
 
   it('closing stops the cooldown timer', async () => {
@@ -158,8 +175,12 @@ describe('customer activation dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Megrendelő Profil Aktiválása' }));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('Hibás megerősítő kód.');
+    expect(codeField()).toHaveAttribute('aria-invalid', 'true');
+    expect(codeField()).toHaveAccessibleDescription('Hibás megerősítő kód.');
     expect(onClose).not.toHaveBeenCalled();
     expect(onActivated).not.toHaveBeenCalled();
+    fireEvent.change(codeField(), { target: { value: '222222' } });
+    expect(codeField()).not.toHaveAttribute('aria-invalid', 'true');
   });
 });
 
@@ -182,5 +203,25 @@ describe('contractor activation dialog', () => {
     expect(api.aktivalSzakiProfil).toHaveBeenCalledWith(
       expect.objectContaining({ isGeneralContractor: true, csapatLetszam: 3, emailKod: '654321', szakma: tradeList[0] }),
     );
+  });
+
+  it.each([
+    ['the server refuses the tax number', 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).', 'Adószám'],
+    ['the server refuses the trade', 'A szakma megadása kötelező.', 'Fő szakma'],
+  ])('%s: the message is on its field and in the box', async (_name, message, field) => {
+    const api = fakeApi({ aktivalSzakiProfil: vi.fn(async () => Promise.reject(new ApiException(422, message))) });
+    render(<SzakiAktivalasDialog open api={api} onClose={vi.fn()} onActivated={vi.fn()} />);
+    fireEvent.click(sendButton());
+    await flush();
+    fireEvent.click(consent());
+    fireEvent.change(codeField(), { target: { value: '654321' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Adószám' }), { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Szaki Profil Aktiválása' }));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    const marked = document.querySelectorAll('.MuiInputBase-root.Mui-error');
+    expect(marked).toHaveLength(1);
+    expect(marked[0]!.querySelector(`[aria-label="${field}"]`)).not.toBeNull();
+    expect(codeField()).not.toHaveAttribute('aria-invalid', 'true');
   });
 });

@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
-import { ApiService, type SzakiActivation } from '../../services/apiService';
+import { ApiException, ApiService, type SzakiActivation } from '../../services/apiService';
 import { LegalViewerDialog } from '../LegalViewerDialog';
 import { CODE_FIELD_MAX, requestErrorText } from '../profile/contactRules';
 import { ErrorBox } from '../profile/ErrorBox';
@@ -81,6 +81,12 @@ export function useEmailCode(
       if (!shown()) return;
       setSending(false);
       setError(requestErrorText(e));
+      // Refused because a code went out recently (a dialog opened again within
+      // the minute): that code is still good, so its field shows.
+      if (e instanceof ApiException && e.statusCode === 429) {
+        setCodeSent(true);
+        startCooldown();
+      }
     }
   };
 
@@ -92,7 +98,20 @@ export function resendLabel(cooldown: number, codeSent: boolean): string {
   return codeSent ? 'Új kód kérése' : 'Kód küldése e-mailben';
 }
 
-export function EmailCodeBox({ state, onSend, accent }: { state: EmailCodeState; onSend: () => void; accent: string }) {
+export function EmailCodeBox({
+  state,
+  onSend,
+  accent,
+  error = null,
+  onEdit,
+}: {
+  state: EmailCodeState;
+  onSend: () => void;
+  accent: string;
+  /** A refusal of the typed code, shown on the field. */
+  error?: string | null;
+  onEdit?: () => void;
+}) {
   const { sending, codeSent, cooldown, code, setCode } = state;
   const icon = sending ? <CircularProgress size={16} sx={{ color: accent }} /> : codeSent ? <Refresh /> : <Send />;
   return (
@@ -123,7 +142,12 @@ export function EmailCodeBox({ state, onSend, accent }: { state: EmailCodeState;
             fullWidth
             placeholder="123456"
             value={code}
-            onChange={(e) => setCode(e.target.value.slice(0, CODE_FIELD_MAX))}
+            onChange={(e) => {
+              setCode(e.target.value.slice(0, CODE_FIELD_MAX));
+              onEdit?.();
+            }}
+            error={error !== null}
+            helperText={error ?? undefined}
             sx={{ '& input': { textAlign: 'center', fontSize: 22, letterSpacing: '8px', fontWeight: 700 } }}
             slotProps={{
               htmlInput: {
@@ -267,8 +291,22 @@ export interface ActivationDialogProps {
   api: ActivationApi;
 }
 
+/** The fields of the dialogs that a check or the server can refuse. */
+export type ActivationField = 'trade' | 'tax' | 'code';
+
+/** The field a refusal speaks of, by its words; null for the others (consent, transport). */
+export function refusedField(text: string): ActivationField | null {
+  if (/adószám/i.test(text)) return 'tax';
+  if (/kód/i.test(text)) return 'code';
+  if (/szakm/i.test(text)) return 'trade';
+  return null;
+}
+
 export interface ActivationForm {
   shown: () => boolean;
+  /** The refusal shown on a field until the field is edited or the next try. */
+  fieldError: (field: ActivationField) => string | null;
+  clearFieldError: (field: ActivationField) => void;
   busy: boolean;
   termsAccepted: boolean;
   setTermsAccepted: (v: boolean) => void;
@@ -287,15 +325,24 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const email = useEmailCode(api, shown, setError);
+  const [refused, setRefused] = useState<{ field: ActivationField; text: string } | null>(null);
+
+  // The box at the bottom keeps the message; the field it names is marked too.
+  const refuse = (text: string) => {
+    setError(text);
+    const field = refusedField(text);
+    setRefused(field === null ? null : { field, text });
+  };
 
   const activate = async (check: () => string | null, send: () => Promise<void>) => {
     const failed = check();
     if (failed !== null) {
-      setError(failed);
+      refuse(failed);
       return;
     }
     setBusy(true);
     setError(null);
+    setRefused(null);
     try {
       await send();
       if (!shown()) return;
@@ -304,11 +351,23 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
     } catch (e) {
       if (!shown()) return;
       setBusy(false);
-      setError(requestErrorText(e));
+      refuse(requestErrorText(e));
     }
   };
 
-  return { shown, busy, termsAccepted, setTermsAccepted, error, setError, email, activate, cancel: () => onClose(false) };
+  return {
+    shown,
+    fieldError: (field) => (refused?.field === field ? refused.text : null),
+    clearFieldError: (field) => setRefused((r) => (r?.field === field ? null : r)),
+    busy,
+    termsAccepted,
+    setTermsAccepted,
+    error,
+    setError,
+    email,
+    activate,
+    cancel: () => onClose(false),
+  };
 }
 
 /** The e-mailed code for the target profile, consent row, error box and buttons, in this order. */
@@ -331,7 +390,13 @@ export function ActivationFooter({
 }) {
   return (
     <>
-      <EmailCodeBox state={form.email} accent={accent} onSend={() => void form.email.sendEmailCode(targetProfile)} />
+      <EmailCodeBox
+        state={form.email}
+        accent={accent}
+        onSend={() => void form.email.sendEmailCode(targetProfile)}
+        error={form.fieldError('code')}
+        onEdit={() => form.clearFieldError('code')}
+      />
       <ConsentRow
         checked={form.termsAccepted}
         onChange={form.setTermsAccepted}

@@ -1,12 +1,13 @@
 // The round avatar of the personal-data forms: the picked picture, else the
 // stored one, else a person icon. A tap anywhere on it starts the pick.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
 import { jobImageUrl } from '../../utils/jobImages';
+import { useObjectUrl } from '../useObjectUrl';
 
 export interface ProfileAvatarPickerProps {
   file: File | null;
@@ -15,21 +16,6 @@ export interface ProfileAvatarPickerProps {
 }
 
 const gold = palette.accentGold;
-
-function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file || typeof URL.createObjectURL !== 'function') {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the preview URL follows the picked file
-      setUrl(null);
-      return;
-    }
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
 
 const cover = { width: '100%', height: '100%', objectFit: 'cover' as const, display: 'block' };
 

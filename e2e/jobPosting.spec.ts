@@ -1,0 +1,200 @@
+import type { Page, Request } from '@playwright/test';
+import { apiOrigin, demo, expect, signIn as openSignIn, test, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
+
+async function signIn(page: Page, account: Credentials) {
+  await openSignIn(page, account);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+function textOf(parts: RecordedPart[], name: string): string | undefined {
+  const part = parts.find((p) => p.name === name);
+  return part && 'value' in part ? part.value : undefined;
+}
+
+/** Every job post the page sends. */
+function jobPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url() === `${apiOrigin}/jobs`) posts.push(r);
+  });
+  return posts;
+}
+
+async function openJobForm(page: Page) {
+  await page.getByTestId('account-menu-button').click();
+  await page.getByTestId('customer-nav-Új hirdetés feladása').click();
+  await expect(page).toHaveURL(/\/new-job$/);
+  await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();
+}
+
+async function pickTrades(page: Page, trades: string[]) {
+  await page.getByTestId('job-profession-dropdown').click();
+  for (const trade of trades) await page.getByTestId(`job-trade-${trade}`).click();
+  await page.getByRole('button', { name: 'Kész', exact: true }).click();
+}
+
+async function pickPhotos(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Kép hozzáadása' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: tinyPng })));
+}
+
+test('a verified customer posts a job with tasks, price, settlement and two photos', async ({ page, world }) => {
+  const posts = jobPosts(page);
+  await signIn(page, demo.customer);
+  await openJobForm(page);
+
+  await pickTrades(page, ['Festő / Tapétázó', 'Kőműves']);
+  await expect(page.getByTestId('job-profession-dropdown')).toContainText('Festő / Tapétázó, Kőműves');
+
+  await page.getByRole('button', { name: /Feladatok kiválasztása \(ablak megnyitása\)/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Feladatok kiválasztása' });
+  await expect(dialog.getByTestId('task-dialog-trade')).toHaveText('Festő / Tapétázó');
+  await dialog.getByRole('checkbox', { name: 'Glettelés / faljavítás' }).click();
+  await dialog.getByRole('checkbox', { name: 'Tisztasági festés' }).click();
+  await dialog.getByRole('button', { name: 'Kész (2 kiválasztva)' }).click();
+  await expect(page.getByText('2 feladat kiválasztva')).toBeVisible();
+
+  await page.getByTestId('job-description').fill('Két szoba, összesen 45 m².\n\nA plafon is.');
+  await page.getByTestId('job-price').fill('150 000 Ft');
+  await page.getByRole('checkbox', { name: 'Sürgős kezdés' }).click();
+  await page.getByRole('checkbox', { name: 'Szaki hozzon anyagot' }).click();
+
+  const settlement = page.getByRole('combobox', { name: 'Munkavégzés helyszíne' });
+  await settlement.fill('gyul');
+  await page.getByRole('option', { name: /^Gyula/ }).click();
+  await expect(settlement).toHaveValue('Gyula');
+  await expect(page.getByRole('button', { name: 'Gyula', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  await pickPhotos(page, ['nappali.png', 'haloszoba.png']);
+  await expect(page.getByTestId('job-photo-count')).toHaveText('2/3 db');
+  await expect(page.getByRole('img', { name: '2. kép' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  expect(posts).toHaveLength(1);
+  const received = await world.multipartRequests('/jobs');
+  expect(received).toHaveLength(1);
+  const { parts } = received[0];
+  const title = 'Tisztasági festés, Glettelés / faljavítás';
+  const description =
+    'Szükséges szakmák: Festő / Tapétázó, Kőműves\n\n' +
+    'Kiválasztott feladatok:\n• Tisztasági festés\n• Glettelés / faljavítás\n\n' +
+    'Részletes leírás:\nKét szoba, összesen 45 m².\n\nA plafon is.\n\n' +
+    'Részletek és körülmények:\n• Sürgős kezdés\n• Szaki hozzon anyagot';
+  // The browser's form encoder sends line ends as CRLF.
+  const texts = parts.slice(0, 16).map((p) => ['value' in p ? p.name : `file ${p.name}`, 'value' in p ? p.value.replaceAll('\r\n', '\n') : '']);
+  expect(texts).toEqual([
+    ['title', title],
+    ['szakmak', '["Festő / Tapétázó","Kőműves"]'],
+    ['trade', 'Festő / Tapétázó'],
+    ['szakma', 'Festő / Tapétázó'],
+    ['description', description],
+    ['address', 'Gyula'],
+    ['telepules', 'Gyula'],
+    ['varos', 'Gyula'],
+    ['helyszin', 'Gyula'],
+    ['surgosseg', 'Sürgős'],
+    ['cim', title],
+    ['kategoria', 'Festő / Tapétázó'],
+    ['leiras', description],
+    ['helyszin_szoveg', 'Gyula'],
+    ['is_general_job', 'false'],
+    ['ar', '150000'],
+  ]);
+  expect(parts.slice(16)).toEqual([
+    { name: 'kepek', fileName: 'nappali.jpg', type: 'image/jpeg', size: expect.any(Number), head: expect.stringMatching(/^ffd8ff/) },
+    { name: 'kepek', fileName: 'haloszoba.jpg', type: 'image/jpeg', size: expect.any(Number), head: expect.stringMatching(/^ffd8ff/) },
+  ]);
+
+  const own = (await (await world.api('GET', '/jobs/sajat', { token: await world.tokenOf(demo.customer) })).json()) as Array<Record<string, unknown>>;
+  const posted = own.find((j) => j.cim === title)!;
+  expect(posted).toMatchObject({ telepules: 'Gyula', ar: 150000, surgosseg: 'Sürgős' });
+  expect(posted.kepek).toHaveLength(2);
+  const radar = await world.api('GET', '/jobs/radar?trade=Kőműves', { token: await world.tokenOf(demo.contractor) });
+  expect(((await radar.json()) as { jobs: Array<{ cim: string }> }).jobs.map((j) => j.cim)).toContain(title);
+});
+
+test('an unverified customer gets the phone dialog first; nothing is sent until the number is confirmed', async ({ page, world }) => {
+  const posts = jobPosts(page);
+  await signIn(page, demo.unconfirmedPhone);
+  await openJobForm(page);
+  await pickTrades(page, ['Üveges']);
+  await page.getByTestId('job-description').fill('Betört a bejárati ajtó üvege.');
+
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  const phoneDialog = page.getByRole('dialog', { name: 'Telefonszám-Hitelesítés' });
+  await expect(phoneDialog).toBeVisible();
+  await expect(phoneDialog.getByLabel('Telefonszám')).toHaveValue('+36305550107');
+  await phoneDialog.getByRole('button', { name: 'Bezárás' }).click();
+  await expect(page.getByText('Hirdetés feladásához előbb add meg és erősítsd meg a telefonszámodat a profilodban!')).toBeVisible();
+  await expect(phoneDialog).toBeHidden();
+  expect(posts).toHaveLength(0);
+
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await phoneDialog.getByRole('button', { name: 'Megerősítő SMS kód küldése' }).click();
+  await phoneDialog.getByLabel('6 számjegyű hitelesítő kód').fill(await world.lastCode('+36305550107'));
+  await phoneDialog.getByRole('button', { name: 'Hitelesítés megerősítése' }).click();
+  await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
+  expect(posts).toHaveLength(1);
+  const [{ parts }] = await world.multipartRequests('/jobs');
+  expect(textOf(parts, 'title')).toBe('Betört a bejárati ajtó üvege.');
+  expect(parts.map((p) => p.name)).not.toContain('ar');
+  expect(parts.map((p) => p.name)).not.toContain('kepek');
+});
+
+test('each validation message appears under its field and nothing is sent', async ({ page }) => {
+  const posts = jobPosts(page);
+  await signIn(page, demo.customer);
+  await openJobForm(page);
+
+  const settlement = page.getByRole('combobox', { name: 'Munkavégzés helyszíne' });
+  await settlement.fill('   ');
+  await page.getByTestId('job-description').fill('  123456789  ');
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await expect(page.getByText('Válassz legalább egy szakmát.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Kérlek, válassz ki legalább egy feladatot, vagy írj leírást (min. 10 karakter)', { exact: true })).toBeVisible();
+  await expect(page.getByText('A település / cím megadása kötelező', { exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 800 });
+  expect(await wordsBrokenInside(page.locator('form'))).toEqual([]);
+
+  await pickTrades(page, ['Villanyszerelő']);
+  await expect(page.getByText('Válassz legalább egy szakmát.')).toBeHidden();
+  await page.getByTestId('job-description').fill('1234567890');
+  await expect(page.getByText(/min\. 10 karakter/)).toBeHidden();
+  await page.getByRole('button', { name: 'Budapest', exact: true }).click();
+  await expect(settlement).toHaveValue('Budapest');
+  await expect(page.getByText('A település / cím megadása kötelező')).toBeHidden();
+  expect(posts).toHaveLength(0);
+});
+
+test('a refused post keeps the form; photos stop at three', async ({ page, world }) => {
+  await signIn(page, demo.customer);
+  await openJobForm(page);
+  await pickTrades(page, ['Generálkivitelezés / Teljes felújítás']);
+  await expect(page.getByText(/csak a minősített generálkivitelezők látják/)).toBeVisible();
+  await page.getByTestId('job-description').fill('Teljes lakásfelújítás <script>alert(1)</script> "\'& 🏠');
+
+  await pickPhotos(page, ['a.png']);
+  await pickPhotos(page, ['b.png', 'c.png', 'd.png', 'e.png']);
+  await expect(page.getByTestId('job-photo-count')).toHaveText('3/3 db');
+  await expect(page.getByRole('button', { name: 'Kép hozzáadása' })).toHaveCount(0);
+  await page.getByRole('button', { name: '1. kép eltávolítása' }).click();
+  await expect(page.getByTestId('job-photo-count')).toHaveText('2/3 db');
+  await expect(page.getByRole('button', { name: 'Kép hozzáadása' })).toBeVisible();
+
+  await world.fault({ path: '/jobs', method: 'POST', status: 422, body: { detail: 'A hirdetés szövege nem megfelelő.' }, times: 1 });
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await expect(page.getByText('A hirdetés szövege nem megfelelő.', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/new-job$/);
+  await expect(page.getByTestId('job-description')).toHaveValue('Teljes lakásfelújítás <script>alert(1)</script> "\'& 🏠');
+  await expect(page.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
+  const [{ parts }] = await world.multipartRequests('/jobs');
+  expect(textOf(parts, 'is_general_job')).toBe('true');
+  expect(parts.flatMap((p) => ('fileName' in p ? [p.fileName] : []))).toEqual(['b.jpg', 'c.jpg']);
+});
