@@ -2,14 +2,12 @@
 // and an optional trade, deletion, and the stored pictures. A picture is kept
 // as received (after a type and size check) under a new unguessable name,
 // never under the client's file name.
-import { randomBytes } from 'node:crypto';
 import type { App, AppContext } from '../http';
 import { fail, requireAccount } from '../http';
 import type { Account, World } from '../world';
+import { newImageName, storedImageReply, type AvatarRow } from './profile';
 
 export const MAX_PORTFOLIO = 10;
-const MAX_BYTES = 5 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 export interface PortfolioEntry {
   id: number;
@@ -18,14 +16,7 @@ export interface PortfolioEntry {
   szakma: string | null;
 }
 
-export interface PortfolioPicture {
-  name: string;
-  accountId: number;
-  type: string;
-  bytes: Uint8Array;
-}
-
-export const portfolioPictures = (w: World) => w.table<PortfolioPicture>('portfolioPictures');
+export const portfolioPictures = (w: World) => w.table<AvatarRow>('portfolioPictures');
 
 /** The account's photo list, kept with its other profile extras. */
 export function portfolioOf(a: Account): PortfolioEntry[] {
@@ -55,15 +46,12 @@ export function registerPortfolio(app: App): void {
     const body = await c.req.parseBody();
     const file = body.file;
     if (!(file instanceof File)) fail(422, 'Hiányzó kép ("file").');
-    const ext = IMAGE_TYPES[file.type.toLowerCase()];
-    if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-    if (file.size === 0 || file.size > MAX_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
+    const name = newImageName(file);
     const leiras = field(body, 'leiras') || field(body, 'description');
     if ([...leiras].length < 10) fail(422, 'Minden referenciaképhez kötelező legalább 10 karakter leírást megadni!');
     if ([...leiras].length > 500) fail(422, 'A leírás legfeljebb 500 karakter lehet.');
     const szakma = field(body, 'szakma');
     if (szakma.length > 100) fail(422, 'A szakma legfeljebb 100 karakter lehet.');
-    const name = `${randomBytes(12).toString('hex')}.${ext}`;
     portfolioPictures(world).push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
     const entry: PortfolioEntry = { id: world.nextId('portfolio', 100), fajl_utvonal: `/uploads/referencia/${name}`, leiras, szakma: szakma === '' ? null : szakma };
     list.push(entry);
@@ -84,9 +72,5 @@ export function registerPortfolio(app: App): void {
   });
 
   // Shown by <img> without a token; the names are unguessable.
-  app.get('/uploads/referencia/:name', (c) => {
-    const row = portfolioPictures(c.get('world')).find((r) => r.name === c.req.param('name'));
-    if (!row) fail(404, 'Nem található.');
-    return c.body(row.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': row.type, 'Cache-Control': 'private, max-age=3600' });
-  });
+  app.get('/uploads/referencia/:name', (c) => storedImageReply(c, portfolioPictures(c.get('world'))));
 }

@@ -276,6 +276,14 @@ async function fileOf(c: AppContext): Promise<File> {
   return file;
 }
 
+/** A new unguessable name for an uploaded JPEG, PNG or WebP image of at most 5 MB; other files fail. */
+export function newImageName(file: File): string {
+  const ext = IMAGE_TYPES[file.type.toLowerCase()];
+  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
+  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
+  return `${randomBytes(12).toString('hex')}.${ext}`;
+}
+
 /**
  * Takes the multipart part "file" as a JPEG, PNG or WebP image of at most
  * 5 MB, stores it under a new unguessable name in place of the account's
@@ -283,10 +291,7 @@ async function fileOf(c: AppContext): Promise<File> {
  */
 export async function storeImageUpload(c: AppContext, account: Account, list: AvatarRow[]): Promise<string> {
   const file = await fileOf(c);
-  const ext = IMAGE_TYPES[file.type.toLowerCase()];
-  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
-  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  const name = newImageName(file);
   for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
   list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
   return name;
