@@ -39,9 +39,8 @@ import Sms from '@mui/icons-material/Sms';
 import Warning from '@mui/icons-material/WarningAmber';
 import Work from '@mui/icons-material/Work';
 import { alpha } from '@mui/material/styles';
-import { accent, grounds, neutral, palette } from '../../core/theme';
+import { accent, neutral, palette } from '../../core/theme';
 import type { PortfolioImage } from '../../models/contractorProfileData';
-import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState } from '../../providers/appState';
 import type { RadarProvider } from '../../providers/radarProvider';
 import { containsContactInfo } from '../../utils/contactInText';
@@ -54,8 +53,8 @@ import { PublicVisibilityCard } from '../../widgets/profil/PublicVisibilityCard'
 import { ChangeContactModal } from '../../widgets/profile/ChangeContactModal';
 import { requestErrorText } from '../../widgets/profile/contactRules';
 import { PasswordChangeButton } from '../../widgets/profile/PasswordChangeButton';
-import { personalNameError, PersonalNameFields } from '../../widgets/profile/PersonalIdentityFields';
-import { ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
+import { personalNameError, PersonalNameFields, profileFieldLabelSx, profileFieldSx } from '../../widgets/profile/PersonalIdentityFields';
+import { pickAvatarFile, ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
 import { useProfileApi, useProfileAuth, useProfileNavigation, useProfileSession, useStillShown } from '../../widgets/profile/profileHooks';
 import { SecureContactField } from '../../widgets/profile/SecureContactField';
 import { ResponsiveRow } from '../../widgets/ResponsiveRow';
@@ -164,7 +163,7 @@ function FormTextField({ value, onChange, icon, label, numeric, maxLines = 1, er
       helperText={error ?? undefined}
       slotProps={{
         htmlInput: { 'data-testid': testId, inputMode: numeric ? 'numeric' : undefined },
-        inputLabel: { sx: { color: dim, '&.Mui-focused': { color: dim } } },
+        inputLabel: { sx: profileFieldLabelSx },
         input: {
           startAdornment: (
             <InputAdornment position="start" sx={{ color: gold, alignSelf: maxLines > 1 ? 'flex-start' : undefined, mt: maxLines > 1 ? 1.5 : 0 }}>
@@ -173,10 +172,7 @@ function FormTextField({ value, onChange, icon, label, numeric, maxLines = 1, er
           ),
         },
       }}
-      sx={{
-        '& .MuiOutlinedInput-root': { backgroundColor: grounds.field, borderRadius: '12px' },
-        '& .MuiOutlinedInput-input': { color: neutral.white },
-      }}
+      sx={profileFieldSx}
     />
   );
 }
@@ -342,14 +338,7 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
     }
   }, [api, stillShown]);
 
-  const pickProfileImage = async () => {
-    try {
-      const file = await pickImageFromGallery({ quality: 70, maxWidth: 500, maxHeight: 500 });
-      if (file && stillShown()) setPickedImage(file);
-    } catch (e) {
-      if (stillShown()) showSnackBar(`Hiba a kép beolvasásakor: ${String(e)}`, { tone: 'error' });
-    }
-  };
+  const pickProfileImage = () => pickAvatarFile(stillShown, setPickedImage);
 
   const personalForm = { isGeneral, name, familyName, givenName, separateContactPerson, contactPerson, taxNumber: adoszam };
   const professionalForm = {
