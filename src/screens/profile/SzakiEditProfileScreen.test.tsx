@@ -54,6 +54,13 @@ describe('contractor profile editor: loading', () => {
     // The pill shows what was loaded; the slider cannot go beyond 100.
     expect(screen.getByTestId('radius-pill')).toHaveTextContent('150 km');
     expect(screen.getByRole('slider', { name: 'Munkaradar hatókör' })).toHaveAttribute('aria-valuenow', '100');
+
+    // The last trade cannot be removed.
+    fireEvent.click(screen.getAllByTestId('CancelIcon')[0]!);
+    expect(screen.getByTestId('trade-counter')).toHaveTextContent('1 / 3 szakma');
+    fireEvent.click(screen.getByTestId('CancelIcon'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Legalább 1 szakmát kötelező megtartanod!');
+    expect(screen.getByText('Festő / Tapétázó')).toBeInTheDocument();
   });
 
   it('a load slower than 12 seconds counts as failed', async () => {

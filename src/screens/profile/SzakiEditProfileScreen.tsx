@@ -452,12 +452,12 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
     const picked = await ProfessionPickerDialog.show(szakmak, isGeneral, tradeLimit);
     if (picked && stillShown()) setSzakmak(picked);
   };
-  const removeTrade = (trade: string) => {
+  const removeTrade = (index: number) => {
     if (szakmak.length <= 1) {
       showSnackBar('Legalább 1 szakmát kötelező megtartanod!', { tone: 'error' });
       return;
     }
-    setSzakmak(szakmak.filter((t) => t !== trade));
+    setSzakmak(szakmak.filter((_t, i) => i !== index));
   };
 
   const basicDataCard = (
@@ -638,8 +638,8 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
       </Box>
       {szakmak.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {szakmak.map((t) => (
-            <Chip key={t} label={t} onDelete={() => removeTrade(t)} sx={{ color: neutral.white, backgroundColor: palette.raised, maxWidth: '100%' }} />
+          {szakmak.map((t, i) => (
+            <Chip key={`${i}-${t}`} label={t} onDelete={() => removeTrade(i)} sx={{ color: neutral.white, backgroundColor: palette.raised, maxWidth: '100%' }} />
           ))}
         </Box>
       )}
