@@ -11,11 +11,13 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
-import { registerNotifications } from './routes/notifications';
+import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerPortfolio } from './routes/portfolio';
 import './seed/contractorEditor';
+import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
+import { registerChat, registerChatDevTools } from './routes/chat';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -97,8 +99,15 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerNotifications(app);
   registerProfile(app);
   registerPortfolio(app);
+  registerRecruitmentConfig(app);
   registerQuotes(app);
-  if (options.devTools !== false) registerModerationDevTools(app);
+  registerChat(app);
+  if (options.devTools !== false) {
+    registerModerationDevTools(app);
+    registerRecruitmentDevTools(app);
+    registerChatDevTools(app);
+    registerNotificationDevTools(app);
+  }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {

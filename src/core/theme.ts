@@ -120,6 +120,14 @@ export const grounds = {
   gradientEnd: '#061020',
 } as const;
 
+/** The chat's message bubbles: the viewer's own, and the other party's. */
+export const chatBubbles = {
+  own: '#294453',
+  ownBorder: '#3B5B6E',
+  other: grounds.card,
+  otherBorder: '#223547',
+} as const;
+
 /** The wordmark's two colours on light ground (on dark ground: bright text and gold). */
 export const brandMark = {
   copper: '#D69162',
@@ -340,3 +348,15 @@ export const VantrelTheme = {
     );
   },
 };
+
+/** Accents of the contractor workspace: status pills, chips, figures and warnings. */
+export const contractorTones = {
+  blue: '#64B5F6',
+  green: '#4CAF50',
+  amber: '#FFB300',
+  red: '#EF5350',
+  pink: '#F48FB1',
+  grey: '#90A4AE',
+  darkCard: '#0D1626',
+  pageTint: '#070D19',
+} as const;

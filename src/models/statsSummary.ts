@@ -37,9 +37,12 @@ export class StatsSummary {
   readonly kpis: StatsKpis | null;
   readonly completenessPercent: number | null;
   readonly missingItems: readonly string[];
+  /** The contractor's applications still waiting for a decision; null when the reply has none. */
+  readonly activeApplications: number | null;
 
   private constructor(map: JsonMap) {
     const kpis = objectAt(map, 'kpis');
+    this.activeApplications = numberOf(kpis?.['active_applications'] ?? map['active_applications']);
     this.kpis = kpis
       ? Object.freeze({
           profileViews: numberOf(kpis['profile_views']),
@@ -75,5 +78,33 @@ export function statsFigures(summary: StatsSummary | null | undefined): StatsFig
     reviewsCount: whole(kpis?.reviewsCount),
     completenessPercent: whole(summary?.completenessPercent),
     missingItems: [...(summary?.missingItems ?? [])],
+  };
+}
+
+/** The figures of a summary where a missing or unreadable one is none (shown as "—"); counts cut to whole numbers. */
+export interface StatsValues {
+  profileViews: number | null;
+  applicationsCount: number | null;
+  wonJobsCount: number | null;
+  reviewsCount: number | null;
+  rating: number | null;
+  activeApplications: number | null;
+  completenessPercent: number | null;
+  missingItems: readonly string[];
+}
+
+const count = (x: number | null | undefined) => (x === null || x === undefined ? null : Math.trunc(x) + 0);
+
+export function statsValues(summary: StatsSummary | null | undefined): StatsValues {
+  const kpis = summary?.kpis;
+  return {
+    profileViews: count(kpis?.profileViews),
+    applicationsCount: count(kpis?.applicationsCount),
+    wonJobsCount: count(kpis?.wonJobsCount),
+    reviewsCount: count(kpis?.reviewsCount),
+    rating: kpis?.rating ?? null,
+    activeApplications: count(summary?.activeApplications),
+    completenessPercent: count(summary?.completenessPercent),
+    missingItems: summary?.missingItems ?? [],
   };
 }

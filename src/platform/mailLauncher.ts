@@ -1,7 +1,5 @@
-// Opens a new e-mail to an address in the device's mail application. The
-// browser hands a mailto: link to its registered handler; the Android WebView
-// passes the non-web address on to the system, which offers the mail apps.
-import { isNativePlatform } from './runtime';
+// Opens a new e-mail to an address in the device's mail application.
+import { handOverToSystem } from './systemHandOver';
 
 const ADDRESS = /^[^\s@?&#/:]+@[^\s@?&#/:]+$/;
 
@@ -15,18 +13,5 @@ export function mailtoUrl(address: string): string | null {
 /** True when the address was handed over; whether a mail app opened is not known. */
 export function openMailTo(address: string): boolean {
   const url = mailtoUrl(address);
-  if (!url) return false;
-  try {
-    if (isNativePlatform()) {
-      window.location.href = url;
-    } else {
-      const link = document.createElement('a');
-      link.href = url;
-      link.rel = 'noopener';
-      link.click();
-    }
-    return true;
-  } catch {
-    return false;
-  }
+  return url !== null && handOverToSystem(url);
 }

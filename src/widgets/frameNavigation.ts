@@ -4,7 +4,7 @@ import { NavigationContext } from '../routes/navigation';
 
 export interface FrameNavigation {
   go(location: string): void;
-  push<T = unknown>(location: string): Promise<T | undefined>;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
 }
@@ -17,15 +17,15 @@ export function useFrameNavigation(): FrameNavigation {
     if (nav) {
       return {
         go: (l) => void nav.go(l),
-        push: <T,>(l: string) => nav.push<T>(l),
+        push: <T,>(l: string, extra?: unknown) => nav.push<T>(l, extra),
         pop: (r) => nav.pop(r),
         canPop: () => nav.canPop(),
       };
     }
     return {
       go: (l) => void navigate(l, { replace: true }),
-      push: (l) => {
-        void navigate(l);
+      push: (l, extra) => {
+        void navigate(l, { state: { extra } });
         return Promise.resolve(undefined);
       },
       pop: () => void navigate(-1),

@@ -11,6 +11,8 @@ import { storedImageReply, type AvatarRow } from './profile';
 import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
+import { seedContractorWorkspace } from '../seed/contractorWorkspace';
+import { distanceFor, ownTrades, workingRadiusKm } from '../tables/contractorRadar';
 
 const CANCELLATION_REASONS = new Set(['price_disagreement', 'job_cancelled', 'no_show', 'other']);
 
@@ -43,21 +45,26 @@ function integerQuery(c: AppContext, name: string, fallback: number, max: number
   return Math.min(Number(raw), max);
 }
 
+// Without a trade the contractor's own trades count, without a distance the profile's radius.
 function radarRows(w: World, viewer: Account, trade: string | null, maxDistance: number | null): JobRow[] {
   const general = isGeneralAccount(viewer);
+  const trades = trade === null ? ownTrades(viewer) : [trade];
+  const radius = maxDistance ?? workingRadiusKm(viewer);
   return newestFirst(
-    jobs(w).filter(
-      (j) =>
+    jobs(w).filter((j) => {
+      const km = distanceFor(viewer, j);
+      return (
         j.status === 'OPEN' &&
         j.ownerId !== viewer.id &&
         (general || !j.isGeneralJob) &&
         !applicationOf(w, j.id, viewer.id) &&
-        (trade === null || j.szakma === trade || j.szakmak.includes(trade)) &&
-        (maxDistance === null || (j.tavolsagKm !== null && j.tavolsagKm <= maxDistance)),
-    ),
+        (trades.length === 0 || trades.includes(j.szakma) || j.szakmak.some((t) => trades.includes(t))) &&
+        // An unknown place passes the profile's radius but not a chosen maximum.
+        (km === null ? maxDistance === null : km <= radius)
+      );
+    }),
   );
 }
-
 
 /** The owner or the chosen contractor of a job; anyone else is refused. */
 function requireParty(c: AppContext): { account: Account; job: JobRow } {
@@ -416,3 +423,4 @@ export function registeredUsersCount(w: World): number {
 }
 
 addSeeder(seedJobs);
+addSeeder(seedContractorWorkspace);

@@ -1,7 +1,7 @@
 // Notifications of the stand-in: each account lists and marks only its own.
 // Other modules add notifications through `notify`.
 import type { App } from '../http';
-import { fail, numericId, requireAccount } from '../http';
+import { fail, numericId, readBody, requireAccount } from '../http';
 import { addSeeder, type World } from '../world';
 import { WELCOME_NOTIFICATIONS } from '../seed/notifications';
 
@@ -90,6 +90,23 @@ export function registerNotifications(app: App): void {
     if (!n) fail(404, 'Az értesítés nem található.');
     n.read = true;
     return c.json({ status: 'success' });
+  });
+}
+
+/** Test hook: many notifications at once for one account. */
+export function registerNotificationDevTools(app: App): void {
+  app.post('/__dev/notifications', async (c) => {
+    const w = c.get('world');
+    const body = await readBody(c);
+    const account = w.findByEmail(typeof body['email'] === 'string' ? body['email'] : '');
+    const count = Number(body['count']);
+    if (!account || !Number.isInteger(count) || count < 1 || count > 500) return c.json({ detail: 'email és count (1–500) kötelező' }, 400);
+    const tipus = typeof body['tipus'] === 'string' ? body['tipus'] : 'INFO';
+    const jobId = typeof body['related_job_id'] === 'number' ? body['related_job_id'] : null;
+    for (let i = 0; i < count; i++) {
+      notify(w, account.id, { tipus, cim: `Teszt értesítés ${i + 1}`, uzenet: 'Próbaüzenet.', relatedJobId: jobId });
+    }
+    return c.json({ count });
   });
 }
 

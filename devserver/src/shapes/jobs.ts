@@ -1,5 +1,6 @@
 // What the job endpoints answer: the JSON built from the stored rows.
 import type { Account, World } from '../world';
+import { distanceFor } from '../tables/contractorRadar';
 import { applicantQuoteFields } from './quotes';
 import { applicantsOf, applicationOf, applications, DAY_MS, expiresAt, isSaved, jobs, person, REVIEW_WINDOW_DAYS, reviews, type ApplicationRow, type JobRow, type JobStatus } from '../tables/jobs';
 
@@ -55,6 +56,7 @@ const APPLICATION_LABELS: Record<string, string> = {
 /** The job as a contractor sees it: the own saved mark and application, no other contractor. */
 export function contractorJobJson(w: World, job: JobRow, viewer: Account): Record<string, unknown> {
   const json = baseJson(w, job);
+  json['tavolsag_km'] = distanceFor(viewer, job);
   json['is_saved'] = isSaved(w, viewer.id, job.id);
   // Who else was chosen is not the viewer's business.
   json['nyertes_szaki_id'] = job.winnerId === viewer.id ? viewer.id : null;

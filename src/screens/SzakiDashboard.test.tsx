@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { VantrelTheme } from '../core/theme';
+import { MunkaModel } from '../models/munkaModel';
+import { RecruitmentConfig } from '../models/recruitmentConfig';
+import { StatsSummary } from '../models/statsSummary';
+import { AppState, AppStateContext } from '../providers/appState';
+import { AuthProvider } from '../providers/authProvider';
+import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
+import { RadarProvider, type RadarApi } from '../providers/radarProvider';
+import type { ApiService } from '../services/apiService';
+import type { RecruitmentGateway } from '../services/recruitmentApi';
+import { SzakiDashboard } from './SzakiDashboard';
+
+const jobs = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => MunkaModel.fromJson({ id: from + i, cim: `Munka ${from + i}`, kategoria: 'Festő' }));
+
+function radarApi(pages: MunkaModel[][] = [jobs(20), jobs(5, 21)]) {
+  let page = 0;
+  return {
+    getRadarMunkak: vi.fn(async (_d: number | null, offset: number) => (offset === 0 ? ((page = 1), pages[0]!) : pages[page++] ?? [])),
+    getSavedJobs: vi.fn(async () => [] as MunkaModel[]),
+    getSajatJelentkezesek: vi.fn(async () => [] as MunkaModel[]),
+    getSzakiStatsSummary: vi.fn(async () => StatsSummary.fromJson({})),
+    toggleSaveJob: vi.fn(async (_id: string, saved: boolean) => saved),
+  } satisfies RadarApi;
+}
+
+function gateway(answer: () => Promise<RecruitmentConfig>) {
+  return { config: vi.fn(answer) } satisfies RecruitmentGateway;
+}
+
+const enabled = (value: unknown) => () => Promise.resolve(RecruitmentConfig.fromJson({ enabled: value }));
+
+async function mount(start: string, recruitment = gateway(enabled(false)), api = radarApi()) {
+  const session = new MemorySession('tok');
+  const auth = fakeApi(session, [userJson(2, 'SZAKI', { szakmak: ['Festő', 'Burkoló'], hatokor_km: 25 })]);
+  const provider = new AuthProvider({ api: auth.api, session, push: fakePush() });
+  const radar = new RadarProvider(api, { debug: () => {} });
+  const rest = { applyToJob: vi.fn(async () => ({ status: 'success' })) };
+  const state = new AppState({ apiService: () => rest as unknown as ApiService, authProvider: () => provider, radarProvider: () => radar });
+  void state.authProvider;
+  await waitFor(() => expect(provider.user).not.toBeNull());
+
+  function Page() {
+    const q = new URLSearchParams(useLocation().search);
+    return <SzakiDashboard tab={q.get('tab') ?? 'radar'} customerRadar={q.get('customer_radar') === '1'} recruitment={recruitment} />;
+  }
+  const router = createMemoryRouter([{ path: '/szaki-dashboard', element: <Page /> }], { initialEntries: [start] });
+  render(
+    <AppStateContext.Provider value={state}>
+      <ThemeProvider theme={VantrelTheme.darkTheme}>
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </AppStateContext.Provider>,
+  );
+  const go = (to: string) => act(() => router.navigate(to));
+  return { api, auth, recruitment, rest, go, radar };
+}
+
+describe('recruitment gate', () => {
+  it('asks once and keeps the recruitment screen between the radar and the applications', async () => {
+    const t = await mount('/szaki-dashboard', gateway(enabled(true)));
+    expect(await screen.findByTestId('arg-mode')).toHaveTextContent('discover');
+    await t.go('/szaki-dashboard?tab=applications');
+    expect(screen.getByTestId('arg-mode')).toHaveTextContent('applications');
+    expect(t.recruitment.config).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer that is not the boolean true', gateway(enabled('true'))],
+    ['a failed request', gateway(() => Promise.reject(new Error('x')))],
+    ['a request still running', gateway(() => new Promise<RecruitmentConfig>(() => {}))],
+  ])('keeps the dashboard for %s', async (_name, g) => {
+    await mount('/szaki-dashboard?tab=applications', g);
+    expect(await screen.findByTestId('szaki-applications-view')).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.queryByTestId('screen-ProfessionalCollaborationScreen')).toBeNull();
+  });
+
+  it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])('does not ask on tab=%s', async (tab) => {
+    const t = await mount(`/szaki-dashboard?tab=${tab}`, gateway(enabled(true)));
+    expect(await screen.findByTestId('szaki-web-dashboard')).toBeInTheDocument();
+    expect(t.recruitment.config).not.toHaveBeenCalled();
+  });
+});
+
+describe('dashboard loads and filters', () => {
+  it('loads the radar, the tab list and the figures at start, and a switched tab’s own list', async () => {
+    const t = await mount('/szaki-dashboard?tab=saved');
+    await waitFor(() => expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(1));
+    expect(t.api.getRadarMunkak).toHaveBeenCalledTimes(1);
+    expect(t.api.getSavedJobs).toHaveBeenCalledTimes(1);
+    expect(t.api.getSajatJelentkezesek).not.toHaveBeenCalled();
+    await t.go('/szaki-dashboard?tab=help');
+    expect(await screen.findByTestId('szaki-help-tab')).toBeInTheDocument();
+    await t.go('/szaki-dashboard?tab=quote');
+    expect(t.api.getRadarMunkak).toHaveBeenCalledTimes(1);
+    await t.go('/szaki-dashboard?tab=dashboard');
+    await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenCalledTimes(2));
+  });
+
+  it('sends the chosen distance and trade together and pages by 20 until a short page', async () => {
+    const t = await mount('/szaki-dashboard?tab=dashboard');
+    await screen.findAllByTestId('szaki-job-card');
+    // A profile radius of 25 matches no chip.
+    for (const chip of screen.getAllByTestId('distance-chip')) expect(chip).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('trade-chip-all')).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(screen.getByText('+30 km'));
+    await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, null));
+    fireEvent.click(screen.getByText('Burkoló'));
+    await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, 'Burkoló'));
+    fireEvent.click(screen.getByText('Burkoló'));
+    await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, null));
+
+    expect(await screen.findAllByTestId('szaki-job-card')).toHaveLength(20);
+    fireEvent.click(screen.getByRole('button', { name: 'További munkák betöltése' }));
+    await waitFor(() => expect(screen.getAllByTestId('szaki-job-card')).toHaveLength(25));
+    expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 20, null);
+    expect(screen.queryByRole('button', { name: 'További munkák betöltése' })).toBeNull();
+  }, 30_000);
+
+  it('shows the error line alone for a failed radar, and the empty box without an error', async () => {
+    const api = radarApi([[]]);
+    api.getRadarMunkak.mockRejectedValueOnce(new Error('hálózat'));
+    await mount('/szaki-dashboard?tab=dashboard', undefined, api);
+    expect(await screen.findByRole('button', { name: 'Újrapróbálás' })).toBeInTheDocument();
+    expect(screen.queryByTestId('jobs-empty')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'További munkák betöltése' })).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Újrapróbálás' }));
+    expect(await screen.findByText('Nincs a szűrésnek megfelelő nyitott munka')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Újrapróbálás' })).toBeNull();
+  });
+});
+
+describe('job dialog', () => {
+  it('reloads nothing when closed and the user and every list after an application', async () => {
+    const user = userEvent.setup();
+    const t = await mount('/szaki-dashboard?tab=dashboard');
+    await waitFor(() => expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(1));
+    const [first] = await screen.findAllByTestId('job-card-open');
+    await user.click(first!);
+    const dialog = await screen.findByTestId('job-details-dialog');
+    expect(within(dialog).getByTestId('arg-status')).toHaveTextContent('none');
+    await user.click(within(dialog).getByRole('button', { name: 'Bezárás' }));
+    await waitFor(() => expect(screen.queryByTestId('job-details-dialog')).toBeNull());
+    expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(1);
+    expect(t.auth.api.getMe).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getAllByTestId('job-card-open')[0]!);
+    await user.click(await screen.findByTestId('stand-in-apply'));
+    expect(t.rest.applyToJob).toHaveBeenCalledWith('1', '');
+    await waitFor(() => expect(t.api.getSzakiStatsSummary).toHaveBeenCalledTimes(2));
+    expect(t.auth.api.getMe).toHaveBeenCalledTimes(2);
+    expect(t.api.getSajatJelentkezesek).toHaveBeenCalled();
+    expect(t.api.getSavedJobs).toHaveBeenCalled();
+    expect(t.api.getRadarMunkak.mock.calls.filter((c) => c[1] === 0)).toHaveLength(2);
+  });
+});
