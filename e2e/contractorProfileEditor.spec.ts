@@ -31,13 +31,18 @@ async function pickPhoto(page: Page): Promise<void> {
 
 test('a tradesperson changes trades, radius and introduction and saves only that section', async ({ page, world }) => {
   const puts = bodiesTo(page, 'PUT', '/profil/');
+  const token = await world.tokenOf(demo.contractor);
+  const before = ((await (await world.api('GET', '/profil/', { token })).json()) as { szakmak: string[] }).szakmak;
+  expect(before.length).toBeLessThan(3);
+  expect(before).not.toContain('Kőműves');
+  const after = [...before, 'Kőműves'];
   await openEditor(page, demo.contractor, '/szaki-portfolio');
-  await expect(page.getByTestId('trade-counter')).toHaveText('1 / 3 szakma');
+  await expect(page.getByTestId('trade-counter')).toHaveText(`${before.length} / 3 szakma`);
 
   await page.getByRole('button', { name: /^Szakmák módosítása/ }).click();
   await page.getByRole('checkbox', { name: 'Kőműves, nincs kiválasztva' }).check();
   await page.getByRole('button', { name: 'Kiválasztás mentése' }).click();
-  await expect(page.getByTestId('trade-counter')).toHaveText('2 / 3 szakma');
+  await expect(page.getByTestId('trade-counter')).toHaveText(`${after.length} / 3 szakma`);
 
   const slider = page.getByRole('slider', { name: 'Munkaradar hatókör' });
   await slider.focus();
@@ -55,8 +60,8 @@ test('a tradesperson changes trades, radius and introduction and saves only that
   expect(puts.map((b) => JSON.parse(b))).toEqual([
     {
       telepules: 'Békéscsaba',
-      szakma: TILER,
-      szakmak: [TILER, 'Kőműves'],
+      szakma: after[0],
+      szakmak: after,
       is_general_contractor: false,
       hatokor_km: 40,
       csapat_letszam: 1,
@@ -66,7 +71,7 @@ test('a tradesperson changes trades, radius and introduction and saves only that
       bemutatkozas: 'Fürdőszobák teljes felújítása, hívj: 06 30 123 4567',
     },
   ]);
-  expect(await world.me(demo.contractor)).toMatchObject({ szakmak: [TILER, 'Kőműves'], hatokor_km: 40, szerepkor: 'SZAKI' });
+  expect(await world.me(demo.contractor)).toMatchObject({ szakmak: after, hatokor_km: 40, szerepkor: 'SZAKI' });
 });
 
 test('an invalid tax number is refused, a valid one with spaces around is saved trimmed', async ({ page }) => {
