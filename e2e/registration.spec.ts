@@ -100,7 +100,6 @@ test('a general contractor registers as SZAKI with the general-contractor flag',
   expect(await world.me({ email, password: PASSWORD })).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: true });
 });
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- asking for the world gives the test a fresh one
 test('the re-consent dialog cannot be dismissed and accepts only after the document was opened and ticked', async ({ page, world }) => {
   // Into the sign-in page within the app, so that back stays inside it.
   await page.goto('/welcome');
@@ -138,9 +137,13 @@ test('the re-consent dialog cannot be dismissed and accepts only after the docum
   expect(body.consents[0]).toMatchObject({ document_id: 11, doc_type: 'ASZF', is_checked: true });
   await expect(dialog).toBeHidden();
 
-  // Accepted for good: a reload asks again and gets no dialog.
-  const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/legal/my-status');
+  // Accepted for good: a reload asks again and gets no dialog. The reply is read from the
+  // stand-in itself: a body seen by the page may already be gone once the page moves on.
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/legal/my-status');
   await page.reload();
-  expect(((await (await asked).json()) as { requires_consent: boolean }).requires_consent).toBe(false);
+  await asked;
+  const token = await world.tokenOf({ email: 'ujraelfogadas@demo.vantrel.hu', password: 'Demo1234!' });
+  const status = (await (await world.api('GET', '/legal/my-status', { token })).json()) as { requires_consent: boolean };
+  expect(status.requires_consent).toBe(false);
   await expect(page.getByRole('dialog', { name: 'Jogi Dokumentumok Frissültek' })).toHaveCount(0);
 });

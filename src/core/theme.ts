@@ -134,6 +134,13 @@ export const brandMark = {
   blue: '#1681CF',
 } as const;
 
+/** The customer's job cards and the photo viewer: status chips and the viewer's deep ground. */
+export const jobTones = {
+  skyBlue: '#38BDF8',
+  emerald: '#10B981',
+  viewerOuter: '#030812',
+} as const;
+
 /** The quote builder's accents and the colours of the five quote templates. */
 export const quoteColors = {
   success: '#10B981',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancellationDraft } from '../models/cancellationDraft';
+import { CustomerJob } from '../models/customerJobs';
 import { AcceptedConsent } from '../models/acceptedConsent';
 import { LandingData } from '../models/authReplies';
 import { JobRecord, ReviewStatus } from '../models/jobRecord';
@@ -311,7 +312,7 @@ describe('jobs, applications and reviews', () => {
       reply: { json: [{ id: 1 }, 2, 'x', [3]] },
       method: 'GET',
       target: '/jobs/sajat',
-      result: [{ id: 1 }],
+      result: [CustomerJob.fromJson({ id: 1 })],
     },
     {
       name: 'getHirdetesReszletek',

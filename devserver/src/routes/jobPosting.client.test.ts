@@ -39,11 +39,13 @@ describe('posting a job on the stand-in', () => {
     const id = reply.id;
 
     const own = await customer.getSajatHirdetesek();
-    const posted = own.find((j) => j.id === id)!;
-    expect(posted).toMatchObject({ cim: 'Aljzatbetonozás, Kéményjavítás', telepules: 'Gyula', ar: 150000, surgosseg: 'Sürgős', statusz: 'OPEN' });
+    const posted = own.find((j) => j.id === String(id))!;
+    expect(posted).toMatchObject({ title: 'Aljzatbetonozás, Kéményjavítás', place: 'Gyula', price: '150000', homeStatus: 'OPEN' });
+    const details = await customer.getHirdetesReszletek(String(id));
+    expect(details.surgosseg).toBe('Sürgős');
     // Node's form encoder writes line ends as CRLF; the text is otherwise kept as sent.
-    expect(String(posted.leiras).replaceAll('\r\n', '\n')).toBe(params().leiras);
-    const images = posted.kepek as string[];
+    expect(String(details.leiras).replaceAll('\r\n', '\n')).toBe(params().leiras);
+    const images = [...posted.images];
     expect(images).toHaveLength(2);
     for (const path of images) {
       expect(path).toMatch(new RegExp(`^/uploads/jobs/${id}-\\d\\.(jpg|png)$`));
@@ -65,6 +67,6 @@ describe('posting a job on the stand-in', () => {
     const fake = new File(['<html><script>alert(1)</script>'], 'kep.jpg');
     await expect(customer.createJobWithImages(params({ kepek: [fake] }))).rejects.toBeInstanceOf(ApiException);
     await expect(customer.createJobWithImages(params({ ar: 10n ** 13n }))).rejects.toMatchObject({ statusCode: 422 });
-    expect(await customer.getSajatHirdetesek()).not.toContainEqual(expect.objectContaining({ cim: params().title }));
+    expect(await customer.getSajatHirdetesek()).not.toContainEqual(expect.objectContaining({ title: params().title }));
   });
 });

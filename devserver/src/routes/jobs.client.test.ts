@@ -43,18 +43,18 @@ describe('state objects against the stand-in', () => {
   it('loads a customer job page and chooses a contractor', async () => {
     const { api } = client('megrendelo@demo.vantrel.hu');
     const mine = await api.getSajatHirdetesek();
-    const open = mine.find((j) => j['statusz'] === 'OPEN' && Array.isArray(j['jelentkezok']) && j['jelentkezok'].length > 1)!;
+    const open = mine.find((j) => j.homeStatus === 'OPEN' && j.applicantCount > 1)!;
     const page = new JobDetailsProvider(api);
-    await page.loadJobDetails(String(open['id']));
+    await page.loadJobDetails(open.id);
     expect(page.statusLabel).toBe('Ajánlatra vár');
     expect(page.applicants.length).toBeGreaterThan(1);
-    expect(await page.chooseSzaki(String(open['id']), '2', 'Szakember')).toBe(true);
+    expect(await page.chooseSzaki(open.id, '2', 'Szakember')).toBe(true);
     expect(page.nyertesKapcsolat).toEqual({ name: 'Nagy Péter', phone: '+36209876543', email: 'szaki@demo.vantrel.hu' });
-    expect(await page.chooseSzaki(String(open['id']), '201', 'Tóth Zoltán')).toBe(false);
+    expect(await page.chooseSzaki(open.id, '201', 'Tóth Zoltán')).toBe(false);
     expect(page.errorStatusCode).toBe(409);
-    expect(await page.completeJob(String(open['id']))).toBe(true);
+    expect(await page.completeJob(open.id)).toBe(true);
     expect(page.reviewsStatus).toMatchObject({ canReview: true });
-    expect(await page.submitReview({ jobId: String(open['id']), rating: 5, comment: '' })).toBe(true);
+    expect(await page.submitReview({ jobId: open.id, rating: 5, comment: '' })).toBe(true);
     expect(page.reviewsStatus).toMatchObject({ canReview: false, myReview: { rating: 5, comment: null } });
   });
 

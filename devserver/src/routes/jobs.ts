@@ -10,6 +10,7 @@ import { storedImageReply, type AvatarRow } from './profile';
 
 import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, isSaved, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
+import { seedCustomerJobHistory } from '../seed/customerJobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
 import { seedContractorWorkspace } from '../seed/contractorWorkspace';
 import { distanceFor, ownTrades, workingRadiusKm } from '../tables/contractorRadar';
@@ -424,3 +425,4 @@ export function registeredUsersCount(w: World): number {
 
 addSeeder(seedJobs);
 addSeeder(seedContractorWorkspace);
+addSeeder(seedCustomerJobHistory);

@@ -87,6 +87,16 @@ export const people = (w: World) => w.table<PersonRow>('people');
 export const saved = (w: World) => w.table<SavedRow>('savedJobs');
 export const withdrawals = (w: World) => w.table<{ requestId: string; jobId: number }>('jobWithdrawals');
 
+/** A job photo the stand-in serves under /uploads/jobs/<name> (the stored-image row of the profile area). */
+export interface JobImageRow {
+  name: string;
+  accountId: number;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export const jobImages = (w: World) => w.table<JobImageRow>('jobImages');
+
 export function isContractorAccount(a: Account): boolean {
   return a.szerepkor === 'SZAKI' || a.szerepkor === 'GENERAL' || a.isGeneralContractor || a.vanSzakiProfil;
 }

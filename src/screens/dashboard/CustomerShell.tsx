@@ -18,6 +18,7 @@ import Help from '@mui/icons-material/Help';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import { useMountedRef } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { ShellFrame, type SidebarContext } from './ShellFrame';
 import { ShellLogoutButton, ShellNavItem, ShellNavList } from './ShellNavigation';
@@ -31,12 +32,28 @@ export function customerSelectedIndex(path: string): number {
   return 0;
 }
 
+/** The sidebar entries highlighted at a location; none on pages no entry names. */
+export function customerHighlightedEntries(path: string, query: URLSearchParams): Set<string> {
+  const index = customerSelectedIndex(path);
+  const section = query.get('section');
+  const rules: Array<[string, boolean]> = [
+    ['Hirdetéseim', path === '/home' && !query.has('section')],
+    ['Munkáim', section === 'jobs'],
+    ['Ajánlatok', section === 'offers'],
+    ['Új hirdetés feladása', index === 1],
+    ['Lezárt munkák', index === 2],
+    ['Beszélgetések', path === '/chats'],
+    ['Fiókállapot és segítség', path === '/account-status'],
+    ['Profil és Beállítások', index === 3],
+  ];
+  return new Set(rules.filter(([, on]) => on).map(([label]) => label));
+}
+
 function CustomerSidebar({ ctx }: { ctx: SidebarContext }) {
   const nav = useFrameNavigation();
+  const mounted = useMountedRef();
   const { pathname, search } = useLocation();
-  const query = new URLSearchParams(search);
-  const index = customerSelectedIndex(pathname);
-  const section = query.get('section');
+  const highlighted = customerHighlightedEntries(pathname, new URLSearchParams(search));
   const go = (to: string) => {
     ctx.closeDrawer();
     nav.go(to);
@@ -45,32 +62,32 @@ function CustomerSidebar({ ctx }: { ctx: SidebarContext }) {
     ctx.closeDrawer();
     return nav.push(to);
   };
-  const entry = (label: string, selectedIcon: ReactNode, icon: ReactNode, highlighted: boolean, onClick: () => void) => (
+  const entry = (label: string, selectedIcon: ReactNode, icon: ReactNode, onClick: () => void) => (
     <ShellNavItem
       key={label}
       testId={`customer-nav-${label}`}
       label={label}
       icon={icon}
       selectedIcon={selectedIcon}
-      highlighted={highlighted}
+      highlighted={highlighted.has(label)}
       onClick={onClick}
     />
   );
   return (
     <>
       <ShellNavList>
-        {entry('Hirdetéseim', <Dashboard />, <DashboardOutlined />, pathname === '/home' && !query.has('section'), () => go('/home'))}
-        {entry('Munkáim', <Work />, <WorkOutlined />, section === 'jobs', () => go('/home?section=jobs'))}
-        {entry('Ajánlatok', <RequestQuote />, <RequestQuoteOutlined />, section === 'offers', () => go('/home?section=offers'))}
-        {entry('Új hirdetés feladása', <AddCircle />, <AddCircleOutlined />, index === 1, () => {
+        {entry('Hirdetéseim', <Dashboard />, <DashboardOutlined />, () => go('/home'))}
+        {entry('Munkáim', <Work />, <WorkOutlined />, () => go('/home?section=jobs'))}
+        {entry('Ajánlatok', <RequestQuote />, <RequestQuoteOutlined />, () => go('/home?section=offers'))}
+        {entry('Új hirdetés feladása', <AddCircle />, <AddCircleOutlined />, () => {
           void push('/new-job').then((result) => {
-            if (result === true) nav.go('/home');
+            if (result === true && mounted.current) nav.go('/home');
           });
         })}
-        {entry('Lezárt munkák', <TaskAlt />, <TaskAltOutlined />, index === 2, () => go('/closed-jobs'))}
-        {entry('Beszélgetések', <Chat />, <ChatOutlined />, pathname === '/chats', () => void push('/chats'))}
-        {entry('Fiókállapot és segítség', <Help />, <HelpOutlined />, pathname === '/account-status', () => void push('/account-status'))}
-        {entry('Profil és Beállítások', <Person />, <PersonOutlined />, index === 3, () => go('/profile'))}
+        {entry('Lezárt munkák', <TaskAlt />, <TaskAltOutlined />, () => go('/closed-jobs'))}
+        {entry('Beszélgetések', <Chat />, <ChatOutlined />, () => void push('/chats'))}
+        {entry('Fiókállapot és segítség', <Help />, <HelpOutlined />, () => void push('/account-status'))}
+        {entry('Profil és Beállítások', <Person />, <PersonOutlined />, () => go('/profile'))}
       </ShellNavList>
       <ShellLogoutButton testId="customer-nav-logout" />
     </>

@@ -1,4 +1,5 @@
 import { CancellationDraft } from '../../models/cancellationDraft';
+import { CustomerJob } from '../../models/customerJobs';
 import { ChoiceReply, JobRecord, ReviewStatus } from '../../models/jobRecord';
 import { applicationList, ghostingMessage, jobList, savedState } from '../../models/jobReplies';
 import { KapcsolatModel } from '../../models/kapcsolatModel';
@@ -55,9 +56,10 @@ function decimalWithFraction(x: number): string {
 export class JobOperations extends AuthOperations {
   // Customer side.
 
-  async getSajatHirdetesek(): Promise<JsonMap[]> {
+  /** The customer's own jobs; rows that are not objects are skipped. */
+  async getSajatHirdetesek(): Promise<CustomerJob[]> {
     const res = await this._request('GET', '/jobs/sajat');
-    return objectCopies(res.data);
+    return objectCopies(res.data).map(CustomerJob.fromJson);
   }
 
   /** The job; a reply that is not an object fails. */

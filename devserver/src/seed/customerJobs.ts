@@ -1,0 +1,139 @@
+// The demo customer's history and photos: jobs withdrawn and closed over the
+// price besides the open, running and finished ones, and small generated
+// pictures the stand-in serves itself (one of them inline, as a data address).
+import { deflateSync } from 'node:zlib';
+import { applications, FRESH_JOB, jobImages, jobs, type JobRow } from '../tables/jobs';
+import type { World } from '../world';
+
+type Rgb = [number, number, number];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A small PNG: a diagonal blend of two colours under a light tile grid. */
+export function tilePng(width: number, height: number, from: Rgb, to: Rgb): Uint8Array {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const grid = x % 30 < 2 || y % 30 < 2 ? 40 : 0;
+      for (let i = 0; i < 3; i++) raw[row + 1 + x * 3 + i] = Math.min(255, Math.round(from[i]! + (to[i]! - from[i]!) * t) + grid);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return new Uint8Array(Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]));
+}
+
+const PALETTES: Array<[Rgb, Rgb]> = [
+  [[30, 64, 120], [200, 170, 110]],
+  [[90, 40, 30], [230, 200, 150]],
+  [[20, 90, 80], [160, 220, 200]],
+  [[60, 60, 70], [210, 210, 220]],
+  [[110, 80, 20], [250, 220, 120]],
+];
+
+function hoursAgo(h: number): string {
+  return new Date(Date.now() - h * 60 * 60 * 1000).toISOString();
+}
+
+/** Stores a generated picture and returns its path on the stand-in. */
+function photo(w: World, name: string, colours: [Rgb, Rgb]): string {
+  jobImages(w).push({
+    name,
+    accountId: 1,
+    type: 'image/png',
+    bytes: tilePng(240, 180, colours[0], colours[1]),
+  });
+  return `/uploads/jobs/${name}`;
+}
+
+/** Runs after the jobs seed: photos on the demo customer's jobs, and two closed jobs more. */
+export function seedCustomerJobHistory(w: World): void {
+  const own = (cim: string) => jobs(w).find((j) => j.ownerId === 1 && j.cim === cim);
+
+  const bathroom = own('Fürdőszoba felújítás');
+  if (bathroom) bathroom.kepek = PALETTES.map((p, i) => photo(w, `seed-furdo-${i + 1}.png`, p));
+  const painting = own('Nappali és hálószoba festése');
+  if (painting) {
+    const inline = `data:image/png;base64,${Buffer.from(tilePng(120, 90, [140, 30, 60], [250, 210, 190])).toString('base64')}`;
+    // A path without the leading slash, as older posts stored it.
+    painting.kepek = [inline, photo(w, 'seed-festes-1.png', PALETTES[2]!).slice(1)];
+  }
+  const tiles = own('Előszoba járólapozása');
+  if (tiles) tiles.kepek = [photo(w, 'seed-eloszoba-1.png', PALETTES[3]!)];
+
+  let nextId = Math.max(0, ...jobs(w).map((j) => j.id)) + 1;
+  type Closed = Pick<JobRow, 'cim' | 'leiras' | 'szakma' | 'telepules' | 'surgosseg' | 'ar' | 'createdAt' | 'kepek' | 'megtekintesek'> &
+    Partial<JobRow>;
+  const add = (row: Closed) => {
+    const job: JobRow = {
+      ...FRESH_JOB,
+      id: nextId++,
+      ownerId: 1,
+      ownerName: 'Kovács Anna',
+      szakmak: [row.szakma],
+      tavolsagKm: 0,
+      isGeneralJob: false,
+      ...row,
+    };
+    jobs(w).push(job);
+    return job;
+  };
+  const apply = (job: JobRow, szakiId: number, uzenet: string, arajanlat: number, statusz: string) =>
+    applications(w).push({ id: w.nextId('application', 500), jobId: job.id, szakiId, uzenet, arajanlat, statusz, createdAt: job.createdAt });
+
+  const parquet = add({
+    cim: 'Régi parketta csiszolása',
+    leiras: 'Szükséges szakmák: Asztalos / Bútor lapszabászat\n\nRészletes leírás:\n25 m² tölgy parketta csiszolása és lakkozása.',
+    szakma: 'Asztalos / Bútor lapszabászat',
+    telepules: 'Békéscsaba',
+    surgosseg: 'Rugalmas',
+    ar: 210000,
+    status: 'CANCELLED',
+    createdAt: hoursAgo(24 * 40),
+    kepek: [],
+    megtekintesek: 31,
+    cancellationReason: 'job_cancelled',
+  });
+  apply(parquet, 203, 'A következő hónapban tudnám vállalni.', 230000, 'ELUTASITVA');
+
+  const steps = add({
+    cim: 'Bejárati lépcső burkolása',
+    leiras: 'Szükséges szakmák: Burkoló (Hideg- és Melegburkolás)\n\nRészletes leírás:\nHárom fokos kültéri lépcső fagyálló burkolása.',
+    szakma: 'Burkoló (Hideg- és Melegburkolás)',
+    telepules: 'Békéscsaba',
+    surgosseg: 'Nem sürgős',
+    ar: 120000,
+    status: 'CANCELLED',
+    createdAt: hoursAgo(24 * 25),
+    kepek: [photo(w, 'seed-lepcso-1.png', PALETTES[4]!)],
+    megtekintesek: 18,
+    cancellationReason: 'price_disagreement',
+    cancelledWinnerCount: 1,
+  });
+  apply(steps, 201, 'Anyaggal együtt vállalom.', 390000, 'AR_MIATT_LEZARVA');
+}
