@@ -147,7 +147,8 @@ test('the eleventh photo is refused', async ({ page, world }) => {
   await expect(page.getByText('Elérted a maximum 10 képet!')).toBeVisible();
   await expect(page.getByText('Referencia képek (9/10)')).toBeVisible();
 
-  await page.reload();
+  // Opened again, the page shows the ten and no add tile.
+  await page.goto('/szaki-portfolio');
   await expect(page.getByText('Referencia képek (10/10)')).toBeVisible();
   await expect(page.getByTestId('portfolio-tile')).toHaveCount(10);
   await expect(page.getByRole('button', { name: 'Új referenciakép feltöltése leírással és szakma kiválasztásával' })).toHaveCount(0);

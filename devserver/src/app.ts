@@ -14,10 +14,11 @@ import { registerJobs } from './routes/jobs';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerPortfolio } from './routes/portfolio';
-import './seed/contractorEditor';
 import { registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 import { registerChat, registerChatDevTools } from './routes/chat';
+// Last, so that the seeds of the other areas keep their order.
+import './seed/contractorEditor';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
