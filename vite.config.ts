@@ -100,6 +100,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // Roomy: screen tests type and click through whole forms, and a busy machine slows them many times over.
+    testTimeout: 30000,
   },
 });

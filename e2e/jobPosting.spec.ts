@@ -27,6 +27,12 @@ async function openJobForm(page: Page) {
   await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();
 }
 
+async function openJobFormFromHome(page: Page) {
+  await page.getByTestId('customer-home-new-job').click();
+  await expect(page).toHaveURL(/\/new-job$/);
+  await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();
+}
+
 async function pickTrades(page: Page, trades: string[]) {
   await page.getByTestId('job-profession-dropdown').click();
   for (const trade of trades) await page.getByTestId(`job-trade-${trade}`).click();
@@ -42,7 +48,7 @@ async function pickPhotos(page: Page, names: string[]) {
 test('a verified customer posts a job with tasks, price, settlement and two photos', async ({ page, world }) => {
   const posts = jobPosts(page);
   await signIn(page, demo.customer);
-  await openJobForm(page);
+  await openJobFormFromHome(page);
 
   await pickTrades(page, ['Festő / Tapétázó', 'Kőműves']);
   await expect(page.getByTestId('job-profession-dropdown')).toContainText('Festő / Tapétázó, Kőműves');
@@ -73,12 +79,14 @@ test('a verified customer posts a job with tasks, price, settlement and two phot
   await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
   await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  const title = 'Tisztasági festés, Glettelés / faljavítás';
+  // The home reloads after the post and lists the new job.
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
 
   expect(posts).toHaveLength(1);
   const received = await world.multipartRequests('/jobs');
   expect(received).toHaveLength(1);
   const { parts } = received[0];
-  const title = 'Tisztasági festés, Glettelés / faljavítás';
   const description =
     'Szükséges szakmák: Festő / Tapétázó, Kőműves\n\n' +
     'Kiválasztott feladatok:\n• Tisztasági festés\n• Glettelés / faljavítás\n\n' +

@@ -61,3 +61,17 @@ test('a notification that cannot be marked read stays and opens nothing', async 
   await expect(page).toHaveURL(/\/home$/);
   await expect(badge(page)).toHaveText('3');
 });
+
+test('the new-applicants banner on the customer home opens the job and marks the notification read', async ({ page }) => {
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  const banner = page.getByTestId('new-applicants-banner');
+  await expect(banner).toBeVisible();
+  const row = banner.getByTestId('new-applicant-row').first();
+  await expect(row).toContainText('Új jelentkező a munkádra');
+  await row.click();
+  await expect(page).toHaveURL(/\/job-details\/[A-Za-z0-9_-]+$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('new-applicants-banner')).toHaveCount(0);
+});

@@ -86,13 +86,13 @@ export function seedCustomerJobHistory(w: World): void {
   const tiles = own('Előszoba járólapozása');
   if (tiles) tiles.kepek = [photo(w, 'seed-eloszoba-1.png', PALETTES[3]!)];
 
-  let nextId = Math.max(0, ...jobs(w).map((j) => j.id)) + 1;
   type Closed = Pick<JobRow, 'cim' | 'leiras' | 'szakma' | 'telepules' | 'surgosseg' | 'ar' | 'createdAt' | 'kepek' | 'megtekintesek'> &
     Partial<JobRow>;
   const add = (row: Closed) => {
     const job: JobRow = {
       ...FRESH_JOB,
-      id: nextId++,
+      // The same id sequence as posted jobs, so a later post never reuses a seeded id.
+      id: w.nextId('job', 100),
       ownerId: 1,
       ownerName: 'Kovács Anna',
       szakmak: [row.szakma],

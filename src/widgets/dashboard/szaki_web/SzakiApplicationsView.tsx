@@ -36,7 +36,7 @@ import {
   type CardTone,
   type PillIcon,
 } from './applicationRules';
-import { JobCardThumbnailsRow } from './jobPhotos';
+import { JobCardThumbnailsRow } from '../../jobs/JobCardThumbnailsRow';
 
 interface FilterLook {
   tab: (n: number) => string;

@@ -20,7 +20,7 @@ import { useScreenWidth } from '../../frameHooks';
 import { CancelledWinnerWarningBadge } from '../../jobs/CancelledWinnerWarningBadge';
 import { Expanded, ResponsiveRow, SizedBox } from '../../ResponsiveRow';
 import { jobStatusLabel, recognisedSettlement, tradeIconKind, withFraction, type TradeIconKind } from './contractorDashboardRules';
-import { FullScreenImageViewerDialog } from './jobPhotos';
+import { FullScreenImageViewerDialog } from '../../jobs/FullScreenImageViewerDialog';
 
 export interface SzakiWebJobCardProps {
   job: MunkaModel;
