@@ -147,9 +147,10 @@ test('the eleventh photo is refused', async ({ page, world }) => {
   await expect(page.getByText('Elérted a maximum 10 képet!')).toBeVisible();
   await expect(page.getByText('Referencia képek (9/10)')).toBeVisible();
 
-  // Opened again, the page shows the ten and no add tile.
-  await page.goto('/szaki-portfolio');
-  await expect(page.getByText('Referencia képek (10/10)')).toBeVisible();
-  await expect(page.getByTestId('portfolio-tile')).toHaveCount(10);
-  await expect(page.getByRole('button', { name: 'Új referenciakép feltöltése leírással és szakma kiválasztásával' })).toHaveCount(0);
+  // Opened afresh (a tab of its own: the closed dialog still steps this one's history back), the page shows ten and no add tile.
+  const fresh = await page.context().newPage();
+  await fresh.goto('/szaki-portfolio');
+  await expect(fresh.getByText('Referencia képek (10/10)')).toBeVisible();
+  await expect(fresh.getByTestId('portfolio-tile')).toHaveCount(10);
+  await expect(fresh.getByRole('button', { name: 'Új referenciakép feltöltése leírással és szakma kiválasztásával' })).toHaveCount(0);
 });
