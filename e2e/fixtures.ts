@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import type { RecordedMultipart } from '../devserver/src/routes/devtools';
 
@@ -171,6 +171,15 @@ export async function storedSessionKeys(page: Page): Promise<string[]> {
 
 export async function backgroundColor(page: Page, selector = 'body'): Promise<string> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The raw bodies the page sent to a stand-in path, in order. */
+export function bodiesTo(page: Page, method: string, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === method && new URL(r.url()).pathname === path && r.url().startsWith(apiOrigin)) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
 }
 
 /** A valid 1×1 PNG, for picking photos. */

@@ -1,16 +1,7 @@
-import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
+import type { Page } from '@playwright/test';
+import { bodiesTo, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
-
-/** The raw bodies the page sent to a stand-in path, in order. */
-function bodiesTo(page: Page, method: string, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === method && new URL(r.url()).pathname === path && r.url().startsWith(apiOrigin)) bodies.push(r.postData() ?? '');
-  });
-  return bodies;
-}
 
 test('a customer changes name and settlement and is back on the profile page', async ({ page, world }) => {
   const puts = bodiesTo(page, 'PUT', '/profil/');

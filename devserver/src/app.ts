@@ -11,6 +11,7 @@ import { registerSignin } from './routes/signin';
 import { registerRegistration } from './routes/registration';
 import { registerModeration, registerModerationDevTools } from './routes/moderation';
 import { registerJobs } from './routes/jobs';
+import { registerJobPage } from './routes/jobPage';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerPortfolio } from './routes/portfolio';
@@ -97,6 +98,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerRegistration(app);
   registerModeration(app);
   registerJobs(app);
+  registerJobPage(app);
   registerNotifications(app);
   registerProfile(app);
   registerPortfolio(app);

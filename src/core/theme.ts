@@ -194,6 +194,25 @@ export const fontFamily = '"Manrope", "Inter", system-ui, sans-serif';
 
 const goldBorder = `1px solid ${palette.goldBorder}`;
 
+/** The customer job page and the job components both job pages share. */
+export const jobPageColors = {
+  page: '#071428',
+  accent: '#00E5A3',
+  cardBorder: '#00C48C',
+  card: '#0B1E34',
+  heroFrom: '#0A2234',
+  heroTo: '#051C24',
+  heroIconBox: '#061822',
+  dialog: grounds.card,
+  applicantCard: grounds.card,
+  green: '#10B981',
+  purple: '#A78BFA',
+  amber: slate.amber,
+  red: errorTones.notice,
+  white: neutral.white,
+  darkText: '#04120C',
+} as const;
+
 /** Builds a fresh theme on every call, as the root expects. */
 export const VantrelTheme = {
   get darkTheme(): Theme {

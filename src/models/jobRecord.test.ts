@@ -22,6 +22,11 @@ describe('JobRecord', () => {
     ['a winner flag as text', { is_winner: 'true' }, { markedWon: false }],
     ['an accepted application', { jelentkezes_statusz: 'ELFOGADVA' }, { markedWon: true }],
     ['a very long title', { cim: long }, { cim: long }],
+    ['the page keys absent', {}, { trade: null, isGeneralJob: false, price: null, statusz: undefined, nyertesSzakiId: null, selectionId: null, cancellationReason: null }],
+    ['trade and price fallbacks, numbers as text', { szakma: 'Festő', koltsegkeret: 0, nyertes_szaki_id: 2, selection_id: 701 }, { trade: 'Festő', price: '0', nyertesSzakiId: '2', selectionId: '701' }],
+    ['the first trade and price win', { szakma_kategoria: 'Burkoló', szakma: 'Festő', ar: '90 000', koltsegkeret: 5 }, { trade: 'Burkoló', price: '90 000' }],
+    ['the general flag under either key, only as true', { isGeneralJob: true }, { isGeneralJob: true }],
+    ['a general flag as text', { is_general_job: 'true' }, { isGeneralJob: false }],
   ])('reads %s', (_name, json, expected) => {
     expect(JobRecord.fromJson(json)).toMatchObject(expected);
   });

@@ -38,6 +38,17 @@ export class JobRecord {
   readonly jelentkezok: readonly JsonMap[];
   /** The contractor side's own winner flags: `is_elnyert` or `is_winner` true, or an accepted application. */
   readonly markedWon: boolean;
+  /** `szakma_kategoria`, else `szakma`, in text form. */
+  readonly trade: string | null;
+  readonly isGeneralJob: boolean;
+  /** `ar`, else `koltsegkeret`, in text form as received. */
+  readonly price: string | null;
+  /** The raw `statusz` key alone (a withdrawal decides by it). */
+  readonly statusz: unknown;
+  readonly nyertesSzakiId: string | null;
+  /** The current choice's id in text form; the page parses it before a withdrawal. */
+  readonly selectionId: string | null;
+  readonly cancellationReason: string | null;
   private readonly _json: JsonMap;
 
   private constructor(r: JsonReader) {
@@ -52,6 +63,13 @@ export class JobRecord {
       Array.isArray(m.jelentkezok) ? m.jelentkezok.filter(isJsonObject).map((e) => Object.freeze({ ...e })) : [],
     );
     this.markedWon = r.isTrue('is_elnyert', 'is_winner') || m.jelentkezes_statusz === 'ELFOGADVA';
+    this.trade = r.textForm('szakma_kategoria', 'szakma') ?? null;
+    this.isGeneralJob = r.isTrue('is_general_job', 'isGeneralJob');
+    this.price = r.textForm('ar', 'koltsegkeret') ?? null;
+    this.statusz = m.statusz;
+    this.nyertesSzakiId = r.textForm('nyertes_szaki_id') ?? null;
+    this.selectionId = r.textForm('selection_id') ?? null;
+    this.cancellationReason = r.textForm('cancellation_reason') ?? null;
     this._json = { ...m };
     Object.freeze(this);
   }

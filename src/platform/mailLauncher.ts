@@ -7,7 +7,8 @@ const ADDRESS = /^[^\s@?&#/:]+@[^\s@?&#/:]+$/;
 export function mailtoUrl(address: string): string | null {
   const a = address.trim();
   if (!ADDRESS.test(a)) return null;
-  return `mailto:${a}`;
+  const at = a.indexOf('@');
+  return `mailto:${encodeURIComponent(a.slice(0, at))}@${encodeURIComponent(a.slice(at + 1))}`;
 }
 
 /** True when the address was handed over; whether a mail app opened is not known. */

@@ -106,7 +106,7 @@ describe('JobDetailsProvider loading', () => {
 });
 
 describe('JobDetailsProvider actions', () => {
-  it('choosing sets the in-progress label and the contact over what the reload said', async () => {
+  it('choosing sets the in-progress label; the contact keys of the reply win over the reload', async () => {
     const api = fakeApi({
       kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_telefon: '+36209876543' })),
       getHirdetesReszletek: vi.fn(async () => JobRecord.fromJson({ allapot: 'OPEN', nyertes_kapcsolat: { name: 'Régi' } })),
@@ -118,9 +118,39 @@ describe('JobDetailsProvider actions', () => {
     expect(api.kivalasztHirdetesSzaki).toHaveBeenCalledWith('7', '2');
     expect(api.getHirdetesReszletek).toHaveBeenCalledWith('7');
     expect(p.statusLabel).toBe('Kivitelezés alatt');
-    expect(p.nyertesKapcsolat).toEqual({ name: 'Nagy Péter', phone: '+36209876543', email: '' });
+    expect(p.nyertesKapcsolat).toEqual({ name: 'Régi', phone: '+36209876543', email: '' });
     expect(flags[0]).toBe(true);
     expect(flags.at(-1)).toBe(false);
+    expect(p.isActionInProgress).toBe(false);
+  });
+
+  it('choosing keeps the reloaded contact where the reply lacks it', async () => {
+    const api = fakeApi({
+      kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_nev: 'Nagy Péter' })),
+      getHirdetesReszletek: vi.fn(async () =>
+        JobRecord.fromJson({
+          allapot: 'IN_PROGRESS',
+          nyertes_kapcsolat: { name: 'Régi', phone: '+36301112233', email: 'nagy.peter@pelda.hu' },
+        }),
+      ),
+    });
+    const p = new JobDetailsProvider(api);
+    expect(await p.chooseSzaki('7', '2', 'Szakember')).toBe(true);
+    expect(p.nyertesKapcsolat).toEqual({ name: 'Nagy Péter', phone: '+36301112233', email: 'nagy.peter@pelda.hu' });
+  });
+
+  it('a choice whose reload fails is reported as a failure with the reload\'s error', async () => {
+    const api = fakeApi({
+      kivalasztHirdetesSzaki: vi.fn(async () => ChoiceReply.fromJson({ szaki_nev: 'Nagy Péter' })),
+      getHirdetesReszletek: vi.fn(async () => {
+        throw new ApiException(503, 'A szolgáltatás most nem érhető el.');
+      }),
+    });
+    const p = new JobDetailsProvider(api);
+    expect(await p.chooseSzaki('7', '2', 'Szakember')).toBe(false);
+    expect(p.errorMessage).toBe('A szolgáltatás most nem érhető el.');
+    expect(p.errorStatusCode).toBe(503);
+    expect(p.job).toBeNull();
     expect(p.isActionInProgress).toBe(false);
   });
 

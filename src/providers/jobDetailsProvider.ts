@@ -36,6 +36,9 @@ export interface JobDetailsApi {
   getJobReviewsStatus(jobId: string): Promise<ReviewStatus>;
 }
 
+/** Ends an action whose own reload failed; the reload's error text stands. */
+class ReloadFailed extends Error {}
+
 export class JobDetailsProvider extends ChangeNotifier {
   job: JobRecord | null = null;
   isLoading = true;
@@ -106,11 +109,14 @@ export class JobDetailsProvider extends ChangeNotifier {
     return this._action(async () => {
       const reply = await this.api.kivalasztHirdetesSzaki(jobId, szakiId);
       await this.loadJobDetails(jobId);
+      // A failed reload is the outcome to report; its error text is already kept.
+      if (this.job === null) throw new ReloadFailed();
+      const reloaded = this.nyertesKapcsolat ?? {};
       this.statusLabel = JobStatusLabel.inProgress;
       this.nyertesKapcsolat = {
-        name: reply.szakiNev ?? fallbackName,
-        phone: reply.szakiTelefon ?? '',
-        email: reply.szakiEmail ?? '',
+        name: reply.szakiNev ?? reloaded['name'] ?? fallbackName,
+        phone: reply.szakiTelefon ?? reloaded['phone'] ?? '',
+        email: reply.szakiEmail ?? reloaded['email'] ?? '',
       };
       this.notifyListeners();
     });
@@ -172,6 +178,7 @@ export class JobDetailsProvider extends ChangeNotifier {
   }
 
   private _noteError(e: unknown): void {
+    if (e instanceof ReloadFailed) return;
     if (e instanceof ApiException) {
       this.errorMessage = e.message;
       this.errorStatusCode = e.statusCode;

@@ -352,7 +352,7 @@ export class AppRouter {
         path: 'job-details/:id',
         lazy: this.page(
           () => import('../screens/jobs/JobDetailsScreen'),
-          (m, r) => <m.JobDetailsScreen jobId={r.params.id ?? ''} />,
+          (m, r) => <m.JobDetailsScreen key={`job-details-${r.params.id ?? ''}`} jobId={r.params.id ?? ''} />,
         ),
       },
       {

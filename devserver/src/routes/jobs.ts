@@ -12,6 +12,7 @@ import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContr
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { seedCustomerJobHistory } from '../seed/customerJobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
+import { recordCancellation } from '../tables/jobPage';
 import { seedContractorWorkspace } from '../seed/contractorWorkspace';
 import { distanceFor, ownTrades, workingRadiusKm } from '../tables/contractorRadar';
 
@@ -337,6 +338,7 @@ export function registerJobs(app: App): void {
     if (job.winnerId !== null) {
       if (Object.keys(body).length === 0) fail(409, 'A kiválasztás után a visszavonáshoz indok szükséges.');
       const draft = checkDraft(body, job);
+      recordCancellation(w, job, draft.reason, text(body, 'details'), draft.requestId);
       const winnerId = dropWinner(w, job, 'ELUTASITVA');
       withdrawals(w).push({ requestId: draft.requestId, jobId: job.id });
       job.cancellationReason = draft.reason;
@@ -358,9 +360,11 @@ export function registerJobs(app: App): void {
     const w = c.get('world');
     const job = ownJob(c, account);
     if (job.status !== 'IN_PROGRESS' || job.winnerId === null) fail(409, 'Ennél a munkánál nincs elfogadott ajánlat.');
-    const draft = checkDraft(await readBody(c), job);
+    const body = await readBody(c);
+    const draft = checkDraft(body, job);
     if (withdrawals(w).some((x) => x.requestId === draft.requestId)) return c.json({ status: 'success' });
     withdrawals(w).push({ requestId: draft.requestId, jobId: job.id });
+    recordCancellation(w, job, draft.reason, text(body, 'details'), draft.requestId);
     const winnerId = dropWinner(w, job, 'AR_MIATT_LEZARVA');
     // The job goes back on the radar for the others.
     job.status = 'OPEN';

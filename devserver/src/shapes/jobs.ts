@@ -1,5 +1,6 @@
 // What the job endpoints answer: the JSON built from the stored rows.
 import type { Account, World } from '../world';
+import { applicantProfileFields } from './jobPage';
 import { distanceFor } from '../tables/contractorRadar';
 import { applicantQuoteFields } from './quotes';
 import { applicantsOf, applicationOf, applications, DAY_MS, expiresAt, isSaved, jobs, person, REVIEW_WINDOW_DAYS, reviews, type ApplicationRow, type JobRow, type JobStatus } from '../tables/jobs';
@@ -90,6 +91,7 @@ function applicantJson(w: World, job: JobRow, app: ApplicationRow): Record<strin
     jelentkezes_ideje: app.createdAt,
   };
   if (app.arajanlat !== null) json['arajanlat'] = app.arajanlat;
+  Object.assign(json, applicantProfileFields(w, app.szakiId));
   Object.assign(json, applicantQuoteFields(w, job.id, app.szakiId));
   if (app.statusz === 'ELFOGADVA') json['allapot'] = 'Elfogadva';
   if (app.statusz === 'AR_MIATT_LEZARVA') json['allapot'] = 'Ár miatt lezárva';
