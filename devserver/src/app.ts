@@ -14,11 +14,14 @@ import { registerJobs } from './routes/jobs';
 import { registerJobPage } from './routes/jobPage';
 import { registerNotificationDevTools, registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
+import { registerPortfolio } from './routes/portfolio';
 import { registerRecruitment, registerRecruitmentConfig, registerRecruitmentDevTools } from './routes/recruitment';
 import { registerQuotes } from './routes/quotes';
 import { registerContractorWork } from './routes/contractorWork';
 import { registerChat, registerChatDevTools } from './routes/chat';
 import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
+// Last, so that the seeds of the other areas keep their order.
+import './seed/contractorEditor';
 
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
@@ -100,6 +103,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   registerJobPage(app);
   registerNotifications(app);
   registerProfile(app);
+  registerPortfolio(app);
   registerRecruitmentConfig(app);
   registerRecruitment(app);
   registerQuotes(app);

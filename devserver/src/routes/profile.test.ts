@@ -82,7 +82,7 @@ describe('profile update', () => {
     [{ telepules: '' }, 'A település megadása kötelező.'],
     [{ hatokor_km: 2.5 }, 'A(z) "hatokor_km" mező 1 és 1000 közötti egész szám legyen.'],
     [{ szamlakepes: 'igen' }, 'A(z) "szamlakepes" mező logikai érték legyen.'],
-    [{ adoszam: '1234' }, 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).'],
+    [{ adoszam: '1234' }, 'Érvénytelen adószám (pl. 12345678-1-42, 12345678142 vagy 12345678).'],
   ])('refuses %j as a whole', async (body, detail) => {
     const { call, signIn } = setup();
     const { token } = await signIn(CONTRACTOR);
@@ -274,5 +274,60 @@ describe('export and deletion', () => {
     expect((await call('DELETE', '/profil/', { token })).status).toBe(200);
     expect((await call('GET', '/me', { token })).status).toBe(401);
     expect((await signIn(DELETABLE_DEMO_EMAIL)).status).toBe(401);
+  });
+});
+
+describe("the contractor's own profile and reference photos", () => {
+  const PORTFOLIO = 'referencia@demo.vantrel.hu';
+  const picture = (name = 'IMG_0001 sajat.jpg') => {
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' }));
+    form.append('leiras', 'Konyha burkolása fehér csempével');
+    form.append('szakma', 'Burkoló (Hideg- és Melegburkolás)');
+    return form;
+  };
+
+  it('never changes the role or the general-contractor flag, and takes the eleven-digit tax number', async () => {
+    const { call, signIn } = setup();
+    const { token } = await signIn(CONTRACTOR);
+    const r = await call('PUT', '/profil/', {
+      token,
+      json: { is_general_contractor: true, szerepkor: 'GENERAL', adoszam: '12345678123', bemutatkozas: 'Új szöveg', hatokor_km: 55 },
+    });
+    expect(r.status).toBe(200);
+    const me = (await call('GET', '/profil/', { token })).json;
+    expect(me).toMatchObject({ szerepkor: 'SZAKI', is_general_contractor: false, adoszam: '12345678123', bemutatkozas: 'Új szöveg', hatokor_km: 55, telefon: '+36209876543' });
+    expect((await call('PUT', '/profil/', { token, json: { adoszam: '12345678623' } })).status).toBe(422);
+  });
+
+  it('stores an upload under a name of its own, up to ten, and deletes it', async () => {
+    const { call, signIn } = setup();
+    const { token } = await signIn(PORTFOLIO);
+    expect(((await call('GET', '/profil/', { token })).json.portfolio as unknown[]).length).toBe(9);
+    const up = await call('POST', '/profil/portfolio', { token, form: picture() });
+    expect(up.status).toBe(200);
+    expect(up.json.fajl_utvonal).toMatch(/^\/uploads\/referencia\/[0-9a-f]{24}\.jpg$/);
+    expect((await call('GET', up.json.fajl_utvonal as string)).status).toBe(200);
+    const eleventh = await call('POST', '/profil/portfolio', { token, form: picture() });
+    expect(eleventh).toMatchObject({ status: 400, json: { detail: 'Elérted a maximum 10 képet!' } });
+
+    expect((await call('DELETE', `/profil/portfolio/${String(up.json.id)}`, { token })).status).toBe(200);
+    expect((await call('GET', up.json.fajl_utvonal as string)).status).toBe(404);
+    expect((await call('DELETE', `/profil/portfolio/${String(up.json.id)}`, { token })).status).toBe(404);
+    expect(((await call('GET', '/profil/', { token })).json.portfolio as unknown[]).length).toBe(9);
+  });
+
+  it('refuses a short caption, a file that is no image and a customer', async () => {
+    const { call, signIn } = setup();
+    const { token } = await signIn(CONTRACTOR);
+    const short = picture();
+    short.set('leiras', ' rövid ');
+    expect((await call('POST', '/profil/portfolio', { token, form: short })).status).toBe(422);
+    const svg = new FormData();
+    svg.append('file', new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }));
+    svg.append('leiras', 'Konyha burkolása fehér csempével');
+    expect((await call('POST', '/profil/portfolio', { token, form: svg })).status).toBe(415);
+    const customer = await signIn(CUSTOMER);
+    expect((await call('POST', '/profil/portfolio', { token: customer.token, form: picture() })).status).toBe(403);
   });
 });

@@ -31,8 +31,8 @@ const PUBLIC_PROFILE_ORIGIN = 'https://vantrel.example';
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const EMAIL = /^[\w.+-]+@[\w.-]+\.\w+$/;
-const TAX_NUMBER = /^\d{8}(-\d-\d{2})?$/;
-const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42 vagy 12345678).';
+const TAX_NUMBER = /^\d{8}(?:-[1-5]-\d{2}|[1-5]\d{2})?$/;
+const TAX_NUMBER_MESSAGE = 'Érvénytelen adószám (pl. 12345678-1-42, 12345678142 vagy 12345678).';
 
 interface ProfileCode {
   accountId: number;
@@ -276,6 +276,14 @@ async function fileOf(c: AppContext): Promise<File> {
   return file;
 }
 
+/** A new unguessable name for an uploaded JPEG, PNG or WebP image of at most 5 MB; other files fail. */
+export function newImageName(file: File): string {
+  const ext = IMAGE_TYPES[file.type.toLowerCase()];
+  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
+  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
+  return `${randomBytes(12).toString('hex')}.${ext}`;
+}
+
 /**
  * Takes the multipart part "file" as a JPEG, PNG or WebP image of at most
  * 5 MB, stores it under a new unguessable name in place of the account's
@@ -283,10 +291,7 @@ async function fileOf(c: AppContext): Promise<File> {
  */
 export async function storeImageUpload(c: AppContext, account: Account, list: AvatarRow[]): Promise<string> {
   const file = await fileOf(c);
-  const ext = IMAGE_TYPES[file.type.toLowerCase()];
-  if (!ext) fail(415, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
-  if (file.size === 0 || file.size > MAX_AVATAR_BYTES) fail(413, 'A kép legfeljebb 5 MB lehet.');
-  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  const name = newImageName(file);
   for (let i = list.length - 1; i >= 0; i--) if (list[i]!.accountId === account.id) list.splice(i, 1);
   list.push({ name, accountId: account.id, type: file.type.toLowerCase(), bytes: new Uint8Array(await file.arrayBuffer()) });
   return name;
@@ -304,8 +309,22 @@ export function storedImageReply(c: AppContext, list: AvatarRow[]): Response {
   });
 }
 
+/** What the own-profile editor reads beyond the account record. */
+function ownProfileExtras(a: Account): Record<string, unknown> {
+  return {
+    telefon: a.telefonszam,
+    cegnev: a.extra.cegnev ?? null,
+    kontakt_szemely: a.extra.kontakt_szemely ?? null,
+    bemutatkozas: a.extra.bemutatkozas ?? null,
+    portfolio: Array.isArray(a.extra.portfolio) ? a.extra.portfolio : [],
+  };
+}
+
 export function registerProfile(app: App): void {
-  app.get('/profil/', (c) => c.json(userJson(requireAccount(c))));
+  app.get('/profil/', (c) => {
+    const account = requireAccount(c);
+    return c.json({ ...userJson(account), ...ownProfileExtras(account) });
+  });
 
   app.put('/profil/', async (c) => {
     const account = requireAccount(c);

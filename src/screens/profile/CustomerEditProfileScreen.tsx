@@ -9,14 +9,13 @@ import Phone from '@mui/icons-material/Phone';
 import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
-import { pickImageFromGallery } from '../../platform/gallery';
 import type { ProfilUpdate } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { ChangeContactModal } from '../../widgets/profile/ChangeContactModal';
 import { requestErrorText } from '../../widgets/profile/contactRules';
 import { PasswordChangeButton } from '../../widgets/profile/PasswordChangeButton';
 import { personalNameError, PersonalNameFields } from '../../widgets/profile/PersonalIdentityFields';
-import { ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
+import { pickAvatarFile, ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
 import {
   useProfileApi,
   useProfileAuth,
@@ -83,14 +82,7 @@ export function CustomerEditProfileScreen() {
   const [pickedImage, setPickedImage] = useState<File | null>(null);
   const [showErrors, setShowErrors] = useState(false);
 
-  const pickProfileImage = async () => {
-    try {
-      const file = await pickImageFromGallery({ quality: 70, maxWidth: 500, maxHeight: 500 });
-      if (file && stillShown()) setPickedImage(file);
-    } catch (e) {
-      if (stillShown()) showSnackBar(`Hiba a kép beolvasásakor: ${String(e)}`, { tone: 'error' });
-    }
-  };
+  const pickProfileImage = () => pickAvatarFile(stillShown, setPickedImage);
 
   const showChangeContactModal = (type: 'email' | 'phone') => {
     void ChangeContactModal.show(

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import { ProfileEditSection, SzakiEditProfileScreen } from './SzakiEditProfileScreen';
 
-/** Placeholder page until this screen is built. */
+/** The route of the reference photos: the editor opened on its professional section. */
 export function SzakiPortfolioScreen() {
-  return <PlaceholderPage name="SzakiPortfolioScreen" />;
+  return <SzakiEditProfileScreen section={ProfileEditSection.professional} />;
 }

@@ -1,5 +1,6 @@
 import { PublicContractorProfile } from '../../models/publicContractorProfile';
 import { MultipartBody } from '../http/httpTypes';
+import { ContractorProfileData, portfolioOf, type PortfolioImage } from '../../models/contractorProfileData';
 import { renewedToken } from '../../models/authReplies';
 import { logoUrl } from '../../models/jobReplies';
 import { NotificationRecord } from '../../models/notificationRecord';
@@ -86,9 +87,16 @@ export interface SzakiActivation {
 export class ProfileOperations extends JobOperations {
   // Profile and account.
 
-  async getProfil(): Promise<JsonMap> {
+  /** Fails when the reply cannot be read whole. */
+  async getProfil(): Promise<ContractorProfileData> {
     const res = await this._request('GET', '/profil/');
-    return requireObject(res.data, 'getProfil');
+    return ContractorProfileData.fromJson(requireObject(res.data, 'getProfil'));
+  }
+
+  /** The reference photos of the own profile, read leniently from GET /profil/. */
+  async getProfilPortfolio(): Promise<readonly PortfolioImage[]> {
+    const res = await this._request('GET', '/profil/');
+    return portfolioOf(requireObject(res.data, 'getProfilPortfolio'));
   }
 
   async updateProfil(update: ProfilUpdate = {}): Promise<void> {

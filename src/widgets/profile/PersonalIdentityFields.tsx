@@ -23,6 +23,13 @@ export interface PersonalNameFieldsProps {
 
 const whiteAt70 = alpha(neutral.white, 0.7);
 
+/** The filled look of the profile forms' text fields and their labels. */
+export const profileFieldSx = {
+  '& .MuiOutlinedInput-root': { backgroundColor: grounds.field, borderRadius: '12px' },
+  '& .MuiOutlinedInput-input': { color: neutral.white },
+} as const;
+export const profileFieldLabelSx = { color: whiteAt70, '&.Mui-focused': { color: whiteAt70 } } as const;
+
 function NameField({
   label,
   testId,
@@ -55,7 +62,7 @@ function NameField({
           autoCapitalize: 'words',
           maxLength: nameMaxLength,
         },
-        inputLabel: { sx: { color: whiteAt70, '&.Mui-focused': { color: whiteAt70 } } },
+        inputLabel: { sx: profileFieldLabelSx },
         input: {
           startAdornment: (
             <InputAdornment position="start">
@@ -64,10 +71,7 @@ function NameField({
           ),
         },
       }}
-      sx={{
-        '& .MuiOutlinedInput-root': { backgroundColor: grounds.field, borderRadius: '12px' },
-        '& .MuiOutlinedInput-input': { color: neutral.white },
-      }}
+      sx={profileFieldSx}
     />
   );
 }

@@ -6,8 +6,20 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
+import { pickImageFromGallery } from '../../platform/gallery';
 import { jobImageUrl } from '../../utils/jobImages';
+import { showSnackBar } from '../snackBar';
 import { useObjectUrl } from '../useObjectUrl';
+
+/** The avatar pick of the profile forms: JPEG quality 70, at most 500 × 500; a failure is shown. */
+export async function pickAvatarFile(stillShown: () => boolean, onPicked: (file: File) => void): Promise<void> {
+  try {
+    const file = await pickImageFromGallery({ quality: 70, maxWidth: 500, maxHeight: 500 });
+    if (file && stillShown()) onPicked(file);
+  } catch (e) {
+    if (stillShown()) showSnackBar(`Hiba a kép beolvasásakor: ${String(e)}`, { tone: 'error' });
+  }
+}
 
 export interface ProfileAvatarPickerProps {
   file: File | null;
