@@ -66,8 +66,10 @@ test('a job with a chosen contractor but no released contact: the winner profile
   await expect(winner.getByText('🔓 Nyertes Szakember – Elérhetőségek feloldva:')).toBeVisible();
   await expect(winner).toHaveAttribute('aria-label', /^Kiválasztott nyertes szakember: Tóth Zoltán/);
   await winner.getByTestId('applicant-open-profile').click();
-  await expect(page).toHaveURL(/\/szaki\/201$/);
+  const sheet = page.getByTestId('profile-sheet');
+  await expect(sheet.getByTestId('profile-sheet-name')).toContainText('Tóth Zoltán');
   await page.goBack();
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Jelentkezők (3)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Hirdetés törlése (meggondoltam magam)' }).click();

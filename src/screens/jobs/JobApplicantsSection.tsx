@@ -32,7 +32,7 @@ export function JobApplicantsSection({ applicants, busy, actions }: { applicants
                 isBusy={busy}
                 onChoose={choosable ? () => void actions.choose(id, a.name) : undefined}
                 onReport={actions.report}
-                onOpenProfile={a.isWinner ? () => actions.openProfile(id) : undefined}
+                onOpenProfile={a.isWinner ? () => actions.openProfile(id, a.name) : undefined}
               />
             </Box>
           );

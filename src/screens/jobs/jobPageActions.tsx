@@ -14,6 +14,7 @@ import type { FrameNavigation } from '../../widgets/frameNavigation';
 import { showSnackBar } from '../../widgets/snackBar';
 import { contractorWasChosen, selectionIdOf } from './jobPageRules';
 import { shownErrorText } from '../../services/errorText';
+import { SzakiProfilModal } from '../../widgets/profil/SzakiProfilModal';
 
 /** What the page and its sheets need of the REST client beyond the state object. */
 export interface JobPageApi extends ReportJobApi, CancellationHistoryApi {
@@ -54,9 +55,9 @@ export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageCont
       else showSnackBar(provider.errorMessage ?? 'Hiba a kiválasztás során', { tone: 'error' });
     },
 
-    /** The chosen contractor's public profile (opened only from the winner's card). */
-    openProfile(szakiId: string | null) {
-      if (szakiId !== null && isValidId(szakiId)) void nav.push(`/szaki/${pathId(szakiId)}`);
+    /** The chosen contractor's profile sheet (opened only from the winner's card). */
+    openProfile(szakiId: string | null, name: string) {
+      if (szakiId !== null && isValidId(szakiId)) SzakiProfilModal.mutasd(szakiId, name);
     },
 
     async remove() {
