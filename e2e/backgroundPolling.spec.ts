@@ -1,6 +1,12 @@
 import { demo, expect, recordServiceRequests, setPageVisibility, signIn, test, type SeenRequest } from './fixtures';
 
-const calls = (list: SeenRequest[]) => list.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`).sort();
+// An advert in view reports its impression once its second of visibility has passed:
+// an event, not a reload, so it is left out of the reload lists (but not of "nothing while hidden").
+const calls = (list: SeenRequest[]) =>
+  list
+    .filter((r) => r.method !== 'OPTIONS' && !(r.method === 'POST' && r.path === '/ads/events'))
+    .map((r) => `${r.method} ${r.path}`)
+    .sort();
 const reloads = ['GET /admin/settings/notifications', 'GET /ads', 'GET /me', 'GET /moderation/status', 'GET /public/counters'];
 
 test('a signed-in home polls lightly while shown, not at all while hidden, and catches up once on return', async ({ page, world }) => {
