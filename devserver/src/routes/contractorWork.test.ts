@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 import { FULL_JOB_TITLE } from '../seed/contractorProfiles';
 import { jobs } from '../tables/jobs';
 
@@ -9,19 +9,12 @@ const SZAKI = 'szaki@demo.vantrel.hu';
 const GENERAL = 'generalis@demo.vantrel.hu';
 
 function setup() {
-  const { app, worlds } = createApp();
-  const world = `cw-${Math.random()}`;
+  const s = standIn();
   const call = async (as: string | null, method: string, path: string, json?: unknown) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': world };
-    if (json !== undefined) headers['Content-Type'] = 'application/json';
-    if (as) {
-      const w = worlds.get(world);
-      headers.Authorization = `Bearer ${w.issueToken(w.findByEmail(as)!)}`;
-    }
-    const res = await app.request(path, { method, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-    return { status: res.status, body: (await res.json()) as any };
+    const r = await s.callJson(method, path, { json, token: as ? s.token(as) : undefined });
+    return { status: r.status, body: r.json as any };
   };
-  const job = (cim: string) => jobs(worlds.get(world)).find((j) => j.cim === cim)!;
+  const job = (cim: string) => jobs(s.world()).find((j) => j.cim === cim)!;
   return { call, job };
 }
 

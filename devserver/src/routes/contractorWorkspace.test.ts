@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { standIn } from '../testing';
 import { MunkaModel } from '../../../src/models/munkaModel';
 import { settlementDistanceKm } from '../tables/contractorRadar';
 
@@ -8,19 +8,12 @@ const SZAKI = 'szaki@demo.vantrel.hu';
 const GENERAL = 'generalis@demo.vantrel.hu';
 
 function setup() {
-  const { app, worlds } = createApp();
-  const world = `cw-${Math.random()}`;
+  const s = standIn({});
   const call = async (as: string | null, method: string, path: string, json?: unknown) => {
-    const headers: Record<string, string> = { 'X-Devserver-World': world };
-    if (json !== undefined) headers['Content-Type'] = 'application/json';
-    if (as) {
-      const w = worlds.get(world);
-      headers.Authorization = `Bearer ${w.issueToken(w.findByEmail(as)!)}`;
-    }
-    const res = await app.request(path, { method, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-    return { status: res.status, body: (await res.json()) as any };
+    const r = await s.callJson(method, path, { json, token: as ? s.token(as) : undefined });
+    return { status: r.status, body: r.json as any };
   };
-  return { call, world: () => worlds.get(world) };
+  return { call, world: s.world };
 }
 
 type Row = { szakma: string; tavolsag_km: number | null; telepules: string };
