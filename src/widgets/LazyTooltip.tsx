@@ -1,0 +1,65 @@
+// A tooltip whose code (popper, transitions, portal) loads after the page has
+// painted, so a first page with a tooltip does not wait for it. Until then the
+// child shows alone; the child is built anew inside the tooltip, so the swap
+// keeps its focus and waits until a press on it has ended.
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useForkRef } from '@mui/material/utils';
+
+type TooltipComponent = (typeof import('@mui/material/Tooltip'))['default'];
+
+let loaded: TooltipComponent | null = null;
+let loading: Promise<TooltipComponent> | null = null;
+
+export function loadTooltip(): Promise<TooltipComponent> {
+  loading ??= import('@mui/material/Tooltip').then((m) => (loaded = m.default));
+  return loading;
+}
+
+/** Resolves once no press is going on (a swap mid-press would lose its click). */
+function afterPress(element: HTMLElement | null): Promise<void> {
+  if (!element?.matches(':active')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('pointerup', done, true);
+      window.removeEventListener('pointercancel', done, true);
+      // The click comes after the release, in the same task.
+      setTimeout(resolve, 0);
+    };
+    window.addEventListener('pointerup', done, true);
+    window.addEventListener('pointercancel', done, true);
+  });
+}
+
+export function LazyTooltip({ title, children }: { title: ReactNode; children: ReactElement<{ ref?: Ref<HTMLElement> }> }) {
+  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
+  const element = useRef<HTMLElement | null>(null);
+  const refocus = useRef(false);
+  const ref = useForkRef(children.props.ref, element);
+
+  useEffect(() => {
+    if (Tooltip) return;
+    let live = true;
+    void loadTooltip()
+      .then(async (T) => {
+        await afterPress(element.current);
+        return T;
+      })
+      .then((T) => {
+        if (!live) return;
+        refocus.current = element.current !== null && element.current === document.activeElement;
+        setTooltip(() => T);
+      });
+    return () => {
+      live = false;
+    };
+  }, [Tooltip]);
+
+  useLayoutEffect(() => {
+    if (!Tooltip || !refocus.current) return;
+    refocus.current = false;
+    element.current?.focus();
+  }, [Tooltip]);
+
+  const child = cloneElement(children, { ref });
+  return Tooltip ? <Tooltip title={title}>{child}</Tooltip> : child;
+}
