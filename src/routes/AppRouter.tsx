@@ -3,7 +3,7 @@
 // (run by the root loader on every navigation and again whenever the session
 // notifies). Screen modules are loaded on demand.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, Link, Typography } from '@mui/material';
 import {
   createBrowserRouter,
   data,
@@ -272,10 +272,12 @@ export class AppRouter {
   private shellPage(): () => Promise<{ Component: ComponentType }> {
     const auth = this.auth;
     return async () => {
-      const [{ AccountWorkspace }, { SzakiShell }, { CustomerShell }] = await Promise.all([
+      // The spinner too: a signed-out first page has no shell and need not carry it.
+      const [{ AccountWorkspace }, { SzakiShell }, { CustomerShell }, { default: CircularProgress }] = await Promise.all([
         import('../widgets/AccountWorkspace'),
         import('../screens/dashboard/SzakiShell'),
         import('../screens/dashboard/CustomerShell'),
+        import('@mui/material/CircularProgress'),
       ]);
       function ShellPage() {
         const s = useSessionSnapshot(auth);
