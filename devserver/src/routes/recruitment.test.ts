@@ -98,10 +98,12 @@ describe('recruitment posts', () => {
     ['no title', { title: '  ' }],
     ['no positions', { positions: [] }],
     ['a zero headcount', { positions: [{ profession: 'Tetőfedő', headcount: 0 }] }],
+    ['a headcount above 1000', { positions: [{ profession: 'Tetőfedő', headcount: 1001 }] }],
     ['a headcount as text', { positions: [{ profession: 'Tetőfedő', headcount: '2' }] }],
     ['an unknown county', { county: 'Atlantisz' }],
     ['an unknown role', { eligible_roles: ['ADMIN'] }],
     ['a past expiry', { expires_at: inDays(-1) }],
+    ['an expiry beyond the 60 days offered', { expires_at: inDays(62) }],
     ['an unknown collaboration', { collaboration_type: 'X' }],
     ['a negative pay', { compensation: -5 }],
   ])('refuses a post with %s', async (_n, patch) => {
@@ -109,6 +111,23 @@ describe('recruitment posts', () => {
     const r = await general('POST', '/b2b/jobs', newPost(patch));
     expect(r.status).toBe(400);
     expect(typeof r.json['detail']).toBe('string');
+  });
+
+  it('takes the largest headcount and last expiry day the form offers', async () => {
+    const { general } = await world();
+    const r = await general('POST', '/b2b/jobs', newPost({ positions: [{ profession: 'Kőműves', headcount: 1000 }], expires_at: inDays(60.9) }));
+    expect(r.status).toBe(200);
+  });
+
+  it('takes ten images per post; a repeated upload of the same picture is stored once', async () => {
+    const { general, upload } = await world();
+    const id = (await general('POST', '/b2b/jobs', newPost())).json['id'] as number;
+    const first = await upload(GENERAL, id, solidPng(0, 0, 0));
+    expect((await upload(GENERAL, id, solidPng(0, 0, 0))).json['path']).toBe(first.json['path']);
+    for (let i = 1; i < 10; i++) expect((await upload(GENERAL, id, solidPng(i, 0, 0))).status).toBe(200);
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json['images']).toHaveLength(10);
+    const eleventh = await upload(GENERAL, id, solidPng(10, 0, 0));
+    expect([eleventh.status, eleventh.json['detail']]).toEqual([400, 'Legfeljebb 10 kép tölthető fel.']);
   });
 
   it('keeps private images to the owner and professionals who may see the post', async () => {
