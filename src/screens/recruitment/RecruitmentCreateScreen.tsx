@@ -1,6 +1,6 @@
 // "Szakemberkereső hirdetés feladása": the recruitment post form, shown as a
 // full page over the browse screen.
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -112,6 +112,7 @@ interface ViewProps {
 function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
   useNotifier(form);
   const key = useRecruitmentAccountKey(auth);
+  const formRef = useRef<HTMLFormElement | null>(null);
   const switched = key !== account;
 
   useEffect(() => {
@@ -139,7 +140,16 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
     form.addImages(await pickImageFilesFromGallery());
   };
   const save = async () => {
-    if (await form.save()) close(true);
+    if (await form.save()) {
+      close(true);
+      return;
+    }
+    // The press was at the bottom: show what stopped it.
+    requestAnimationFrame(() => {
+      const root = formRef.current;
+      const target = root?.querySelector('[aria-invalid="true"]') ?? root?.querySelector('[role="alert"]');
+      target?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    });
   };
 
   return (
@@ -155,6 +165,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="form"
+          ref={formRef}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
