@@ -124,6 +124,32 @@ describe('RecruitmentCreateScreen', () => {
     expect(gateway.create).not.toHaveBeenCalled();
   });
 
+  it('an edit after a settlement choice keeps the typed text through redraws and drops the choice', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ProfessionPickerDialog, 'show').mockResolvedValue(['Burkoló']);
+    const { gateway } = open();
+    const form = await screen.findByTestId('recruitment-create-form');
+    const settlement = within(form).getByRole('combobox', { name: 'Munkavégzés települése' });
+    await user.type(settlement, 'Gyula');
+    await user.click(await screen.findByRole('option', { name: /^Gyula/ }));
+    await user.type(settlement, '{Backspace}');
+    for (const [label, text] of [
+      ['Hirdetés címe', 'Burkolót keresek'],
+      ['Munka leírása', 'Lakásfelújítás Gyulán, két fürdőszoba burkolása.'],
+      ['Várható időtartam', '3 hét'],
+    ]) {
+      await user.click(within(form).getByLabelText(label!));
+      await user.paste(text!);
+    }
+    await user.click(within(form).getByRole('button', { name: 'Keresett szakma' }));
+    await within(form).findByLabelText('Létszám: Burkoló');
+    expect(settlement).toHaveValue('Gyul');
+    await user.click(within(form).getByRole('button', { name: 'Hirdetés feladása' }));
+    expect(await within(form).findByRole('alert')).toHaveTextContent('Válassz szakmát, fióktípust, vármegyét és települést!');
+    expect(settlement).toHaveValue('Gyul');
+    expect(gateway.create).not.toHaveBeenCalled();
+  });
+
   it('an account switch draws nothing and closes with false; "Vissza" closes without an answer', async () => {
     const first = open();
     await screen.findByTestId('recruitment-create-form');

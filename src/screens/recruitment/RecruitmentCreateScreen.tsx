@@ -226,7 +226,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
           <SettlementAutocompleteField
             labelText="Munkavégzés települése"
             hintText="Kezdd el gépelni (pl. Békés, Kecskemét, Budapest)..."
-            initialValue={form.municipality}
+            initialValue={form.settlementShown}
             onSelected={(s) => form.settlementChosen(s)}
             onChanged={(text) => form.settlementEdited(text)}
             showErrors={form.checked}

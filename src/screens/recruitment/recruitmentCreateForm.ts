@@ -98,6 +98,11 @@ export class RecruitmentCreateForm extends ChangeNotifier {
   municipality: string | null = null;
   /** What the settlement field holds, for its own check. */
   settlementText = '';
+  /**
+   * The field's starting text: the last settlement chosen. An edit does not
+   * change it, so that a redraw never hands the field a text over the typed one.
+   */
+  settlementShown: string | null = null;
   formError: string | null = null;
   collaborationType: CollaborationType = 'TEMPORARY_HELP';
   compensationType: CompensationType = 'NEGOTIABLE';
@@ -200,15 +205,15 @@ export class RecruitmentCreateForm extends ChangeNotifier {
     if (this.createdId !== null) return;
     this.municipality = settlement.name;
     this.settlementText = settlement.name;
+    this.settlementShown = settlement.name;
     if (this.config.counties.includes(settlement.county)) this.county = settlement.county;
     this.notifyListeners();
   }
 
-  /** Any edit that makes the text differ from the chosen settlement drops the choice. */
+  /** Any edit that makes the text differ from the chosen settlement drops the choice, without a redraw. */
   settlementEdited(text: string): void {
     this.settlementText = text;
-    if (this.municipality !== null && text !== this.municipality) this.municipality = null;
-    if (this.checked) this.notifyListeners();
+    if (this.createdId === null && this.municipality !== null && text !== this.municipality) this.municipality = null;
   }
 
   setStart(day: Date): void {
