@@ -112,7 +112,7 @@ describe('RecruitmentCreateScreen', () => {
   it('shows every failed check and the missing choices without a request', async () => {
     const user = userEvent.setup();
     const { gateway } = open();
-    const form = await screen.findByTestId('recruitment-create-form');
+    const form = await screen.findByRole('dialog', { name: 'Szakemberkereső hirdetés feladása' });
     await user.type(within(form).getByLabelText('Díjazás (Ft, opcionális)'), '-5');
     await user.click(within(form).getByRole('button', { name: 'Hirdetés feladása' }));
     expect(within(form).getByText('Legalább 5 karakter szükséges.')).toBeInTheDocument();

@@ -41,6 +41,8 @@ import { MAX_IMAGES, MAX_TRADES, RecruitmentCreateForm, type RecruitmentTextFiel
 import { recruitmentAccountKey, RecruitmentSurface, useRecruitmentAccountKey } from './recruitmentShared';
 
 const TITLE = 'Szakemberkereső hirdetés feladása';
+// One form is open at a time.
+const TITLE_ID = 'recruitment-create-title';
 
 const noteSx = { color: slate.secondaryText, fontSize: 14, lineHeight: 1.5 } as const;
 const outlinedSx = {
@@ -73,7 +75,7 @@ function FormTextField({ form, name, label, lines = 1, number = false }: FieldPr
       multiline={lines > 1}
       minRows={lines > 1 ? lines : undefined}
       maxRows={lines > 1 ? lines : undefined}
-      slotProps={{ htmlInput: { inputMode: number ? 'numeric' : undefined, 'data-field': name } }}
+      slotProps={{ htmlInput: { inputMode: number ? 'numeric' : undefined } }}
     />
   );
 }
@@ -155,7 +157,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.pageDark }}>
       <AccountAppBar
-        title={TITLE}
+        title={<span id={TITLE_ID}>{TITLE}</span>}
         leading={
           <IconButton aria-label="Vissza" onClick={() => close(undefined)} sx={{ color: neutral.white }}>
             <ArrowBackIcon />
@@ -276,7 +278,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
 
 function CreateDialog({ open, children, onClose }: { open: boolean; children: ReactNode; onClose: () => void }) {
   return (
-    <Dialog fullScreen open={open} onClose={onClose} data-testid="recruitment-create-form" aria-label={TITLE}>
+    <Dialog fullScreen open={open} onClose={onClose} data-testid="recruitment-create-form" aria-labelledby={TITLE_ID}>
       <RecruitmentSurface>{children}</RecruitmentSurface>
     </Dialog>
   );
