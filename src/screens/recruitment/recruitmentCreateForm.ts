@@ -8,6 +8,7 @@ import { ImageUnreadableError } from '../../platform/imageMetadata';
 import { ApiService } from '../../services/apiService';
 import { shownErrorText } from '../../services/errorText';
 import type { RecruitmentGateway } from '../../services/recruitmentApi';
+import { parseWholeForint } from '../../utils/forint';
 import { settlementFieldError } from '../../widgets/SettlementAutocompleteField';
 
 export type RecruitmentTextField =
@@ -50,19 +51,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const START_RANGE_DAYS = 730;
 export const EXPIRY_RANGE_DAYS = 60;
 
-/** A whole number as typed (blanks around and a sign allowed), or null. */
-export function readInteger(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
+// A whole number of at least 0 as typed, blanks around it allowed; the forint fields read the same.
+const readInteger = parseWholeForint;
 
 export function textFieldError(key: RecruitmentTextField, text: string): string | null {
   const { min, number } = FIELD_RULES[key];
   if (Array.from(text.trim()).length < min) return `Legalább ${min} karakter szükséges.`;
   if (number && text !== '') {
-    const n = readInteger(text);
-    if (n === null || n < 0) return 'Nemnegatív egész számot adj meg!';
+    if (readInteger(text) === null) return 'Nemnegatív egész számot adj meg!';
   }
   return null;
 }
