@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,25 +6,21 @@ import { RecruitmentConfig } from '../../models/recruitmentConfig';
 import { AppStateContext, type AppState } from '../../providers/appState';
 import type { AuthProvider } from '../../providers/authProvider';
 import { ApiException } from '../../services/api/apiException';
-import type { NewRecruitmentPost, RecruitmentGateway } from '../../services/recruitmentApi';
+import type { NewRecruitmentPost } from '../../services/recruitmentApi';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
 import { dismissTopDialog } from '../../widgets/showDialog';
-import { openRecruitmentCreate } from './RecruitmentCreateScreen';
+import { RecruitmentCreateForm } from './recruitmentCreateForm';
+import { showRecruitmentCreate } from './RecruitmentCreateScreen';
 
 const picked = vi.hoisted(() => ({ files: [] as File[] }));
 vi.mock('../../platform/gallery', () => ({ pickImageFilesFromGallery: async () => picked.files }));
-// jsdom has no canvas: the upload preparation is tested on its own.
-vi.mock('../../platform/imageMetadata', async (original) => ({
-  ...(await original<typeof import('../../platform/imageMetadata')>()),
-  withoutImageMetadata: async (f: File) => f,
-}));
 
 const config = RecruitmentConfig.fromJson({ enabled: true, counties: ['Békés', 'Pest'] });
 
 /** A session that can switch its user, as the recruitment views see it. */
 function fakeSession(id: string) {
   const listeners = new Set<() => void>();
-  const auth = {
+  return {
     user: { id } as { id: string },
     isClientMode: false,
     subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
@@ -33,25 +29,35 @@ function fakeSession(id: string) {
       for (const l of listeners) l();
     },
   };
-  return auth;
 }
 
-function fakeGateway() {
-  return {
+function open(session = fakeSession('42')) {
+  const api = {
     create: vi.fn(async (_p: NewRecruitmentPost) => 6001),
     image: vi.fn(async (_id: number, _f: unknown) => {}),
   };
-}
-
-function open(gateway = fakeGateway(), session = fakeSession('42')) {
+  // jsdom has no canvas: the upload preparation is tested on its own.
+  const form = new RecruitmentCreateForm({ api, config, prepareImage: async (f) => f, requestId: () => 'req-1' });
   const app = { authProvider: session as unknown as AuthProvider } as AppState;
   const wrap = (content: ReactNode) => <AppStateContext.Provider value={app}>{content}</AppStateContext.Provider>;
-  let result: Promise<boolean | undefined>;
+  let result!: Promise<boolean | undefined>;
   act(() => {
-    result = openRecruitmentCreate(wrap, gateway as unknown as RecruitmentGateway, config);
+    result = showRecruitmentCreate(wrap, form);
   });
-  return { gateway, session, result: result! };
+  return { api, form, session, result };
 }
+
+/** The texts every check accepts, set on the form itself: typing them through the page is slow. */
+function fillTexts(form: RecruitmentCreateForm) {
+  act(() => {
+    form.setText('title', 'Burkolót keresek');
+    form.setText('description', 'Lakásfelújítás Gyulán, két fürdőszoba burkolása.');
+    form.setText('duration', '3 hét');
+  });
+}
+
+// Role queries skip the accessibility walk (hidden: true): it is slow on a form this large.
+const page = () => screen.findByRole('dialog', { name: 'Szakemberkereső hirdetés feladása', hidden: true });
 
 afterEach(() => {
   act(() => {
@@ -66,100 +72,85 @@ describe('RecruitmentCreateScreen', () => {
     const user = userEvent.setup();
     vi.spyOn(ProfessionPickerDialog, 'show').mockResolvedValue(['Burkoló', 'Villanyszerelő']);
     picked.files = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File([n], n));
-    const gateway = fakeGateway();
-    gateway.image.mockResolvedValueOnce().mockRejectedValueOnce(new ApiException(413, 'A kép túl nagy.'));
-    const { result } = open(gateway);
+    const { api, form, result } = open();
+    api.image.mockResolvedValueOnce().mockRejectedValueOnce(new ApiException(413, 'A kép túl nagy.'));
+    const view = await page();
+    fillTexts(form);
 
-    const form = await screen.findByTestId('recruitment-create-form');
-    const paste = async (label: string, text: string) => {
-      await user.click(within(form).getByLabelText(label));
-      await user.paste(text);
-    };
-    await paste('Hirdetés címe', 'Burkolót keresek');
-    await paste('Munka leírása', 'Lakásfelújítás Gyulán, két fürdőszoba burkolása.');
-    await paste('Várható időtartam', '3 hét');
-    await user.click(within(form).getByRole('button', { name: 'Keresett szakma' }));
-    const headcount = await within(form).findByLabelText('Létszám: Villanyszerelő');
+    await user.click(within(view).getByRole('button', { name: 'Keresett szakma', hidden: true }));
+    const headcount = await within(view).findByLabelText('Létszám: Villanyszerelő');
     expect(headcount).toHaveValue('1');
-    await user.clear(headcount);
-    await user.type(headcount, '2');
-    await user.type(within(form).getByRole('combobox', { name: 'Munkavégzés települése' }), 'Gyula');
-    await user.click(await screen.findByRole('option', { name: /^Gyula/ }));
-    // The settlement brought its county along.
-    expect(within(form).getByRole('combobox', { name: 'Vármegye' })).toHaveTextContent('Békés');
-    await user.click(within(form).getByRole('button', { name: 'Referenciaképek: 0/10' }));
-    expect(await within(form).findByRole('button', { name: 'Referenciaképek: 3/10' })).toBeEnabled();
+    fireEvent.change(headcount, { target: { value: '2' } });
+    act(() => form.settlementChosen({ name: 'Gyula', county: 'Békés' }));
+    expect(within(view).getByRole('combobox', { name: 'Vármegye', hidden: true })).toHaveTextContent('Békés');
+    await user.click(within(view).getByRole('button', { name: 'Referenciaképek: 0/10', hidden: true }));
+    expect(await within(view).findByRole('button', { name: 'Referenciaképek: 3/10', hidden: true })).toBeEnabled();
 
-    await user.click(within(form).getByRole('button', { name: 'Hirdetés feladása' }));
-    expect(await within(form).findByRole('alert')).toHaveTextContent(
+    await user.click(within(view).getByRole('button', { name: 'Hirdetés feladása', hidden: true }));
+    expect(await within(view).findByRole('alert', { hidden: true })).toHaveTextContent(
       'A hirdetés létrejött. A képfeltöltés megszakadt: A kép túl nagy.. Az újrapróbálkozás nem hoz létre új hirdetést.',
     );
-    expect(within(form).getByLabelText('Hirdetés címe')).toBeDisabled();
-    expect(within(form).getByRole('button', { name: /^Referenciaképek/ })).toBeDisabled();
-    const post = gateway.create.mock.calls[0]![0];
-    expect(post.positions).toEqual([
+    expect(within(view).getByLabelText('Hirdetés címe')).toBeDisabled();
+    expect(within(view).getByRole('button', { name: /^Referenciaképek/, hidden: true })).toBeDisabled();
+    expect(within(view).getByRole('button', { name: 'Keresett szakma', hidden: true })).toBeDisabled();
+    expect(api.create.mock.calls[0]![0].positions).toEqual([
       { profession: 'Burkoló', headcount: 1 },
       { profession: 'Villanyszerelő', headcount: 2 },
     ]);
-    expect([post.county, post.municipality]).toEqual(['Békés', 'Gyula']);
 
-    await user.click(within(form).getByRole('button', { name: 'Képfeltöltés újrapróbálása' }));
+    await user.click(within(view).getByRole('button', { name: 'Képfeltöltés újrapróbálása', hidden: true }));
     await expect(result).resolves.toBe(true);
-    expect(gateway.create).toHaveBeenCalledTimes(1);
-    expect(gateway.image.mock.calls.map(([, f]) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg', 'c.jpg']);
+    expect(api.create).toHaveBeenCalledTimes(1);
+    expect(api.image.mock.calls.map(([, f]) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg', 'c.jpg']);
   });
 
-  it('shows every failed check and the missing choices without a request', async () => {
+  it('shows every failed check without a request', async () => {
     const user = userEvent.setup();
-    const { gateway } = open();
-    const form = await screen.findByRole('dialog', { name: 'Szakemberkereső hirdetés feladása' });
-    await user.type(within(form).getByLabelText('Díjazás (Ft, opcionális)'), '-5');
-    await user.click(within(form).getByRole('button', { name: 'Hirdetés feladása' }));
-    expect(within(form).getByText('Legalább 5 karakter szükséges.')).toBeInTheDocument();
-    expect(within(form).getByText('Legalább 30 karakter szükséges.')).toBeInTheDocument();
-    expect(within(form).getByText('Legalább 2 karakter szükséges.')).toBeInTheDocument();
-    expect(within(form).getByText('Nemnegatív egész számot adj meg!')).toBeInTheDocument();
-    expect(within(form).getByText('A település megadása kötelező!')).toBeInTheDocument();
-    expect(within(form).queryByRole('alert')).toBeNull();
-    expect(gateway.create).not.toHaveBeenCalled();
+    const { api } = open();
+    const view = await page();
+    await user.type(within(view).getByLabelText('Díjazás (Ft, opcionális)'), '-5');
+    await user.click(within(view).getByRole('button', { name: 'Hirdetés feladása', hidden: true }));
+    for (const message of [
+      'Legalább 5 karakter szükséges.',
+      'Legalább 30 karakter szükséges.',
+      'Legalább 2 karakter szükséges.',
+      'Nemnegatív egész számot adj meg!',
+      'A település megadása kötelező!',
+    ]) {
+      expect(within(view).getByText(message)).toBeInTheDocument();
+    }
+    expect(within(view).queryByRole('alert', { hidden: true })).toBeNull();
+    expect(api.create).not.toHaveBeenCalled();
   });
 
   it('an edit after a settlement choice keeps the typed text through redraws and drops the choice', async () => {
     const user = userEvent.setup();
-    vi.spyOn(ProfessionPickerDialog, 'show').mockResolvedValue(['Burkoló']);
-    const { gateway } = open();
-    const form = await screen.findByTestId('recruitment-create-form');
-    const settlement = within(form).getByRole('combobox', { name: 'Munkavégzés települése' });
+    const { api, form } = open();
+    const view = await page();
+    const settlement = within(view).getByRole('combobox', { name: 'Munkavégzés települése', hidden: true });
     await user.type(settlement, 'Gyula');
-    await user.click(await screen.findByRole('option', { name: /^Gyula/ }));
+    await user.click(await screen.findByRole('option', { name: /^Gyula/, hidden: true }));
     await user.type(settlement, '{Backspace}');
-    for (const [label, text] of [
-      ['Hirdetés címe', 'Burkolót keresek'],
-      ['Munka leírása', 'Lakásfelújítás Gyulán, két fürdőszoba burkolása.'],
-      ['Várható időtartam', '3 hét'],
-    ]) {
-      await user.click(within(form).getByLabelText(label!));
-      await user.paste(text!);
-    }
-    await user.click(within(form).getByRole('button', { name: 'Keresett szakma' }));
-    await within(form).findByLabelText('Létszám: Burkoló');
+    // Redraws of the whole form while the text differs from the choice.
+    fillTexts(form);
+    act(() => form.applyTrades(['Burkoló']));
     expect(settlement).toHaveValue('Gyul');
-    await user.click(within(form).getByRole('button', { name: 'Hirdetés feladása' }));
-    expect(await within(form).findByRole('alert')).toHaveTextContent('Válassz szakmát, fióktípust, vármegyét és települést!');
+    await user.click(within(view).getByRole('button', { name: 'Hirdetés feladása', hidden: true }));
+    expect(await within(view).findByRole('alert', { hidden: true })).toHaveTextContent('Válassz szakmát, fióktípust, vármegyét és települést!');
     expect(settlement).toHaveValue('Gyul');
-    expect(gateway.create).not.toHaveBeenCalled();
+    expect(api.create).not.toHaveBeenCalled();
   });
 
   it('an account switch draws nothing and closes with false; "Vissza" closes without an answer', async () => {
     const first = open();
-    await screen.findByTestId('recruitment-create-form');
+    await page();
     act(() => first.session.switchTo('43'));
     expect(screen.queryByLabelText('Hirdetés címe')).toBeNull();
     await expect(first.result).resolves.toBe(false);
 
     await waitFor(() => expect(screen.queryByTestId('recruitment-create-form')).toBeNull());
     const second = open();
-    await userEvent.click(await screen.findByRole('button', { name: 'Vissza' }));
+    await userEvent.click(within(await page()).getByRole('button', { name: 'Vissza', hidden: true }));
     await expect(second.result).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // "Szakemberkereső hirdetés feladása": the recruitment post form, shown as a
 // full page over the browse screen.
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -61,15 +61,28 @@ interface FieldProps {
   number?: boolean;
 }
 
-function FormTextField({ form, name, label, lines = 1, number = false }: FieldProps) {
-  const error = form.shownError(name);
+/** One free-text input; drawn again only when its own text, message or enabling changes. */
+function FormTextField({ form, name, ...rest }: FieldProps) {
+  return <TextInput form={form} name={name} value={form.text(name)} error={form.shownError(name)} disabled={form.locked} {...rest} />;
+}
+
+const TextInput = memo(function TextInput({
+  form,
+  name,
+  label,
+  lines = 1,
+  number = false,
+  value,
+  error,
+  disabled,
+}: FieldProps & { value: string; error: string | null; disabled: boolean }) {
   return (
     <TextField
       fullWidth
       label={label}
-      value={form.text(name)}
+      value={value}
       onChange={(e) => form.setText(name, e.target.value)}
-      disabled={form.locked}
+      disabled={disabled}
       error={error !== null}
       helperText={error ?? undefined}
       multiline={lines > 1}
@@ -78,7 +91,7 @@ function FormTextField({ form, name, label, lines = 1, number = false }: FieldPr
       slotProps={{ htmlInput: { inputMode: number ? 'numeric' : undefined } }}
     />
   );
-}
+});
 
 function CodeSelect<T extends string>({
   label,
@@ -297,7 +310,11 @@ export function openRecruitmentCreate(
   api: RecruitmentGateway,
   config: RecruitmentConfig,
 ): Promise<boolean | undefined> {
-  const form = new RecruitmentCreateForm({ api, config, prepareImage: (file) => withoutImageMetadata(file) });
+  return showRecruitmentCreate(wrap, new RecruitmentCreateForm({ api, config, prepareImage: (file) => withoutImageMetadata(file) }));
+}
+
+/** The form page for a given form state. */
+export function showRecruitmentCreate(wrap: DialogContextWrap, form: RecruitmentCreateForm): Promise<boolean | undefined> {
   const shown = showDialog<boolean | undefined>(
     ({ open, close }) =>
       wrap(
