@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../services/apiService';
 import type { RecruitmentGateway } from '../../services/recruitmentApi';
 import { fakePost as post, fakeRecruitmentGateway as fakeGateway } from '../../test/recruitmentFakes';
@@ -90,7 +90,7 @@ describe('CollaborationBrowse loads', () => {
     const f = fakeGateway({ posts: 1 });
     const b = new CollaborationBrowse(f.gateway, 'discover', { jobId: 7 });
     const opened: number[] = [];
-    b.openPost = vi.fn(async (id: number) => {
+    b.setPostOpener(async (id: number) => {
       opened.push(id);
     });
     f.failOnce(new ApiException(0, 'offline'));

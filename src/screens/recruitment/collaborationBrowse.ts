@@ -27,12 +27,11 @@ export class CollaborationBrowse extends ChangeNotifier {
   jobOpened = false;
   /** Who the shown data belongs to (`recruitmentAccountKey`). */
   account: string;
-  /** Shows a post's details; resolves when the dialog has closed. Set by the screen. */
-  openPost: ((postId: number) => Promise<void>) | null = null;
   private generation = 0;
   private nextSkip = 0;
   private closed = false;
   private givenMode: RecruitmentMode;
+  private openPost: ((postId: number) => Promise<void>) | null = null;
 
   constructor(
     readonly api: RecruitmentGateway,
@@ -114,6 +113,11 @@ export class CollaborationBrowse extends ChangeNotifier {
     this.config = null;
     this.applyRequestIds = new RequestIdKeeper();
     this.notifyListeners();
+  }
+
+  /** How the screen shows a post's details; resolves when the dialog has closed. */
+  setPostOpener(open: (postId: number) => Promise<void>): void {
+    this.openPost = open;
   }
 
   /** The form published a post: the user's own posts, the source filter as it was. */
