@@ -7,7 +7,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import GroupAdd from '@mui/icons-material/GroupAdd';
 import Refresh from '@mui/icons-material/Refresh';
 import Tune from '@mui/icons-material/Tune';
-import { contractorTones, neutral, palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import { MunkaModel } from '../../models/munkaModel';
 import { RECRUITMENT_MODES, RECRUITMENT_SOURCES, type RecruitmentMode } from '../../models/recruitmentCodes';
 import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
@@ -136,7 +136,7 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
       <Box
         data-testid="professional-collaboration-screen"
         data-mode={browse.mode}
-        sx={{ minHeight: '100%', backgroundColor: contractorTones.pageTint, boxSizing: 'border-box' }}
+        sx={{ minHeight: '100%', boxSizing: 'border-box' }}
       >
         <Box sx={{ maxWidth: 1000, mx: 'auto', px: narrow ? 1.5 : 3, py: narrow ? 2 : 3, boxSizing: 'border-box' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
