@@ -30,6 +30,7 @@ import { withoutImageMetadata } from '../../platform/imageMetadata';
 import { useNotifier } from '../../providers/changeNotifier';
 import { AppStateContext } from '../../providers/appState';
 import type { AuthProvider } from '../../providers/authProvider';
+import { debugLog, errorKind } from '../../utils/debugLog';
 import { calendarDayText, type RecruitmentGateway } from '../../services/recruitmentApi';
 import { AccountAppBar } from '../../widgets/AccountPageScaffold';
 import { showDayPicker } from '../../widgets/DayPickerDialog';
@@ -127,7 +128,7 @@ interface ViewProps {
 function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
   useNotifier(form);
   const key = useRecruitmentAccountKey(auth);
-  const formRef = useRef<HTMLFormElement | null>(null);
+  const formRef = useRef<HTMLDivElement | null>(null);
   const switched = key !== account;
 
   useEffect(() => {
@@ -152,7 +153,12 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
     else form.setExpiry(day);
   };
   const pickImages = async () => {
-    form.addImages(await pickImageFilesFromGallery());
+    try {
+      form.addImages(await pickImageFilesFromGallery());
+    } catch (error) {
+      // The picker gave nothing usable: the form stays as it was.
+      debugLog(`Képválasztási hiba: ${errorKind(error)}`);
+    }
   };
   const save = async () => {
     if (await form.save()) {
@@ -179,13 +185,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
-          component="form"
           ref={formRef}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void save();
-          }}
           sx={{ maxWidth: 800, mx: 'auto', px: 2, py: 3, display: 'flex', flexDirection: 'column', gap: 2, boxSizing: 'border-box' }}
         >
           <Typography sx={{ color: palette.gold, fontWeight: 600 }}>A hirdetés feladása ingyenes.</Typography>
@@ -280,7 +280,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
           <Typography sx={noteSx}>
             Elérhetőséget a nyilvános szövegben és képen se adj meg. A pontos cím csak elfogadás után válik láthatóvá.
           </Typography>
-          <Button type="submit" variant="contained" size="large" disabled={form.saving} sx={{ color: palette.deepNavy }}>
+          <Button variant="contained" size="large" disabled={form.saving} onClick={() => void save()} sx={{ color: palette.deepNavy }}>
             {form.buttonLabel}
           </Button>
         </Box>
