@@ -157,10 +157,15 @@ export class RecruitmentCreateForm extends ChangeNotifier {
     return this.checked ? headcountError(this.headcount(trade)) : null;
   }
 
-  setText(key: RecruitmentTextField, value: string): void {
+  /** An edit of an input; none once inputs are off. */
+  private change(apply: () => void): void {
     if (this.locked) return;
-    this.texts.set(key, value);
+    apply();
     this.notifyListeners();
+  }
+
+  setText(key: RecruitmentTextField, value: string): void {
+    this.change(() => this.texts.set(key, value));
   }
 
   setHeadcount(trade: string, value: string): void {
@@ -191,9 +196,7 @@ export class RecruitmentCreateForm extends ChangeNotifier {
   }
 
   setCounty(county: string): void {
-    if (this.locked) return;
-    this.county = county;
-    this.notifyListeners();
+    this.change(() => (this.county = county));
   }
 
   /** A settlement picked from the list; its county is taken only when the configuration offers it. */
@@ -213,15 +216,11 @@ export class RecruitmentCreateForm extends ChangeNotifier {
   }
 
   setStart(day: Date): void {
-    if (this.locked) return;
-    this.start = day;
-    this.notifyListeners();
+    this.change(() => (this.start = day));
   }
 
   setExpiry(day: Date): void {
-    if (this.locked) return;
-    this.expiry = day;
-    this.notifyListeners();
+    this.change(() => (this.expiry = day));
   }
 
   /** First and last selectable moments of the two pickers, from now. */
@@ -319,15 +318,11 @@ export class RecruitmentCreateForm extends ChangeNotifier {
   }
 
   setCollaborationType(code: CollaborationType): void {
-    if (this.locked) return;
-    this.collaborationType = code;
-    this.notifyListeners();
+    this.change(() => (this.collaborationType = code));
   }
 
   setCompensationType(code: CompensationType): void {
-    if (this.locked) return;
-    this.compensationType = code;
-    this.notifyListeners();
+    this.change(() => (this.compensationType = code));
   }
 
   /** The view is gone: answers that arrive later change nothing. */
