@@ -73,10 +73,13 @@ function postOf(c: AppContext): RecruitmentPostRow {
   return post;
 }
 
-/** The owner, and any professional who may see the post: open ones, or ones applied to. */
+/**
+ * The owner, professionals of a role the post admits while it is open (those
+ * it is listed for), and anyone who applied to it.
+ */
 function maySee(w: World, post: RecruitmentPostRow, a: Account): boolean {
   if (post.ownerId === a.id) return true;
-  if (isOpen(post)) return true;
+  if (isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a))) return true;
   return recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id);
 }
 
