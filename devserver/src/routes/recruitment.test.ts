@@ -199,6 +199,24 @@ describe('recruitment applications', () => {
     expect(ownerView.applications[0]!.contact).toMatchObject({ name: 'Nagy Péter', phone: '+36209876543', exactAddress: null });
   });
 
+  it('opens a private conversation for the accepted pair only, read-only once withdrawn', async () => {
+    const { s, szaki, general, id, positionId } = await openPost();
+    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
+    await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' });
+    const thread = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json).applications[0]!.threadId!;
+    const room = await szaki('GET', `/chat/${id}/room?thread_id=${thread}`);
+    expect(room.json).toMatchObject({ thread_id: thread, job_id: id, can_send: true, job_title: 'Tetőfelújítás', partner_name: 'Szabó Gábor' });
+    const sent = await general('POST', `/chat/${id}/messages`, { content: 'Szia!', client_message_id: 'msg-00001', thread_id: thread });
+    expect(sent.status).toBe(201);
+    expect((await szaki('GET', `/chat/${id}/messages?thread_id=${thread}`)).json.map((m: any) => m.content)).toEqual(['Szia!']);
+    expect((await szaki('GET', '/chat/rooms')).json.map((r: any) => r.thread_id)).toContain(thread);
+    const outsider = await s.callJson('GET', `/chat/${id}/room?thread_id=${thread}`, { token: s.token('referencia@demo.vantrel.hu') });
+    expect(outsider.status).toBe(403);
+
+    await szaki('POST', `/b2b/jobs/${id}/applications/${appId}/withdraw`);
+    expect((await general('GET', `/chat/${id}/room?thread_id=${thread}`)).json['can_send']).toBe(false);
+  });
+
   it("shows the owner each applicant's reference photos as service paths", async () => {
     const { s, general, id, positionId } = await openPost();
     const referencia = 'referencia@demo.vantrel.hu';

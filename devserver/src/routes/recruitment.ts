@@ -19,6 +19,7 @@ import {
   type RecruitmentPostRow,
 } from '../tables/recruitment';
 import { postDetailJson, postSummaryJson } from '../shapes/recruitment';
+import { chatThreads } from '../tables/chat';
 import { seedRecruitment } from '../seed/recruitment';
 
 const COUNTIES = [
@@ -171,6 +172,22 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
   };
 }
 
+/** The private conversation of an accepted pair, in the chat's own threads. */
+function openRecruitmentThread(w: World, post: RecruitmentPostRow, applicantId: number): number {
+  const id = w.nextId('chatThread', 1);
+  chatThreads(w).push({
+    id,
+    jobId: post.id,
+    customerId: post.ownerId,
+    contractorId: applicantId,
+    createdAt: new Date().toISOString(),
+    hiddenFor: [],
+    readThrough: {},
+    recruitment: { title: post.title },
+  });
+  return id;
+}
+
 /** The image type from its first bytes; anything else is refused. */
 function imageType(bytes: Uint8Array): string | null {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
@@ -296,7 +313,7 @@ export function registerRecruitment(app: App): void {
       const position = post.positions.find((p) => p.id === row.positionId)!;
       if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
       row.state = 'ACCEPTED';
-      row.threadId = w.nextId('recruitmentThread', 9000);
+      row.threadId = openRecruitmentThread(w, post, row.applicantId);
       if (availableOn(w, position) === 0) {
         for (const other of recruitmentApplications(w)) {
           if (other.positionId === position.id && other.state === 'PENDING') other.state = 'CLOSED_WITHOUT_SELECTION';

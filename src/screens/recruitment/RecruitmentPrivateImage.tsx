@@ -66,7 +66,7 @@ export function RecruitmentPrivateImage({ gateway, path }: RecruitmentPrivateIma
       src={loaded.url}
       alt="A hirdetés képe"
       onError={() => setAnswer({ gateway, path, loaded: 'undecodable' })}
-      sx={{ display: 'block', height: PRIVATE_IMAGE_HEIGHT, maxWidth: '100%', objectFit: 'contain', borderRadius: '10px' }}
+      sx={{ display: 'block', alignSelf: 'flex-start', height: PRIVATE_IMAGE_HEIGHT, maxWidth: '100%', objectFit: 'contain', borderRadius: '10px' }}
     />
   );
 }
