@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecruitmentConfig } from '../../models/recruitmentConfig';
 import { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
 import { ApiException } from '../../services/apiService';
@@ -120,5 +120,35 @@ describe('CollaborationBrowse loads', () => {
     const key = b.applyRequestIds.keyFor('1:2');
     b.resetForAccount();
     expect([b.posts.length, b.config, b.applyRequestIds.keyFor('1:2') === key]).toEqual([0, null, false]);
+  });
+});
+
+describe('CollaborationBrowse actions', () => {
+  it('runs one action at a time, then re-reads the session, the figures and the list in order', async () => {
+    const f = fakeGateway({ posts: 1 });
+    const b = new CollaborationBrowse(f.gateway, 'own');
+    const order: string[] = [];
+    const refresh = {
+      auth: { checkAuth: async () => void order.push('auth') },
+      radar: { fetchStatsSummary: async () => void order.push('stats') },
+    };
+    let release!: () => void;
+    const first = b.runAction(() => new Promise<void>((r) => (release = r)), refresh);
+    expect(b.busy).toBe(true);
+    const second = vi.fn(async () => undefined);
+    await b.runAction(second, refresh);
+    expect(second).not.toHaveBeenCalled();
+    release();
+    await first;
+    expect([...order, ...f.calls]).toEqual(['auth', 'stats', 'config', 'jobs own 0 -']);
+    expect(b.busy).toBe(false);
+  });
+
+  it('after the screen closed, a finished change reloads nothing', async () => {
+    const f = fakeGateway();
+    const b = new CollaborationBrowse(f.gateway, 'own');
+    const checkAuth = vi.fn(async () => undefined);
+    await b.runAction(async () => b.close(), { auth: { checkAuth } });
+    expect([checkAuth.mock.calls.length, f.calls.length, b.busy]).toEqual([0, 0, false]);
   });
 });
