@@ -122,8 +122,12 @@ function ReferenceImage({ path }: { path: string }) {
   const box = { width: 100, height: 80, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 } as const;
   if (src === '' || broken) {
     return (
-      <Box sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(palette.deepNavy, 0.6) }}>
-        <BrokenImage sx={{ color: palette.mutedText }} aria-label="A kép nem tölthető be" />
+      <Box
+        role="img"
+        aria-label="A kép nem tölthető be"
+        sx={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(palette.deepNavy, 0.6) }}
+      >
+        <BrokenImage sx={{ color: palette.mutedText }} />
       </Box>
     );
   }
@@ -191,7 +195,7 @@ export function RecruitmentPostDetails({ host, post, close, isOpen, reopen }: Re
   return (
     <Stack spacing={1.5} data-testid="recruitment-post-details">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Typography variant="h6" sx={{ ...wrapText, flex: 1, minWidth: 0, fontWeight: 800, color: palette.brightText }}>
+        <Typography id={`recruitment-post-title-${post.id}`} variant="h6" sx={{ ...wrapText, flex: 1, minWidth: 0, fontWeight: 800, color: palette.brightText }}>
           {post.title}
         </Typography>
         <Tooltip title="Bezárás">
@@ -263,7 +267,7 @@ export function RecruitmentPostDetails({ host, post, close, isOpen, reopen }: Re
                 </Button>
               </Box>
             )}
-            {a.contact !== null && <ContactBlock contact={a.contact} shown={host.isShown} />}
+            {a.contact !== null && <ContactBlock contact={a.contact} shown={() => host.isShown()} />}
             {a.threadId !== null && (
               <Box sx={{ pt: 0.5 }}>
                 <Button variant="contained" size="small" startIcon={<ChatIcon />} onClick={() => openChat(a)}>

@@ -126,6 +126,7 @@ describe('recruitment post dialog: what it reads', () => {
       }),
     );
     const text = details.textContent ?? '';
+    expect(screen.getByRole('dialog', { name: 'Fürdőszoba felújítás' })).toContainElement(details);
     expect(text).toContain('Békés · Gyula');
     expect(text).toContain('Kezdés: 2025-03-01 · 6 hét');
     expect(screen.getByText(/^Díjazás:/).textContent).toBe('Díjazás: Megegyezés szerint ');

@@ -50,7 +50,7 @@ function RecruitmentPostDialog({ host, post, accountKey, open, close, isOpen, re
         open={open}
         onClose={close}
         data-testid="recruitment-post-dialog"
-        aria-label={post.title}
+        aria-labelledby={`recruitment-post-title-${post.id}`}
         maxWidth={false}
         scroll="paper"
         slotProps={{
