@@ -56,7 +56,7 @@ export const isMember = (t: ChatThreadRow, accountId: number) => t.customerId ==
 
 export const partnerOf = (t: ChatThreadRow, accountId: number) => (accountId === t.customerId ? t.contractorId : t.customerId);
 
-/** Writing is open while the job is in progress with this thread's contractor. */
+/** Writing is open while the job is in progress with this thread's contractor, or while the recruitment pair stays accepted. */
 export function canSend(w: World, t: ChatThreadRow): boolean {
   if (t.recruitment) return recruitmentApplications(w).some((a) => a.threadId === t.id && a.state === 'ACCEPTED');
   const job = jobs(w).find((j) => j.id === t.jobId);
