@@ -1,9 +1,11 @@
-// Test doubles of the recruitment area: a gateway that records its calls and
-// answers posts from JSON, a session whose account can switch, and the host
-// the post dialog is opened with.
+// Test doubles of the recruitment area: a gateway in memory for list and gate
+// tests (numbered pages of posts and customer jobs, every list request written
+// down as a short line); one for the post dialog that answers posts from JSON
+// and records its writes; a session whose account can switch; and the host the
+// post dialog is opened with.
 import { vi } from 'vitest';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
-import { RecruitmentPost } from '../models/recruitmentRecords';
+import { CustomerJobRow, RecruitmentPost, RecruitmentPostSummary } from '../models/recruitmentRecords';
 import type { AuthProvider } from '../providers/authProvider';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import type { RadarProvider } from '../providers/radarProvider';
@@ -11,6 +13,79 @@ import type { Navigation } from '../routes/navigation';
 import type { RecruitmentGateway } from '../services/recruitmentApi';
 import { CollaborationBrowse } from '../screens/recruitment/collaborationBrowse';
 import type { RecruitmentPostHost } from '../screens/recruitment/recruitmentPostDialog';
+
+export const fakePost = (id: number, extra: Record<string, unknown> = {}) =>
+  RecruitmentPostSummary.fromJson({ id, title: `P${id}`, positions: [], ...extra });
+export const fakeCustomerJob = (n: number, extra: Record<string, unknown> = {}) =>
+  CustomerJobRow.fromJson({ id: n, cim: `J${n}`, ...extra });
+
+const page = <T>(make: (n: number) => T, skip: number, total: number) =>
+  Array.from({ length: Math.max(0, Math.min(30, total - skip)) }, (_, i) => make(skip + i + 1));
+
+export interface FakeRecruitmentOptions {
+  /** The `enabled` value the configuration carries. */
+  enabled?: unknown;
+  /** How many posts each list request can page through. */
+  posts?: number;
+  /** How many customer jobs there are. */
+  jobs?: number;
+}
+
+export function fakeRecruitmentGateway(opts: FakeRecruitmentOptions = {}) {
+  const calls: string[] = [];
+  let enabled: unknown = opts.enabled ?? true;
+  let posts = opts.posts ?? 0;
+  let failNext: Error | null = null;
+  let holdConfig: Promise<void> | null = null;
+  const notFaked = (name: string) => async () => {
+    throw new Error(`${name} is not faked here`);
+  };
+  const gateway: RecruitmentGateway = {
+    async config() {
+      calls.push('config');
+      if (holdConfig) await holdConfig;
+      if (failNext) {
+        const e = failNext;
+        failNext = null;
+        throw e;
+      }
+      return RecruitmentConfig.fromJson({ enabled });
+    },
+    async jobs(mode, skip, source) {
+      calls.push(`jobs ${mode} ${skip} ${source ?? '-'}`);
+      return page((n) => fakePost(n), skip, posts);
+    },
+    async customerJobs(skip) {
+      calls.push(`customer ${skip}`);
+      return page((n) => fakeCustomerJob(n), skip, opts.jobs ?? 0);
+    },
+    detail: notFaked('detail'),
+    create: notFaked('create'),
+    image: notFaked('image'),
+    apply: notFaked('apply'),
+    decide: notFaked('decide'),
+    withdraw: notFaked('withdraw'),
+    close: notFaked('close'),
+    report: notFaked('report'),
+    imageBytes: notFaked('imageBytes'),
+  };
+  return {
+    gateway,
+    calls,
+    setEnabled: (v: unknown) => (enabled = v),
+    setPosts: (n: number) => (posts = n),
+    failOnce: (e: Error) => (failNext = e),
+    /** Config answers wait until the returned release runs. */
+    hold: () => {
+      let release!: () => void;
+      holdConfig = new Promise<void>((r) => (release = r));
+      return () => {
+        holdConfig = null;
+        release();
+      };
+    },
+  };
+}
 
 /** A post detail as the server sends it; `patch` replaces keys. */
 export function recruitmentPostJson(patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -60,7 +135,7 @@ async function answer<T>(a: Answer<T>): Promise<T> {
 }
 
 /** Every write succeeds unless `fail` names it; `details` answers `detail` by "<id>:<beforeId>" or id. */
-export function fakeRecruitmentGateway(opts: { details?: Record<string, Answer<Record<string, unknown>>> } = {}) {
+export function fakePostGateway(opts: { details?: Record<string, Answer<Record<string, unknown>>> } = {}) {
   const calls: string[] = [];
   const failures = new Map<string, Error[]>();
   const writes = (name: string, ...args: unknown[]) => {

@@ -5,7 +5,7 @@ import { ApiException } from '../../services/apiService';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { dismissTopDialog } from '../../widgets/showDialog';
 import {
-  fakeRecruitmentGateway,
+  fakePostGateway,
   fakeRecruitmentHost,
   recruitmentApplicationJson as applicationJson,
   recruitmentPostJson as postJson,
@@ -37,8 +37,8 @@ afterEach(async () => {
 });
 
 /** Opens post 41 answered by `json` and waits for its content. */
-async function opened(json: Record<string, unknown> = postJson(), opts: Parameters<typeof fakeRecruitmentGateway>[0] = {}) {
-  const fake = fakeRecruitmentGateway({ details: { '41': json, ...opts.details } });
+async function opened(json: Record<string, unknown> = postJson(), opts: Parameters<typeof fakePostGateway>[0] = {}) {
+  const fake = fakePostGateway({ details: { '41': json, ...opts.details } });
   const parts = fakeRecruitmentHost(fake.gateway);
   let closed!: Promise<void>;
   await act(async () => {
@@ -341,7 +341,7 @@ describe('recruitment post dialog: opening and closing', () => {
     for (const change of ['account', 'screen'] as const) {
       let shown = true;
       let release!: () => void;
-      const fake = fakeRecruitmentGateway({ details: { '41': () => new Promise((r) => (release = () => r(postJson()))) } });
+      const fake = fakePostGateway({ details: { '41': () => new Promise((r) => (release = () => r(postJson()))) } });
       const { host, session } = fakeRecruitmentHost(fake.gateway, { shown: () => shown });
       let done!: Promise<void>;
       await act(async () => {
@@ -356,7 +356,7 @@ describe('recruitment post dialog: opening and closing', () => {
   });
 
   it('a failed load shows its message in a snack bar and no dialog', async () => {
-    const fake = fakeRecruitmentGateway({ details: { '41': new ApiException(404, 'A hirdetés nem található.') } });
+    const fake = fakePostGateway({ details: { '41': new ApiException(404, 'A hirdetés nem található.') } });
     const { host } = fakeRecruitmentHost(fake.gateway);
     await act(() => openRecruitmentPost(host, 41));
     expect(screen.getByText('A hirdetés nem található.')).toBeInTheDocument();
