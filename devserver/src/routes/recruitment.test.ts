@@ -150,6 +150,21 @@ describe('recruitment posts', () => {
     await general('POST', `/b2b/jobs/${id}/close`);
     expect((await szaki('GET', path)).status).toBe(404);
   });
+
+  it('keeps an open post and its images from a role it does not admit, and shows them to its applicants after closing', async () => {
+    const { s, szaki, general, upload } = await world();
+    const id = (await szaki('POST', '/b2b/jobs', newPost({ eligible_roles: ['SZAKI'] }))).json['id'] as number;
+    const path = (await upload(SZAKI, id, solidPng(4, 5, 6))).json['path'] as string;
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).status).toBe(404);
+    expect((await general('GET', path)).status).toBe(404);
+
+    const other = (await general('POST', '/b2b/jobs', newPost({ request_id: 'form-2' }))).json['id'] as number;
+    const otherPath = (await upload(GENERAL, other, solidPng(7, 8, 9))).json['path'] as string;
+    const detail = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${other}?before_id=0`)).json);
+    await szaki('POST', `/b2b/jobs/${other}/applications`, { position_id: detail.positions[0]!.id, request_id: 'a-1', requirements_confirmed: true });
+    await general('POST', `/b2b/jobs/${other}/close`);
+    expect((await s.call('GET', otherPath, { token: s.token(SZAKI) })).status).toBe(200);
+  });
 });
 
 describe('recruitment applications', () => {
@@ -201,6 +216,38 @@ describe('recruitment applications', () => {
 
     const ownerView = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
     expect(ownerView.applications[0]!.contact).toMatchObject({ name: 'Nagy Péter', phone: '+36209876543', exactAddress: null });
+  });
+
+  it('opens a private conversation for the accepted pair only, read-only once withdrawn', async () => {
+    const { s, szaki, general, id, positionId } = await openPost();
+    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
+    await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' });
+    const thread = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json).applications[0]!.threadId!;
+    const room = await szaki('GET', `/chat/${id}/room?thread_id=${thread}`);
+    expect(room.json).toMatchObject({ thread_id: thread, job_id: id, can_send: true, job_title: 'Tetőfelújítás', partner_name: 'Szabó Gábor' });
+    const sent = await general('POST', `/chat/${id}/messages`, { content: 'Szia!', client_message_id: 'msg-00001', thread_id: thread });
+    expect(sent.status).toBe(201);
+    expect((await szaki('GET', `/chat/${id}/messages?thread_id=${thread}`)).json.map((m: any) => m.content)).toEqual(['Szia!']);
+    expect((await szaki('GET', '/chat/rooms')).json.map((r: any) => r.thread_id)).toContain(thread);
+    const outsider = await s.callJson('GET', `/chat/${id}/room?thread_id=${thread}`, { token: s.token('referencia@demo.vantrel.hu') });
+    expect(outsider.status).toBe(403);
+
+    await szaki('POST', `/b2b/jobs/${id}/applications/${appId}/withdraw`);
+    expect((await general('GET', `/chat/${id}/room?thread_id=${thread}`)).json['can_send']).toBe(false);
+  });
+
+  it("shows the owner each applicant's reference photos as service paths", async () => {
+    const { s, general, id, positionId } = await openPost();
+    const referencia = 'referencia@demo.vantrel.hu';
+    await s.callJson('POST', `/b2b/jobs/${id}/applications`, {
+      token: s.token(referencia),
+      json: { position_id: positionId, request_id: 'r-1', requirements_confirmed: true },
+    });
+    const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    const refs = owner.applications[0]!.references;
+    expect(refs).toHaveLength(9);
+    expect(refs.every((u) => u.startsWith('/uploads/referencia/'))).toBe(true);
+    expect((await s.call('GET', refs[0]!)).status).toBe(200);
   });
 
   it('closing cancels pending applications and stops new ones; reports need a reason', async () => {

@@ -19,6 +19,7 @@ import {
   type RecruitmentPostRow,
 } from '../tables/recruitment';
 import { postDetailJson, postSummaryJson } from '../shapes/recruitment';
+import { chatThreads } from '../tables/chat';
 import { seedRecruitment } from '../seed/recruitment';
 
 const COUNTIES = [
@@ -76,10 +77,13 @@ function postOf(c: AppContext): RecruitmentPostRow {
   return post;
 }
 
-/** The owner, and any professional who may see the post: open ones, or ones applied to. */
+/**
+ * The owner, professionals of a role the post admits while it is open (those
+ * it is listed for), and anyone who applied to it.
+ */
 function maySee(w: World, post: RecruitmentPostRow, a: Account): boolean {
   if (post.ownerId === a.id) return true;
-  if (isOpen(post)) return true;
+  if (isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a))) return true;
   return recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id);
 }
 
@@ -170,6 +174,22 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
     status: 'OPEN',
     createdAt: new Date().toISOString(),
   };
+}
+
+/** The private conversation of an accepted pair, in the chat's own threads. */
+function openRecruitmentThread(w: World, post: RecruitmentPostRow, applicantId: number): number {
+  const id = w.nextId('chatThread', 1);
+  chatThreads(w).push({
+    id,
+    jobId: post.id,
+    customerId: post.ownerId,
+    contractorId: applicantId,
+    createdAt: new Date().toISOString(),
+    hiddenFor: [],
+    readThrough: {},
+    recruitment: { title: post.title },
+  });
+  return id;
 }
 
 /** The image type from its first bytes; anything else is refused. */
@@ -297,7 +317,7 @@ export function registerRecruitment(app: App): void {
       const position = post.positions.find((p) => p.id === row.positionId)!;
       if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
       row.state = 'ACCEPTED';
-      row.threadId = w.nextId('recruitmentThread', 9000);
+      row.threadId = openRecruitmentThread(w, post, row.applicantId);
       if (availableOn(w, position) === 0) {
         for (const other of recruitmentApplications(w)) {
           if (other.positionId === position.id && other.state === 'PENDING') other.state = 'CLOSED_WITHOUT_SELECTION';
