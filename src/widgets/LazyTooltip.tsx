@@ -1,8 +1,9 @@
-// A tooltip whose code (popper, transitions, portal) loads after the page has
-// painted, so a first page with a tooltip does not wait for it. Until then the
-// child shows alone; the child is built anew inside the tooltip, so the swap
-// keeps its focus and waits until a press on it has ended.
-import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+// A tooltip whose code (popper, transitions, portal) loads when the pointer,
+// the focus or a touch first reaches its child, so a first page with a tooltip
+// neither waits for that code nor transfers it. Until then the child shows
+// alone; it is built anew inside the tooltip, so the swap keeps its focus and
+// waits until a press on it has ended.
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useForkRef } from '@mui/material/utils';
 
 type TooltipComponent = (typeof import('@mui/material/Tooltip'))['default'];
@@ -30,14 +31,18 @@ function afterPress(element: HTMLElement | null): Promise<void> {
   });
 }
 
-export function LazyTooltip({ title, children }: { title: ReactNode; children: ReactElement<{ ref?: Ref<HTMLElement> }> }) {
+type Handler = (event: SyntheticEvent) => void;
+type ChildProps = { ref?: Ref<HTMLElement>; onPointerEnter?: Handler; onFocus?: Handler; onTouchStart?: Handler };
+
+export function LazyTooltip({ title, children }: { title: ReactNode; children: ReactElement<ChildProps> }) {
   const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
+  const [wanted, setWanted] = useState(false);
   const element = useRef<HTMLElement | null>(null);
   const refocus = useRef(false);
   const ref = useForkRef(children.props.ref, element);
 
   useEffect(() => {
-    if (Tooltip) return;
+    if (Tooltip || !wanted) return;
     let live = true;
     void loadTooltip()
       .then(async (T) => {
@@ -52,7 +57,7 @@ export function LazyTooltip({ title, children }: { title: ReactNode; children: R
     return () => {
       live = false;
     };
-  }, [Tooltip]);
+  }, [Tooltip, wanted]);
 
   useLayoutEffect(() => {
     if (!Tooltip || !refocus.current) return;
@@ -60,6 +65,16 @@ export function LazyTooltip({ title, children }: { title: ReactNode; children: R
     element.current?.focus();
   }, [Tooltip]);
 
-  const child = cloneElement(children, { ref });
-  return Tooltip ? <Tooltip title={title}>{child}</Tooltip> : child;
+  if (Tooltip) return <Tooltip title={title}>{cloneElement(children, { ref })}</Tooltip>;
+  const want = (own: Handler | undefined): Handler => (event) => {
+    own?.(event);
+    setWanted(true);
+  };
+  const { onPointerEnter, onFocus, onTouchStart } = children.props;
+  return cloneElement(children, {
+    ref,
+    onPointerEnter: want(onPointerEnter),
+    onFocus: want(onFocus),
+    onTouchStart: want(onTouchStart),
+  });
 }
