@@ -12,7 +12,14 @@ let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
 
 export function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then((m) => (loaded = m.default));
+  loading ??= import('@mui/material/Tooltip').then(
+    (m) => (loaded = m.default),
+    (e: unknown) => {
+      // Offline, say: the next reach tries again.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
@@ -53,6 +60,10 @@ export function LazyTooltip({ title, children }: { title: ReactNode; children: R
         if (!live) return;
         refocus.current = element.current !== null && element.current === document.activeElement;
         setTooltip(() => T);
+      })
+      // Without its code the child simply stays without a tooltip for now.
+      .catch(() => {
+        if (live) setWanted(false);
       });
     return () => {
       live = false;
