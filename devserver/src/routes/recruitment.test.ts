@@ -81,8 +81,9 @@ describe('recruitment posts', () => {
     const { general, szaki } = await world();
     const first = await general('POST', '/b2b/jobs', newPost());
     const again = await general('POST', '/b2b/jobs', newPost({ title: 'Másik' }));
+    const padded = await general('POST', '/b2b/jobs', newPost({ request_id: ' form-1 ' }));
     expect(first.status).toBe(200);
-    expect(again.json['id']).toBe(first.json['id']);
+    expect([again.json['id'], padded.json['id']]).toEqual([first.json['id'], first.json['id']]);
     const own = (await general('GET', '/b2b/jobs?mode=own&skip=0&limit=30')).json.map(RecruitmentPostSummary.fromJson);
     expect(own.filter((p) => p.title === 'Tetőfelújítás')).toHaveLength(1);
 
@@ -131,6 +132,38 @@ describe('recruitment posts', () => {
     await general('POST', `/b2b/jobs/${id}/close`);
     expect((await szaki('GET', path)).status).toBe(404);
   });
+
+  it.each([
+    // who, viewer, whether the viewer applied, whether the post was closed afterwards, answer
+    ['the owner', 'szaki', false, true, 200],
+    ['a professional of an admitted role', 'general', false, false, 200],
+    ['a professional of a role the post does not admit', 'other', false, false, 404],
+    ['an applicant, after the post closed', 'general', true, true, 200],
+    ['a professional who never applied, after the post closed', 'general', false, true, 404],
+  ] as const)('private images: %s', async (_n, viewer, applied, closed, status) => {
+    const { s, szaki, general, upload } = await world();
+    // A second professional account, of the role the post does not admit.
+    const other = { ...s.world().findByEmail(SZAKI)!, id: 90, email: 'masik.szaki@demo.vantrel.hu' };
+    s.world().accounts.push(other);
+    const id = (await szaki('POST', '/b2b/jobs', newPost({ eligible_roles: ['GENERAL'] }))).json['id'] as number;
+    const path = (await upload(SZAKI, id, solidPng(9, 9, 9))).json['path'] as string;
+    if (applied) {
+      const positionId = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json).positions[0]!.id;
+      await general('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'g-1', requirements_confirmed: true });
+    }
+    if (closed) await szaki('POST', `/b2b/jobs/${id}/close`);
+    const token = { szaki: s.token(SZAKI), general: s.token(GENERAL), other: s.token(other.email) }[viewer];
+    expect((await s.call('GET', path, { token })).status).toBe(status);
+  });
+
+  it('takes a repeated upload of an image it holds even when full, but no eleventh image', async () => {
+    const { general, upload } = await world();
+    const id = (await general('POST', '/b2b/jobs', newPost())).json['id'] as number;
+    for (let i = 0; i < 10; i++) expect((await upload(GENERAL, id, solidPng(i, 0, 0))).status).toBe(200);
+    const replay = await upload(GENERAL, id, solidPng(9, 0, 0));
+    expect([replay.status, (await upload(GENERAL, id, solidPng(0, 0, 99))).status]).toEqual([200, 400]);
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json['images']).toHaveLength(10);
+  });
 });
 
 describe('recruitment applications', () => {
@@ -152,6 +185,12 @@ describe('recruitment applications', () => {
     expect([first.status, retry.status, retry.json['id']]).toEqual([200, 200, first.json['id']]);
     expect((await szaki('POST', path, { position_id: positionId, request_id: 'a-2', requirements_confirmed: true })).status).toBe(409);
     expect((await general('POST', path, { position_id: positionId, request_id: 'g-1', requirements_confirmed: true })).status).toBe(403);
+    // One live application per post: the other position is closed to the applicant too, until a withdrawal.
+    const other = detail.positions[1]!.id;
+    expect((await szaki('POST', path, { position_id: other, request_id: 'a-3', requirements_confirmed: true })).status).toBe(409);
+    const engaged = (await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json;
+    expect(RecruitmentPost.fromJson(engaged).positions.map((p) => p.eligible)).toEqual([false, false]);
+    expect('applications_before_id' in engaged).toBe(false);
     const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
     expect(owner.applications.map((a) => a.state)).toEqual(['PENDING']);
     expect(owner.applications[0]!.contact).toBeNull();
@@ -197,6 +236,15 @@ describe('recruitment applications', () => {
     const other = after.positions[1]!.id;
     expect((await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: other, request_id: 'a-3', requirements_confirmed: true })).status).toBe(409);
     expect((await szaki('GET', '/b2b/jobs?mode=discover')).json.map((p: any) => p.id)).not.toContain(id);
+  });
+
+  it('shows a pending application of an expired post as lapsed, beyond any decision', async () => {
+    const { s, szaki, general, id, positionId } = await openPost();
+    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
+    s.world().table<{ id: number; expiresAt: string }>('recruitmentPosts').find((p) => p.id === id)!.expiresAt = inDays(-1);
+    const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect([owner.isOpen, owner.applications[0]!.state]).toEqual([false, 'EXPIRED']);
+    expect((await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' })).status).toBe(409);
   });
 
   it('the seeded posts read as records, with private images', async () => {

@@ -10,6 +10,7 @@ import { addSeeder, type Account, type World } from '../world';
 import { isContractorAccount } from '../tables/jobs';
 import {
   availableOn,
+  isLive,
   isOpen,
   recruitmentApplications,
   recruitmentPosts,
@@ -78,6 +79,16 @@ function maySee(w: World, post: RecruitmentPostRow, a: Account): boolean {
   if (post.ownerId === a.id) return true;
   if (isOpen(post)) return true;
   return recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id);
+}
+
+/**
+ * Private images go to fewer people than the post's text: the owner, those who
+ * applied, and while the post runs, the professionals whose role it admits.
+ */
+function mayViewImages(w: World, post: RecruitmentPostRow, a: Account): boolean {
+  if (post.ownerId === a.id) return true;
+  if (recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id)) return true;
+  return isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a));
 }
 
 function visiblePost(c: AppContext, a: Account): RecruitmentPostRow {
@@ -200,7 +211,8 @@ export function registerRecruitment(app: App): void {
     const a = professional(c);
     const w = c.get('world');
     const body = await readBody(c);
-    const key = typeof body['request_id'] === 'string' ? body['request_id'] : '';
+    // Read as the stored key is, so a replay with blanks around it still matches.
+    const key = typeof body['request_id'] === 'string' ? body['request_id'].trim() : '';
     // A repeated attempt of one form gets the post it already made.
     const earlier = recruitmentPosts(w).find((p) => p.ownerId === a.id && key !== '' && p.requestId === key);
     if (earlier) return c.json({ id: earlier.id });
@@ -218,7 +230,6 @@ export function registerRecruitment(app: App): void {
   app.post('/b2b/jobs/:id/images', async (c) => {
     const a = professional(c);
     const post = ownPost(c, a);
-    if (post.images.length >= MAX_IMAGES) fail(400, `Legfeljebb ${MAX_IMAGES} kép tölthető fel.`);
     const body = await readBody(c);
     const file = body['file'];
     if (!(file instanceof File)) fail(400, 'Hiányzó kép.');
@@ -227,13 +238,18 @@ export function registerRecruitment(app: App): void {
     const type = imageType(bytes);
     if (!type) fail(400, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
     const hash = createHash('sha256').update(bytes).digest('hex');
-    if (!post.images.some((i) => i.hash === hash)) post.images.push({ hash, type, bytes });
+    // A repeated upload of an image already held (its answer was lost) is no new image, even on a full post.
+    if (!post.images.some((i) => i.hash === hash)) {
+      if (post.images.length >= MAX_IMAGES) fail(400, `Legfeljebb ${MAX_IMAGES} kép tölthető fel.`);
+      post.images.push({ hash, type, bytes });
+    }
     return c.json({ path: `/b2b/jobs/${post.id}/images/${hash}` });
   });
 
   app.get('/b2b/jobs/:id/images/:hash', (c) => {
     const a = professional(c);
     const post = visiblePost(c, a);
+    if (!mayViewImages(c.get('world'), post, a)) fail(404, 'A kép nem található.');
     const image = post.images.find((i) => i.hash === c.req.param('hash'));
     if (!image) fail(404, 'A kép nem található.');
     return c.body(new Uint8Array(image.bytes), 200, { 'Content-Type': image.type, 'Cache-Control': 'private, no-store' });
@@ -255,10 +271,9 @@ export function registerRecruitment(app: App): void {
     const position = post.positions.find((p) => p.id === body['position_id']);
     if (!position) fail(400, 'Ismeretlen pozíció.');
     if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
-    const active = recruitmentApplications(w).some(
-      (x) => x.postId === post.id && x.positionId === position.id && x.applicantId === a.id && (x.state === 'PENDING' || x.state === 'ACCEPTED'),
-    );
-    if (active) fail(409, 'Erre a pozícióra már jelentkeztél.');
+    // One live application per post, whichever position it is for.
+    const active = recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id && isLive(x));
+    if (active) fail(409, 'Erre a hirdetésre már jelentkeztél.');
     const row = {
       id: w.nextId('recruitmentApplication', 8000),
       postId: post.id,
