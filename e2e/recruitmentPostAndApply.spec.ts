@@ -74,7 +74,7 @@ test('a general contractor posts an ad with private images, a tradesperson appli
   await form.getByLabel('Pontos munkacím (privát, opcionális)').fill('Gyula, Kossuth tér 1.');
   await form.getByLabel('Várható időtartam').fill('6 hét');
 
-  const pictures = await Promise.all(['#c0392b', '#27ae60', '#2980b9'].map((c) => jpegWithLocation(page, c)));
+  const pictures = await Promise.all(['crimson', 'seagreen', 'steelblue'].map((c) => jpegWithLocation(page, c)));
   expect(pictures.every((p) => p.subarray(0, 4).toString('hex') === 'ffd8ffe1')).toBe(true);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Referenciaképek: 0/10' }).click();
