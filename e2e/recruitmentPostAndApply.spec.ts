@@ -103,7 +103,9 @@ test('a general contractor posts an ad with private images, a tradesperson appli
   const received = await world.multipartRequests(imagePath);
   expect(received).toHaveLength(3);
   for (const { parts } of received) {
-    expect(parts).toEqual([expect.objectContaining({ name: 'file', head: expect.stringMatching(/^ffd8ffe0/) })]);
+    expect(parts).toEqual([expect.objectContaining({ name: 'file', head: expect.stringMatching(/^ffd8ff/) })]);
+    // A camera picture starts with its EXIF block (ffe1); that block must not travel.
+    expect(parts[0]).not.toMatchObject({ head: expect.stringMatching(/^ffd8ffe1/) });
   }
   const ownerToken = await world.tokenOf(demo.general);
   const stored = ((await (await world.api('GET', `/b2b/jobs/${postId}?before_id=0`, { token: ownerToken })).json()) as { images: string[] }).images;
