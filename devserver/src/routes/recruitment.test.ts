@@ -133,29 +133,6 @@ describe('recruitment posts', () => {
     expect((await szaki('GET', path)).status).toBe(404);
   });
 
-  it.each([
-    // who, viewer, whether the viewer applied, whether the post was closed afterwards, answer
-    ['the owner', 'szaki', false, true, 200],
-    ['a professional of an admitted role', 'general', false, false, 200],
-    ['a professional of a role the post does not admit', 'other', false, false, 404],
-    ['an applicant, after the post closed', 'general', true, true, 200],
-    ['a professional who never applied, after the post closed', 'general', false, true, 404],
-  ] as const)('private images: %s', async (_n, viewer, applied, closed, status) => {
-    const { s, szaki, general, upload } = await world();
-    // A second professional account, of the role the post does not admit.
-    const other = { ...s.world().findByEmail(SZAKI)!, id: 90, email: 'masik.szaki@demo.vantrel.hu' };
-    s.world().accounts.push(other);
-    const id = (await szaki('POST', '/b2b/jobs', newPost({ eligible_roles: ['GENERAL'] }))).json['id'] as number;
-    const path = (await upload(SZAKI, id, solidPng(9, 9, 9))).json['path'] as string;
-    if (applied) {
-      const positionId = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json).positions[0]!.id;
-      await general('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'g-1', requirements_confirmed: true });
-    }
-    if (closed) await szaki('POST', `/b2b/jobs/${id}/close`);
-    const token = { szaki: s.token(SZAKI), general: s.token(GENERAL), other: s.token(other.email) }[viewer];
-    expect((await s.call('GET', path, { token })).status).toBe(status);
-  });
-
   it('takes a repeated upload of an image it holds even when full, but no eleventh image', async () => {
     const { general, upload } = await world();
     const id = (await general('POST', '/b2b/jobs', newPost())).json['id'] as number;

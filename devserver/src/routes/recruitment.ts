@@ -75,21 +75,14 @@ function postOf(c: AppContext): RecruitmentPostRow {
   return post;
 }
 
-/** The owner, and any professional who may see the post: open ones, or ones applied to. */
+/**
+ * The owner, professionals of a role the post admits while it is open (those
+ * it is listed for), and anyone who applied to it.
+ */
 function maySee(w: World, post: RecruitmentPostRow, a: Account): boolean {
   if (post.ownerId === a.id) return true;
-  if (isOpen(post)) return true;
+  if (isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a))) return true;
   return recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id);
-}
-
-/**
- * Private images go to fewer people than the post's text: the owner, those who
- * applied, and while the post runs, the professionals whose role it admits.
- */
-function mayViewImages(w: World, post: RecruitmentPostRow, a: Account): boolean {
-  if (post.ownerId === a.id) return true;
-  if (recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id)) return true;
-  return isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a));
 }
 
 function visiblePost(c: AppContext, a: Account): RecruitmentPostRow {
@@ -250,7 +243,6 @@ export function registerRecruitment(app: App): void {
   app.get('/b2b/jobs/:id/images/:hash', (c) => {
     const a = professional(c);
     const post = visiblePost(c, a);
-    if (!mayViewImages(c.get('world'), post, a)) fail(404, 'A kép nem található.');
     const image = post.images.find((i) => i.hash === c.req.param('hash'));
     if (!image) fail(404, 'A kép nem található.');
     return c.body(new Uint8Array(image.bytes), 200, { 'Content-Type': image.type, 'Cache-Control': 'private, no-store' });
