@@ -13,7 +13,6 @@ import {
   chatMessages,
   chatThreads,
   ensureThreads,
-  hasConversationSubject,
   isMember,
   latestThreadOfJob,
   partnerOf,
@@ -22,6 +21,7 @@ import {
   type ChatMessageRow,
   type ChatThreadRow,
 } from '../tables/chat';
+import { jobs } from '../tables/jobs';
 import { notify, type NotificationRow } from './notifications';
 
 const MAX_CONTENT = 4000;
@@ -39,7 +39,7 @@ function optionalNumber(c: AppContext, name: string): number | null {
 function threadFor(c: AppContext, account: Account, jobId: number, threadId: number | null): ChatThreadRow {
   const w = c.get('world');
   ensureThreads(w);
-  if (!hasConversationSubject(w, jobId)) fail(404, 'A munka nem található.');
+  if (!jobs(w).some((j) => j.id === jobId)) fail(404, 'A munka nem található.');
   const candidates = chatThreads(w).filter((t) => t.jobId === jobId && (threadId === null || t.id === threadId));
   if (candidates.length === 0) fail(404, 'Ehhez a munkához még nincs beszélgetés.');
   const own = candidates.filter((t) => isMember(t, account.id));

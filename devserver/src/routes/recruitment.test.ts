@@ -200,22 +200,6 @@ describe('recruitment applications', () => {
     expect(ownerView.applications[0]!.contact).toMatchObject({ name: 'Nagy Péter', phone: '+36209876543', exactAddress: null });
   });
 
-  it('gives the accepted pair a private conversation under the post, writable while the acceptance stands', async () => {
-    const { szaki, general, customer, id, positionId } = await openPost();
-    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
-    await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' });
-    const threadId = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json).applications[0]!.threadId;
-    const room = `/chat/${id}/room?thread_id=${threadId}`;
-    expect((await general('GET', room)).json).toMatchObject({ thread_id: threadId, job_title: 'Tetőfelújítás', can_send: true, is_contractor: false });
-    const sent = await szaki('POST', `/chat/${id}/messages`, { content: 'Holnap kezdhetek.', client_message_id: 'msg-00000001', thread_id: threadId });
-    expect(sent.status).toBe(201);
-    expect((await general('GET', `/chat/${id}/messages?thread_id=${threadId}`)).json.map((m: any) => m.content)).toEqual(['Holnap kezdhetek.']);
-    expect((await customer('GET', room)).status).toBe(403);
-
-    await szaki('POST', `/b2b/jobs/${id}/applications/${appId}/withdraw`);
-    expect((await szaki('GET', room)).json['can_send']).toBe(false);
-  });
-
   it('closing cancels pending applications and stops new ones; reports need a reason', async () => {
     const { szaki, general, id, positionId } = await openPost();
     await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true });

@@ -20,7 +20,6 @@ import {
   type RecruitmentPostRow,
 } from '../tables/recruitment';
 import { postDetailJson, postSummaryJson } from '../shapes/recruitment';
-import { chatThreads } from '../tables/chat';
 import { seedRecruitment } from '../seed/recruitment';
 
 const COUNTIES = [
@@ -301,19 +300,7 @@ export function registerRecruitment(app: App): void {
       const position = post.positions.find((p) => p.id === row.positionId)!;
       if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
       row.state = 'ACCEPTED';
-      // The pair's private conversation, under the post's id in the chat.
-      const thread = {
-        id: w.nextId('chatThread', 1),
-        jobId: post.id,
-        customerId: post.ownerId,
-        contractorId: row.applicantId,
-        createdAt: new Date().toISOString(),
-        hiddenFor: [],
-        readThrough: {},
-        recruitmentApplicationId: row.id,
-      };
-      chatThreads(w).push(thread);
-      row.threadId = thread.id;
+      row.threadId = w.nextId('recruitmentThread', 9000);
       if (availableOn(w, position) === 0) {
         for (const other of recruitmentApplications(w)) {
           if (other.positionId === position.id && other.state === 'PENDING') other.state = 'CLOSED_WITHOUT_SELECTION';

@@ -2,7 +2,6 @@
 // its messages, and the look-ups the endpoints, shapes and seed share.
 import type { World } from '../world';
 import { jobs } from './jobs';
-import { recruitmentApplications, recruitmentPosts } from './recruitment';
 
 export const CHAT_PAGE_SIZE = 100;
 
@@ -16,11 +15,6 @@ export interface ChatThreadRow {
   hiddenFor: number[];
   /** Per member: the newest message id marked read. */
   readThrough: Record<number, number>;
-  /**
-   * Set for the conversation of an accepted recruitment application: `jobId` is
-   * then the post's id, `customerId` its poster and `contractorId` the applicant.
-   */
-  recruitmentApplicationId?: number;
 }
 
 export interface ChatMessageRow {
@@ -56,24 +50,10 @@ export const isMember = (t: ChatThreadRow, accountId: number) => t.customerId ==
 
 export const partnerOf = (t: ChatThreadRow, accountId: number) => (accountId === t.customerId ? t.contractorId : t.customerId);
 
-/** Writing is open while the job is in progress with this thread's contractor (or the application stays accepted). */
+/** Writing is open while the job is in progress with this thread's contractor. */
 export function canSend(w: World, t: ChatThreadRow): boolean {
-  if (t.recruitmentApplicationId !== undefined) {
-    return recruitmentApplications(w).some((a) => a.id === t.recruitmentApplicationId && a.state === 'ACCEPTED');
-  }
   const job = jobs(w).find((j) => j.id === t.jobId);
   return !!job && job.status === 'IN_PROGRESS' && job.winnerId === t.contractorId;
-}
-
-/** What a conversation is about, as its room shows it. */
-export function threadTitle(w: World, t: ChatThreadRow): string {
-  if (t.recruitmentApplicationId !== undefined) return recruitmentPosts(w).find((p) => p.id === t.jobId)?.title ?? '';
-  return jobs(w).find((j) => j.id === t.jobId)?.cim ?? '';
-}
-
-/** Whether a chat address names a job or a recruitment post with a conversation. */
-export function hasConversationSubject(w: World, jobId: number): boolean {
-  return jobs(w).some((j) => j.id === jobId) || chatThreads(w).some((t) => t.jobId === jobId && t.recruitmentApplicationId !== undefined);
 }
 
 /** The newest thread of a job (a replaced contractor leaves an older one behind). */
