@@ -24,8 +24,8 @@ async function openCollaboration(page: Page, account: Credentials) {
   await expect(page.getByRole('heading', { name: 'Szakemberi együttműködés' })).toBeVisible();
 }
 
-const postCard = (page: Page, title = TITLE) => page.getByRole('button').filter({ hasText: title });
-const detail = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Bezárás' }) });
+const postCard = (page: Page, title = TITLE) => page.getByTestId('recruitment-post-card').filter({ hasText: title });
+const detail = (page: Page) => page.getByTestId('recruitment-post-dialog');
 
 /** Opens the post from the list, after a refresh so that the list shows the other side's last step. */
 async function openPost(page: Page, title = TITLE) {
@@ -60,13 +60,13 @@ test('a general contractor posts an ad with private images, a tradesperson appli
   // The poster: a post with two positions and three camera pictures.
   await openCollaboration(page, demo.general);
   await page.getByRole('button', { name: 'Szakembert keresek' }).click();
-  const form = page.getByRole('dialog').filter({ hasText: 'Szakemberkereső hirdetés feladása' });
+  const form = page.getByTestId('recruitment-create-form');
   await form.getByLabel('Hirdetés címe').fill(TITLE);
   await form.getByLabel('Munka leírása').fill('Tíz lakás fürdőszobájának burkolása és festése, ütemezve, lakott házban.');
   await form.getByRole('button', { name: 'Keresett szakma' }).click();
   for (const trade of [TILER, PAINTER]) await page.getByRole('checkbox', { name: `${trade}, nincs kiválasztva` }).check();
   await page.getByRole('button', { name: /^Kiválasztás mentése/ }).click();
-  await form.getByLabel('Létszám').nth(1).fill('2');
+  await form.getByRole('textbox', { name: `Létszám: ${PAINTER}` }).fill('2');
   const settlement = form.getByRole('combobox', { name: 'Munkavégzés települése' });
   await settlement.fill('Gyula');
   await page.getByRole('option', { name: /^Gyula/ }).first().click();
