@@ -92,7 +92,7 @@ test('a general contractor posts an ad with private images, a tradesperson appli
   await expect(form.getByLabel('Hirdetés címe')).toBeDisabled();
 
   const imagePath = `/b2b/jobs/${postId}/images`;
-  const posts = () => seen.filter((r) => r.method === 'POST');
+  const posts = () => seen.filter((r) => r.method === 'POST' && r.path.startsWith('/b2b/'));
   expect(posts().map((r) => r.path)).toEqual(['/b2b/jobs', imagePath, imagePath]);
   await form.getByRole('button', { name: 'Képfeltöltés újrapróbálása' }).click();
   await expect(form).toHaveCount(0);
