@@ -59,7 +59,7 @@ test('a general contractor posts an ad with private images, a tradesperson appli
 
   // The poster: a post with two positions and three camera pictures.
   await openCollaboration(page, demo.general);
-  await page.getByRole('button', { name: 'Szakembert keresek' }).click();
+  await page.getByTestId('professional-collaboration-screen').getByRole('button', { name: 'Szakembert keresek' }).click();
   const form = page.getByTestId('recruitment-create-form');
   await form.getByLabel('Hirdetés címe').fill(TITLE);
   await form.getByLabel('Munka leírása').fill('Tíz lakás fürdőszobájának burkolása és festése, ütemezve, lakott házban.');
