@@ -195,8 +195,11 @@ describe('recruitment applications', () => {
     const engaged = (await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json;
     expect(RecruitmentPost.fromJson(engaged).positions.map((p) => p.eligible)).toEqual([false, false]);
     expect('applications_before_id' in engaged).toBe(false);
+    const mineNow = RecruitmentPost.fromJson(engaged).applications[0]!.id;
+    await szaki('POST', `${path}/${mineNow}/withdraw`);
+    expect((await szaki('POST', path, { position_id: other, request_id: 'a-4', requirements_confirmed: true })).status).toBe(200);
     const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
-    expect(owner.applications.map((a) => a.state)).toEqual(['PENDING']);
+    expect(owner.applications.map((a) => a.state)).toEqual(['PENDING', 'WITHDRAWN']);
     expect(owner.applications[0]!.contact).toBeNull();
     const mine = (await szaki('GET', '/b2b/jobs?mode=applications')).json.map((p: any) => p.id);
     expect(mine).toContain(id);
