@@ -12,9 +12,18 @@ export { AccountPageScope, useAccountPageHome, useInsideAccountPage } from './ac
 
 export interface AccountAppBarProps {
   title?: ReactNode;
-  /** As a rule an IconButton; inside a shell its action becomes the "Vissza" button's. */
+  /** As a rule `AppBarBack` or an IconButton; inside a shell its action becomes the "Vissza" button's. */
   leading?: ReactNode;
   actions?: ReactNode;
+}
+
+/** The back arrow of an app bar; inside a shell its action becomes the "Vissza" button's. */
+export function AppBarBack({ onClick, color }: { onClick: () => void; color?: string }) {
+  return (
+    <IconButton aria-label="Vissza" onClick={onClick} sx={color === undefined ? undefined : { color }}>
+      <ArrowBack />
+    </IconButton>
+  );
 }
 
 /** The standard app bar of a full page. */
@@ -64,7 +73,7 @@ export function AccountPageScaffold({ appBar, body, backgroundColor = palette.pa
 type BackAction = { onClick?: (e: MouseEvent<HTMLButtonElement>) => void; disabled: boolean } | null;
 
 function iconButtonAction(leading: ReactNode): BackAction {
-  if (!isValidElement(leading) || leading.type !== IconButton) return null;
+  if (!isValidElement(leading) || (leading.type !== IconButton && leading.type !== AppBarBack)) return null;
   const props = leading.props as IconButtonProps;
   return { onClick: props.onClick, disabled: props.disabled === true || !props.onClick };
 }

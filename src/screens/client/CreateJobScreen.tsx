@@ -6,7 +6,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -30,7 +29,7 @@ import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
 import { shownErrorText } from '../../services/errorText';
 import { guidePrice, isGeneralTrade, jobTitle, urgencyOf } from '../../utils/jobPosting';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { jobProfessionError, JobProfessionDropdown } from '../../widgets/jobs/JobProfessionDropdown';
 import { MultiTaskSelector } from '../../widgets/jobs/MultiTaskSelector';
@@ -518,9 +517,7 @@ export function CreateJobScreen() {
         <AccountAppBar
           title="Új munka feladása"
           leading={
-            <IconButton aria-label="Vissza" onClick={leave}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={leave} />
           }
         />
       }

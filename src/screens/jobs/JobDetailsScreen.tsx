@@ -4,7 +4,6 @@
 import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Business from '@mui/icons-material/Business';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -17,7 +16,7 @@ import { AppStateContext } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
 import { JobDetailsProvider, type JobDetailsApi } from '../../providers/jobDetailsProvider';
 import { ApiService } from '../../services/apiService';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { JobHeroBanner } from '../../widgets/jobs/JobHeroBanner';
@@ -89,9 +88,7 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
     <AccountAppBar
       title="Hirdetés részletei"
       leading={
-        <IconButton aria-label="Vissza" onClick={back} sx={{ color: palette.gold }}>
-          <ArrowBack />
-        </IconButton>
+        <AppBarBack onClick={back} color={palette.gold} />
       }
       actions={
         <>

@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Bookmark from '@mui/icons-material/Bookmark';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -31,7 +30,7 @@ import { RadarProvider } from '../../providers/radarProvider';
 import { pathId } from '../../services/api/apiCore';
 import { shownErrorText } from '../../services/errorText';
 import { debugLog } from '../../utils/debugLog';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { AcceptedJobContact } from '../../widgets/jobs/AcceptedJobContact';
@@ -286,9 +285,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
             <Work />
           </Box>
         ) : (
-          <IconButton aria-label="Vissza" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'))} sx={{ color: neutral.white }}>
-            <ArrowBack />
-          </IconButton>
+          <AppBarBack onClick={() => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'))} color={neutral.white} />
         )
       }
       actions={

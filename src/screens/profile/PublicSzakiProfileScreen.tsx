@@ -2,7 +2,6 @@
 // the contact box, introduction, references and public reviews.
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import PersonOff from '@mui/icons-material/PersonOff';
 import Share from '@mui/icons-material/Share';
@@ -15,7 +14,7 @@ import { useAppNavigation } from '../../routes/navigation';
 import { copyText } from '../../platform/clipboard';
 import { publicPageLink } from '../../platform/publicLink';
 import { jobImageUrl } from '../../utils/jobImages';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useScreenWidth } from '../../widgets/frameHooks';
 import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
@@ -146,9 +145,7 @@ export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenPr
     <AccountAppBar
       title="Vantrel Szakember"
       leading={
-        <IconButton aria-label="Vissza" onClick={back} sx={{ color: neutral.white }}>
-          <ArrowBack />
-        </IconButton>
+        <AppBarBack onClick={back} color={neutral.white} />
       }
       actions={
         <Tooltip title="Profil megosztása">

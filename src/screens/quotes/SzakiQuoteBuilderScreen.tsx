@@ -2,9 +2,8 @@
 // with VAT, terms, logo and template, sent for a job (job mode) or only
 // previewed and printed (standalone, inside the dashboard's quote tab).
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Button, Typography, useMediaQuery } from '@mui/material';
+import { Box, CircularProgress, Button, Typography, useMediaQuery } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Calculate from '@mui/icons-material/Calculate';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
@@ -13,7 +12,7 @@ import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState, useSessionSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
@@ -235,9 +234,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
       appBar={
         <AccountAppBar
           leading={
-            <IconButton aria-label="Vissza" onClick={back} sx={{ color: palette.brightText }}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={back} color={palette.brightText} />
           }
           title={
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
