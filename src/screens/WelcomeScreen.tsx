@@ -2,7 +2,7 @@
 // registration, the ways to sign in, and the legal footer. It loads the public
 // landing data once and hands its slogan to every brand header.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, Button, IconButton, Link, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Link, Typography } from '@mui/material';
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import EngineeringOutlinedIcon from '@mui/icons-material/EngineeringOutlined';
@@ -27,6 +27,7 @@ function openLegal(open: (viewer: LegalViewer) => Promise<unknown>): Promise<unk
   return import('../widgets/LegalViewerDialog').then((m) => open(m.LegalViewerDialog));
 }
 import { VantrelSurface } from '../widgets/ModernSurfaces';
+import { TooltipIconButton } from '../widgets/TooltipIconButton';
 
 interface RoleCard {
   role: 'megrendelo' | 'szaki' | 'general';
@@ -174,16 +175,14 @@ export function WelcomeScreen() {
               sloganTestId="welcome-slogan"
             />
           </Box>
-          <Tooltip title="Bejelentkezés">
-            <IconButton
-              aria-label="Bejelentkezés"
-              data-testid="welcome-login-icon"
-              onClick={openLogin}
-              sx={{ width: 48, height: 48, color: palette.gold }}
-            >
-              <LoginRoundedIcon />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton
+            label="Bejelentkezés"
+            data-testid="welcome-login-icon"
+            onClick={openLogin}
+            sx={{ width: 48, height: 48, color: palette.gold }}
+          >
+            <LoginRoundedIcon />
+          </TooltipIconButton>
         </Box>
 
         <HeroImage />

@@ -1,7 +1,7 @@
 // The signed-in user's chat rooms, reloaded every 10 s; a tap opens the
 // conversation, the delete button removes the room from the user's own list.
 import { useCallback, useRef, useState } from 'react';
-import { Avatar, Badge, Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Badge, Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -20,6 +20,7 @@ import { VantrelSurface } from '../../widgets/ModernSurfaces';
 import { showDialog } from '../../widgets/showDialog';
 import { showSnackBar } from '../../widgets/snackBar';
 import { useVisiblePolling } from '../../widgets/visiblePolling';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export const CHAT_ROOMS_POLL_MS = 10_000;
 
@@ -132,11 +133,9 @@ export function ChatRoomsScreen() {
         <AccountAppBar
           title="Beszélgetések"
           actions={
-            <Tooltip title="Frissítés">
-              <IconButton aria-label="Frissítés" onClick={() => void load()} sx={{ color: palette.gold }}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Frissítés" onClick={() => void load()} sx={{ color: palette.gold }}>
+              <Refresh />
+            </TooltipIconButton>
           }
         />
       }
@@ -187,11 +186,9 @@ function RoomCard({ room, onOpen, onDelete }: { room: ChatRoomSummary; onOpen: (
             <ChevronRight sx={{ color: palette.mutedText }} />
           </Badge>
         </ButtonBase>
-        <Tooltip title="Beszélgetés törlése">
-          <IconButton aria-label="Beszélgetés törlése" onClick={onDelete} sx={{ color: palette.mutedText }}>
-            <DeleteOutline />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Beszélgetés törlése" onClick={onDelete} sx={{ color: palette.mutedText }}>
+          <DeleteOutline />
+        </TooltipIconButton>
       </Box>
     </VantrelSurface>
   );

@@ -2,7 +2,7 @@
 // applicants with the choice, or, once a contractor is chosen, the match.
 // Everything shown comes from the page's own JobDetailsProvider.
 import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Business from '@mui/icons-material/Business';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -25,6 +25,7 @@ import { JobApplicantsSection } from './JobApplicantsSection';
 import { JobMatchSection } from './JobMatchSection';
 import { jobPageActions, type JobPageApi } from './jobPageActions';
 import { showsApplicants, tradeText } from './jobPageRules';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface JobDetailsScreenProps {
   jobId: string;
@@ -92,17 +93,13 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
       }
       actions={
         <>
-          <Tooltip title="Visszaélés bejelentése">
-            <IconButton aria-label="Visszaélés bejelentése" onClick={actions.report} sx={{ color: jobPageColors.amber }}>
-              <WarningAmber />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Visszaélés bejelentése" onClick={actions.report} sx={{ color: jobPageColors.amber }}>
+            <WarningAmber />
+          </TooltipIconButton>
           {waiting && (
-            <Tooltip title="Hirdetés törlése">
-              <IconButton aria-label="Hirdetés törlése" onClick={() => void actions.remove()} sx={{ color: jobPageColors.red }}>
-                <DeleteOutlined />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Hirdetés törlése" onClick={() => void actions.remove()} sx={{ color: jobPageColors.red }}>
+              <DeleteOutlined />
+            </TooltipIconButton>
           )}
         </>
       }

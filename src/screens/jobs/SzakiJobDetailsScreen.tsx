@@ -44,6 +44,7 @@ import { ReportJobModal } from '../../widgets/jobs/ReportJobModal';
 import { showSnackBar } from '../../widgets/snackBar';
 import { useJobDialogClose } from './jobDialogClose';
 import { actionSection, applyButton, distanceText, isClosedJob, isFinished, jobChips, MAX_MESSAGE_LENGTH, effectiveStatus, showsReviewCard, type JobChip } from './szakiJobRules';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface SzakiJobDetailsScreenProps {
   id: string;
@@ -304,17 +305,13 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
               </IconButton>
             </span>
           </Tooltip>
-          <Tooltip title="Visszaélés bejelentése">
-            <IconButton aria-label="Visszaélés bejelentése" onClick={() => ReportJobModal.show(id)} sx={{ color: accent.orange }}>
-              <Flag />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Visszaélés bejelentése" onClick={() => ReportJobModal.show(id)} sx={{ color: accent.orange }}>
+            <Flag />
+          </TooltipIconButton>
           {isDialog && (
-            <Tooltip title="Bezárás">
-              <IconButton aria-label="Bezárás" onClick={() => closeDialog?.()} sx={{ color: neutral.white }}>
-                <Close />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Bezárás" onClick={() => closeDialog?.()} sx={{ color: neutral.white }}>
+              <Close />
+            </TooltipIconButton>
           )}
         </Box>
       }

@@ -1,6 +1,6 @@
 // A contractor's public page, open to everyone: name, trade, rating, badges,
 // the contact box, introduction, references and public reviews.
-import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Person from '@mui/icons-material/Person';
 import PersonOff from '@mui/icons-material/PersonOff';
@@ -19,6 +19,7 @@ import { useScreenWidth } from '../../widgets/frameHooks';
 import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from '../../widgets/profil/publicProfileParts';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface PublicSzakiProfileScreenProps {
   szakiId: string;
@@ -148,11 +149,9 @@ export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenPr
         <AppBarBack onClick={back} color={neutral.white} />
       }
       actions={
-        <Tooltip title="Profil megosztása">
-          <IconButton aria-label="Profil megosztása" onClick={() => void copyProfileLink()} sx={{ color: neutral.white }}>
-            <Share />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Profil megosztása" onClick={() => void copyProfileLink()} sx={{ color: neutral.white }}>
+          <Share />
+        </TooltipIconButton>
       }
     />
   );
