@@ -172,16 +172,21 @@ test('a job opens in the dialog; closing changes nothing, applying reloads the l
 test('with the recruitment area switched on, the radar and the applications open the recruitment screen', async ({ page, world }) => {
   await setRecruitment(world, true);
   await signInAsContractor(page);
-  const screen = page.getByTestId('screen-ProfessionalCollaborationScreen');
+  const screen = page.getByTestId('professional-collaboration-screen');
+  const dashboard = page.getByTestId('szaki-web-dashboard');
   await expect(page.getByTestId('contractor-overview')).toBeVisible();
   await navigate(page, 'radar');
-  await expect(screen.getByTestId('arg-mode')).toHaveText('discover');
+  await expect(screen).toHaveAttribute('data-mode', 'discover');
   await navigate(page, 'applications');
-  await expect(screen.getByTestId('arg-mode')).toHaveText('applications');
+  await expect(screen).toHaveAttribute('data-mode', 'applications');
   await navigate(page, 'saved');
-  await expect(page.getByTestId('szaki-web-dashboard')).toHaveAttribute('data-tab', 'saved');
-  await page.goto('/szaki-dashboard?customer_radar=1');
-  await expect(page.getByTestId('szaki-web-dashboard')).toHaveAttribute('data-tab', 'radar');
+  await expect(dashboard).toHaveAttribute('data-tab', 'saved');
+  // The dashboard's own entry buttons lead to the recruitment screen, which leads back to the customer radar.
+  await dashboard.getByRole('button', { name: 'Munkát keresek' }).click();
+  await expect(page).toHaveURL(/\/szaki-collaboration$/);
+  await screen.getByRole('button', { name: 'Megrendelői munkák részletes szűrése' }).click();
+  await expect(page).toHaveURL(/\/szaki-dashboard\?customer_radar=1$/);
+  await expect(dashboard).toHaveAttribute('data-tab', 'radar');
 
   // Only the boolean true switches it on.
   await setRecruitment(world, 'true');
@@ -190,6 +195,7 @@ test('with the recruitment area switched on, the radar and the applications open
   await page.goto('/szaki-dashboard');
   await expect(cards(page).first()).toBeVisible();
   await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('recruitment-entry-actions')).toHaveCount(0);
 });
 
 test.describe('on a wide screen', () => {

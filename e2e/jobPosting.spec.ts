@@ -168,13 +168,18 @@ test('each validation message appears under its field and nothing is sent', asyn
   await page.setViewportSize({ width: 360, height: 800 });
   expect(await wordsBrokenInside(page.locator('form'))).toEqual([]);
 
+  // Mended fields keep their messages until the next send, which checks again.
   await pickTrades(page, ['Villanyszerelő']);
-  await expect(page.getByText('Válassz legalább egy szakmát.')).toBeHidden();
   await page.getByTestId('job-description').fill('1234567890');
+  await expect(page.getByText('Válassz legalább egy szakmát.')).toBeVisible();
+  await expect(page.getByText(/min\. 10 karakter/)).toBeVisible();
+  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await expect(page.getByText('Válassz legalább egy szakmát.')).toBeHidden();
   await expect(page.getByText(/min\. 10 karakter/)).toBeHidden();
+  await expect(page.getByText('A település / cím megadása kötelező')).toBeVisible();
   await page.getByRole('button', { name: 'Budapest', exact: true }).click();
   await expect(settlement).toHaveValue('Budapest');
-  await expect(page.getByText('A település / cím megadása kötelező')).toBeHidden();
+  await expect(page.getByText('A település / cím megadása kötelező')).toBeVisible();
   expect(posts).toHaveLength(0);
 });
 

@@ -12,7 +12,9 @@ import { AuthProvider } from '../providers/authProvider';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { RadarProvider, type RadarApi } from '../providers/radarProvider';
 import type { ApiService } from '../services/apiService';
-import type { RecruitmentConfigGateway } from '../services/recruitmentApi';
+import { Navigation, NavigationContext } from '../routes/navigation';
+import type { RecruitmentGateway } from '../services/recruitmentApi';
+import { fakeRecruitmentGateway } from '../test/recruitmentFakes';
 import { SzakiDashboard } from './SzakiDashboard';
 
 const jobs = (n: number, from = 1) =>
@@ -30,12 +32,12 @@ function radarApi(pages: MunkaModel[][] = [jobs(20), jobs(5, 21)]) {
 }
 
 function gateway(answer: () => Promise<RecruitmentConfig>) {
-  return { config: vi.fn(answer) } satisfies RecruitmentConfigGateway;
+  return { ...fakeRecruitmentGateway().gateway, config: vi.fn(answer) };
 }
 
 const enabled = (value: unknown) => () => Promise.resolve(RecruitmentConfig.fromJson({ enabled: value }));
 
-async function mount(start: string, recruitment = gateway(enabled(false)), api = radarApi()) {
+async function mount(start: string, recruitment: RecruitmentGateway = gateway(enabled(false)), api = radarApi()) {
   const session = new MemorySession('tok');
   const auth = fakeApi(session, [userJson(2, 'SZAKI', { szakmak: ['Festő', 'Burkoló'], hatokor_km: 25 })]);
   const provider = new AuthProvider({ api: auth.api, session, push: fakePush() });
@@ -58,9 +60,11 @@ async function mount(start: string, recruitment = gateway(enabled(false)), api =
   );
   render(
     <AppStateContext.Provider value={state}>
-      <ThemeProvider theme={VantrelTheme.darkTheme}>
-        <RouterProvider router={router} />
-      </ThemeProvider>
+      <NavigationContext.Provider value={new Navigation(router)}>
+        <ThemeProvider theme={VantrelTheme.darkTheme}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
+      </NavigationContext.Provider>
     </AppStateContext.Provider>,
   );
   const go = (to: string) => act(() => router.navigate(to));
@@ -69,11 +73,16 @@ async function mount(start: string, recruitment = gateway(enabled(false)), api =
 
 describe('recruitment gate', () => {
   it('asks once and keeps the recruitment screen between the radar and the applications', async () => {
-    const t = await mount('/szaki-dashboard', gateway(enabled(true)));
-    expect(await screen.findByTestId('arg-mode')).toHaveTextContent('discover');
+    const f = fakeRecruitmentGateway({ enabled: true });
+    const t = await mount('/szaki-dashboard', f.gateway);
+    const shown = await screen.findByTestId('professional-collaboration-screen');
+    expect(shown).toHaveAttribute('data-mode', 'discover');
+    await waitFor(() => expect(f.calls).toEqual(['config', 'config', 'jobs discover 0 -', 'customer 0']));
     await t.go('/szaki-dashboard?tab=applications');
-    expect(screen.getByTestId('arg-mode')).toHaveTextContent('applications');
-    expect(t.recruitment.config).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('professional-collaboration-screen')).toBe(shown);
+    expect(shown).toHaveAttribute('data-mode', 'applications');
+    // The gate does not ask again: the one further configuration read is the screen's reload.
+    await waitFor(() => expect(f.calls.slice(4)).toEqual(['config', 'jobs applications 0 -']));
   });
 
   it.each([
@@ -84,7 +93,7 @@ describe('recruitment gate', () => {
     await mount('/szaki-dashboard?tab=applications', g);
     expect(await screen.findByTestId('szaki-applications-view')).toBeInTheDocument();
     await act(async () => {});
-    expect(screen.queryByTestId('screen-ProfessionalCollaborationScreen')).toBeNull();
+    expect(screen.queryByTestId('professional-collaboration-screen')).toBeNull();
   });
 
   it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])('does not ask on tab=%s', async (tab) => {

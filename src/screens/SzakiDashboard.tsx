@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { MunkaModel } from '../models/munkaModel';
 import { useAppState } from '../providers/appState';
-import { RecruitmentApi, type RecruitmentConfigGateway } from '../services/recruitmentApi';
+import { RecruitmentApi, type RecruitmentGateway } from '../services/recruitmentApi';
 import { useDialogContexts } from '../widgets/dialogContexts';
 import { SzakiWebDashboard } from '../widgets/dashboard/szaki_web/SzakiWebDashboard';
 import { showJobDetailsDialog } from './jobs/SzakiJobDetailsDialog';
@@ -15,8 +15,8 @@ export interface SzakiDashboardProps {
   /** The query value "tab", unchanged. */
   tab: string;
   customerRadar: boolean;
-  /** The recruitment client the gate asks; the app's own by default. */
-  recruitment?: RecruitmentConfigGateway;
+  /** The recruitment client of the gate and the screen it opens; the app's own by default. */
+  recruitment?: RecruitmentGateway;
 }
 
 /** The dashboard with the screens its tabs embed. */
@@ -29,9 +29,9 @@ function DashboardPage({ tab }: { tab: string }) {
 type ConfigState = 'running' | 'failed' | 'on' | 'off';
 
 /** Asks the server once whether the recruitment area is on; the dashboard stands until it says so. */
-function ProfessionalBrowseGate({ tab, recruitment }: { tab: 'radar' | 'applications'; recruitment?: RecruitmentConfigGateway }) {
+function ProfessionalBrowseGate({ tab, recruitment }: { tab: 'radar' | 'applications'; recruitment?: RecruitmentGateway }) {
   const app = useAppState();
-  const [gateway] = useState<RecruitmentConfigGateway>(() => recruitment ?? new RecruitmentApi(app.apiService));
+  const [gateway] = useState<RecruitmentGateway>(() => recruitment ?? new RecruitmentApi(app.apiService));
   const [config, setConfig] = useState<ConfigState>('running');
 
   useEffect(() => {

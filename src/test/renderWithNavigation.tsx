@@ -23,7 +23,7 @@ function StubPage() {
 
 export function renderWithNavigation(
   pages: Record<string, ReactNode>,
-  { start, api = {}, auth }: { start: string; api?: object; auth?: AuthProvider },
+  { start, api = {}, auth, radar }: { start: string; api?: object; auth?: AuthProvider; radar?: object },
 ) {
   const router = createMemoryRouter(
     [...Object.entries(pages).map(([path, element]) => ({ path, element })), { path: '*', element: <StubPage /> }],
@@ -31,7 +31,7 @@ export function renderWithNavigation(
   );
   const navigation = new Navigation(router);
   // Only what the pages read; a real AppState would start a session check of its own.
-  const state = { apiService: api, authProvider: auth } as unknown as AppState;
+  const state = { apiService: api, authProvider: auth, radarProvider: radar } as unknown as AppState;
   const result = render(
     <AppStateContext.Provider value={state}>
       <NavigationContext.Provider value={navigation}>

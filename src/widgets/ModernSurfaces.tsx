@@ -23,11 +23,12 @@ const surfaceSx = {
   },
 };
 
-export function VantrelSurface({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
+export function VantrelSurface({ children, onTap, disabled = false }: { children: ReactNode; onTap?: () => void; disabled?: boolean }) {
   if (onTap) {
     return (
       <ButtonBase
         onClick={onTap}
+        disabled={disabled}
         focusRipple
         sx={{ ...surfaceSx, '&.Mui-focusVisible': { backgroundColor: palette.raised } }}
       >

@@ -187,7 +187,10 @@ describe('CreateJobScreen', () => {
     expect(createJobWithImages).not.toHaveBeenCalled();
     await chooseTrades('Kőműves');
     fireEvent.change(description, { target: { value: '123456789 ' } });
+    // The messages of the last send stay while the user mends the form.
+    expect(screen.getByText('Válassz legalább egy szakmát.')).toBeInTheDocument();
     publish();
+    expect(screen.queryByText('Válassz legalább egy szakmát.')).toBeNull();
     expect(screen.getByText(/min\. 10 karakter/)).toBeInTheDocument();
     fireEvent.change(description, { target: { value: '1234567890' } });
     publish();

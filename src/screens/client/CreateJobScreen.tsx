@@ -218,11 +218,12 @@ export function CreateJobScreen() {
   const [isGeneralJob, setIsGeneralJob] = useState(false);
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [validated, setValidated] = useState(false);
+  // Each send checks the form; its messages stay as they were until the next send.
+  const [checked, setChecked] = useState<{ trade: string | null; text: string | null; settlement: string | null } | null>(null);
 
   const selectedTrade = selectedTrades[0] ?? '';
-  const tradeError = validated ? jobProfessionError(selectedTrades) : null;
-  const textError = validated ? descriptionError(selectedTasks, description) : null;
+  const tradeError = checked?.trade ?? null;
+  const textError = checked?.text ?? null;
 
   const leave = () => {
     if (nav.canPop()) nav.pop();
@@ -257,12 +258,13 @@ export function CreateJobScreen() {
   const submitting = useRef(false);
   const submitJob = async () => {
     if (submitting.current) return;
-    setValidated(true);
-    const invalid =
-      jobProfessionError(selectedTrades) !== null ||
-      descriptionError(selectedTasks, description) !== null ||
-      settlementFieldError(location, settlementValidator) !== null;
-    if (invalid) return;
+    const found = {
+      trade: jobProfessionError(selectedTrades),
+      text: descriptionError(selectedTasks, description),
+      settlement: settlementFieldError(location, settlementValidator),
+    };
+    setChecked(found);
+    if (found.trade !== null || found.text !== null || found.settlement !== null) return;
     // Set before the phone dialog and the user's reload, so a second tap meanwhile sends nothing.
     submitting.current = true;
     try {
@@ -421,8 +423,8 @@ export function CreateJobScreen() {
           onChanged={setLocation}
           labelText="Munkavégzés helyszíne"
           hintText={`Település (pl. ${buildConfig.homeSettlement}, Budapest, Békéscsaba...)`}
-          validator={settlementValidator}
-          showErrors={validated}
+          validator={() => checked?.settlement ?? null}
+          showErrors={checked !== null}
         />
         <Box role="group" aria-label="Gyakori települések" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {quickTowns.map((town) => {

@@ -1,44 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RecruitmentConfig } from '../../models/recruitmentConfig';
-import { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
 import { ApiException } from '../../services/apiService';
 import type { RecruitmentGateway } from '../../services/recruitmentApi';
+import { fakePost as post, fakeRecruitmentGateway as fakeGateway } from '../../test/recruitmentFakes';
 import { CollaborationBrowse } from './collaborationBrowse';
-
-const post = (id: number) => RecruitmentPostSummary.fromJson({ id, title: `P${id}`, positions: [] });
-const job = (n: number) => CustomerJobRow.fromJson({ cim: `J${n}` });
-const page = <T>(make: (n: number) => T, from: number, count: number) => Array.from({ length: count }, (_, i) => make(from + i + 1));
-
-function fakeGateway(opts: { enabled?: unknown; posts?: number; jobs?: number } = {}) {
-  const calls: string[] = [];
-  let enabled: unknown = opts.enabled ?? true;
-  let failNext: Error | null = null;
-  const gateway = {
-    async config() {
-      calls.push('config');
-      if (failNext) {
-        const e = failNext;
-        failNext = null;
-        throw e;
-      }
-      return RecruitmentConfig.fromJson({ enabled });
-    },
-    async jobs(mode: string, skip: number, source?: string | null) {
-      calls.push(`jobs ${mode} ${skip} ${source ?? '-'}`);
-      return page(post, skip, Math.max(0, Math.min(30, (opts.posts ?? 0) - skip)));
-    },
-    async customerJobs(skip: number) {
-      calls.push(`customer ${skip}`);
-      return page(job, skip, Math.max(0, Math.min(30, (opts.jobs ?? 0) - skip)));
-    },
-  } as unknown as RecruitmentGateway;
-  return {
-    gateway,
-    calls,
-    setEnabled: (v: unknown) => (enabled = v),
-    failOnce: (e: Error) => (failNext = e),
-  };
-}
 
 describe('CollaborationBrowse loads', () => {
   it.each([
@@ -120,5 +84,47 @@ describe('CollaborationBrowse loads', () => {
     const key = b.applyRequestIds.keyFor('1:2');
     b.resetForAccount();
     expect([b.posts.length, b.config, b.applyRequestIds.keyFor('1:2') === key]).toEqual([0, null, false]);
+  });
+
+  it('opens the named post once after the first good load, and again for a new one', async () => {
+    const f = fakeGateway({ posts: 1 });
+    const b = new CollaborationBrowse(f.gateway, 'discover', { jobId: 7 });
+    const opened: number[] = [];
+    b.setPostOpener(async (id: number) => {
+      opened.push(id);
+    });
+    f.failOnce(new ApiException(0, 'offline'));
+    await b.load();
+    expect(opened).toEqual([]);
+    await b.load();
+    await b.load();
+    expect(opened).toEqual([7]);
+    expect(b.takeInputs('discover', 7)).toBe(false);
+    expect(b.takeInputs('discover', 9)).toBe(true);
+    await b.load();
+    expect(opened).toEqual([7, 9]);
+  });
+
+  it('a new input mode replaces the chosen one and keeps the source; the same input changes nothing', async () => {
+    const f = fakeGateway();
+    const b = new CollaborationBrowse(f.gateway, 'discover');
+    await b.chooseMode('own');
+    b.source = 'GENERAL_B2B';
+    expect(b.takeInputs('discover', null)).toBe(false);
+    expect(b.mode).toBe('own');
+    expect(b.takeInputs('applications', null)).toBe(true);
+    expect([b.mode, b.source]).toEqual(['applications', 'GENERAL_B2B']);
+  });
+
+  it('a load that an account switch overtook is dropped', async () => {
+    const f = fakeGateway({ posts: 2 });
+    const b = new CollaborationBrowse(f.gateway, 'own', { account: '1:false' });
+    const release = f.hold();
+    const first = b.load();
+    expect(b.switchAccount('1:false')).toBe(false);
+    expect(b.switchAccount('1:true')).toBe(true);
+    release();
+    await first;
+    expect([b.posts.length, b.config, b.account]).toEqual([0, null, '1:true']);
   });
 });

@@ -22,15 +22,26 @@ export class CollaborationBrowse extends ChangeNotifier {
   hasMore = false;
   /** Idempotency keys of applications not yet through, per post and position. */
   applyRequestIds = new RequestIdKeeper();
+  /** The post the opener named; opened once after a successful load. */
+  jobId: number | null;
+  jobOpened = false;
+  /** Who the shown data belongs to (`recruitmentAccountKey`). */
+  account: string;
   private generation = 0;
   private nextSkip = 0;
   private closed = false;
+  private givenMode: RecruitmentMode;
+  private openPost: ((postId: number) => Promise<void>) | null = null;
 
   constructor(
     readonly api: RecruitmentGateway,
     public mode: RecruitmentMode,
+    { jobId = null, account = '' }: { jobId?: number | null; account?: string } = {},
   ) {
     super();
+    this.givenMode = mode;
+    this.jobId = jobId;
+    this.account = account;
   }
 
   get enabled(): boolean {
@@ -70,6 +81,10 @@ export class CollaborationBrowse extends ChangeNotifier {
       this.hasMore = posts.length === RECRUITMENT_PAGE_SIZE || customer.length === RECRUITMENT_PAGE_SIZE;
       this.loading = false;
       this.notifyListeners();
+      if (this.jobId !== null && !this.jobOpened) {
+        this.jobOpened = true;
+        await this.openPost?.(this.jobId);
+      }
     } catch (e) {
       if (!current()) return;
       this.error = shownErrorText(e);
@@ -100,9 +115,42 @@ export class CollaborationBrowse extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The mode the screen was given; the source filter stays. */
-  setMode(mode: RecruitmentMode): void {
-    this.mode = mode;
+  /** How the screen shows a post's details; resolves when the dialog has closed. */
+  setPostOpener(open: (postId: number) => Promise<void>): void {
+    this.openPost = open;
+  }
+
+  /** The form published a post: the user's own posts, the source filter as it was. */
+  showOwn(): Promise<void> {
+    this.mode = 'own';
+    return this.load();
+  }
+
+  /**
+   * New inputs from the opener. Another mode replaces the chosen one (the source
+   * stays); another post re-arms its opening. True when a reload is due.
+   */
+  takeInputs(mode: RecruitmentMode, jobId: number | null): boolean {
+    let changed = false;
+    if (mode !== this.givenMode) {
+      this.givenMode = mode;
+      this.mode = mode;
+      changed = true;
+    }
+    if (jobId !== this.jobId) {
+      this.jobId = jobId;
+      this.jobOpened = false;
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** True when the key names someone else; what was shown is then dropped. */
+  switchAccount(key: string): boolean {
+    if (key === this.account) return false;
+    this.account = key;
+    this.resetForAccount();
+    return true;
   }
 
   open(): void {

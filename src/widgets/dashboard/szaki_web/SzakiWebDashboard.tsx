@@ -2,7 +2,7 @@
 // app-wide RadarProvider; this page renders them, sets the radar filters and
 // starts the loads.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Button, Chip, Divider, InputBase, Typography } from '@mui/material';
+import { Box, Button, Divider, InputBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
@@ -21,7 +21,9 @@ import { contractorDashboardTab, type DashboardTab } from '../../../utils/contra
 import { useReconsentCheck } from '../../BlockingReconsentDialog';
 import { useMountedRef, useScreenWidth } from '../../frameHooks';
 import { useFrameNavigation } from '../../frameNavigation';
+import { ChoiceChip } from '../../ChoiceChip';
 import { ListLoadError } from '../../ListLoadError';
+import { RecruitmentEntryActions } from '../../recruitment/RecruitmentEntryActions';
 import { VantrelLoadingSkeleton } from '../../ModernSurfaces';
 import { Expanded, ResponsiveRow, SizedBox, Spacer } from '../../ResponsiveRow';
 import { ContractorOverview } from './ContractorOverview';
@@ -54,23 +56,6 @@ function loadTab(radar: RadarProvider, tab: DashboardTab): void {
   if (tab === 'saved') void radar.fetchSavedJobs();
   else if (tab === 'applications') void radar.fetchAppliedJobs();
   else if (tab === 'radar' || tab === 'dashboard') void radar.fetchRadarMunkak({ refresh: true });
-}
-
-function FilterChip({ label, selected, onClick, testId }: { label: string; selected: boolean; onClick: () => void; testId?: string }) {
-  return (
-    <Chip
-      label={label}
-      clickable
-      onClick={onClick}
-      data-testid={testId}
-      aria-pressed={selected}
-      sx={
-        selected
-          ? { backgroundColor: palette.gold, color: palette.deepNavy, fontWeight: 700, border: `1px solid ${palette.gold}`, '&:hover': { backgroundColor: palette.lightGold } }
-          : { backgroundColor: contractorTones.darkCard, color: palette.bodyText, border: `1px solid ${palette.hairline}` }
-      }
-    />
-  );
 }
 
 const boxSx = { p: 2, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard };
@@ -196,10 +181,10 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
           </Box>
         )}
         {(trades.length > 1 || general) && (
-          <FilterChip label="🎯 Összes saját szakmám" selected={selectedTrade === null} onClick={() => onTradeSelected(null)} testId="trade-chip-all" />
+          <ChoiceChip label="🎯 Összes saját szakmám" selected={selectedTrade === null} onClick={() => onTradeSelected(null)} testId="trade-chip-all" />
         )}
         {trades.map((t) => (
-          <FilterChip key={t} label={t} selected={t === selectedTrade} onClick={() => onTradeSelected(t === selectedTrade ? null : t)} testId="trade-chip" />
+          <ChoiceChip key={t} label={t} selected={t === selectedTrade} onClick={() => onTradeSelected(t === selectedTrade ? null : t)} testId="trade-chip" />
         ))}
       </Box>
       <Divider sx={{ my: '14px' }} />
@@ -208,7 +193,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
           <LocationOn sx={{ color: palette.gold, fontSize: 20 }} />
           <Typography sx={{ fontWeight: 600, color: palette.bodyText }}>Vonzáskörzet:</Typography>
           {distanceChips.map((c) => (
-            <FilterChip key={c.km} label={c.label} selected={c.km === radius} onClick={() => onDistanceSelected(c.km)} testId="distance-chip" />
+            <ChoiceChip key={c.km} label={c.label} selected={c.km === radius} onClick={() => onDistanceSelected(c.km)} testId="distance-chip" />
           ))}
         </Box>
         <TooltipIconButton
@@ -358,7 +343,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   return (
     <Box data-testid="szaki-web-dashboard" data-tab={activeTab} sx={{ minHeight: '100%', backgroundColor: alpha(contractorTones.pageTint, 0.55) }}>
       <Box sx={{ maxWidth: 1400, mx: 'auto', px: narrow ? 1.5 : 3, py: narrow ? 2 : 3, boxSizing: 'border-box' }}>
-        {/* The recruitment entry buttons go first here on every tab once the recruitment area exists. */}
+        <RecruitmentEntryActions />
         {promotions}
         {content}
       </Box>

@@ -22,6 +22,7 @@ import { contractorTones, neutral, palette } from '../../../core/theme';
 import { useAuthProvider } from '../../../providers/appState';
 import { useMountedRef } from '../../frameHooks';
 import { useFrameNavigation } from '../../frameNavigation';
+import { RecruitmentEntryActions } from '../../recruitment/RecruitmentEntryActions';
 
 export interface SzakiWebSidebarProps {
   /** The highlighted entry; "" highlights nothing. */
@@ -108,7 +109,9 @@ export function SzakiWebSidebar({ activeTab, onTabChanged, closeDrawer }: SzakiW
       <Box component="nav" aria-label="Szakember menü" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
         {item('dashboard', general ? 'Projektközpont' : 'Főoldal', <Dashboard />, <DashboardOutlined />)}
         {item('radar', 'Munkák keresése', <Search />, <Search />)}
-        {/* The recruitment entry buttons take this place once the recruitment area exists. */}
+        <Box sx={{ px: '6px' }}>
+          <RecruitmentEntryActions beforeNavigate={closeDrawer} />
+        </Box>
         {item('applications', 'Jelentkezéseim', <HourglassTop />, <HourglassTopOutlined />)}
         {item('saved', 'Mentett munkák', <Bookmark />, <BookmarkBorder />)}
         {item('quote', 'Árajánlat-készítő', <RequestQuote />, <RequestQuoteOutlined />)}
