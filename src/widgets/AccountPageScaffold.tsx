@@ -6,7 +6,7 @@ import { AppBar, Box, Button, IconButton, Toolbar, Typography, type IconButtonPr
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { neutral, palette } from '../core/theme';
 import { useAccountPageHome, useInsideAccountPage } from './accountPageScope';
-import { useFrameNavigation } from './frameNavigation';
+import { popOr, useFrameNavigation } from './frameNavigation';
 
 export { AccountPageScope, useAccountPageHome, useInsideAccountPage } from './accountPageScope';
 
@@ -88,8 +88,7 @@ export function AccountPageHeading({ title, leading, actions }: AccountAppBarPro
       own.onClick?.(e);
       return;
     }
-    if (nav.canPop()) nav.pop();
-    else nav.go(home);
+    popOr(nav, home);
   };
   return (
     <Box data-testid="account-page-heading" sx={{ width: '100%', boxSizing: 'border-box', px: 2, pt: '4px', pb: '12px' }}>

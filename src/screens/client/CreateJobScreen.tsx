@@ -30,7 +30,7 @@ import { ApiException } from '../../services/apiService';
 import { shownErrorText } from '../../services/errorText';
 import { guidePrice, isGeneralTrade, jobTitle, urgencyOf } from '../../utils/jobPosting';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { jobProfessionError, JobProfessionDropdown } from '../../widgets/jobs/JobProfessionDropdown';
 import { MultiTaskSelector } from '../../widgets/jobs/MultiTaskSelector';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
@@ -225,10 +225,7 @@ export function CreateJobScreen() {
   const tradeError = checked?.trade ?? null;
   const textError = checked?.text ?? null;
 
-  const leave = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('/home');
-  };
+  const leave = () => popOr(nav, '/home');
 
   const changeTrades = (trades: string[]) => {
     setSelectedTrades(trades);
@@ -303,8 +300,7 @@ export function CreateJobScreen() {
       if (!stillShown()) return;
       showSnackBar(POSTED_MESSAGE, { tone: 'success' });
       bumpCustomerHomeRefresh();
-      if (nav.canPop()) nav.pop(true);
-      else nav.go('/home');
+      popOr(nav, '/home', true);
     } catch (e) {
       if (!stillShown()) return;
       if (e instanceof ApiException) showSnackBar(e.message, { tone: 'error', durationMs: 5000 });

@@ -18,7 +18,7 @@ import { JobDetailsProvider, type JobDetailsApi } from '../../providers/jobDetai
 import { ApiService } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useMountedRef } from '../../widgets/frameHooks';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { JobHeroBanner } from '../../widgets/jobs/JobHeroBanner';
 import { JobDescriptionGrid, JobPhotoCard } from '../../widgets/jobs/JobInfoCards';
 import { JobApplicantsSection } from './JobApplicantsSection';
@@ -80,10 +80,7 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
   const job = provider.job;
   const contact = provider.nyertesKapcsolat;
   const waiting = showsApplicants(provider.statusLabel, contact);
-  const back = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('/home');
-  };
+  const back = () => popOr(nav, '/home');
 
   const appBar = (
     <AccountAppBar

@@ -31,7 +31,7 @@ import { pathId } from '../../services/api/apiCore';
 import { shownErrorText } from '../../services/errorText';
 import { debugLog } from '../../utils/debugLog';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { AcceptedJobContact } from '../../widgets/jobs/AcceptedJobContact';
 import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistoryPanel';
@@ -145,8 +145,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
       closeDialog?.(true);
       return;
     }
-    if (nav.canPop()) nav.pop(true);
-    else nav.go('/szaki-dashboard');
+    popOr(nav, '/szaki-dashboard', true);
   };
 
   const runBusy = async (action: () => Promise<void>) => {
@@ -286,7 +285,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
             <Work />
           </Box>
         ) : (
-          <AppBarBack onClick={() => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'))} color={neutral.white} />
+          <AppBarBack onClick={() => popOr(nav, '/szaki-dashboard')} color={neutral.white} />
         )
       }
       actions={

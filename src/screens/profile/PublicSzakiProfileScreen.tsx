@@ -20,6 +20,7 @@ import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from '../../widgets/profil/publicProfileParts';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
+import { popOr } from '../../widgets/frameNavigation';
 
 export interface PublicSzakiProfileScreenProps {
   szakiId: string;
@@ -128,10 +129,7 @@ export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenPr
   const { loading: isLoading, profile, failed } = usePublicProfile(api, szakiId);
   const error = failed ? PROFILE_LOAD_ERROR : null;
 
-  const back = () => {
-    if (nav.canPop()) nav.pop();
-    else void nav.go('/welcome');
-  };
+  const back = () => popOr(nav, '/welcome');
 
   const copyProfileLink = async () => {
     try {

@@ -14,7 +14,7 @@ import { useAppState, useSessionSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { VantrelBrandHeader } from '../../widgets/BrandHeader';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { showSnackBar } from '../../widgets/snackBar';
 import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
@@ -227,7 +227,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
 
   if (embedded) return content;
 
-  const back = () => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'));
+  const back = () => popOr(nav, '/szaki-dashboard');
   return (
     <AccountPageScaffold
       backgroundColor="transparent"
