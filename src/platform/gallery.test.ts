@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jpegFileName, normaliseOptions, pickImageFromGallery, pickImagesFromGallery } from './gallery';
+import { jpegFileName, normaliseOptions, pickImageFilesFromGallery, pickImageFromGallery, pickImagesFromGallery } from './gallery';
 import { chooseImageFile, chooseImageFiles, fitWithin, pickImageBrowser, pickImagesBrowser, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
 
 const getPhoto = vi.fn();
@@ -147,6 +147,15 @@ describe('native gallery pick', () => {
     expect(files.map((f) => f.name)).toEqual(['IMG_1.jpg', 'two.jpg']);
     pickImages.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await expect(pickImagesFromGallery({ quality: 70 })).resolves.toEqual([]);
+  });
+
+  it('picks several photos as they are: full quality, no size limit', async () => {
+    native.value = true;
+    pickImages.mockResolvedValueOnce({ photos: [{ webPath: 'blob:one', path: '/cache/IMG_9.jpg', format: 'jpeg' }] });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['jpeg'], { type: 'image/jpeg' })));
+    const files = await pickImageFilesFromGallery();
+    expect(pickImages.mock.calls[0][0]).toEqual({ quality: 100, correctOrientation: true });
+    expect(files.map((f) => f.name)).toEqual(['IMG_9.jpg']);
   });
 
   it('asks the plugin for the photos source only, with the quality and size', async () => {

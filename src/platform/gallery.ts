@@ -28,6 +28,20 @@ export async function pickImagesFromGallery(options: GalleryPickOptions): Promis
   return pickImagesBrowser(normalised);
 }
 
+/**
+ * Several images from the gallery as they are, without any quality or size
+ * limit, in the order returned; empty on cancel. What leaves the device from
+ * them is prepared by `withoutImageMetadata` (./imageMetadata).
+ */
+export async function pickImageFilesFromGallery(): Promise<File[]> {
+  if (isNativePlatform()) {
+    const { pickImagesAsIsNative } = await import('./galleryNative');
+    return pickImagesAsIsNative();
+  }
+  const { chooseImageFiles } = await import('./galleryBrowser');
+  return chooseImageFiles();
+}
+
 export function normaliseOptions({ quality, maxWidth, maxHeight }: GalleryPickOptions): GalleryPickOptions {
   const size = (v: number | undefined) => (v !== undefined && Number.isFinite(v) && v >= 1 ? Math.floor(v) : undefined);
   return {

@@ -24,6 +24,14 @@ async function readPicked(webPath: string, path: string | undefined): Promise<Fi
   return new File([blob], jpegFileName(path ?? webPath), { type: 'image/jpeg' });
 }
 
+async function readAllPicked(photos: ReadonlyArray<{ webPath?: string; path?: string }>): Promise<File[]> {
+  const out: File[] = [];
+  for (const photo of photos) {
+    if (photo.webPath) out.push(await readPicked(photo.webPath, photo.path));
+  }
+  return out;
+}
+
 /** The gallery through the Capacitor camera plugin; the photos source only, never the camera. */
 export async function pickImageNative(options: GalleryPickOptions): Promise<File | null> {
   const photo = await unlessCancelled(() =>
@@ -52,9 +60,11 @@ export async function pickImagesNative(options: GalleryPickOptions): Promise<Fil
       correctOrientation: true,
     }),
   );
-  const out: File[] = [];
-  for (const photo of result?.photos ?? []) {
-    if (photo.webPath) out.push(await readPicked(photo.webPath, photo.path));
-  }
-  return out;
+  return readAllPicked(result?.photos ?? []);
+}
+
+/** Several pictures at the plugin's full quality and size; empty when the user cancels. */
+export async function pickImagesAsIsNative(): Promise<File[]> {
+  const result = await unlessCancelled(() => Camera.pickImages({ quality: 100, correctOrientation: true }));
+  return readAllPicked(result?.photos ?? []);
 }

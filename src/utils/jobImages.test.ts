@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfig } from '../core/buildConfig';
-import { jobImageUrl } from './jobImages';
+import { jobImageUrl, servicePathImageUrl } from './jobImages';
 
 describe('jobImageUrl', () => {
   const base = 'https://api.vantrel.example';
@@ -34,5 +34,22 @@ describe('jobImageUrl', () => {
 
   it('uses the service origin of the build by default', () => {
     expect(jobImageUrl('/a.jpg')).toBe(`${buildConfig.apiOrigin}/a.jpg`);
+  });
+});
+
+describe('servicePathImageUrl', () => {
+  const base = 'https://api.vantrel.example';
+
+  it.each<[string, string | null | undefined, string]>([
+    ['a path', '/uploads/portfolio/1.jpg', `${base}/uploads/portfolio/1.jpg`],
+    ['a path without slash', 'uploads/1.jpg', `${base}/uploads/1.jpg`],
+    ['two slashes and a host stay on the service', '//evil.example/x.png', `${base}/evil.example/x.png`],
+    ['a foreign address', 'https://evil.example/x.png', ''],
+    ['javascript', 'javascript:alert(1)', ''],
+    ['an inline image', 'data:image/png;base64,AAAA', ''],
+    ['backslashes that would name another host', '\\\\evil.example/x.png', ''],
+    ['nothing', null, ''],
+  ])('%s', (_label, raw, expected) => {
+    expect(servicePathImageUrl(raw, base)).toBe(expected);
   });
 });

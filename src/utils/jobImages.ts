@@ -26,3 +26,18 @@ export function jobImageUrl(raw: string | null | undefined, baseUrl: string = bu
     return '';
   }
 }
+
+/**
+ * An image path the service gave, on the service itself: a reference with a
+ * scheme of its own, or one that would resolve to another host, gives "".
+ */
+export function servicePathImageUrl(raw: string | null | undefined, baseUrl: string = buildConfig.apiOrigin): string {
+  const ref = (raw ?? '').trim();
+  if (schemePattern.test(ref)) return '';
+  const url = jobImageUrl(ref, baseUrl);
+  try {
+    return url !== '' && new URL(url).origin === new URL(baseUrl).origin ? url : '';
+  } catch {
+    return '';
+  }
+}

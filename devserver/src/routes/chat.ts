@@ -39,7 +39,8 @@ function optionalNumber(c: AppContext, name: string): number | null {
 function threadFor(c: AppContext, account: Account, jobId: number, threadId: number | null): ChatThreadRow {
   const w = c.get('world');
   ensureThreads(w);
-  if (!jobs(w).some((j) => j.id === jobId)) fail(404, 'A munka nem található.');
+  const recruitment = threadId !== null && chatThreads(w).some((t) => t.id === threadId && t.recruitment && t.jobId === jobId);
+  if (!recruitment && !jobs(w).some((j) => j.id === jobId)) fail(404, 'A munka nem található.');
   const candidates = chatThreads(w).filter((t) => t.jobId === jobId && (threadId === null || t.id === threadId));
   if (candidates.length === 0) fail(404, 'Ehhez a munkához még nincs beszélgetés.');
   const own = candidates.filter((t) => isMember(t, account.id));

@@ -98,10 +98,12 @@ describe('recruitment posts', () => {
     ['no title', { title: '  ' }],
     ['no positions', { positions: [] }],
     ['a zero headcount', { positions: [{ profession: 'Tetőfedő', headcount: 0 }] }],
+    ['a headcount above 1000', { positions: [{ profession: 'Tetőfedő', headcount: 1001 }] }],
     ['a headcount as text', { positions: [{ profession: 'Tetőfedő', headcount: '2' }] }],
     ['an unknown county', { county: 'Atlantisz' }],
     ['an unknown role', { eligible_roles: ['ADMIN'] }],
     ['a past expiry', { expires_at: inDays(-1) }],
+    ['an expiry beyond the 60 days offered', { expires_at: inDays(62) }],
     ['an unknown collaboration', { collaboration_type: 'X' }],
     ['a negative pay', { compensation: -5 }],
   ])('refuses a post with %s', async (_n, patch) => {
@@ -109,6 +111,23 @@ describe('recruitment posts', () => {
     const r = await general('POST', '/b2b/jobs', newPost(patch));
     expect(r.status).toBe(400);
     expect(typeof r.json['detail']).toBe('string');
+  });
+
+  it('takes the largest headcount and last expiry day the form offers', async () => {
+    const { general } = await world();
+    const r = await general('POST', '/b2b/jobs', newPost({ positions: [{ profession: 'Kőműves', headcount: 1000 }], expires_at: inDays(60.9) }));
+    expect(r.status).toBe(200);
+  });
+
+  it('takes ten images per post; a repeated upload of the same picture is stored once', async () => {
+    const { general, upload } = await world();
+    const id = (await general('POST', '/b2b/jobs', newPost())).json['id'] as number;
+    const first = await upload(GENERAL, id, solidPng(0, 0, 0));
+    expect((await upload(GENERAL, id, solidPng(0, 0, 0))).json['path']).toBe(first.json['path']);
+    for (let i = 1; i < 10; i++) expect((await upload(GENERAL, id, solidPng(i, 0, 0))).status).toBe(200);
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json['images']).toHaveLength(10);
+    const eleventh = await upload(GENERAL, id, solidPng(10, 0, 0));
+    expect([eleventh.status, eleventh.json['detail']]).toEqual([400, 'Legfeljebb 10 kép tölthető fel.']);
   });
 
   it('keeps private images to the owner and professionals who may see the post', async () => {
@@ -130,6 +149,21 @@ describe('recruitment posts', () => {
     // Once closed, a professional who never applied no longer sees it.
     await general('POST', `/b2b/jobs/${id}/close`);
     expect((await szaki('GET', path)).status).toBe(404);
+  });
+
+  it('keeps an open post and its images from a role it does not admit, and shows them to its applicants after closing', async () => {
+    const { s, szaki, general, upload } = await world();
+    const id = (await szaki('POST', '/b2b/jobs', newPost({ eligible_roles: ['SZAKI'] }))).json['id'] as number;
+    const path = (await upload(SZAKI, id, solidPng(4, 5, 6))).json['path'] as string;
+    expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).status).toBe(404);
+    expect((await general('GET', path)).status).toBe(404);
+
+    const other = (await general('POST', '/b2b/jobs', newPost({ request_id: 'form-2' }))).json['id'] as number;
+    const otherPath = (await upload(GENERAL, other, solidPng(7, 8, 9))).json['path'] as string;
+    const detail = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${other}?before_id=0`)).json);
+    await szaki('POST', `/b2b/jobs/${other}/applications`, { position_id: detail.positions[0]!.id, request_id: 'a-1', requirements_confirmed: true });
+    await general('POST', `/b2b/jobs/${other}/close`);
+    expect((await s.call('GET', otherPath, { token: s.token(SZAKI) })).status).toBe(200);
   });
 });
 
@@ -182,6 +216,38 @@ describe('recruitment applications', () => {
 
     const ownerView = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
     expect(ownerView.applications[0]!.contact).toMatchObject({ name: 'Nagy Péter', phone: '+36209876543', exactAddress: null });
+  });
+
+  it('opens a private conversation for the accepted pair only, read-only once withdrawn', async () => {
+    const { s, szaki, general, id, positionId } = await openPost();
+    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
+    await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' });
+    const thread = RecruitmentPost.fromJson((await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json).applications[0]!.threadId!;
+    const room = await szaki('GET', `/chat/${id}/room?thread_id=${thread}`);
+    expect(room.json).toMatchObject({ thread_id: thread, job_id: id, can_send: true, job_title: 'Tetőfelújítás', partner_name: 'Szabó Gábor' });
+    const sent = await general('POST', `/chat/${id}/messages`, { content: 'Szia!', client_message_id: 'msg-00001', thread_id: thread });
+    expect(sent.status).toBe(201);
+    expect((await szaki('GET', `/chat/${id}/messages?thread_id=${thread}`)).json.map((m: any) => m.content)).toEqual(['Szia!']);
+    expect((await szaki('GET', '/chat/rooms')).json.map((r: any) => r.thread_id)).toContain(thread);
+    const outsider = await s.callJson('GET', `/chat/${id}/room?thread_id=${thread}`, { token: s.token('referencia@demo.vantrel.hu') });
+    expect(outsider.status).toBe(403);
+
+    await szaki('POST', `/b2b/jobs/${id}/applications/${appId}/withdraw`);
+    expect((await general('GET', `/chat/${id}/room?thread_id=${thread}`)).json['can_send']).toBe(false);
+  });
+
+  it("shows the owner each applicant's reference photos as service paths", async () => {
+    const { s, general, id, positionId } = await openPost();
+    const referencia = 'referencia@demo.vantrel.hu';
+    await s.callJson('POST', `/b2b/jobs/${id}/applications`, {
+      token: s.token(referencia),
+      json: { position_id: positionId, request_id: 'r-1', requirements_confirmed: true },
+    });
+    const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    const refs = owner.applications[0]!.references;
+    expect(refs).toHaveLength(9);
+    expect(refs.every((u) => u.startsWith('/uploads/referencia/'))).toBe(true);
+    expect((await s.call('GET', refs[0]!)).status).toBe(200);
   });
 
   it('closing cancels pending applications and stops new ones; reports need a reason', async () => {

@@ -19,6 +19,7 @@ import {
   type RecruitmentPostRow,
 } from '../tables/recruitment';
 import { postDetailJson, postSummaryJson } from '../shapes/recruitment';
+import { chatThreads } from '../tables/chat';
 import { seedRecruitment } from '../seed/recruitment';
 
 const COUNTIES = [
@@ -53,6 +54,9 @@ export function registerRecruitmentDevTools(app: App): void {
 const PAGE_LIMIT = 50;
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const MAX_HEADCOUNT = 1000;
+// The form offers 60 days; its last day runs to 23:59 local time.
+const MAX_EXPIRY_MS = 61 * 86_400_000;
 const COLLABORATION = ['TEMPORARY_HELP', 'SUBCONTRACTING', 'LONG_TERM', 'TEAM', 'GENERAL'];
 const COMPENSATION = ['NEGOTIABLE', 'HOURLY', 'DAILY', 'PROJECT'];
 const ROLES = ['SZAKI', 'GENERAL'];
@@ -73,10 +77,13 @@ function postOf(c: AppContext): RecruitmentPostRow {
   return post;
 }
 
-/** The owner, and any professional who may see the post: open ones, or ones applied to. */
+/**
+ * The owner, professionals of a role the post admits while it is open (those
+ * it is listed for), and anyone who applied to it.
+ */
 function maySee(w: World, post: RecruitmentPostRow, a: Account): boolean {
   if (post.ownerId === a.id) return true;
-  if (isOpen(post)) return true;
+  if (isOpen(post) && post.eligibleRoles.includes(recruitmentRole(a))) return true;
   return recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id);
 }
 
@@ -122,8 +129,8 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
     const row = p && typeof p === 'object' ? (p as Body) : {};
     const profession = trimmed(row, 'profession', 120, 'Minden pozícióhoz válassz szakmát!');
     const headcount = row['headcount'];
-    if (typeof headcount !== 'number' || !Number.isSafeInteger(headcount) || headcount < 1 || headcount > 100) {
-      fail(400, 'A létszám 1 és 100 közötti egész szám.');
+    if (typeof headcount !== 'number' || !Number.isSafeInteger(headcount) || headcount < 1 || headcount > MAX_HEADCOUNT) {
+      fail(400, `A létszám 1 és ${MAX_HEADCOUNT} közötti egész szám.`);
     }
     return { id: w.nextId('recruitmentPosition', 7000), profession, headcount };
   });
@@ -141,6 +148,7 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
   const expiresAt = trimmed(body, 'expires_at', 40, 'Add meg a lejárat napját!');
   const expiry = Date.parse(expiresAt);
   if (!/Z$/.test(expiresAt) || Number.isNaN(expiry) || expiry <= Date.now()) fail(400, 'A lejárat csak jövőbeli nap lehet.');
+  if (expiry > Date.now() + MAX_EXPIRY_MS) fail(400, 'A lejárat legfeljebb 60 nap múlva lehet.');
   const address = typeof body['exact_address'] === 'string' ? body['exact_address'].trim() : '';
   return {
     id: w.nextId('recruitmentPost', 6000),
@@ -168,9 +176,25 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
   };
 }
 
+/** The private conversation of an accepted pair, in the chat's own threads. */
+function openRecruitmentThread(w: World, post: RecruitmentPostRow, applicantId: number): number {
+  const id = w.nextId('chatThread', 1);
+  chatThreads(w).push({
+    id,
+    jobId: post.id,
+    customerId: post.ownerId,
+    contractorId: applicantId,
+    createdAt: new Date().toISOString(),
+    hiddenFor: [],
+    readThrough: {},
+    recruitment: { title: post.title },
+  });
+  return id;
+}
+
 /** The image type from its first bytes; anything else is refused. */
 function imageType(bytes: Uint8Array): string | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
   if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp';
   return null;
@@ -293,7 +317,7 @@ export function registerRecruitment(app: App): void {
       const position = post.positions.find((p) => p.id === row.positionId)!;
       if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
       row.state = 'ACCEPTED';
-      row.threadId = w.nextId('recruitmentThread', 9000);
+      row.threadId = openRecruitmentThread(w, post, row.applicantId);
       if (availableOn(w, position) === 0) {
         for (const other of recruitmentApplications(w)) {
           if (other.positionId === position.id && other.state === 'PENDING') other.state = 'CLOSED_WITHOUT_SELECTION';

@@ -1,7 +1,7 @@
 // What the chat endpoints answer: the JSON built from the stored rows.
 import type { World } from '../world';
-import { canSend, partnerOf, threadMessages, type ChatMessageRow, type ChatThreadRow } from '../tables/chat';
-import { jobs, person } from '../tables/jobs';
+import { canSend, partnerOf, threadMessages, threadTitle, type ChatMessageRow, type ChatThreadRow } from '../tables/chat';
+import { person } from '../tables/jobs';
 
 const nameOf = (w: World, id: number) => person(w, id)?.nev ?? 'Ismeretlen';
 
@@ -25,7 +25,7 @@ export function roomJson(w: World, t: ChatThreadRow, viewerId: number): Record<s
     job_id: t.jobId,
     can_send: canSend(w, t),
     partner_name: partner?.nev ?? 'Ismeretlen',
-    job_title: jobs(w).find((j) => j.id === t.jobId)?.cim ?? '',
+    job_title: threadTitle(w, t),
     partner_phone: partner?.telefon || null,
     partner_email: partner?.email || null,
     is_contractor: viewerId === t.contractorId,
@@ -41,7 +41,7 @@ export function roomSummaryJson(w: World, t: ChatThreadRow, viewerId: number) {
     thread_id: t.id,
     job_id: t.jobId,
     partner_name: nameOf(w, partnerOf(t, viewerId)),
-    job_title: jobs(w).find((j) => j.id === t.jobId)?.cim ?? '',
+    job_title: threadTitle(w, t),
     can_send: canSend(w, t),
     last_message: last?.content ?? null,
     last_activity_at: last?.createdAt ?? t.createdAt,

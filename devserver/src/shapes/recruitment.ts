@@ -11,6 +11,7 @@ import {
   type RecruitmentApplicationRow,
   type RecruitmentPostRow,
 } from '../tables/recruitment';
+import { portfolioOf } from '../routes/portfolio';
 
 export const APPLICATIONS_PAGE = 20;
 
@@ -59,7 +60,8 @@ function applicationJson(
     rating: null,
     reviews: 0,
     state: app.state,
-    references: [],
+    // The applicant's own reference photos, as their public profile shows them.
+    references: applicant ? portfolioOf(applicant).map((p) => ({ url: p.fajl_utvonal })) : [],
     ...(contact ? { contact } : {}),
     ...(accepted && app.threadId !== null ? { thread_id: app.threadId } : {}),
   };

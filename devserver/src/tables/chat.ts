@@ -2,6 +2,7 @@
 // its messages, and the look-ups the endpoints, shapes and seed share.
 import type { World } from '../world';
 import { jobs } from './jobs';
+import { recruitmentApplications } from './recruitment';
 
 export const CHAT_PAGE_SIZE = 100;
 
@@ -15,6 +16,11 @@ export interface ChatThreadRow {
   hiddenFor: number[];
   /** Per member: the newest message id marked read. */
   readThrough: Record<number, number>;
+  /**
+   * A recruitment post's conversation with one accepted applicant: `jobId` is
+   * then the post's id, the poster stands as customer, the applicant as contractor.
+   */
+  recruitment?: { title: string };
 }
 
 export interface ChatMessageRow {
@@ -50,10 +56,16 @@ export const isMember = (t: ChatThreadRow, accountId: number) => t.customerId ==
 
 export const partnerOf = (t: ChatThreadRow, accountId: number) => (accountId === t.customerId ? t.contractorId : t.customerId);
 
-/** Writing is open while the job is in progress with this thread's contractor. */
+/** Writing is open while the job is in progress with this thread's contractor, or while the recruitment pair stays accepted. */
 export function canSend(w: World, t: ChatThreadRow): boolean {
+  if (t.recruitment) return recruitmentApplications(w).some((a) => a.threadId === t.id && a.state === 'ACCEPTED');
   const job = jobs(w).find((j) => j.id === t.jobId);
   return !!job && job.status === 'IN_PROGRESS' && job.winnerId === t.contractorId;
+}
+
+/** What the conversation is about: the job's title, or the recruitment post's. */
+export function threadTitle(w: World, t: ChatThreadRow): string {
+  return t.recruitment?.title ?? jobs(w).find((j) => j.id === t.jobId)?.cim ?? '';
 }
 
 /** The newest thread of a job (a replaced contractor leaves an older one behind). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiService';
 import type { RecruitmentGateway } from '../../services/recruitmentApi';
 import { fakePost as post, fakeRecruitmentGateway as fakeGateway } from '../../test/recruitmentFakes';
@@ -126,5 +126,35 @@ describe('CollaborationBrowse loads', () => {
     release();
     await first;
     expect([b.posts.length, b.config, b.account]).toEqual([0, null, '1:true']);
+  });
+});
+
+describe('CollaborationBrowse actions', () => {
+  it('runs one action at a time, then re-reads the session, the figures and the list in order', async () => {
+    const f = fakeGateway({ posts: 1 });
+    const b = new CollaborationBrowse(f.gateway, 'own');
+    const order: string[] = [];
+    const refresh = {
+      auth: { checkAuth: async () => void order.push('auth') },
+      radar: { fetchStatsSummary: async () => void order.push('stats') },
+    };
+    let release!: () => void;
+    const first = b.runAction(() => new Promise<void>((r) => (release = r)), refresh);
+    expect(b.busy).toBe(true);
+    const second = vi.fn(async () => undefined);
+    await b.runAction(second, refresh);
+    expect(second).not.toHaveBeenCalled();
+    release();
+    await first;
+    expect([...order, ...f.calls]).toEqual(['auth', 'stats', 'config', 'jobs own 0 -']);
+    expect(b.busy).toBe(false);
+  });
+
+  it('after the screen closed, a finished change reloads nothing', async () => {
+    const f = fakeGateway();
+    const b = new CollaborationBrowse(f.gateway, 'own');
+    const checkAuth = vi.fn(async () => undefined);
+    await b.runAction(async () => b.close(), { auth: { checkAuth } });
+    expect([checkAuth.mock.calls.length, f.calls.length, b.busy]).toEqual([0, 0, false]);
   });
 });

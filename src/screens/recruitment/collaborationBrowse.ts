@@ -10,6 +10,13 @@ import {
 import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
 import { shownErrorText } from '../../services/errorText';
 import { RECRUITMENT_PAGE_SIZE, RequestIdKeeper, type RecruitmentGateway } from '../../services/recruitmentApi';
+import { showSnackBar } from '../../widgets/snackBar';
+
+/** What an action re-reads after its change; either may be missing. */
+export interface ActionRefresh {
+  readonly auth?: { checkAuth(): Promise<void> } | null;
+  readonly radar?: { fetchStatsSummary(): Promise<void> } | null;
+}
 
 export class CollaborationBrowse extends ChangeNotifier {
   config: RecruitmentConfig | null = null;
@@ -89,6 +96,29 @@ export class CollaborationBrowse extends ChangeNotifier {
       if (!current()) return;
       this.error = shownErrorText(e);
       this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * One change from the post dialog, never two at once: then the session, the
+   * 30-day figures and the list are read again. A failed step ends it with a
+   * snack bar, so a failed change reloads nothing.
+   */
+  async runAction(operation: () => Promise<void>, refresh: ActionRefresh = {}): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    const shown = () => !this.closed;
+    try {
+      await operation();
+      if (shown() && refresh.auth) await refresh.auth.checkAuth();
+      if (shown() && refresh.radar) await refresh.radar.fetchStatsSummary();
+      if (shown()) await this.load();
+    } catch (e) {
+      if (shown()) showSnackBar(shownErrorText(e), { tone: 'error' });
+    } finally {
+      this.busy = false;
       this.notifyListeners();
     }
   }
