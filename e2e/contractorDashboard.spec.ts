@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import { apiOrigin, demo, expect, signIn, test } from './fixtures';
 
 async function signInAsContractor(page: Page, account = demo.contractor) {
   await signIn(page, account, '/szaki-login');
@@ -14,11 +14,6 @@ function radarQueries(page: Page): URLSearchParams[] {
     if (r.url().startsWith(apiOrigin) && url.pathname === '/jobs/radar') seen.push(url.searchParams);
   });
   return seen;
-}
-
-async function setRecruitment(world: StandInWorld, enabled: unknown) {
-  const r = await world.api('POST', '/__dev/b2b-config', { data: { enabled } });
-  expect(r.ok()).toBeTruthy();
 }
 
 const cards = (page: Page) => page.getByTestId('szaki-job-card');
@@ -170,7 +165,7 @@ test('a job opens in the dialog; closing changes nothing, applying reloads the l
 });
 
 test('with the recruitment area switched on, the radar and the applications open the recruitment screen', async ({ page, world }) => {
-  await setRecruitment(world, true);
+  await world.recruitmentSwitch(true);
   await signInAsContractor(page);
   const screen = page.getByTestId('professional-collaboration-screen');
   const dashboard = page.getByTestId('szaki-web-dashboard');
@@ -189,7 +184,7 @@ test('with the recruitment area switched on, the radar and the applications open
   await expect(dashboard).toHaveAttribute('data-tab', 'radar');
 
   // Only the boolean true switches it on.
-  await setRecruitment(world, 'true');
+  await world.recruitmentSwitch('true');
   await page.goto('/szaki-dashboard?tab=applications');
   await expect(page.getByTestId('szaki-applications-view')).toBeVisible();
   await page.goto('/szaki-dashboard');

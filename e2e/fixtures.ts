@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import type { RecordedMultipart } from '../devserver/src/routes/devtools';
 
@@ -39,6 +39,20 @@ export class StandInWorld {
   async fault(spec: FaultSpec): Promise<void> {
     const r = await this.request.post(`${apiOrigin}/__dev/fault`, { data: spec, headers: this.headers });
     expect(r.ok()).toBeTruthy();
+  }
+
+  /**
+   * The fault for the request after the first `passes` that match it: entries
+   * without a status take one matching request each and let it through.
+   */
+  async faultAfter(passes: number, spec: FaultSpec & { status: number }): Promise<void> {
+    for (let i = 0; i < passes; i++) await this.fault({ path: spec.path, method: spec.method, times: 1 });
+    await this.fault({ ...spec, times: 1 });
+  }
+
+  /** Sets the recruitment switch of this world (off in a test world until set; any JSON value). */
+  async recruitmentSwitch(enabled: unknown = true): Promise<void> {
+    await this.dev('b2b-config', { enabled });
   }
 
   async clearFaults(): Promise<void> {
@@ -100,6 +114,14 @@ export class StandInWorld {
 interface Fixtures {
   world: StandInWorld;
   consoleErrors: string[];
+  /** A second browser in the same world, for another account beside `page`. */
+  otherPage: Page;
+}
+
+/** A fresh browser context in the world, with the project's address, locale, zone and screen. */
+async function worldContext(browser: Browser, world: StandInWorld) {
+  const { baseURL, locale, timezoneId, viewport } = test.info().project.use;
+  return browser.newContext({ baseURL, locale, timezoneId, viewport, extraHTTPHeaders: { 'X-Devserver-World': world.name } });
 }
 
 export const test = base.extend<Fixtures>({
@@ -122,6 +144,11 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  otherPage: async ({ browser, world }, use) => {
+    const context = await worldContext(browser, world);
+    await use(await context.newPage());
+    await context.close();
+  },
 });
 
 export { expect };
@@ -196,6 +223,39 @@ export const tinyPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * A camera-like JPEG of one colour whose EXIF block (first, right after the
+ * start marker, as cameras write it) holds a GPS latitude; encoded by the page.
+ */
+export async function jpegWithLocation(page: Page, colour: string, width = 48, height = 32): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ colour, width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, width, height);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      return btoa(text);
+    },
+    { colour, width, height },
+  );
+  const jpeg = Buffer.from(base64, 'base64');
+  // Big-endian TIFF: IFD0 with one entry pointing at the GPS IFD, which holds GPSLatitudeRef "N".
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01, 0x88, 0x25, 0x00, 0x04, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x1a, 0x00, 0x00, 0x00, 0x00,
+    0x00, 0x01, 0x00, 0x01, 0x00, 0x02, 0x00, 0x00, 0x00, 0x02, 0x4e, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]), payload]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
 
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {

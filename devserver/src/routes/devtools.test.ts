@@ -18,3 +18,15 @@ describe('stand-in multipart recorder', () => {
     expect(recorded.at(-1)!.parts).toEqual([{ name: 'n', value: String(MAX_RECORDED_MULTIPART + extra - 1) }]);
   });
 });
+
+describe('stand-in fault switch', () => {
+  it('lets a request through a fault without a status, so a fault behind it hits a later one', async () => {
+    const s = standIn({ devTools: true });
+    for (const fault of [{ path: '/health', times: 1 }, { path: '/health', status: 503, times: 1 }]) {
+      await s.call('POST', '/__dev/fault', { json: fault });
+    }
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await s.call('GET', '/health')).status);
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+});

@@ -81,8 +81,9 @@ describe('recruitment posts', () => {
     const { general, szaki } = await world();
     const first = await general('POST', '/b2b/jobs', newPost());
     const again = await general('POST', '/b2b/jobs', newPost({ title: 'Másik' }));
+    const padded = await general('POST', '/b2b/jobs', newPost({ request_id: ' form-1 ' }));
     expect(first.status).toBe(200);
-    expect(again.json['id']).toBe(first.json['id']);
+    expect([again.json['id'], padded.json['id']]).toEqual([first.json['id'], first.json['id']]);
     const own = (await general('GET', '/b2b/jobs?mode=own&skip=0&limit=30')).json.map(RecruitmentPostSummary.fromJson);
     expect(own.filter((p) => p.title === 'Tetőfelújítás')).toHaveLength(1);
 
@@ -128,6 +129,8 @@ describe('recruitment posts', () => {
     expect((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json['images']).toHaveLength(10);
     const eleventh = await upload(GENERAL, id, solidPng(10, 0, 0));
     expect([eleventh.status, eleventh.json['detail']]).toEqual([400, 'Legfeljebb 10 kép tölthető fel.']);
+    // A full post still answers a repeated upload whose first answer was lost.
+    expect((await upload(GENERAL, id, solidPng(9, 0, 0))).json['path']).toMatch(/^\/b2b\/jobs\/\d+\/images\//);
   });
 
   it('keeps private images to the owner and professionals who may see the post', async () => {
@@ -186,8 +189,17 @@ describe('recruitment applications', () => {
     expect([first.status, retry.status, retry.json['id']]).toEqual([200, 200, first.json['id']]);
     expect((await szaki('POST', path, { position_id: positionId, request_id: 'a-2', requirements_confirmed: true })).status).toBe(409);
     expect((await general('POST', path, { position_id: positionId, request_id: 'g-1', requirements_confirmed: true })).status).toBe(403);
+    // One live application per post: the other position is closed to the applicant too, until a withdrawal.
+    const other = detail.positions[1]!.id;
+    expect((await szaki('POST', path, { position_id: other, request_id: 'a-3', requirements_confirmed: true })).status).toBe(409);
+    const engaged = (await szaki('GET', `/b2b/jobs/${id}?before_id=0`)).json;
+    expect(RecruitmentPost.fromJson(engaged).positions.map((p) => p.eligible)).toEqual([false, false]);
+    expect('applications_before_id' in engaged).toBe(false);
+    const mineNow = RecruitmentPost.fromJson(engaged).applications[0]!.id;
+    await szaki('POST', `${path}/${mineNow}/withdraw`);
+    expect((await szaki('POST', path, { position_id: other, request_id: 'a-4', requirements_confirmed: true })).status).toBe(200);
     const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
-    expect(owner.applications.map((a) => a.state)).toEqual(['PENDING']);
+    expect(owner.applications.map((a) => a.state)).toEqual(['PENDING', 'WITHDRAWN']);
     expect(owner.applications[0]!.contact).toBeNull();
     const mine = (await szaki('GET', '/b2b/jobs?mode=applications')).json.map((p: any) => p.id);
     expect(mine).toContain(id);
@@ -263,6 +275,15 @@ describe('recruitment applications', () => {
     const other = after.positions[1]!.id;
     expect((await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: other, request_id: 'a-3', requirements_confirmed: true })).status).toBe(409);
     expect((await szaki('GET', '/b2b/jobs?mode=discover')).json.map((p: any) => p.id)).not.toContain(id);
+  });
+
+  it('shows a pending application of an expired post as lapsed, beyond any decision', async () => {
+    const { s, szaki, general, id, positionId } = await openPost();
+    const appId = (await szaki('POST', `/b2b/jobs/${id}/applications`, { position_id: positionId, request_id: 'a-1', requirements_confirmed: true })).json['id'];
+    s.world().table<{ id: number; expiresAt: string }>('recruitmentPosts').find((p) => p.id === id)!.expiresAt = inDays(-1);
+    const owner = RecruitmentPost.fromJson((await general('GET', `/b2b/jobs/${id}?before_id=0`)).json);
+    expect([owner.isOpen, owner.applications[0]!.state]).toEqual([false, 'EXPIRED']);
+    expect((await general('POST', `/b2b/jobs/${id}/applications/${appId}/decision`, { decision: 'ACCEPTED' })).status).toBe(409);
   });
 
   it('the seeded posts read as records, with private images', async () => {

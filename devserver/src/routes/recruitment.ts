@@ -10,6 +10,7 @@ import { addSeeder, type Account, type World } from '../world';
 import { isContractorAccount } from '../tables/jobs';
 import {
   availableOn,
+  isLive,
   isOpen,
   recruitmentApplications,
   recruitmentPosts,
@@ -224,7 +225,8 @@ export function registerRecruitment(app: App): void {
     const a = professional(c);
     const w = c.get('world');
     const body = await readBody(c);
-    const key = typeof body['request_id'] === 'string' ? body['request_id'] : '';
+    // Read as the stored key is, so a replay with blanks around it still matches.
+    const key = typeof body['request_id'] === 'string' ? body['request_id'].trim() : '';
     // A repeated attempt of one form gets the post it already made.
     const earlier = recruitmentPosts(w).find((p) => p.ownerId === a.id && key !== '' && p.requestId === key);
     if (earlier) return c.json({ id: earlier.id });
@@ -242,7 +244,6 @@ export function registerRecruitment(app: App): void {
   app.post('/b2b/jobs/:id/images', async (c) => {
     const a = professional(c);
     const post = ownPost(c, a);
-    if (post.images.length >= MAX_IMAGES) fail(400, `Legfeljebb ${MAX_IMAGES} kép tölthető fel.`);
     const body = await readBody(c);
     const file = body['file'];
     if (!(file instanceof File)) fail(400, 'Hiányzó kép.');
@@ -251,7 +252,11 @@ export function registerRecruitment(app: App): void {
     const type = imageType(bytes);
     if (!type) fail(400, 'Csak JPEG, PNG vagy WebP kép tölthető fel.');
     const hash = createHash('sha256').update(bytes).digest('hex');
-    if (!post.images.some((i) => i.hash === hash)) post.images.push({ hash, type, bytes });
+    // A repeated upload of an image already held (its answer was lost) is no new image, even on a full post.
+    if (!post.images.some((i) => i.hash === hash)) {
+      if (post.images.length >= MAX_IMAGES) fail(400, `Legfeljebb ${MAX_IMAGES} kép tölthető fel.`);
+      post.images.push({ hash, type, bytes });
+    }
     return c.json({ path: `/b2b/jobs/${post.id}/images/${hash}` });
   });
 
@@ -279,10 +284,9 @@ export function registerRecruitment(app: App): void {
     const position = post.positions.find((p) => p.id === body['position_id']);
     if (!position) fail(400, 'Ismeretlen pozíció.');
     if (availableOn(w, position) <= 0) fail(409, 'Erre a pozícióra már nincs szabad hely.');
-    const active = recruitmentApplications(w).some(
-      (x) => x.postId === post.id && x.positionId === position.id && x.applicantId === a.id && (x.state === 'PENDING' || x.state === 'ACCEPTED'),
-    );
-    if (active) fail(409, 'Erre a pozícióra már jelentkeztél.');
+    // One live application per post, whichever position it is for.
+    const active = recruitmentApplications(w).some((x) => x.postId === post.id && x.applicantId === a.id && isLive(x));
+    if (active) fail(409, 'Erre a hirdetésre már jelentkeztél.');
     const row = {
       id: w.nextId('recruitmentApplication', 8000),
       postId: post.id,

@@ -3,10 +3,12 @@ import type { Account, World } from '../world';
 import {
   acceptedOn,
   availableOn,
+  isLive,
   isOpen,
   privateImagePath,
   recruitmentApplications,
   recruitmentRole,
+  shownState,
   sourceKind,
   type RecruitmentApplicationRow,
   type RecruitmentPostRow,
@@ -59,7 +61,7 @@ function applicationJson(
     experience_years: typeof applicant?.extra['tapasztalatEv'] === 'number' ? applicant.extra['tapasztalatEv'] : null,
     rating: null,
     reviews: 0,
-    state: app.state,
+    state: shownState(post, app),
     // The applicant's own reference photos, as their public profile shows them.
     references: applicant ? portfolioOf(applicant).map((p) => ({ url: p.fajl_utvonal })) : [],
     ...(contact ? { contact } : {}),
@@ -82,7 +84,8 @@ export function postDetailJson(w: World, post: RecruitmentPostRow, viewer: Accou
   } else {
     page = all.filter((a) => a.applicantId === viewer.id);
   }
-  const mine = all.filter((a) => a.applicantId === viewer.id && (a.state === 'PENDING' || a.state === 'ACCEPTED'));
+  // A live application anywhere on the post closes every position to its applicant.
+  const engaged = all.some((a) => a.applicantId === viewer.id && isLive(a));
   return {
     id: post.id,
     title: post.title,
@@ -107,9 +110,7 @@ export function postDetailJson(w: World, post: RecruitmentPostRow, viewer: Accou
         accepted: acceptedOn(w, p.id),
         headcount: p.headcount,
         available,
-        eligible:
-          !owner && open && available > 0 && post.eligibleRoles.includes(recruitmentRole(viewer)) &&
-          !mine.some((a) => a.positionId === p.id),
+        eligible: !owner && open && !engaged && available > 0 && post.eligibleRoles.includes(recruitmentRole(viewer)),
       };
     }),
     status: open ? 'OPEN' : 'CLOSED',
@@ -117,6 +118,7 @@ export function postDetailJson(w: World, post: RecruitmentPostRow, viewer: Accou
     applications: page.map((a) => applicationJson(w, post, a, owner)),
     applications_has_more: hasMore,
     applications_next_before: page.length > 0 ? page[page.length - 1]!.id : 0,
-    applications_before_id: owner ? beforeId : null,
+    // Only the owner's applicants come in pages.
+    ...(owner ? { applications_before_id: beforeId } : {}),
   };
 }

@@ -97,6 +97,16 @@ export function isOpen(post: RecruitmentPostRow, now = Date.now()): boolean {
   return post.status === 'OPEN' && Date.parse(post.expiresAt) > now;
 }
 
+/** An application still waiting or taken: one per applicant and post. */
+export function isLive(app: RecruitmentApplicationRow): boolean {
+  return app.state === 'PENDING' || app.state === 'ACCEPTED';
+}
+
+/** The state as shown: a pending application of a post past its expiry has lapsed. */
+export function shownState(post: RecruitmentPostRow, app: RecruitmentApplicationRow, now = Date.now()): ApplicationState {
+  return app.state === 'PENDING' && post.status === 'OPEN' && !isOpen(post, now) ? 'EXPIRED' : app.state;
+}
+
 export function privateImagePath(post: RecruitmentPostRow, image: PrivateImageRow): string {
   return `/b2b/jobs/${post.id}/images/${image.hash}`;
 }
