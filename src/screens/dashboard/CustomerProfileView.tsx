@@ -30,7 +30,7 @@ const contractorSide: OtherSide = {
   greeting: 'Szaki profil aktiválva! Üdv a Szaki Dashboardon!',
   clientMode: false,
   home: '/szaki-dashboard',
-  activate: SzakiAktivalasDialog.show,
+  activate: (activated, api) => SzakiAktivalasDialog.show(activated, api),
 };
 
 export function CustomerProfileView() {

@@ -22,7 +22,7 @@ const customerSide: OtherSide = {
   greeting: 'Megrendelő profil aktiválva! Üdv a Megrendelői felületen!',
   clientMode: true,
   home: '/home',
-  activate: MegrendeloAktivalasDialog.show,
+  activate: (activated, api) => MegrendeloAktivalasDialog.show(activated, api),
 };
 
 export function ProfilScreen() {

@@ -10,7 +10,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { palette, quoteColors } from '../../core/theme';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { formatHuf } from '../../utils/forint';
-import { confirmDialog as askYesNo } from '../../widgets/confirmDialog';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDialog } from '../../widgets/showDialog';
 import { showSnackBar } from '../../widgets/snackBar';
 import {
@@ -32,8 +32,8 @@ function DialogHeading({ icon, children }: { icon: ReactNode; children: ReactNod
 }
 
 /** Asks a yes-or-no question; any other way of closing answers no. */
-function confirmDialog(options: { title: string; icon?: ReactNode; body: ReactNode; yes: string }): Promise<boolean> {
-  return askYesNo({
+function confirmQuoteChange(options: { title: string; icon?: ReactNode; body: ReactNode; yes: string }): Promise<boolean> {
+  return confirmDialog({
     ...options,
     no: 'Mégse',
     titleId: 'quote-confirm-title',
@@ -43,14 +43,14 @@ function confirmDialog(options: { title: string; icon?: ReactNode; body: ReactNo
 }
 
 export const confirmDeleteWorkProcess = (name: string) =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Munkafolyamat törlése',
     body: <Typography>{`Biztosan törölni szeretnéd a(z) "${name}" munkafolyamatot?`}</Typography>,
     yes: 'Törlés',
   });
 
 export const confirmClearPriceList = () =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Saját lista kiürítése',
     icon: <WarningAmber sx={{ color: quoteColors.amber }} />,
     body: (
@@ -63,7 +63,7 @@ export const confirmClearPriceList = () =>
   });
 
 export const confirmResetQuote = () =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Új ajánlat / Mezők törlése',
     icon: <CleaningServices sx={{ color: quoteColors.orange }} />,
     body: <Typography>Biztosan törlöd a megrendelő adatait, a kiválasztott tételeket és a megjegyzést?</Typography>,
