@@ -175,8 +175,10 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
                 fontWeight: on ? 800 : 500,
                 lineHeight: 1.2,
                 textAlign: 'center',
-                // Beside the icon: as much room on the right, so the label stays centred.
+                // Beside the icon: as much room on the right, so the label stays centred,
+                // and level with the icon rather than at the top of the tab.
                 pr: narrow ? 0 : '24px',
+                alignSelf: narrow ? 'stretch' : 'center',
                 display: '-webkit-box',
                 // A long word on a narrow phone takes a third line rather than an ellipsis.
                 WebkitLineClamp: 3,

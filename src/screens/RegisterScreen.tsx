@@ -374,7 +374,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' } }} />
+              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' }, alignSelf: { xs: 'stretch', sm: 'center' } }} />
             </Button>
           );
         })}
