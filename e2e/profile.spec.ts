@@ -42,7 +42,9 @@ test('a customer changes the password with the e-mailed code and signs in with t
   expect(codeRequests).toEqual([JSON.stringify({ regi_jelszo: demo.customer.password })]);
   expect(changes).toEqual([JSON.stringify({ regi_jelszo: demo.customer.password, uj_jelszo: 'UjJelszo2026', otp_kod: code })]);
 
-  // This device carries on with the token of the reply.
+  // This device carries on with the token of the reply. The closing dialog
+  // leaves its history entry first; a reload meanwhile would be cut off.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await expect(page).toHaveURL(/\/edit-profile$/);
 
