@@ -281,7 +281,8 @@ export async function textContrast(locator: Locator): Promise<number> {
 
 /**
  * Elements under `root` narrower than the longest word of their own text, i.e.
- * labels whose words break inside; each as "text: width < word".
+ * labels whose words break inside; each as "text: width < word". A word may
+ * break at its soft hyphens, where a hyphen shows the break.
  */
 export async function wordsBrokenInside(root: Locator): Promise<string[]> {
   return root.evaluate((host) => {
@@ -296,7 +297,7 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
       probe.style.font = style.font;
       probe.style.letterSpacing = style.letterSpacing;
       let longest = 0;
-      for (const word of own.split(/\s+/)) {
+      for (const word of own.split(/[\s\u00AD]+/)) {
         probe.textContent = word;
         longest = Math.max(longest, probe.getBoundingClientRect().width);
       }

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { demo, expect, snackBar, test, textContrast, wordsBrokenInside } from './fixtures';
 
 const UNCONFIRMED = { email: 'megerositetlen@demo.vantrel.hu', password: 'Demo1234!' };
@@ -69,18 +69,25 @@ test.describe('sign-in per role tab', () => {
 test.describe('on a 360 px screen', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
-  test('no role tab label breaks inside a word, on the sign-in and the registration page', async ({ page }) => {
+  test('role tab labels stay readable: 12 px at least and no word broken but at a syllable, on the sign-in and the registration page', async ({ page }) => {
+    const smallestLabel = (root: Locator) =>
+      root.evaluate((host) => Math.min(...Array.from(host.querySelectorAll('[data-fit-label]'), (el) => parseFloat(getComputedStyle(el).fontSize))));
     await page.goto('/login');
     const tabs = page.getByRole('tablist', { name: 'Szerepkör' });
     await expect(page.getByTestId('login-tab-general')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Generálkivitelezőként', exact: true })).toBeVisible();
     for (const tab of ['megrendelo', 'szaki', 'general']) {
       await page.getByTestId(`login-tab-${tab}`).click();
       expect(await wordsBrokenInside(tabs)).toEqual([]);
+      expect(await smallestLabel(tabs)).toBeGreaterThanOrEqual(12);
     }
     await page.goto('/register?role=general');
     const gates = page.getByRole('button', { name: /regisztrációs kapu kiválasztása$/ });
     await expect(gates).toHaveCount(3);
-    for (const gate of await gates.all()) expect(await wordsBrokenInside(gate)).toEqual([]);
+    for (const gate of await gates.all()) {
+      expect(await wordsBrokenInside(gate)).toEqual([]);
+      expect(await smallestLabel(gate)).toBeGreaterThanOrEqual(12);
+    }
   });
 });
 

@@ -176,3 +176,16 @@ export class Worlds {
     this.worlds.delete(name);
   }
 }
+
+/** What a route keeps for each world beside the tables, made on first use and gone with the world. */
+export function perWorld<T>(make: () => T): (world: World) => T {
+  const held = new WeakMap<World, T>();
+  return (world) => {
+    let value = held.get(world);
+    if (value === undefined) {
+      value = make();
+      held.set(world, value);
+    }
+    return value;
+  };
+}

@@ -2,6 +2,7 @@ import { StatsSummary } from '../models/statsSummary';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/apiService';
 import { MunkaModel } from '../models/munkaModel';
+import { deferred, type Deferred } from '../test/deferred';
 import { RadarProvider, type RadarApi } from './radarProvider';
 
 function job(id: string | number, extra: Record<string, unknown> = {}): MunkaModel {
@@ -10,22 +11,6 @@ function job(id: string | number, extra: Record<string, unknown> = {}): MunkaMod
 
 function page(from: number, count: number): MunkaModel[] {
   return Array.from({ length: count }, (_, i) => job(from + i));
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A fake API whose every call waits until the test answers it. */

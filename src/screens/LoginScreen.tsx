@@ -30,7 +30,7 @@ import { useShownRef } from '../widgets/auth/useShownRef';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useElementWidth, useResizeValue, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
-import { AUTH_ROLE_TABS, FitLabel, loginRoleOfTab, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
+import { AUTH_ROLE_TABS, FitLabel, loginRoleOfTab, MIN_LABEL_FONT_SIZE, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
 import { showSnackBar } from '../widgets/snackBar';
 
 export { AUTH_ROLE_TABS, tabFromRoute, type AuthRoleTab, type LoginRole } from '../widgets/auth/roleTabs';
@@ -146,6 +146,8 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
           <Button
             key={tab}
             role="tab"
+            // The visible label carries soft hyphens; the name stays the plain word.
+            aria-label={info.label}
             aria-selected={on}
             data-testid={`login-tab-${tab}`}
             onClick={() => onSelect(tab)}
@@ -168,15 +170,18 @@ function RoleTabs({ selected, onSelect }: { selected: AuthRoleTab; onSelect: (ta
             <Icon />
             <FitLabel
               text={info.label}
-              fontSize={narrow ? 10.5 : 12.5}
+              fontSize={narrow ? MIN_LABEL_FONT_SIZE : 12.5}
               sx={{
                 fontWeight: on ? 800 : 500,
                 lineHeight: 1.2,
                 textAlign: 'center',
-                // Beside the icon: as much room on the right, so the label stays centred.
+                // Beside the icon: as much room on the right, so the label stays centred,
+                // and level with the icon rather than at the top of the tab.
                 pr: narrow ? 0 : '24px',
+                alignSelf: narrow ? 'stretch' : 'center',
                 display: '-webkit-box',
-                WebkitLineClamp: 2,
+                // A long word on a narrow phone takes a third line rather than an ellipsis.
+                WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               }}

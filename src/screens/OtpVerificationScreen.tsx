@@ -13,6 +13,7 @@ import { authErrorText } from '../widgets/auth/authErrors';
 import { useShownRef } from '../widgets/auth/useShownRef';
 import { CODE_LENGTH, OtpInputField } from '../widgets/auth/OtpInputField';
 import { showSnackBar } from '../widgets/snackBar';
+import { popOr } from '../widgets/frameNavigation';
 
 export interface OtpVerificationScreenProps {
   email: string;
@@ -65,11 +66,8 @@ export function OtpVerificationScreen({ email, type }: OtpVerificationScreenProp
     }
   }
 
-  const back = () => {
-    // Opened straight from a link there is no page beneath: the welcome page stands in.
-    if (nav.canPop()) nav.pop();
-    else void nav.go('/welcome');
-  };
+  // Opened straight from a link there is no page beneath: the welcome page stands in.
+  const back = () => popOr(nav, '/welcome');
 
   return (
     <Box

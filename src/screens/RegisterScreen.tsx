@@ -363,7 +363,8 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
               sx={{
                 minHeight: 44,
                 minWidth: 44,
-                px: 1,
+                // Narrow phone tabs give the label the room the sides would take.
+                px: { xs: 0.5, sm: 1 },
                 fontWeight: 800,
                 // On a phone the icon stands above the label, which leaves the label the tab's width;
                 // beside it, the label's right padding matches the icon so the text stays centred.
@@ -373,7 +374,7 @@ export function RegisterScreen({ role }: RegisterScreenProps) {
                 ...(selected ? { backgroundColor: palette.gold, color: palette.deepNavy } : { color: palette.bodyText }),
               }}
             >
-              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' } }} />
+              <FitLabel text={tabLabels[t]} fontSize={14} sx={{ lineHeight: 1.2, textAlign: 'center', pr: { xs: 0, sm: '24px' }, alignSelf: { xs: 'stretch', sm: 'center' } }} />
             </Button>
           );
         })}

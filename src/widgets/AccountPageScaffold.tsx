@@ -6,15 +6,24 @@ import { AppBar, Box, Button, IconButton, Toolbar, Typography, type IconButtonPr
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { neutral, palette } from '../core/theme';
 import { useAccountPageHome, useInsideAccountPage } from './accountPageScope';
-import { useFrameNavigation } from './frameNavigation';
+import { popOr, useFrameNavigation } from './frameNavigation';
 
 export { AccountPageScope, useAccountPageHome, useInsideAccountPage } from './accountPageScope';
 
 export interface AccountAppBarProps {
   title?: ReactNode;
-  /** As a rule an IconButton; inside a shell its action becomes the "Vissza" button's. */
+  /** As a rule `AppBarBack` or an IconButton; inside a shell its action becomes the "Vissza" button's. */
   leading?: ReactNode;
   actions?: ReactNode;
+}
+
+/** The back arrow of an app bar; inside a shell its action becomes the "Vissza" button's. */
+export function AppBarBack({ onClick, color }: { onClick: () => void; color?: string }) {
+  return (
+    <IconButton aria-label="Vissza" onClick={onClick} sx={color === undefined ? undefined : { color }}>
+      <ArrowBack />
+    </IconButton>
+  );
 }
 
 /** The standard app bar of a full page. */
@@ -64,7 +73,7 @@ export function AccountPageScaffold({ appBar, body, backgroundColor = palette.pa
 type BackAction = { onClick?: (e: MouseEvent<HTMLButtonElement>) => void; disabled: boolean } | null;
 
 function iconButtonAction(leading: ReactNode): BackAction {
-  if (!isValidElement(leading) || leading.type !== IconButton) return null;
+  if (!isValidElement(leading) || (leading.type !== IconButton && leading.type !== AppBarBack)) return null;
   const props = leading.props as IconButtonProps;
   return { onClick: props.onClick, disabled: props.disabled === true || !props.onClick };
 }
@@ -79,8 +88,7 @@ export function AccountPageHeading({ title, leading, actions }: AccountAppBarPro
       own.onClick?.(e);
       return;
     }
-    if (nav.canPop()) nav.pop();
-    else nav.go(home);
+    popOr(nav, home);
   };
   return (
     <Box data-testid="account-page-heading" sx={{ width: '100%', boxSizing: 'border-box', px: 2, pt: '4px', pb: '12px' }}>

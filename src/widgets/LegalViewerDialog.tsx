@@ -1,7 +1,7 @@
 // Shows one version of one legal document: badges, title, the SHA-256 the
 // service gave, and the Markdown source as plain text (never rendered as HTML).
 // Opened only through the static openers below.
-import { Box, Button, Dialog, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -17,6 +17,7 @@ import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
 import { readTextScale, useResizeValue } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
+import { TooltipIconButton } from './TooltipIconButton';
 
 export interface LegalViewerDialogProps {
   title: string;
@@ -123,16 +124,12 @@ export function LegalViewerDialog({ title, content, version, sha256, docType, ro
             {title}
           </Typography>
         </Box>
-        <Tooltip title="Szöveg másolása">
-          <IconButton aria-label="Szöveg másolása" data-testid="legal-copy" onClick={() => void copy()} sx={{ color: palette.mutedText, width: 44, height: 44 }}>
-            <ContentCopyIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Bezárás">
-          <IconButton aria-label="Bezárás" data-testid="legal-close" onClick={() => onClose()} sx={{ color: palette.mutedText, width: 44, height: 44 }}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Szöveg másolása" data-testid="legal-copy" onClick={() => void copy()} sx={{ color: palette.mutedText, width: 44, height: 44 }}>
+          <ContentCopyIcon fontSize="small" />
+        </TooltipIconButton>
+        <TooltipIconButton label="Bezárás" data-testid="legal-close" onClick={() => onClose()} sx={{ color: palette.mutedText, width: 44, height: 44 }}>
+          <CloseIcon />
+        </TooltipIconButton>
       </Box>
       {sha256 ? (
         <Box data-testid="legal-hash" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, minWidth: 0, color: palette.hintText }}>

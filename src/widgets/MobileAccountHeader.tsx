@@ -2,7 +2,7 @@
 // public counters and the strike pill, the notification bell and the profile
 // button with avatar, name and, in the contractor view, the rating.
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppBar, Avatar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Avatar, Box, ButtonBase, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
@@ -33,6 +33,7 @@ import { NotificationCenterWidget } from './notifications/NotificationCenterWidg
 import type { PlatformCounters } from '../services/platformCounters';
 import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';
 import { useOpenShellDrawer } from './shellDrawer';
+import { TooltipIconButton } from './TooltipIconButton';
 
 export const CONTRACTOR_PROFILE_ROUTE = '/szaki-profile';
 
@@ -141,11 +142,9 @@ export function MobileAccountHeader({ profileRoute, height, session, stats, api,
       <Toolbar disableGutters sx={{ height, minHeight: `${height}px !important`, pl: compact ? 0 : '20px', gap: 0 }}>
         {compact && (
           <Box sx={{ width: 48, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-            <Tooltip title="Menü megnyitása">
-              <IconButton aria-label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: neutral.white }}>
-                <MenuIcon />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Menü megnyitása" data-testid="account-menu-button" onClick={() => openDrawer?.()} sx={{ color: neutral.white }}>
+              <MenuIcon />
+            </TooltipIconButton>
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>

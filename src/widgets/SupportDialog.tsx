@@ -1,7 +1,7 @@
 // Customer-service contacts: informational only; the mailbox and the phone
 // number are selectable text, not links.
 import type { ReactNode } from 'react';
-import { Box, Button, Dialog, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Close from '@mui/icons-material/Close';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -12,6 +12,7 @@ import { neutral, palette } from '../core/theme';
 import { goldAccent } from './frameColors';
 import { useScreenWidth } from './frameHooks';
 import { showDialog } from './showDialog';
+import { TooltipIconButton } from './TooltipIconButton';
 
 export const SUPPORT_OFFICE_HOURS = 'Hétfő - Péntek: 08:00 - 18:00';
 
@@ -47,11 +48,9 @@ export function SupportDialog({ open, onClose }: { open: boolean; onClose: () =>
         <Typography id="support-dialog-title" component="h2" sx={{ flex: 1, color: neutral.white, fontSize: 18, fontWeight: 700 }}>
           Ügyfélszolgálat
         </Typography>
-        <Tooltip title="Bezárás">
-          <IconButton aria-label="Bezárás" onClick={onClose} sx={{ color: palette.mutedText }}>
-            <Close />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Bezárás" onClick={onClose} sx={{ color: palette.mutedText }}>
+          <Close />
+        </TooltipIconButton>
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Typography sx={{ color: palette.bodyText, fontSize: 14.5, mb: 2 }}>

@@ -8,7 +8,7 @@ import { UserModel } from '../models/userModel';
 import { RevisionNotifier } from '../services/apiService';
 import { PlatformCounters } from '../services/platformCounters';
 import { renderAtRoute } from '../test/renderAtRoute';
-import { AccountAppBar, AccountPageScaffold, AccountPageScope } from './AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AccountPageScope, AppBarBack } from './AccountPageScaffold';
 import { AccountModerationScope } from './accountModerationScope';
 import { AccountWorkspace, RESTRICTION_BANNER_TEXT } from './AccountWorkspace';
 import { MobileAccountHeader, type HeaderApi, type HeaderSession } from './MobileAccountHeader';
@@ -147,16 +147,24 @@ describe('AccountPageScaffold', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/szaki-dashboard'));
   });
 
-  it('inside a shell runs the leading icon button own action; without a bar shows only the body', () => {
+  it.each([
+    ['an icon button', (own: () => void) => <IconButton aria-label="x" onClick={own} />],
+    ['the back arrow', (own: () => void) => <AppBarBack onClick={own} />],
+  ])('inside a shell runs the own action of %s in the lead', (_, leading) => {
     const own = vi.fn();
-    const { unmount } = renderAtRoute(
+    const { router } = renderAtRoute(
       <AccountPageScope home="/home">
-        <AccountPageScaffold appBar={bar(<IconButton aria-label="x" onClick={own} />)} body={<p>tartalom</p>} />
+        <AccountPageScaffold appBar={bar(leading(own))} body={<p>tartalom</p>} />
       </AccountPageScope>,
+      { path: '/account-status' },
     );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Vissza' }));
     expect(own).toHaveBeenCalledTimes(1);
-    unmount();
+    expect(router.state.location.pathname).toBe('/account-status');
+  });
+
+  it('inside a shell without a bar shows only the body', () => {
     renderAtRoute(
       <AccountPageScope home="/home">
         <AccountPageScaffold body={<p>csak tartalom</p>} />

@@ -33,3 +33,9 @@ export function useFrameNavigation(): FrameNavigation {
     };
   }, [nav, navigate]);
 }
+
+/** Back to the page beneath, handing it `result`; with nothing beneath (opened from a link or after a reload) `fallback` opens instead. */
+export function popOr(nav: Pick<FrameNavigation, 'canPop' | 'pop'> & { go(location: string): unknown }, fallback: string, result?: unknown): void {
+  if (nav.canPop()) nav.pop(result);
+  else void nav.go(fallback);
+}

@@ -1,21 +1,12 @@
 import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
-import type { Account, World } from '../world';
+import { perWorld, type Account } from '../world';
 import { refuseUnconfirmed } from './signin';
 
 const LOGIN_ROLES = new Set(['MEGRENDELO', 'SZAKI', 'GENERAL', 'ADMIN']);
 
 // The role chosen at sign-in belongs to the session (the token), not to the account.
-const loginRoles = new WeakMap<World, Map<string, string>>();
-
-function loginRolesOf(world: World): Map<string, string> {
-  let m = loginRoles.get(world);
-  if (!m) {
-    m = new Map();
-    loginRoles.set(world, m);
-  }
-  return m;
-}
+const loginRolesOf = perWorld(() => new Map<string, string>());
 
 function bearer(header: string | undefined): string | null {
   const m = /^Bearer\s+(\S+)$/.exec(header ?? '');

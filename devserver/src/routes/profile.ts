@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import type { App, AppContext, Body } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
+import { takeCode } from '../sentCodes';
 import { addSeeder, DEMO_PASSWORD, demoAccounts, type Account, type World } from '../world';
 import { passwordPolicyError } from '../../../src/utils/passwordPolicy';
 import { userJson } from './auth';
@@ -76,20 +77,11 @@ function consumeCode(world: World, account: Account, purpose: string, value: str
   const list = codes(world);
   const entry = list.find((c) => c.accountId === account.id && c.purpose === purpose);
   if (!entry) fail(400, 'Nincs érvényes megerősítő kód. Kérj új kódot!');
-  if (now() > entry.expiresAt) {
-    list.splice(list.indexOf(entry), 1);
-    fail(400, 'A megerősítő kód lejárt. Kérj új kódot!');
-  }
-  if (entry.value !== value) fail(400, 'A kód nem ehhez az adathoz tartozik. Kérj új kódot!');
-  if (typed.trim() !== entry.code) {
-    entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) {
-      list.splice(list.indexOf(entry), 1);
-      fail(429, 'Túl sok hibás próbálkozás. Kérj új kódot!');
-    }
-    fail(400, 'Hibás megerősítő kód.');
-  }
-  list.splice(list.indexOf(entry), 1);
+  takeCode(list, entry, typed.trim(), {
+    expired: 'A megerősítő kód lejárt. Kérj új kódot!',
+    wrong: 'Hibás megerősítő kód.',
+    otherValue: entry.value !== value ? 'A kód nem ehhez az adathoz tartozik. Kérj új kódot!' : null,
+  });
 }
 
 function hasCustomerProfile(a: Account): boolean {

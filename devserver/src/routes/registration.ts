@@ -1,5 +1,6 @@
 import type { App, Body } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
+import { takeCode } from '../sentCodes';
 import { addSeeder, DEMO_PASSWORD, demoAccounts, type Account, type World } from '../world';
 import { passwordPolicyError } from '../../../src/utils/passwordPolicy';
 import { activeLegalDocuments, EMAIL_VERIFY_PURPOSE, recordConsent, sendEmailCode, type LegalConsentRow, type LegalDocumentRow } from './signin';
@@ -218,19 +219,7 @@ export function registerRegistration(app: App): void {
     const codes = phoneCodes(world);
     const pending = codes.find((p) => p.accountId === account.id);
     if (!pending) fail(400, 'Nincs folyamatban telefonszám-hitelesítés. Kérj új kódot!');
-    if (Date.now() > pending.expiresAt) {
-      codes.splice(codes.indexOf(pending), 1);
-      fail(400, 'A hitelesítő kód lejárt. Kérj új kódot!');
-    }
-    if (code !== pending.code) {
-      pending.attemptsLeft -= 1;
-      if (pending.attemptsLeft <= 0) {
-        codes.splice(codes.indexOf(pending), 1);
-        fail(429, 'Túl sok hibás próbálkozás. Kérj új kódot!');
-      }
-      fail(400, 'Hibás hitelesítő kód.');
-    }
-    codes.splice(codes.indexOf(pending), 1);
+    takeCode(codes, pending, code, { expired: 'A hitelesítő kód lejárt. Kérj új kódot!', wrong: 'Hibás hitelesítő kód.' });
     account.telefonszam = pending.phone;
     account.telefonszamMegerositve = true;
     return c.json({ status: 'success', message: 'Telefonszám sikeresen megerősítve!', telefonszam: pending.phone });

@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { App } from '../http';
 import { fail, readBody, requireAccount, text } from '../http';
-import { addSeeder, DEMO_PASSWORD, demoAccounts, type Account, type World } from '../world';
+import { addSeeder, DEMO_PASSWORD, demoAccounts, perWorld, type Account, type World } from '../world';
 import { passwordPolicyError } from '../../../src/utils/passwordPolicy';
 import { LEGAL_DOCUMENTS } from '../seed/legal';
 
@@ -91,16 +91,7 @@ function emailOf(body: Record<string, unknown>): string {
   return email;
 }
 
-const codeStatesByWorld = new WeakMap<World, Map<string, CodeState>>();
-
-function codeStates(world: World): Map<string, CodeState> {
-  let m = codeStatesByWorld.get(world);
-  if (!m) {
-    m = new Map();
-    codeStatesByWorld.set(world, m);
-  }
-  return m;
-}
+const codeStates = perWorld(() => new Map<string, CodeState>());
 
 function lastCodeEntry(world: World, email: string, purpose: string) {
   const e = email.toLowerCase();

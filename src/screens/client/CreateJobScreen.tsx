@@ -6,7 +6,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -30,8 +29,8 @@ import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
 import { shownErrorText } from '../../services/errorText';
 import { guidePrice, isGeneralTrade, jobTitle, urgencyOf } from '../../utils/jobPosting';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { jobProfessionError, JobProfessionDropdown } from '../../widgets/jobs/JobProfessionDropdown';
 import { MultiTaskSelector } from '../../widgets/jobs/MultiTaskSelector';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
@@ -226,10 +225,7 @@ export function CreateJobScreen() {
   const tradeError = checked?.trade ?? null;
   const textError = checked?.text ?? null;
 
-  const leave = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('/home');
-  };
+  const leave = () => popOr(nav, '/home');
 
   const changeTrades = (trades: string[]) => {
     setSelectedTrades(trades);
@@ -304,8 +300,7 @@ export function CreateJobScreen() {
       if (!stillShown()) return;
       showSnackBar(POSTED_MESSAGE, { tone: 'success' });
       bumpCustomerHomeRefresh();
-      if (nav.canPop()) nav.pop(true);
-      else nav.go('/home');
+      popOr(nav, '/home', true);
     } catch (e) {
       if (!stillShown()) return;
       if (e instanceof ApiException) showSnackBar(e.message, { tone: 'error', durationMs: 5000 });
@@ -520,9 +515,7 @@ export function CreateJobScreen() {
         <AccountAppBar
           title="Új munka feladása"
           leading={
-            <IconButton aria-label="Vissza" onClick={leave}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={leave} />
           }
         />
       }

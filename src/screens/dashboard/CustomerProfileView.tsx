@@ -7,20 +7,8 @@ import type { UserModel } from '../../models/userModel';
 import { AccountSliverHeading } from '../../widgets/AccountPageScaffold';
 import { ProfileCompletionCard } from '../../widgets/profil/ProfileCompletionCard';
 import { SzakiAktivalasDialog } from '../../widgets/profil/SzakiAktivalasDialog';
-import {
-  DataRightsFooter,
-  enterActivatedSide,
-  NotificationSection,
-  OtherSection,
-  switchToSide,
-} from '../../widgets/profile/profilePageActions';
-import {
-  useProfileApi,
-  useProfileAuth,
-  useProfileNavigation,
-  useProfileSession,
-  useStillShown,
-} from '../../widgets/profile/profileHooks';
+import { DataRightsFooter, NotificationSection, OtherSection, useSideSwitch, type OtherSide } from '../../widgets/profile/profilePageActions';
+import { useProfileNavigation, useProfileSession } from '../../widgets/profile/profileHooks';
 import { ListTile, SectionTitle, SettingsCard, SettingsPage } from '../../widgets/profile/settingsRows';
 
 export function isGeneralAccount(user: UserModel | null): boolean {
@@ -36,33 +24,19 @@ export function contractorSwitchSubtitle(user: UserModel | null): string {
   return hasContractorProfile(user) ? 'Váltás Szaki nézetre' : 'Szaki vagy Generál profil aktiválása';
 }
 
+const contractorSide: OtherSide = {
+  has: hasContractorProfile,
+  notice: (user) => (isGeneralAccount(user) ? 'Váltás Generál nézetre...' : 'Váltás Szaki nézetre...'),
+  greeting: 'Szaki profil aktiválva! Üdv a Szaki Dashboardon!',
+  clientMode: false,
+  home: '/szaki-dashboard',
+  activate: (activated, api) => SzakiAktivalasDialog.show(activated, api),
+};
+
 export function CustomerProfileView() {
   const { user } = useProfileSession();
-  const api = useProfileApi();
-  const auth = useProfileAuth();
   const nav = useProfileNavigation();
-  const stillShown = useStillShown();
-
-  const handleProfileSwitch = () => {
-    const current = auth.user;
-    if (!hasContractorProfile(current)) {
-      void SzakiAktivalasDialog.show(
-        () =>
-          enterActivatedSide(auth, nav, stillShown, {
-            greeting: 'Szaki profil aktiválva! Üdv a Szaki Dashboardon!',
-            clientMode: false,
-            home: '/szaki-dashboard',
-          }),
-        api,
-      );
-      return;
-    }
-    void switchToSide(auth, nav, stillShown, {
-      notice: isGeneralAccount(current) ? 'Váltás Generál nézetre...' : 'Váltás Szaki nézetre...',
-      clientMode: false,
-      home: '/szaki-dashboard',
-    });
-  };
+  const handleProfileSwitch = useSideSwitch(contractorSide);
 
   return (
     <SettingsPage testId="customer-profile-view">

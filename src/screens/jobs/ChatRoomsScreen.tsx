@@ -1,7 +1,7 @@
 // The signed-in user's chat rooms, reloaded every 10 s; a tap opens the
 // conversation, the delete button removes the room from the user's own list.
 import { useCallback, useRef, useState } from 'react';
-import { Avatar, Badge, Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Badge, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -13,13 +13,14 @@ import { ChatApi } from '../../services/api/chatApi';
 import { shownErrorText } from '../../services/errorText';
 import { formatRoomDate } from '../../utils/chatTime';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import { orangeAccent } from '../../widgets/frameColors';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelSurface } from '../../widgets/ModernSurfaces';
-import { showDialog } from '../../widgets/showDialog';
 import { showSnackBar } from '../../widgets/snackBar';
 import { useVisiblePolling } from '../../widgets/visiblePolling';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export const CHAT_ROOMS_POLL_MS = 10_000;
 
@@ -34,26 +35,15 @@ export function chatRoute(room: Pick<ChatRoomSummary, 'jobId' | 'threadId'>): st
 }
 
 export function confirmRoomDeletion(): Promise<boolean> {
-  return showDialog<boolean>(
-    ({ open, close }) => (
-      <Dialog open={open} onClose={() => close(false)} aria-labelledby="chat-delete-title">
-        <DialogTitle id="chat-delete-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <DeleteOutline sx={{ color: palette.error }} />
-          Beszélgetés törlése
-        </DialogTitle>
-        <DialogContent>
-          <Typography>Biztosan törlöd ezt a beszélgetést a listádból? A másik félnél az előzmény megmarad.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Mégsem</Button>
-          <Button onClick={() => close(true)} sx={{ color: palette.error }}>
-            Törlés
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    false,
-  );
+  return confirmDialog({
+    title: 'Beszélgetés törlése',
+    icon: <DeleteOutline sx={{ color: palette.error }} />,
+    body: <Typography>Biztosan törlöd ezt a beszélgetést a listádból? A másik félnél az előzmény megmarad.</Typography>,
+    yes: 'Törlés',
+    no: 'Mégsem',
+    titleId: 'chat-delete-title',
+    yesSx: { color: palette.error },
+  });
 }
 
 export function ChatRoomsScreen() {
@@ -132,11 +122,9 @@ export function ChatRoomsScreen() {
         <AccountAppBar
           title="Beszélgetések"
           actions={
-            <Tooltip title="Frissítés">
-              <IconButton aria-label="Frissítés" onClick={() => void load()} sx={{ color: palette.gold }}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Frissítés" onClick={() => void load()} sx={{ color: palette.gold }}>
+              <Refresh />
+            </TooltipIconButton>
           }
         />
       }
@@ -187,11 +175,9 @@ function RoomCard({ room, onOpen, onDelete }: { room: ChatRoomSummary; onOpen: (
             <ChevronRight sx={{ color: palette.mutedText }} />
           </Badge>
         </ButtonBase>
-        <Tooltip title="Beszélgetés törlése">
-          <IconButton aria-label="Beszélgetés törlése" onClick={onDelete} sx={{ color: palette.mutedText }}>
-            <DeleteOutline />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Beszélgetés törlése" onClick={onDelete} sx={{ color: palette.mutedText }}>
+          <DeleteOutline />
+        </TooltipIconButton>
       </Box>
     </VantrelSurface>
   );

@@ -2,9 +2,8 @@
 // applicants with the choice, or, once a contractor is chosen, the match.
 // Everything shown comes from the page's own JobDetailsProvider.
 import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, Chip, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Business from '@mui/icons-material/Business';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -17,15 +16,16 @@ import { AppStateContext } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
 import { JobDetailsProvider, type JobDetailsApi } from '../../providers/jobDetailsProvider';
 import { ApiService } from '../../services/apiService';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useMountedRef } from '../../widgets/frameHooks';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { JobHeroBanner } from '../../widgets/jobs/JobHeroBanner';
 import { JobDescriptionGrid, JobPhotoCard } from '../../widgets/jobs/JobInfoCards';
 import { JobApplicantsSection } from './JobApplicantsSection';
 import { JobMatchSection } from './JobMatchSection';
 import { jobPageActions, type JobPageApi } from './jobPageActions';
 import { showsApplicants, tradeText } from './jobPageRules';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface JobDetailsScreenProps {
   jobId: string;
@@ -80,32 +80,23 @@ export function JobDetailsScreen({ jobId, api }: JobDetailsScreenProps) {
   const job = provider.job;
   const contact = provider.nyertesKapcsolat;
   const waiting = showsApplicants(provider.statusLabel, contact);
-  const back = () => {
-    if (nav.canPop()) nav.pop();
-    else nav.go('/home');
-  };
+  const back = () => popOr(nav, '/home');
 
   const appBar = (
     <AccountAppBar
       title="Hirdetés részletei"
       leading={
-        <IconButton aria-label="Vissza" onClick={back} sx={{ color: palette.gold }}>
-          <ArrowBack />
-        </IconButton>
+        <AppBarBack onClick={back} color={palette.gold} />
       }
       actions={
         <>
-          <Tooltip title="Visszaélés bejelentése">
-            <IconButton aria-label="Visszaélés bejelentése" onClick={actions.report} sx={{ color: jobPageColors.amber }}>
-              <WarningAmber />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Visszaélés bejelentése" onClick={actions.report} sx={{ color: jobPageColors.amber }}>
+            <WarningAmber />
+          </TooltipIconButton>
           {waiting && (
-            <Tooltip title="Hirdetés törlése">
-              <IconButton aria-label="Hirdetés törlése" onClick={() => void actions.remove()} sx={{ color: jobPageColors.red }}>
-                <DeleteOutlined />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Hirdetés törlése" onClick={() => void actions.remove()} sx={{ color: jobPageColors.red }}>
+              <DeleteOutlined />
+            </TooltipIconButton>
           )}
         </>
       }

@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Bookmark from '@mui/icons-material/Bookmark';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -31,8 +30,8 @@ import { RadarProvider } from '../../providers/radarProvider';
 import { pathId } from '../../services/api/apiCore';
 import { shownErrorText } from '../../services/errorText';
 import { debugLog } from '../../utils/debugLog';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { useMountedRef } from '../../widgets/frameHooks';
 import { AcceptedJobContact } from '../../widgets/jobs/AcceptedJobContact';
 import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistoryPanel';
@@ -45,6 +44,7 @@ import { ReportJobModal } from '../../widgets/jobs/ReportJobModal';
 import { showSnackBar } from '../../widgets/snackBar';
 import { useJobDialogClose } from './jobDialogClose';
 import { actionSection, applyButton, distanceText, isClosedJob, isFinished, jobChips, MAX_MESSAGE_LENGTH, effectiveStatus, showsReviewCard, type JobChip } from './szakiJobRules';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface SzakiJobDetailsScreenProps {
   id: string;
@@ -145,8 +145,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
       closeDialog?.(true);
       return;
     }
-    if (nav.canPop()) nav.pop(true);
-    else nav.go('/szaki-dashboard');
+    popOr(nav, '/szaki-dashboard', true);
   };
 
   const runBusy = async (action: () => Promise<void>) => {
@@ -286,9 +285,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
             <Work />
           </Box>
         ) : (
-          <IconButton aria-label="Vissza" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'))} sx={{ color: neutral.white }}>
-            <ArrowBack />
-          </IconButton>
+          <AppBarBack onClick={() => popOr(nav, '/szaki-dashboard')} color={neutral.white} />
         )
       }
       actions={
@@ -307,17 +304,13 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
               </IconButton>
             </span>
           </Tooltip>
-          <Tooltip title="Visszaélés bejelentése">
-            <IconButton aria-label="Visszaélés bejelentése" onClick={() => ReportJobModal.show(id)} sx={{ color: accent.orange }}>
-              <Flag />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Visszaélés bejelentése" onClick={() => ReportJobModal.show(id)} sx={{ color: accent.orange }}>
+            <Flag />
+          </TooltipIconButton>
           {isDialog && (
-            <Tooltip title="Bezárás">
-              <IconButton aria-label="Bezárás" onClick={() => closeDialog?.()} sx={{ color: neutral.white }}>
-                <Close />
-              </IconButton>
-            </Tooltip>
+            <TooltipIconButton label="Bezárás" onClick={() => closeDialog?.()} sx={{ color: neutral.white }}>
+              <Close />
+            </TooltipIconButton>
           )}
         </Box>
       }

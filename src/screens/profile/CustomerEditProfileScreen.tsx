@@ -2,17 +2,16 @@
 // protected contacts (changed only with a code) and the password change.
 // Saving sends only what changed and returns to the profile page.
 import { useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
-import { alpha } from '@mui/material/styles';
-import { accent, neutral, palette } from '../../core/theme';
+import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import type { ProfilUpdate } from '../../services/apiService';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { ChangeContactModal } from '../../widgets/profile/ChangeContactModal';
 import { requestErrorText } from '../../widgets/profile/contactRules';
+import { goldButtonSx } from '../../widgets/profile/goldButton';
 import { PasswordChangeButton } from '../../widgets/profile/PasswordChangeButton';
 import { personalNameError, PersonalNameFields } from '../../widgets/profile/PersonalIdentityFields';
 import { pickAvatarFile, ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
@@ -134,9 +133,7 @@ export function CustomerEditProfileScreen() {
         <AccountAppBar
           title="Személyes Adatok"
           leading={
-            <IconButton aria-label="Vissza" onClick={back} sx={{ color: neutral.white }}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={back} color={neutral.white} />
           }
         />
       }
@@ -191,17 +188,7 @@ export function CustomerEditProfileScreen() {
             onClick={() => void saveProfile()}
             variant="contained"
             disabled={isSaving}
-            sx={{
-              mt: 4,
-              height: 56,
-              backgroundColor: gold,
-              color: palette.pageDark,
-              fontSize: 18,
-              fontWeight: 700,
-              textTransform: 'none',
-              '&:hover': { backgroundColor: palette.lightGold },
-              '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: palette.pageDark },
-            }}
+            sx={{ ...goldButtonSx, mt: 4, height: 56, fontSize: 18 }}
           >
             {isSaving ? <CircularProgress size={24} sx={{ color: palette.pageDark }} aria-label="Mentés folyamatban" /> : 'Adatok Mentése'}
           </Button>

@@ -8,48 +8,27 @@ import type { UserModel } from '../../models/userModel';
 import { AccountSliverHeading } from '../../widgets/AccountPageScaffold';
 import { MegrendeloAktivalasDialog } from '../../widgets/profil/MegrendeloAktivalasDialog';
 import { ProfileCompletionCard } from '../../widgets/profil/ProfileCompletionCard';
-import {
-  DataRightsFooter,
-  enterActivatedSide,
-  NotificationSection,
-  OtherSection,
-  switchToSide,
-} from '../../widgets/profile/profilePageActions';
-import {
-  useProfileApi,
-  useProfileAuth,
-  useProfileNavigation,
-  useProfileSession,
-  useStillShown,
-} from '../../widgets/profile/profileHooks';
+import { DataRightsFooter, NotificationSection, OtherSection, useSideSwitch, type OtherSide } from '../../widgets/profile/profilePageActions';
+import { useProfileNavigation, useProfileSession } from '../../widgets/profile/profileHooks';
 import { ListTile, SectionTitle, SettingsCard, SettingsPage } from '../../widgets/profile/settingsRows';
 
 export function hasCustomerProfile(user: UserModel | null): boolean {
   return user !== null && (user.szerepkor === 'MEGRENDELO' || user.vanMegrendeloProfil);
 }
 
+const customerSide: OtherSide = {
+  has: hasCustomerProfile,
+  notice: () => 'Váltás Megrendelő nézetre...',
+  greeting: 'Megrendelő profil aktiválva! Üdv a Megrendelői felületen!',
+  clientMode: true,
+  home: '/home',
+  activate: (activated, api) => MegrendeloAktivalasDialog.show(activated, api),
+};
+
 export function ProfilScreen() {
   const { user } = useProfileSession();
-  const api = useProfileApi();
-  const auth = useProfileAuth();
   const nav = useProfileNavigation();
-  const stillShown = useStillShown();
-
-  const handleProfileSwitch = () => {
-    if (!hasCustomerProfile(auth.user)) {
-      void MegrendeloAktivalasDialog.show(
-        () =>
-          enterActivatedSide(auth, nav, stillShown, {
-            greeting: 'Megrendelő profil aktiválva! Üdv a Megrendelői felületen!',
-            clientMode: true,
-            home: '/home',
-          }),
-        api,
-      );
-      return;
-    }
-    void switchToSide(auth, nav, stillShown, { notice: 'Váltás Megrendelő nézetre...', clientMode: true, home: '/home' });
-  };
+  const handleProfileSwitch = useSideSwitch(customerSide);
 
   return (
     <SettingsPage testId="szaki-profile-screen">

@@ -1,8 +1,7 @@
 // A contractor's public page, open to everyone: name, trade, rating, badges,
 // the contact box, introduction, references and public reviews.
-import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Person from '@mui/icons-material/Person';
 import PersonOff from '@mui/icons-material/PersonOff';
 import Share from '@mui/icons-material/Share';
@@ -15,11 +14,13 @@ import { useAppNavigation } from '../../routes/navigation';
 import { copyText } from '../../platform/clipboard';
 import { publicPageLink } from '../../platform/publicLink';
 import { jobImageUrl } from '../../utils/jobImages';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { useScreenWidth } from '../../widgets/frameHooks';
 import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from '../../widgets/profil/publicProfileParts';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
+import { popOr } from '../../widgets/frameNavigation';
 
 export interface PublicSzakiProfileScreenProps {
   szakiId: string;
@@ -128,10 +129,7 @@ export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenPr
   const { loading: isLoading, profile, failed } = usePublicProfile(api, szakiId);
   const error = failed ? PROFILE_LOAD_ERROR : null;
 
-  const back = () => {
-    if (nav.canPop()) nav.pop();
-    else void nav.go('/welcome');
-  };
+  const back = () => popOr(nav, '/welcome');
 
   const copyProfileLink = async () => {
     try {
@@ -146,16 +144,12 @@ export function PublicSzakiProfileScreen({ szakiId }: PublicSzakiProfileScreenPr
     <AccountAppBar
       title="Vantrel Szakember"
       leading={
-        <IconButton aria-label="Vissza" onClick={back} sx={{ color: neutral.white }}>
-          <ArrowBack />
-        </IconButton>
+        <AppBarBack onClick={back} color={neutral.white} />
       }
       actions={
-        <Tooltip title="Profil megosztása">
-          <IconButton aria-label="Profil megosztása" onClick={() => void copyProfileLink()} sx={{ color: neutral.white }}>
-            <Share />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Profil megosztása" onClick={() => void copyProfileLink()} sx={{ color: neutral.white }}>
+          <Share />
+        </TooltipIconButton>
       }
     />
   );

@@ -10,14 +10,12 @@ import {
   Chip,
   CircularProgress,
   Divider,
-  IconButton,
   InputAdornment,
   Slider,
   Switch,
   TextField,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Badge from '@mui/icons-material/BadgeOutlined';
 import Business from '@mui/icons-material/BusinessOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -44,7 +42,7 @@ import type { PortfolioImage } from '../../models/contractorProfileData';
 import { useAppState } from '../../providers/appState';
 import type { RadarProvider } from '../../providers/radarProvider';
 import { containsContactInfo } from '../../utils/contactInText';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { LegalViewerDialog } from '../../widgets/LegalViewerDialog';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
@@ -764,9 +762,7 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
             </Box>
           }
           leading={
-            <IconButton aria-label="Vissza" onClick={() => nav.go('/szaki-profile')} sx={{ color: neutral.white }}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={() => nav.go('/szaki-profile')} color={neutral.white} />
           }
         />
       }

@@ -2,7 +2,7 @@
 // Each input keeps what the user typed; a text that is not an accepted
 // number leaves the line as it was.
 import { useState } from 'react';
-import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import BookmarkAdd from '@mui/icons-material/BookmarkAdd';
 import Calculate from '@mui/icons-material/Calculate';
 import Delete from '@mui/icons-material/Delete';
@@ -12,6 +12,7 @@ import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { formatHuf, parseQuantity, parseWholeForint, quantityText } from '../../utils/forint';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 function NumberInput(props: {
   label: string;
@@ -66,21 +67,15 @@ function LineCard({
             {item.mertekegyseg}
           </Box>
         </Typography>
-        <Tooltip title="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra">
-          <IconButton aria-label="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra" onClick={() => void state.writeBackPrices(index)}>
-            <BookmarkAdd fontSize="small" />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Munkafolyamat és alapárak szerkesztése">
-          <IconButton aria-label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
-            <Edit fontSize="small" />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Tétel eltávolítása az árajánlatból">
-          <IconButton aria-label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
-            <Delete fontSize="small" />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra" onClick={() => void state.writeBackPrices(index)}>
+          <BookmarkAdd fontSize="small" />
+        </TooltipIconButton>
+        <TooltipIconButton label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
+          <Edit fontSize="small" />
+        </TooltipIconButton>
+        <TooltipIconButton label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
+          <Delete fontSize="small" />
+        </TooltipIconButton>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'center', mt: 1.25 }}>
         <NumberInput

@@ -1,7 +1,7 @@
 // Section 1: the contractor's saved work processes, with category chips and a
 // search, from which lines are put into the quote.
 import { Fragment } from 'react';
-import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import Checklist from '@mui/icons-material/Checklist';
 import Clear from '@mui/icons-material/Clear';
 import Delete from '@mui/icons-material/Delete';
@@ -13,6 +13,7 @@ import { formatHuf } from '../../utils/forint';
 import { ListLoadError } from '../../widgets/ListLoadError';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface PriceListActions {
   onAdd: () => void;
@@ -67,29 +68,25 @@ function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: Qu
         </Typography>
         <Subline parts={entrySubline(item)} />
       </Box>
-      <Tooltip title="Munkafolyamat és saját ár szerkesztése">
-        <IconButton
-          aria-label="Munkafolyamat és saját ár szerkesztése"
-          onClick={(e) => {
-            e.stopPropagation();
-            actions.onEdit(item);
-          }}
-        >
-          <Edit fontSize="small" />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Munkafolyamat törlése a listából">
-        <IconButton
-          aria-label="Munkafolyamat törlése a listából"
-          onClick={(e) => {
-            e.stopPropagation();
-            void state.deleteWorkProcess(item);
-          }}
-          sx={{ color: quoteColors.danger }}
-        >
-          <Delete fontSize="small" />
-        </IconButton>
-      </Tooltip>
+      <TooltipIconButton
+        label="Munkafolyamat és saját ár szerkesztése"
+        onClick={(e) => {
+          e.stopPropagation();
+          actions.onEdit(item);
+        }}
+      >
+        <Edit fontSize="small" />
+      </TooltipIconButton>
+      <TooltipIconButton
+        label="Munkafolyamat törlése a listából"
+        onClick={(e) => {
+          e.stopPropagation();
+          void state.deleteWorkProcess(item);
+        }}
+        sx={{ color: quoteColors.danger }}
+      >
+        <Delete fontSize="small" />
+      </TooltipIconButton>
     </Box>
   );
 }

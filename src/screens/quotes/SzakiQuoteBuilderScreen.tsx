@@ -2,9 +2,8 @@
 // with VAT, terms, logo and template, sent for a job (job mode) or only
 // previewed and printed (standalone, inside the dashboard's quote tab).
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Button, Typography, useMediaQuery } from '@mui/material';
+import { Box, CircularProgress, Button, Typography, useMediaQuery } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Calculate from '@mui/icons-material/Calculate';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
@@ -13,9 +12,9 @@ import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState, useSessionSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
-import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
+import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { VantrelBrandHeader } from '../../widgets/BrandHeader';
-import { useFrameNavigation } from '../../widgets/frameNavigation';
+import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { showSnackBar } from '../../widgets/snackBar';
 import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
@@ -228,16 +227,14 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
 
   if (embedded) return content;
 
-  const back = () => (nav.canPop() ? nav.pop() : nav.go('/szaki-dashboard'));
+  const back = () => popOr(nav, '/szaki-dashboard');
   return (
     <AccountPageScaffold
       backgroundColor="transparent"
       appBar={
         <AccountAppBar
           leading={
-            <IconButton aria-label="Vissza" onClick={back} sx={{ color: palette.brightText }}>
-              <ArrowBack />
-            </IconButton>
+            <AppBarBack onClick={back} color={palette.brightText} />
           }
           title={
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>

@@ -10,6 +10,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { palette, quoteColors } from '../../core/theme';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { formatHuf } from '../../utils/forint';
+import { confirmDialog } from '../../widgets/confirmDialog';
 import { showDialog } from '../../widgets/showDialog';
 import { showSnackBar } from '../../widgets/snackBar';
 import {
@@ -31,41 +32,25 @@ function DialogHeading({ icon, children }: { icon: ReactNode; children: ReactNod
 }
 
 /** Asks a yes-or-no question; any other way of closing answers no. */
-export function confirmDialog(options: {
-  title: string;
-  icon?: ReactNode;
-  body: ReactNode;
-  yes: string;
-}): Promise<boolean> {
-  return showDialog<boolean>(
-    ({ open, close }) => (
-      <Dialog open={open} onClose={() => close(false)} aria-labelledby="quote-confirm-title">
-        <DialogTitle id="quote-confirm-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {options.icon}
-          {options.title}
-        </DialogTitle>
-        <DialogContent>{options.body}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Mégse</Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ backgroundColor: quoteColors.danger, color: quoteColors.white }}>
-            {options.yes}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    false,
-  );
+function confirmQuoteChange(options: { title: string; icon?: ReactNode; body: ReactNode; yes: string }): Promise<boolean> {
+  return confirmDialog({
+    ...options,
+    no: 'Mégse',
+    titleId: 'quote-confirm-title',
+    yesVariant: 'contained',
+    yesSx: { backgroundColor: quoteColors.danger, color: quoteColors.white },
+  });
 }
 
 export const confirmDeleteWorkProcess = (name: string) =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Munkafolyamat törlése',
     body: <Typography>{`Biztosan törölni szeretnéd a(z) "${name}" munkafolyamatot?`}</Typography>,
     yes: 'Törlés',
   });
 
 export const confirmClearPriceList = () =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Saját lista kiürítése',
     icon: <WarningAmber sx={{ color: quoteColors.amber }} />,
     body: (
@@ -78,7 +63,7 @@ export const confirmClearPriceList = () =>
   });
 
 export const confirmResetQuote = () =>
-  confirmDialog({
+  confirmQuoteChange({
     title: 'Új ajánlat / Mezők törlése',
     icon: <CleaningServices sx={{ color: quoteColors.orange }} />,
     body: <Typography>Biztosan törlöd a megrendelő adatait, a kiválasztott tételeket és a megjegyzést?</Typography>,

@@ -160,27 +160,56 @@ export function longestWord(text: string): string {
   return text.split(/\s+/).reduce((a, w) => (w.length > a.length ? w : a), '');
 }
 
+/** Below this a tab label is hard to read on a phone: it breaks at a syllable instead. */
+export const MIN_LABEL_FONT_SIZE = 12;
+
+// Where the tab labels may be hyphenated; a browser has no Hungarian dictionary of its own.
+const SYLLABLES: Record<string, readonly string[]> = {
+  Megrendelőként: ['Meg', 'ren', 'de', 'lő', 'ként'],
+  Szakiként: ['Sza', 'ki', 'ként'],
+  Generálkivitelezőként: ['Ge', 'ne', 'rál', 'ki', 'vi', 'te', 'le', 'ző', 'ként'],
+  Megrendelő: ['Meg', 'ren', 'de', 'lő'],
+  Szakember: ['Szak', 'em', 'ber'],
+  Generál: ['Ge', 'ne', 'rál'],
+};
+
+/** The label with soft hyphens between the syllables of its known words. */
+export function hyphenated(text: string): string {
+  return text
+    .split(/(\s+)/)
+    .map((w) => SYLLABLES[w]?.join('\u00AD') ?? w)
+    .join('');
+}
+
+/** The type size at which a word as wide as `wordWidth` (at `fontSize`) fits in `room`, never below the readable least. */
+export function fittedFontSize(fontSize: number, room: number | null, wordWidth: number | null): number {
+  if (room === null || wordWidth === null || wordWidth <= room || wordWidth <= 0) return fontSize;
+  const fitted = Math.floor((fontSize * room * 10) / wordWidth) / 10;
+  return Math.max(fitted, Math.min(fontSize, MIN_LABEL_FONT_SIZE));
+}
+
 /**
- * A tab label that never breaks inside a word: it wraps between words, and when
- * its longest word is wider than the room, the type shrinks until that word fits.
- * The word is measured at the boldest weight, so selecting a tab never resizes it.
+ * A tab label that wraps between words and, when its longest word is wider than
+ * the room, shrinks until that word fits; at the readable least it breaks the
+ * word at a syllable, with a hyphen. The word is measured at the boldest weight,
+ * so selecting a tab never resizes it.
  */
 export function FitLabel({ text, fontSize, sx }: { text: string; fontSize: number; sx?: SxProps<Theme> }) {
   const [boxRef, room] = useElementWidth<HTMLSpanElement>();
   const [wordRef, wordWidth] = useElementWidth<HTMLSpanElement>();
-  const size = room !== null && wordWidth !== null && wordWidth > room && wordWidth > 0 ? Math.floor((fontSize * room * 10) / wordWidth) / 10 : fontSize;
+  const size = fittedFontSize(fontSize, room, wordWidth);
   return (
     <Box
       component="span"
       ref={boxRef}
       data-fit-label=""
       sx={[
-        { position: 'relative', display: 'block', flex: '1 1 0', alignSelf: 'stretch', minWidth: 0, overflowWrap: 'normal', wordBreak: 'normal' },
+        { position: 'relative', display: 'block', flex: '1 1 auto', alignSelf: 'stretch', minWidth: 0, overflowWrap: 'normal', wordBreak: 'normal', hyphens: 'manual' },
         ...(Array.isArray(sx) ? sx : [sx]),
         { fontSize: size },
       ] as SxProps<Theme>}
     >
-      {text}
+      {hyphenated(text)}
       <Box
         component="span"
         ref={wordRef}

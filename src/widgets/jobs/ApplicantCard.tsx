@@ -2,7 +2,7 @@
 // know before choosing, the reference pictures and the choose button. The
 // contacts show only for the chosen contractor, and only as the server sent them.
 import { useState } from 'react';
-import { Avatar, Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import Business from '@mui/icons-material/Business';
@@ -25,6 +25,7 @@ import { formatHuf } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
 import { ContractorVerificationStatus } from '../profil/ContractorVerificationStatus';
 import { FullscreenGalleryViewer } from './FullscreenGalleryViewer';
+import { TooltipIconButton } from '../TooltipIconButton';
 
 /** 5 → "5.0", 4.75 → "4.75". */
 export function ratingText(rating: number): string {
@@ -164,11 +165,9 @@ export function ApplicantCard({ applicant: a, isBusy, onChoose, onReport, onOpen
         ) : (
           header
         )}
-        <Tooltip title="Jelentés">
-          <IconButton aria-label="Jelentés" onClick={onReport} sx={{ color: palette.mutedText }}>
-            <Flag />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Jelentés" onClick={onReport} sx={{ color: palette.mutedText }}>
+          <Flag />
+        </TooltipIconButton>
       </Box>
       <Box sx={{ mt: '12px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px', alignItems: 'center' }}>
         <ContractorVerificationStatus verification={a.verification} />

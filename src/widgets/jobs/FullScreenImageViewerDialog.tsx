@@ -1,7 +1,7 @@
 // The photos of a job one at a time over the whole screen: swipe, zoom, the
 // arrow buttons, the arrow and Escape keys and a page counter.
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -13,6 +13,7 @@ import { showImagePagesDialog } from './imagePagesDialog';
 import { decodeInlineImage, imageSource, isInlineImage } from './jobImageSource';
 import { FittedPicture, fittedPictureSx } from './pictures';
 import { ZoomPanArea } from './ZoomPanArea';
+import { TooltipIconButton } from '../TooltipIconButton';
 
 export interface FullScreenImageViewerDialogProps {
   images: readonly string[];
@@ -162,33 +163,27 @@ export function FullScreenImageViewerDialog({ images, initialIndex, title, onClo
             {`${current + 1} / ${count}`}
           </Box>
         )}
-        <Tooltip title="Bezárás">
-          <IconButton aria-label="Bezárás" onClick={onClose} sx={roundButtonSx}>
-            <Close />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Bezárás" onClick={onClose} sx={roundButtonSx}>
+          <Close />
+        </TooltipIconButton>
       </Box>
       {several && current > 0 && (
-        <Tooltip title="Előző kép">
-          <IconButton
-            aria-label="Előző kép"
-            onClick={previous}
-            sx={{ ...roundButtonSx, position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)' }}
-          >
-            <ChevronLeft />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton
+          label="Előző kép"
+          onClick={previous}
+          sx={{ ...roundButtonSx, position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <ChevronLeft />
+        </TooltipIconButton>
       )}
       {several && current < count - 1 && (
-        <Tooltip title="Következő kép">
-          <IconButton
-            aria-label="Következő kép"
-            onClick={next}
-            sx={{ ...roundButtonSx, position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)' }}
-          >
-            <ChevronRight />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton
+          label="Következő kép"
+          onClick={next}
+          sx={{ ...roundButtonSx, position: 'absolute', right: 16, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <ChevronRight />
+        </TooltipIconButton>
       )}
     </Box>
   );

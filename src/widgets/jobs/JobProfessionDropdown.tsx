@@ -8,10 +8,8 @@ import {
   ButtonBase,
   Checkbox,
   FormControlLabel,
-  IconButton,
   InputAdornment,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -22,6 +20,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
 import { palette, slate } from '../../core/theme';
 import { searchTradesFolded } from '../../utils/professions';
+import { TooltipIconButton } from '../TooltipIconButton';
 
 export const TRADE_REQUIRED_MESSAGE = 'Válassz legalább egy szakmát.';
 
@@ -156,11 +155,9 @@ export function JobProfessionDropdown({ selected, onChanged, errorText }: JobPro
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <Tooltip title="Keresés törlése">
-                      <IconButton aria-label="Keresés törlése" edge="end" onClick={() => setSearch('')}>
-                        <ClearIcon sx={{ fontSize: 20, color: slate.secondaryText }} />
-                      </IconButton>
-                    </Tooltip>
+                    <TooltipIconButton label="Keresés törlése" edge="end" onClick={() => setSearch('')}>
+                      <ClearIcon sx={{ fontSize: 20, color: slate.secondaryText }} />
+                    </TooltipIconButton>
                   </InputAdornment>
                 ),
               },

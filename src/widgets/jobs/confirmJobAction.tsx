@@ -1,8 +1,8 @@
 // The yes-or-no dialogs of the job pages; dismissing one counts as no.
 import type { ReactNode } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Box, DialogContentText } from '@mui/material';
 import { jobPageColors, palette } from '../../core/theme';
-import { showDialog } from '../showDialog';
+import { confirmDialog } from '../confirmDialog';
 
 export type ConfirmTone = 'gold' | 'green' | 'red';
 
@@ -18,28 +18,15 @@ export interface ConfirmJobActionOptions {
 }
 
 export function confirmJobAction({ title, icon, text, confirmLabel, tone }: ConfirmJobActionOptions): Promise<boolean> {
-  return showDialog<boolean>(
-    ({ open, close }) => (
-      <Dialog open={open} onClose={() => close(false)} aria-labelledby="job-confirm-title" slotProps={{ paper: { sx: { backgroundColor: jobPageColors.dialog, borderRadius: '16px' } } }}>
-        <DialogTitle id="job-confirm-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          {icon && <Box sx={{ display: 'flex', color: toneColour[tone] }}>{icon}</Box>}
-          {title}
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Mégsem</Button>
-          <Button
-            variant="contained"
-            onClick={() => close(true)}
-            sx={{ backgroundColor: toneColour[tone], color: tone === 'gold' ? palette.deepNavy : jobPageColors.white }}
-          >
-            {confirmLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    false,
-  );
+  return confirmDialog({
+    title,
+    icon: icon && <Box sx={{ display: 'flex', color: toneColour[tone] }}>{icon}</Box>,
+    body: <DialogContentText>{text}</DialogContentText>,
+    yes: confirmLabel,
+    no: 'Mégsem',
+    titleId: 'job-confirm-title',
+    paperSx: { backgroundColor: jobPageColors.dialog, borderRadius: '16px' },
+    yesVariant: 'contained',
+    yesSx: { backgroundColor: toneColour[tone], color: tone === 'gold' ? palette.deepNavy : jobPageColors.white },
+  });
 }

@@ -2,7 +2,7 @@
 // a reload every 30 s (after which the header re-reads the account) and on
 // every moderation refusal, and a sheet listing the unread notifications.
 import { useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { errorTones, neutral } from '../../core/theme';
 import { AppStateContext } from '../../providers/appState';
@@ -10,6 +10,7 @@ import { ApiService } from '../../services/apiService';
 import { useVisiblePolling } from '../visiblePolling';
 import { showNotificationsSheet } from './NotificationsSheet';
 import { useNotificationScreen, useNotificationStore, type NotificationStore } from './notificationStore';
+import { TooltipIconButton } from '../TooltipIconButton';
 
 export const NOTIFICATION_RELOAD_MS = 30_000;
 
@@ -63,39 +64,37 @@ export function NotificationCenterWidget({ onRefresh, iconSize, store: override,
   };
 
   return (
-    <Tooltip title="Értesítések">
-      <IconButton
-        aria-label="Értesítések"
-        data-testid="notification-bell"
-        onClick={() => void openSheet()}
-        sx={{ color: neutral.white, position: 'relative' }}
-      >
-        <NotificationsNoneOutlined sx={{ fontSize: iconSize }} />
-        {count > 0 && (
-          <Box
-            data-testid="notification-unread-badge"
-            sx={{
-              position: 'absolute',
-              top: 4,
-              right: 0,
-              minWidth: 16,
-              height: 16,
-              px: '3px',
-              boxSizing: 'border-box',
-              borderRadius: '8px',
-              backgroundColor: errorTones.badge,
-              color: neutral.white,
-              fontSize: 10,
-              fontWeight: 700,
-              lineHeight: '16px',
-              textAlign: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {unreadBadgeText(count)}
-          </Box>
-        )}
-      </IconButton>
-    </Tooltip>
+    <TooltipIconButton
+      label="Értesítések"
+      data-testid="notification-bell"
+      onClick={() => void openSheet()}
+      sx={{ color: neutral.white, position: 'relative' }}
+    >
+      <NotificationsNoneOutlined sx={{ fontSize: iconSize }} />
+      {count > 0 && (
+        <Box
+          data-testid="notification-unread-badge"
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 0,
+            minWidth: 16,
+            height: 16,
+            px: '3px',
+            boxSizing: 'border-box',
+            borderRadius: '8px',
+            backgroundColor: errorTones.badge,
+            color: neutral.white,
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: '16px',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {unreadBadgeText(count)}
+        </Box>
+      )}
+    </TooltipIconButton>
   );
 }

@@ -30,6 +30,7 @@ import { pickImageFromGallery } from '../../platform/gallery';
 import { captionHasContact } from '../../utils/contactInText';
 import { jobImageUrl } from '../../utils/jobImages';
 import { useElementWidth } from '../layoutHooks';
+import { confirmDialog } from '../confirmDialog';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { requestErrorText } from '../profile/contactRules';
@@ -147,25 +148,17 @@ function CaptionDialog({ open, trades, close }: { open: boolean; trades: readonl
 }
 
 function confirmDelete(): Promise<boolean> {
-  return showDialog<boolean>(
-    ({ open, close }) => (
-      <Dialog open={open} onClose={() => close(false)} slotProps={{ paper: { sx: { backgroundColor: slate.panel, backgroundImage: 'none' } } }}>
-        <DialogTitle sx={{ color: neutral.white }}>Kép törlése</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ color: alpha(neutral.white, 0.8) }}>Biztosan törölni szeretnéd ezt a portfólió képet?</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)} sx={{ color: alpha(neutral.white, 0.7) }}>
-            Mégse
-          </Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ backgroundColor: accent.red, color: neutral.white }}>
-            Törlés
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    false,
-  );
+  return confirmDialog({
+    title: 'Kép törlése',
+    body: <Typography sx={{ color: alpha(neutral.white, 0.8) }}>Biztosan törölni szeretnéd ezt a portfólió képet?</Typography>,
+    yes: 'Törlés',
+    no: 'Mégse',
+    titleSx: { color: neutral.white },
+    paperSx: { backgroundColor: slate.panel, backgroundImage: 'none' },
+    yesVariant: 'contained',
+    yesSx: { backgroundColor: accent.red, color: neutral.white },
+    noSx: { color: alpha(neutral.white, 0.7) },
+  });
 }
 
 function LargeImageView({ url, caption, open, close }: { url: string; caption: string; open: boolean; close: () => void }) {

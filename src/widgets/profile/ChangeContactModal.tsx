@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { alpha } from '@mui/material/styles';
-import { accent, neutral, palette, slate } from '../../core/theme';
+import { neutral, palette, slate } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import {
@@ -19,6 +19,7 @@ import {
   requestErrorText,
 } from './contactRules';
 import { ErrorBox } from './ErrorBox';
+import { goldButtonSx } from './goldButton';
 import { useShownWhileOpen } from './profileHooks';
 
 /** The two requests of the sheet (ApiService satisfies it). */
@@ -49,16 +50,7 @@ function MainButton({ label, busy, onClick }: { label: string; busy: boolean; on
       variant="contained"
       disabled={busy}
       onClick={onClick}
-      sx={{
-        mt: 2,
-        height: 50,
-        backgroundColor: gold,
-        color: palette.pageDark,
-        fontWeight: 700,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: palette.lightGold },
-        '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: palette.pageDark },
-      }}
+      sx={{ ...goldButtonSx, mt: 2, height: 50 }}
     >
       {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
     </Button>

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import LockReset from '@mui/icons-material/LockReset';
-import { alpha } from '@mui/material/styles';
-import { accent, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { CODE_FIELD_MAX, passwordChangeError, passwordCodeError, requestErrorText } from './contactRules';
+import { goldButtonSx } from './goldButton';
 import { useProfileApi, useShownWhileOpen, useStillShown } from './profileHooks';
 
 const gold = palette.accentGold;
@@ -23,15 +23,6 @@ export interface PasswordChangeApi {
   requestPasswordChangeOtp(oldPassword: string): Promise<void>;
   changePassword(oldPassword: string, newPassword: string, code: string): Promise<void>;
 }
-
-const goldButtonSx = {
-  backgroundColor: gold,
-  color: dark,
-  fontWeight: 700,
-  textTransform: 'none',
-  '&:hover': { backgroundColor: palette.lightGold },
-  '&.Mui-disabled': { backgroundColor: alpha(accent.gold, 0.5), color: dark },
-} as const;
 
 /** "Mégsem", always enabled, and the gold button with a spinner while its request runs. */
 function Actions({ busy, label, onCancel, onSubmit }: { busy: boolean; label: string; onCancel: () => void; onSubmit: () => void }) {

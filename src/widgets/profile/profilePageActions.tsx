@@ -8,7 +8,9 @@ import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Work from '@mui/icons-material/Work';
+import type { UserModel } from '../../models/userModel';
 import type { AuthProvider } from '../../providers/authProvider';
+import type { ActivationApi } from '../profil/activationParts';
 import { LegalViewerDialog } from '../LegalViewerDialog';
 import { showSnackBar } from '../snackBar';
 import { SupportDialog } from '../SupportDialog';
@@ -93,6 +95,36 @@ export async function enterActivatedSide(
   if (!stillShown()) return;
   showSnackBar(side.greeting, { tone: 'success', durationMs: 4000 });
   nav.go(side.home);
+}
+
+/** The other side of the account as one profile page offers it. */
+export interface OtherSide {
+  /** Whether the account already has that side. */
+  has: (user: UserModel | null) => boolean;
+  /** The notice of the switch to a side the account has. */
+  notice: (user: UserModel | null) => string;
+  /** The greeting after the side was activated. */
+  greeting: string;
+  clientMode: boolean;
+  home: string;
+  /** Opens the side's activation dialog. */
+  activate: (onActivated: () => Promise<void>, api: ActivationApi) => Promise<boolean>;
+}
+
+/** "Profil váltás": to the other side, or its activation first where the account has none. */
+export function useSideSwitch(side: OtherSide): () => void {
+  const api = useProfileApi();
+  const auth = useProfileAuth();
+  const nav = useProfileNavigation();
+  const stillShown = useStillShown();
+  return () => {
+    const current = auth.user;
+    if (!side.has(current)) {
+      void side.activate(() => enterActivatedSide(auth, nav, stillShown, side), api);
+      return;
+    }
+    void switchToSide(auth, nav, stillShown, { notice: side.notice(current), clientMode: side.clientMode, home: side.home });
+  };
 }
 
 /** The deletion road of both pages. */

@@ -1,12 +1,13 @@
 // The full-screen preview of a quote: the card as it was when the dialog
 // opened, with a download button that leaves the dialog open.
-import { Box, Dialog, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Dialog, Divider, IconButton, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
 import Receipt from '@mui/icons-material/Receipt';
 import { palette, quoteColors } from '../../core/theme';
 import { showDialog } from '../showDialog';
 import { QuotePreviewCard, type QuotePreviewCardProps } from './QuotePreviewCard';
+import { TooltipIconButton } from '../TooltipIconButton';
 
 export function showQuoteModal(props: QuotePreviewCardProps & { onDownload: () => void }): void {
   const { onDownload, ...card } = props;
@@ -35,11 +36,9 @@ export function showQuoteModal(props: QuotePreviewCardProps & { onDownload: () =
           <Typography id="quote-modal-title" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800, color: quoteColors.white }}>
             {`Árajánlat – ${card.issuerName}`}
           </Typography>
-          <Tooltip title="Árajánlat letöltése (PDF)">
-            <IconButton aria-label="Árajánlat letöltése (PDF)" onClick={onDownload} sx={{ color: quoteColors.gold }}>
-              <Download />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Árajánlat letöltése (PDF)" onClick={onDownload} sx={{ color: quoteColors.gold }}>
+            <Download />
+          </TooltipIconButton>
           <IconButton aria-label="Bezárás" onClick={() => close()} sx={{ color: palette.bodyText }}>
             <Close />
           </IconButton>

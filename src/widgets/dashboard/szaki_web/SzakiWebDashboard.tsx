@@ -2,7 +2,7 @@
 // app-wide RadarProvider; this page renders them, sets the radar filters and
 // starts the loads.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Button, Divider, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Divider, InputBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
@@ -34,6 +34,7 @@ import { MarketingBanner } from '../../MarketingBanner';
 import { SzakiHelpTab } from './SzakiHelpTab';
 import { SzakiWebJobCard } from './SzakiWebJobCard';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
+import { TooltipIconButton } from '../../TooltipIconButton';
 
 export interface SzakiWebDashboardProps {
   /** The requested tab, as the route gave it. */
@@ -149,11 +150,9 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
           {saved ? 'Mentett munkáim' : 'Új munkák a közeledben'}
         </Typography>
         {saved && (
-          <Tooltip title="Mentett munkák frissítése">
-            <IconButton aria-label="Mentett munkák frissítése" onClick={() => void radar.fetchSavedJobs({ refresh: true })} sx={{ color: palette.gold }}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton label="Mentett munkák frissítése" onClick={() => void radar.fetchSavedJobs({ refresh: true })} sx={{ color: palette.gold }}>
+            <Refresh />
+          </TooltipIconButton>
         )}
         <Box data-testid="jobs-count-badge" sx={{ px: 1, py: 0.25, borderRadius: '999px', fontSize: 12, fontWeight: 700, color: palette.deepNavy, backgroundColor: palette.gold }}>
           {saved ? `${jobs.length} ${searching ? 'találat' : 'mentett'}` : `${jobs.length} elérhető`}
@@ -197,18 +196,16 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
             <ChoiceChip key={c.km} label={c.label} selected={c.km === radius} onClick={() => onDistanceSelected(c.km)} testId="distance-chip" />
           ))}
         </Box>
-        <Tooltip title="Munkalista frissítése">
-          <IconButton
-            aria-label="Munkalista frissítése"
-            onClick={() => {
-              void radar.fetchRadarMunkak({ refresh: true });
-              void radar.fetchSavedJobs({ refresh: true });
-            }}
-            sx={{ color: palette.gold }}
-          >
-            <Refresh />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton
+          label="Munkalista frissítése"
+          onClick={() => {
+            void radar.fetchRadarMunkak({ refresh: true });
+            void radar.fetchSavedJobs({ refresh: true });
+          }}
+          sx={{ color: palette.gold }}
+        >
+          <Refresh />
+        </TooltipIconButton>
       </Box>
     </Box>
   );
@@ -224,11 +221,9 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
         sx={{ flex: 1, color: palette.bodyText, py: 1 }}
       />
       {savedQuery !== '' && (
-        <Tooltip title="Keresés törlése">
-          <IconButton aria-label="Keresés törlése" onClick={() => setSavedQuery('')} sx={{ color: palette.mutedText }}>
-            <Clear />
-          </IconButton>
-        </Tooltip>
+        <TooltipIconButton label="Keresés törlése" onClick={() => setSavedQuery('')} sx={{ color: palette.mutedText }}>
+          <Clear />
+        </TooltipIconButton>
       )}
     </Box>
   );

@@ -1,6 +1,6 @@
 // One job of the contractor's radar or saved list.
 import { useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import dayjs from 'dayjs';
 import Bookmark from '@mui/icons-material/Bookmark';
@@ -21,6 +21,7 @@ import { CancelledWinnerWarningBadge } from '../../jobs/CancelledWinnerWarningBa
 import { Expanded, ResponsiveRow, SizedBox } from '../../ResponsiveRow';
 import { jobStatusLabel, recognisedSettlement, tradeIconKind, withFraction, type TradeIconKind } from './contractorDashboardRules';
 import { FullScreenImageViewerDialog } from '../../jobs/FullScreenImageViewerDialog';
+import { TooltipIconButton } from '../../TooltipIconButton';
 
 export interface SzakiWebJobCardProps {
   job: MunkaModel;
@@ -210,20 +211,18 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
         </Expanded>
         <SizedBox width={16} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <Tooltip title={job.isSaved ? 'Eltávolítás a mentett munkák közül' : 'Mentés a kedvencekhez'}>
-            <IconButton
-              data-testid="job-card-save"
-              aria-label={job.isSaved ? 'Eltávolítás a mentett munkák közül' : 'Mentés a kedvencekhez'}
-              aria-pressed={job.isSaved}
-              onClick={(e) => {
-                e.stopPropagation();
-                onToggleSave();
-              }}
-              sx={{ color: job.isSaved ? contractorTones.pink : alpha(neutral.white, 0.7), '& svg': { fontSize: 24 } }}
-            >
-              {job.isSaved ? <Bookmark /> : <BookmarkBorder />}
-            </IconButton>
-          </Tooltip>
+          <TooltipIconButton
+            label={job.isSaved ? 'Eltávolítás a mentett munkák közül' : 'Mentés a kedvencekhez'}
+            data-testid="job-card-save"
+            aria-pressed={job.isSaved}
+            onClick={(e) => {
+              e.stopPropagation();
+              onToggleSave();
+            }}
+            sx={{ color: job.isSaved ? contractorTones.pink : alpha(neutral.white, 0.7), '& svg': { fontSize: 24 } }}
+          >
+            {job.isSaved ? <Bookmark /> : <BookmarkBorder />}
+          </TooltipIconButton>
           <Box sx={{ height: 18 }} />
           <Button
             variant="contained"
