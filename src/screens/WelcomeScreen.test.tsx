@@ -44,7 +44,7 @@ describe('landing data', () => {
       script: (a) => a.getPublicLandingData.mockResolvedValue(LandingData.fromJson({ site_slogan: 'Építs velünk.' })),
     });
     await waitFor(() => expect(screen.getByTestId('welcome-slogan')).toHaveTextContent('Építs velünk.'));
-    expect(screen.getByTestId('welcome-footer-slogan')).toHaveTextContent('Építs velünk.');
+    expect(await screen.findByTestId('welcome-footer-slogan')).toHaveTextContent('Építs velünk.');
     expect(api.getPublicLandingData).toHaveBeenCalledTimes(1);
   });
 
@@ -103,17 +103,17 @@ describe('welcome page', () => {
     ['welcome-role-general', '/register?role=general'],
     ['welcome-login-icon', '/login'],
     ['welcome-login', '/login'],
-  ])('%s opens %s on top of the page', (testId, location) => {
+  ])('%s opens %s on top of the page', async (testId, location) => {
     const { nav } = renderSignin(<WelcomeScreen />);
-    const target = screen.getByTestId(testId);
+    const target = await screen.findByTestId(testId);
     fireEvent.click(target.querySelector('button') ?? target);
     expect(nav.push).toHaveBeenCalledWith(location);
   });
 
-  it('shows the role cards, the hero photo and the footer links', () => {
+  it('shows the role cards, the hero photo and the footer links', async () => {
     renderSignin(<WelcomeScreen />);
     for (const text of ['Megrendelő vagyok', 'Szakember vagyok', 'Generálkivitelező vagyok', 'ÁSZF', 'Adatvédelem (GDPR)', 'Kapcsolat', 'Sütikezelés (Cookie)']) {
-      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(await screen.findByText(text)).toBeInTheDocument();
     }
     expect(screen.getByRole('img', { name: HERO_LABEL })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bejelentkezés' })).toBeInTheDocument();

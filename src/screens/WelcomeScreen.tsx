@@ -26,6 +26,7 @@ type LegalViewer = (typeof import('../widgets/LegalViewerDialog'))['LegalViewerD
 function openLegal(open: (viewer: LegalViewer) => Promise<unknown>): Promise<unknown> {
   return import('../widgets/LegalViewerDialog').then((m) => open(m.LegalViewerDialog));
 }
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { VantrelSurface } from '../widgets/ModernSurfaces';
 import { LazyTooltip } from '../widgets/LazyTooltip';
 
@@ -189,42 +190,45 @@ export function WelcomeScreen() {
 
         <HeroImage />
 
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {ROLE_CARDS.map((card) => (
-            <RoleCardView key={card.role} card={card} onTap={() => void nav.push(`/register?role=${card.role}`)} />
-          ))}
-        </Box>
-
-        <Button variant="text" onClick={openLogin} data-testid="welcome-login" sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}>
-          Már van fiókod? Jelentkezz be!
-        </Button>
-
-        <Box
-          component="footer"
-          sx={{ borderTop: `1px solid ${palette.hairline}`, pt: 3, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-        >
-          <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical tappable lightOnDark={false} sloganTestId="welcome-footer-slogan" />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showAszf(legal))}>
-              ÁSZF
-            </Link>
-            <Typography component="span" aria-hidden sx={{ color: palette.hintText, fontSize: 13 }}>
-              •
-            </Typography>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showGdpr(legal))}>
-              Adatvédelem (GDPR)
-            </Link>
-            <Button variant="text" size="small" onClick={() => openMailTo(buildConfig.supportEmail)} sx={{ textTransform: 'none', minWidth: 0 }}>
-              Kapcsolat
-            </Button>
-            <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showCookiePolicy(legal))}>
-              Sütikezelés (Cookie)
-            </Link>
+        {/* Below the top of the page: built after the first paint on a cold start. */}
+        <AfterFirstPaint>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {ROLE_CARDS.map((card) => (
+              <RoleCardView key={card.role} card={card} onTap={() => void nav.push(`/register?role=${card.role}`)} />
+            ))}
           </Box>
-          <Typography sx={{ color: palette.hintText, fontSize: 11, textAlign: 'center' }}>
-            © 2026 Vantrel · {DEFAULT_SLOGAN} · Minden jog fenntartva.
-          </Typography>
-        </Box>
+
+          <Button variant="text" onClick={openLogin} data-testid="welcome-login" sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}>
+            Már van fiókod? Jelentkezz be!
+          </Button>
+
+          <Box
+            component="footer"
+            sx={{ borderTop: `1px solid ${palette.hairline}`, pt: 3, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+          >
+            <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical tappable lightOnDark={false} sloganTestId="welcome-footer-slogan" />
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
+              <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showAszf(legal))}>
+                ÁSZF
+              </Link>
+              <Typography component="span" aria-hidden sx={{ color: palette.hintText, fontSize: 13 }}>
+                •
+              </Typography>
+              <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showGdpr(legal))}>
+                Adatvédelem (GDPR)
+              </Link>
+              <Button variant="text" size="small" onClick={() => openMailTo(buildConfig.supportEmail)} sx={{ textTransform: 'none', minWidth: 0 }}>
+                Kapcsolat
+              </Button>
+              <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showCookiePolicy(legal))}>
+                Sütikezelés (Cookie)
+              </Link>
+            </Box>
+            <Typography sx={{ color: palette.hintText, fontSize: 11, textAlign: 'center' }}>
+              © 2026 Vantrel · {DEFAULT_SLOGAN} · Minden jog fenntartva.
+            </Typography>
+          </Box>
+        </AfterFirstPaint>
       </Box>
     </Box>
   );
