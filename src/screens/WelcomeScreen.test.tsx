@@ -1,9 +1,13 @@
 import { LandingData } from '../models/authReplies';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
 import { renderSignin, renderSigninRoutes, type ScriptedApi } from '../test/signinTestKit';
 import { applyLandingData, HERO_LABEL, WelcomeScreen } from './WelcomeScreen';
+
+// The lower part of the page is its own module: loaded once here, so the cases
+// wait only for it to be built.
+beforeAll(() => import('./WelcomeLowerPart'));
 
 afterEach(() => {
   act(() => {
