@@ -25,6 +25,12 @@ describe('AfterFirstPaint', () => {
     expect(screen.getByText('Lent')).toBeInTheDocument();
   });
 
+  it('builds whole at once when the browser has already painted content (the app started on another page)', () => {
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ name: 'first-contentful-paint' } as PerformanceEntry]);
+    render(page());
+    expect(screen.getByText('Lent')).toBeInTheDocument();
+  });
+
   it('a page closed before the paint builds nothing, and the next first page still waits', async () => {
     const error = vi.spyOn(console, 'error');
     render(page()).unmount();

@@ -5,6 +5,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 let painted = false;
 
+/** Whether the app has painted content already (by the browser's own record where it keeps one). */
+function hasPainted(): boolean {
+  if (painted) return true;
+  const entries = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
+  painted = entries.some((e) => e.name === 'first-contentful-paint');
+  return painted;
+}
+
 /** Calls `done` after the next frame has been painted (or soon, where frames stop, as in a hidden page). */
 function afterNextPaint(done: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,7 +39,7 @@ function afterNextPaint(done: () => void): () => void {
 
 /** Its children, built after the app's first paint when that has not happened yet, otherwise at once. */
 export function AfterFirstPaint({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(painted);
+  const [ready, setReady] = useState(hasPainted);
   useEffect(() => {
     if (ready) return;
     return afterNextPaint(() => {
