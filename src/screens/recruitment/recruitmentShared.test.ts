@@ -7,7 +7,7 @@ describe('recruitmentAccountKey', () => {
     ['the same account in the customer view', { user: { id: '42' }, isClientMode: true }, '42:true'],
     ['a session without a signed-in user', { user: null, isClientMode: false }, 'null:false'],
     ['no session at all', null, 'null:null'],
-  ])('%s reads %#', (_name, session, key) => {
+  ])('%s', (_name, session, key) => {
     expect(recruitmentAccountKey(session)).toBe(key);
   });
 });
