@@ -164,6 +164,8 @@ describe('RecruitmentApi requests', () => {
 
 describe('RecruitmentApi answers of the wrong shape', () => {
   it.each([
+    ['config as a list', () => recruitment.config(), [{ enabled: true }]],
+    ['config as a text', () => recruitment.config(), 'enabled'],
     ['jobs as an object', () => recruitment.jobs('discover', 0), { jobs: [] }],
     ['a jobs row that is a number', () => recruitment.jobs('discover', 0), [summary, 3]],
     ['customer jobs without a list', () => recruitment.customerJobs(0), { jobs: null }],

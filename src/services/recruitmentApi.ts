@@ -108,7 +108,7 @@ export class RecruitmentApi implements RecruitmentGateway {
   constructor(private readonly api: Sender = ApiService.instance) {}
 
   async config(): Promise<RecruitmentConfig> {
-    return RecruitmentConfig.fromJson(await this.api.get(recruitmentPaths.config));
+    return RecruitmentConfig.fromJson(requireObject(await this.api.get(recruitmentPaths.config), 'recruitment config'));
   }
 
   async jobs(mode: RecruitmentMode, skip: number, source?: string | null): Promise<RecruitmentPostSummary[]> {

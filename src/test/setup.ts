@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, waitFor } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { act } from 'react';
+import { afterAll, afterEach } from 'vitest';
+import { hideSnackBar } from '../widgets/snackBar';
 
 afterEach(async () => {
   // A dialog closed at the end of a test unmounts after its exit animation:
@@ -11,4 +13,14 @@ afterEach(async () => {
     });
   }
   cleanup();
+});
+
+afterAll(async () => {
+  // The snack bar lives in a root of its own that outlasts every test; take it
+  // down while the page exists, so its transition timers do not fire after.
+  if (typeof document === 'undefined') return;
+  await act(async () => {
+    hideSnackBar();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 });

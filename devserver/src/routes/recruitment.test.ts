@@ -107,6 +107,7 @@ describe('recruitment posts', () => {
     ['an expiry beyond the 60 days offered', { expires_at: inDays(62) }],
     ['an unknown collaboration', { collaboration_type: 'X' }],
     ['a negative pay', { compensation: -5 }],
+    ['an exact address too long to keep whole', { exact_address: 'x'.repeat(301) }],
   ])('refuses a post with %s', async (_n, patch) => {
     const { general } = await world();
     const r = await general('POST', '/b2b/jobs', newPost(patch));

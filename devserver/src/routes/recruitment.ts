@@ -150,7 +150,7 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
   const expiry = Date.parse(expiresAt);
   if (!/Z$/.test(expiresAt) || Number.isNaN(expiry) || expiry <= Date.now()) fail(400, 'A lejárat csak jövőbeli nap lehet.');
   if (expiry > Date.now() + MAX_EXPIRY_MS) fail(400, 'A lejárat legfeljebb 60 nap múlva lehet.');
-  const address = typeof body['exact_address'] === 'string' ? body['exact_address'].trim() : '';
+  const address = trimmed(body, 'exact_address', 300, null);
   return {
     id: w.nextId('recruitmentPost', 6000),
     ownerId: owner.id,
@@ -170,7 +170,7 @@ function readNewPost(w: World, owner: Account, body: Body): RecruitmentPostRow {
     experienceYears: optionalInt(body, 'experience_years', 'tapasztalat'),
     qualifications: trimmed(body, 'qualifications', 1000, null),
     equipment: trimmed(body, 'equipment', 1000, null),
-    exactAddress: address === '' ? null : address.slice(0, 300),
+    exactAddress: address === '' ? null : address,
     images: [],
     status: 'OPEN',
     createdAt: new Date().toISOString(),
