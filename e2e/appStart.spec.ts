@@ -8,7 +8,9 @@ test('the app opens in the dark theme with Hungarian texts and no console errors
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
   await expect(page.getByText('Szakemberek. Valós munkák.').first()).toBeVisible();
   expect(await backgroundColor(page)).toBe(hexToRgb(palette.deepNavy));
-  expect(await page.evaluate(() => document.fonts.check('16px Manrope'))).toBe(true);
+  // The regular weight comes with the text below the top of the page.
+  await expect(page.getByText('Megrendelő vagyok')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Manrope'))).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
 
