@@ -257,6 +257,12 @@ export async function jpegWithLocation(page: Page, colour: string, width = 48, h
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
+/** Presses as the project's user does: a tap where the project has a touch screen, a click otherwise. */
+export async function press(locator: Locator): Promise<void> {
+  if (test.info().project.use.hasTouch) await locator.tap();
+  else await locator.click();
+}
+
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {
   return page.locator('[data-snack-host] .MuiSnackbarContent-root');
