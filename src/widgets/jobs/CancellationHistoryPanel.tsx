@@ -89,7 +89,14 @@ function EntryView({ entry, busy, onDispute }: { entry: CancellationHistoryEntry
   );
 }
 
-export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: { jobId: string; api?: CancellationHistoryApi }) {
+export interface CancellationHistoryPanelProps {
+  jobId: string;
+  api?: CancellationHistoryApi;
+  /** The card's outer margins where the page needs other ones than the match section's. */
+  margins?: { mt?: string; mb?: string };
+}
+
+export function CancellationHistoryPanel({ jobId, api = ApiService.instance, margins }: CancellationHistoryPanelProps) {
   const [entries, setEntries] = useState<CancellationHistoryEntry[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -97,10 +104,15 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
   // Raised when the panel is given another job; results of older loads are dropped.
   const generation = useRef(0);
   const shownJob = useRef(jobId);
+  // A load shows its progress only on a card already on screen: a page whose
+  // history is empty never makes room for it.
+  const cardShown = useRef(false);
+  const [quiet, setQuiet] = useState(true);
 
   const load = useCallback(async () => {
     const gen = generation.current;
     const current = () => mounted.current && generation.current === gen;
+    setQuiet(!cardShown.current);
     setBusy(true);
     setError(null);
     try {
@@ -119,7 +131,6 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
       generation.current += 1;
       setEntries([]);
     }
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load shows its progress, then the reply
     void load();
   }, [jobId, load]);
 
@@ -142,9 +153,13 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
     }
   };
 
-  if (!busy && error === null && entries.length === 0) return null;
+  const shown = error !== null || entries.length > 0 || (busy && !quiet);
+  useEffect(() => {
+    cardShown.current = shown;
+  });
+  if (!shown) return null;
   return (
-    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px' }}>
+    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px', ...margins }}>
       <Typography component="h3" sx={{ color: jobPageColors.white, fontSize: 16, fontWeight: 700, mb: 1 }}>
         Lemondási előzmények
       </Typography>
