@@ -104,15 +104,10 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance, mar
   // Raised when the panel is given another job; results of older loads are dropped.
   const generation = useRef(0);
   const shownJob = useRef(jobId);
-  // A load shows its progress only on a card already on screen: a page whose
-  // history is empty never makes room for it.
-  const cardShown = useRef(false);
-  const [quiet, setQuiet] = useState(true);
 
   const load = useCallback(async () => {
     const gen = generation.current;
     const current = () => mounted.current && generation.current === gen;
-    setQuiet(!cardShown.current);
     setBusy(true);
     setError(null);
     try {
@@ -131,6 +126,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance, mar
       generation.current += 1;
       setEntries([]);
     }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load shows its progress, then the reply
     void load();
   }, [jobId, load]);
 
@@ -153,11 +149,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance, mar
     }
   };
 
-  const shown = error !== null || entries.length > 0 || (busy && !quiet);
-  useEffect(() => {
-    cardShown.current = shown;
-  });
-  if (!shown) return null;
+  if (!busy && error === null && entries.length === 0) return null;
   return (
     <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px', ...margins }}>
       <Typography component="h3" sx={{ color: jobPageColors.white, fontSize: 16, fontWeight: 700, mb: 1 }}>

@@ -118,12 +118,12 @@ function historyApi(replies: Array<unknown | Error>) {
 }
 
 describe('CancellationHistoryPanel', () => {
-  it('takes no room while loading or for an empty history, and shows an error line with retry for a reply that is not a list', async () => {
+  it('shows only its progress while loading, nothing for an empty history, and an error line with retry for a reply that is not a list', async () => {
     let answer!: (v: unknown) => void;
     const empty = { get: vi.fn(() => new Promise((r) => (answer = r))), post: vi.fn() };
     const { container, unmount } = render(<CancellationHistoryPanel jobId="7" api={empty} />);
     await waitFor(() => expect(empty.get).toHaveBeenCalled());
-    expect(container).toBeEmptyDOMElement();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer([]));
     expect(container).toBeEmptyDOMElement();
     unmount();
