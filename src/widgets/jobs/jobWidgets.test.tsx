@@ -59,12 +59,13 @@ describe('ApplicantCard', () => {
   });
 });
 
-async function openCancellation(priceOnly = false): Promise<{ result: Promise<unknown> }> {
+async function openCancellation(priceOnly = false): Promise<{ result: Promise<unknown>; submit: ReturnType<typeof vi.fn> }> {
   let result!: Promise<unknown>;
+  const submit = vi.fn(async () => {});
   await act(async () => {
-    result = CancellationDialog.show(42, { priceOnly });
+    result = CancellationDialog.show(42, { priceOnly, submit });
   });
-  return { result };
+  return { result, submit };
 }
 
 describe('CancellationDialog', () => {
@@ -100,10 +101,11 @@ describe('CancellationDialog', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
-  it('"Mégsem" gives nothing', async () => {
-    const { result } = await openCancellation();
+  it('"Mégsem" gives nothing and sends nothing', async () => {
+    const { result, submit } = await openCancellation();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Mégsem' }));
     await expect(result).resolves.toBeNull();
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 
@@ -132,7 +134,7 @@ describe('CancellationHistoryPanel', () => {
     expect(api.get).toHaveBeenLastCalledWith('/jobs/7/cancellations');
   });
 
-  it('sends a dispute of five characters and reloads; a failed dispute keeps the button', async () => {
+  it('sends a dispute of five characters and reloads; a failed dispute keeps the dialog with its text', async () => {
     const user = userEvent.setup();
     const api = historyApi([[{ id: 11, reason: 'no_show', can_dispute: true }]]);
     api.post.mockRejectedValueOnce(new ApiException(500, 'Szerverhiba.'));
@@ -148,11 +150,18 @@ describe('CancellationHistoryPanel', () => {
     await act(() => new Promise<void>((r) => setTimeout(r, 350)));
     await dispute('abcde');
     expect(await screen.findByText('Nem sikerült elküldeni a vitatást: Szerverhiba.')).toBeInTheDocument();
-    await act(() => new Promise<void>((r) => setTimeout(r, 350)));
-    expect(screen.getByRole('button', { name: 'Lemondási indok vitatása' })).toBeEnabled();
-    await dispute('abcde');
+    // The dialog stays with the text; the panel is not busy any more.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Indoklás elküldése' })).toBeEnabled());
+    expect(screen.getByTestId('review-reason')).toHaveValue('abcde');
+    expect(screen.getByRole('button', { name: 'Lemondási indok vitatása', hidden: true })).toBeEnabled();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Indoklás elküldése' }));
     await waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
-    expect(api.post).toHaveBeenLastCalledWith('/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } });
+    expect(api.post.mock.calls).toEqual([
+      ['/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } }],
+      ['/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } }],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('review-reason')).toBeNull());
   });
 
   it('drops a late answer for the job it was showing before', async () => {
