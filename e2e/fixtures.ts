@@ -25,6 +25,9 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** A multipart body: text fields and files. */
+export type Multipart = Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
+
 /** The test's own world in the stand-in service, seeded fresh. */
 export class StandInWorld {
   constructor(
@@ -82,10 +85,10 @@ export class StandInWorld {
   }
 
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
-  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; token?: string } = {}) {
+  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; multipart?: Multipart; token?: string } = {}) {
     const headers: Record<string, string> = { ...this.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
+    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form, multipart: options.multipart });
   }
 
   /** A test hook of the stand-in (/__dev/...) in this world: POST with data, else GET; the decoded answer. */
