@@ -12,11 +12,18 @@ import { deferred, type Deferred } from '../test/deferred';
 import { CancellationDialog } from './jobs/CancellationDialog';
 import { ReviewReasonDialog } from './jobs/CancellationHistoryPanel';
 import { PortfolioKezelo } from './profil/PortfolioKezelo';
+import { dismissTopDialog } from './showDialog';
 import { hideSnackBar } from './snackBar';
 
 vi.mock('../platform/gallery', () => ({ pickImageFromGallery: async () => new File(['jpeg'], 'IMG_1.jpg', { type: 'image/jpeg' }) }));
 
-afterEach(() => hideSnackBar());
+afterEach(() => {
+  hideSnackBar();
+  // A dialog a failed test left open does not stay for the next one.
+  act(() => {
+    while (dismissTopDialog());
+  });
+});
 
 type Send = (...args: unknown[]) => Promise<void>;
 
@@ -105,7 +112,7 @@ describe('dialogs that send what was typed', () => {
       return reply.promise;
     });
     const { closed } = await road.open(send);
-    await user.type(road.field(), road.typed);
+    fireEvent.change(road.field(), { target: { value: road.typed } });
     await user.click(screen.getByRole('button', { name: road.confirm }));
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenLastCalledWith(...road.sent);
@@ -155,12 +162,13 @@ describe('CancellationDialog request id', () => {
       await user.click(screen.getByTestId('confirm-cancellation'));
       await waitFor(() => expect(screen.getByTestId('confirm-cancellation')).toBeEnabled());
     };
-    await user.type(screen.getByTestId('cancellation-details'), 'Túl drága');
+    const details = (value: string) => fireEvent.change(screen.getByTestId('cancellation-details'), { target: { value } });
+    details('Túl drága');
     await press();
     await press();
-    await user.type(screen.getByTestId('cancellation-details'), '.');
+    details('Túl drága.');
     await press();
-    await user.type(screen.getByTestId('cancellation-details'), '  ');
+    details('Túl drága.  ');
     await user.click(screen.getByTestId('confirm-cancellation'));
     await expect(closed).resolves.toMatchObject({ details: 'Túl drága.' });
 

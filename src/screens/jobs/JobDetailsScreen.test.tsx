@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JobRecord, ReviewStatus } from '../../models/jobRecord';
@@ -134,7 +134,7 @@ describe('JobDetailsScreen', () => {
     const { api } = await renderJob({ allapot: 'IN_PROGRESS', selection_id: '5', nyertes_kapcsolat: { name: 'Tóth Zoltán' } });
     api.declineJobPrice.mockRejectedValueOnce(new ApiException(500, 'A szerver most nem érhető el.'));
     await user.click(screen.getByRole('button', { name: 'Visszalépés az ár miatt' }));
-    await user.type(await screen.findByTestId('cancellation-details'), 'Túl drága');
+    fireEvent.change(await screen.findByTestId('cancellation-details'), { target: { value: 'Túl drága' } });
     await user.click(screen.getByTestId('confirm-cancellation'));
     expect(await screen.findByText('A szerver most nem érhető el.')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('confirm-cancellation')).toBeEnabled());

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicantRecord } from '../../models/applicantRecord';
 import { ReviewStatus } from '../../models/jobRecord';
 import { ApiException } from '../../services/apiService';
+import { dismissTopDialog } from '../showDialog';
 import { hideSnackBar } from '../snackBar';
 import { ApplicantCard, applicantSpokenLabel, ratingText, referenceCaption, referenceLabel, resolvedReferences } from './ApplicantCard';
 import { CancellationDialog } from './CancellationDialog';
@@ -13,6 +14,10 @@ import { ReportJobModal } from './ReportJobModal';
 
 afterEach(async () => {
   hideSnackBar();
+  // A dialog a failed test left open does not stay for the next one.
+  act(() => {
+    while (dismissTopDialog());
+  });
   // Let closed dialogs finish their exit.
   await act(() => new Promise<void>((r) => setTimeout(r, 350)));
 });
@@ -87,11 +92,10 @@ describe('CancellationDialog', () => {
       const { result } = await openCancellation();
       await user.click(screen.getByTestId('cancellation-reason'));
       await user.click(screen.getByRole('option', { name: 'Egyéb indok' }));
-      await user.type(screen.getByTestId('cancellation-details'), '  abc  ');
+      fireEvent.change(screen.getByTestId('cancellation-details'), { target: { value: '  abc  ' } });
       await user.click(screen.getByTestId('confirm-cancellation'));
       expect(screen.getByText('Írj legalább öt karakteres indoklást.')).toBeInTheDocument();
-      await user.clear(screen.getByTestId('cancellation-details'));
-      await user.type(screen.getByTestId('cancellation-details'), ' abcde\n');
+      fireEvent.change(screen.getByTestId('cancellation-details'), { target: { value: ' abcde\n' } });
       await user.click(screen.getByTestId('confirm-cancellation'));
       const json = ((await result) as { toJson(): Record<string, unknown> }).toJson();
       expect(json).toMatchObject({ reason: 'other', details: 'abcde' });
