@@ -5,7 +5,8 @@ import { Box, TextField, Typography } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import { palette } from '../../core/theme';
-import { QuotePreviewCard, type QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
+import type { QuoteDocument } from '../../models/quoteDocument';
+import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { CustomerFields, QuoteBuilderState } from './quoteBuilderState';
 
@@ -36,7 +37,7 @@ function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>{children}</Box>;
 }
 
-export function QuoteLivePreview({ state, preview }: { state: QuoteBuilderState; preview: QuotePreviewCardProps }) {
+export function QuoteLivePreview({ state, quote }: { state: QuoteBuilderState; quote: QuoteDocument }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
       <QuoteSectionCard icon={<Person />} title="Megrendelő adatai (opcionális)" testId="quote-customer">
@@ -73,7 +74,7 @@ export function QuoteLivePreview({ state, preview }: { state: QuoteBuilderState;
           formHelperText: { sx: { textAlign: 'right' } },
         }}
       />
-      <QuotePreviewCard {...preview} />
+      <QuotePreviewCard quote={quote} />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { ChangeNotifier, errorText } from '../../providers/changeNotifier';
 import { textOf, type JsonMap } from '../../models/jsonRead';
 import type { JobRecord } from '../../models/jobRecord';
 import type { MunkaModel } from '../../models/munkaModel';
+import { QuoteDocument } from '../../models/quoteDocument';
 import { QuoteItemModel, DEFAULT_MERTEKEGYSEG } from '../../models/quoteItemModel';
 import { quoteTotals, type QuoteTotals } from '../../models/quoteTotals';
 import { DEFAULT_TEMPLATE_ID, DEFAULT_VALIDITY_DAYS, SavedQuote } from '../../models/savedQuote';
@@ -176,6 +177,52 @@ export class QuoteBuilderState extends ChangeNotifier {
 
   get totals(): QuoteTotals {
     return quoteTotals(this.selectedItems, this.extraMaterialCost, this.vatEnabled);
+  }
+
+  /** The name the quote is issued under: the user's, "Vantrel Szakember" without one. */
+  get issuerName(): string {
+    return this._session.user?.nev ?? 'Vantrel Szakember';
+  }
+
+  /** The job's trade; "Szakember" without a job. */
+  get issuerTrade(): string {
+    return this.job ? this.job.kategoria : 'Szakember';
+  }
+
+  /** The quote of this moment as the previews and the document draw it. */
+  quoteDocument(): QuoteDocument {
+    const user = this._session.user;
+    const c = this.customer;
+    return QuoteDocument.fromLines(
+      {
+        templateId: this.selectedTemplateId,
+        issuer: {
+          name: this.issuerName,
+          trade: this.issuerTrade,
+          address: this.issuerAddress.trim(),
+          taxNumber: user?.adoszam ?? null,
+          phone: user?.telefon ?? null,
+          email: user?.email ?? null,
+          logoUrl: this.logoUrl,
+        },
+        customer: {
+          name: c.name.trim(),
+          zip: c.zip.trim(),
+          city: c.city.trim(),
+          street: c.street.trim(),
+          houseNo: c.houseNo.trim(),
+          phone: c.phone.trim(),
+          email: c.email.trim(),
+        },
+        jobTitle: this.job?.cim ?? null,
+        message: this.message.trim(),
+        legalTerms: this.legalTerms.trim(),
+        validityDays: this.validityDays,
+        vatEnabled: this.vatEnabled,
+      },
+      this.selectedItems,
+      this.extraMaterialCost,
+    );
   }
 
   /** The page is shown: the first call starts the load. */
