@@ -63,14 +63,20 @@ function multiline(text: string): string {
   return escapeHtml(text.trim()).replace(/\n/g, '<br/>');
 }
 
+/** The sheet's width on screen, and the page's side margin around it. */
+const SHEET_WIDTH = 840;
+const PAGE_SIDE = 12;
+/** The width at which the document shows as the whole sheet, side margins included. */
+export const DOCUMENT_PAGE_WIDTH = SHEET_WIDTH + 2 * PAGE_SIDE;
+
 function styleSheet(): string {
   return `
     @page { size: A4; margin: 15mm 15mm 15mm 15mm; }
     * { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-    body { margin: 0; padding: 24px 12px; background: ${col.pageGrey}; color: ${col.text}; font-family: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; font-size: 14px; line-height: 1.45; }
-    .print-controls { max-width: 840px; margin: 0 auto 16px; text-align: right; }
+    body { margin: 0; padding: 24px ${PAGE_SIDE}px; background: ${col.pageGrey}; color: ${col.text}; font-family: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; font-size: 14px; line-height: 1.45; }
+    .print-controls { max-width: ${SHEET_WIDTH}px; margin: 0 auto 16px; text-align: right; }
     .btn-action { background: ${col.printButton}; color: ${col.printButtonText}; border: 0; border-radius: 8px; padding: 10px 18px; font-size: 14px; font-weight: 600; cursor: pointer; }
-    .invoice-wrapper { max-width: 840px; margin: 0 auto; background: ${col.sheet}; padding: 36px 40px; border-radius: 12px; border: 1px solid ${col.rule}; box-shadow: 0 8px 24px ${col.shadow}; }
+    .invoice-wrapper { max-width: ${SHEET_WIDTH}px; margin: 0 auto; background: ${col.sheet}; padding: 36px 40px; border-radius: 12px; border: 1px solid ${col.rule}; box-shadow: 0 8px 24px ${col.shadow}; }
     .header-row { display: flex; justify-content: space-between; gap: 24px; border-bottom: 3px solid ${col.navy}; padding-bottom: 18px; margin-bottom: 22px; }
     .brand-col { display: flex; gap: 14px; align-items: flex-start; min-width: 0; }
     .logo-box { width: 72px; height: 72px; flex: 0 0 auto; display: flex; align-items: center; justify-content: center; border: 1px solid ${col.rule}; border-radius: 8px; overflow: hidden; background: ${col.sheet}; }
@@ -93,6 +99,7 @@ function styleSheet(): string {
     .summary-box { width: 320px; max-width: 100%; margin-left: auto; margin-bottom: 20px; }
     .summary-row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; border-bottom: 1px solid ${col.rule}; }
     .total-row { background: ${col.navy}; color: ${col.sheet}; font-weight: 800; font-size: 16px; padding: 10px 12px; border-radius: 6px; border: 0; margin-top: 6px; }
+    .summary-row span:last-child { white-space: nowrap; }
     .total-row span:last-child { color: ${col.gold}; }
     .card { border-radius: 8px; padding: 12px 16px; margin-bottom: 14px; }
     .notes-card { background: ${col.notes}; }
