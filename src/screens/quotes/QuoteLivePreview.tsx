@@ -27,14 +27,15 @@ function CustomerField(props: {
       placeholder={props.hint}
       value={props.state.customer[props.field]}
       onChange={(e) => props.state.setCustomerField(props.field, e.target.value)}
-      sx={{ flex: `${props.flex} 1 0`, minWidth: 0 }}
+      // Wide enough for its label; a pair that does not fit goes one under the other.
+      sx={{ flex: `${props.flex} 1 0`, minWidth: 'min(100%, 7.5em)' }}
       slotProps={{ htmlInput: { inputMode: props.inputMode } }}
     />
   );
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>{children}</Box>;
 }
 
 export function QuoteLivePreview({ state, quote }: { state: QuoteBuilderState; quote: QuoteDocument }) {

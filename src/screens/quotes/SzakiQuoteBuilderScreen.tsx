@@ -110,7 +110,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
   };
 
   const priceList = <QuotePriceListSection state={state} actions={{ onAdd: () => void openAdd(), onEdit: (i) => void openEdit(i) }} />;
-  const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} />;
+  const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} contained={wide} />;
   const costs = <QuoteCostsAndNotes state={state} />;
   const terms = <QuoteTermsEditor state={state} />;
   const logo = <QuoteLogoBox state={state} />;

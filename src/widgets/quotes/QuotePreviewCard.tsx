@@ -2,7 +2,7 @@
 // comes from the arguments; the card only groups the items and works out the
 // line totals, the VAT and the texts of amounts and quantities.
 import { useState, type ReactNode } from 'react';
-import { alpha, Box, Chip, Divider, Typography } from '@mui/material';
+import { alpha, Box, Divider, Typography } from '@mui/material';
 import Architecture from '@mui/icons-material/Architecture';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Handyman from '@mui/icons-material/Handyman';
@@ -17,6 +17,8 @@ import { quoteColors } from '../../core/theme';
 import type { QuoteDocument, QuoteDocumentLine } from '../../models/quoteDocument';
 import { formatHuf, quantityText } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
+import { HyphenatedText } from '../HyphenatedText';
+import { useElementWidth } from '../layoutHooks';
 import { groupQuoteLines, isBlank, technicalNumber, type QuoteGroup } from './quotePreviewModel';
 
 export interface QuotePreviewCardProps {
@@ -87,10 +89,10 @@ function CustomerBox({ p, accent, dark }: { p: QuoteDocument; accent: string; da
         <Person sx={{ color: accent, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.6, color: accent }}>MEGRENDELŐ ADATAI</Typography>
       </Box>
-      {!isBlank(who.name) && <Typography sx={{ fontWeight: 800, color: text, overflowWrap: 'anywhere' }}>{who.name.trim()}</Typography>}
-      {address !== '' && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Cím: ${address}`}</Typography>}
-      {!isBlank(who.phone) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Telefon: ${who.phone.trim()}`}</Typography>}
-      {!isBlank(who.email) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`E-mail: ${who.email.trim()}`}</Typography>}
+      {!isBlank(who.name) && <HyphenatedText sx={{ fontWeight: 800, color: text }} text={who.name.trim()} />}
+      {address !== '' && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`Cím: ${address}`} />}
+      {!isBlank(who.phone) && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`Telefon: ${who.phone.trim()}`} />}
+      {!isBlank(who.email) && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`E-mail: ${who.email.trim()}`} />}
     </Box>
   );
 }
@@ -103,7 +105,7 @@ function TermsBox({ p, frame, accent }: { p: QuoteDocument; frame: string; accen
         <Shield sx={{ color: accent, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: accent }}>JOGI ÉS GARANCIÁLIS FELTÉTELEK</Typography>
       </Box>
-      <Typography sx={{ fontSize: 12.5, color: c.lightText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{p.legalTerms.trim()}</Typography>
+      <HyphenatedText sx={{ fontSize: 12.5, color: c.lightText, whiteSpace: 'pre-wrap' }} text={p.legalTerms.trim()} />
     </Box>
   );
 }
@@ -176,13 +178,13 @@ function Groups({ groups, heading, children }: { groups: QuoteGroup[]; heading: 
   );
 }
 
-function HeadingChip({ name, accent, prefix = '' }: { name: string; accent: string; prefix?: string }) {
+/** A group's name as a pill; a long name wraps inside it rather than being cut. */
+function HeadingChip({ name, accent }: { name: string; accent: string }) {
   return (
-    <Chip
+    <HyphenatedText
       data-testid="quote-group-heading"
-      label={`${prefix}${name.toUpperCase()}`}
-      size="small"
-      sx={{ my: 0.75, backgroundColor: alpha(accent, 0.15), color: accent, border: `1px solid ${alpha(accent, 0.4)}`, fontWeight: 800, maxWidth: '100%' }}
+      text={name.toUpperCase()}
+      sx={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', my: 0.75, px: 1.25, py: 0.4, borderRadius: '12px', fontSize: 12.5, lineHeight: 1.4, backgroundColor: alpha(accent, 0.15), color: accent, border: `1px solid ${alpha(accent, 0.4)}`, fontWeight: 800 }}
     />
   );
 }
@@ -208,7 +210,7 @@ function ModernDarkGold({ p, groups, trade }: { p: QuoteDocument; groups: QuoteG
         <LogoWidget logoUrl={p.issuer.logoUrl} accent={gold} fallback={emblem} size={52} />
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuer.name}</Typography>
-          <Typography sx={{ color: gold, fontSize: 13 }}>{trade}</Typography>
+          <HyphenatedText sx={{ color: gold, fontSize: 13 }} text={trade} />
           {p.jobTitle && <Typography noWrap sx={{ color: c.lightText, fontSize: 12.5 }}>{`Munka: ${p.jobTitle}`}</Typography>}
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={gold} />
@@ -222,8 +224,8 @@ function ModernDarkGold({ p, groups, trade }: { p: QuoteDocument; groups: QuoteG
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.75 }}>
               <CheckCircle sx={{ color: gold, fontSize: 18, mt: 0.25 }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{line.item.megnevezes}</Typography>
-                {line.item.leiras && <Typography sx={{ fontSize: 12, color: c.lightText }}>{line.item.leiras}</Typography>}
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 14 }} text={line.item.megnevezes} />
+                {line.item.leiras && <HyphenatedText sx={{ fontSize: 12, color: c.lightText }} text={line.item.leiras} />}
                 <Typography sx={{ fontSize: 12, color: c.midGrey }}>{lineDetail(line)}</Typography>
               </Box>
               <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
@@ -236,7 +238,7 @@ function ModernDarkGold({ p, groups, trade }: { p: QuoteDocument; groups: QuoteG
       {!isBlank(p.message) && (
         <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${alpha(gold, 0.35)}` }}>
           <Typography sx={{ fontSize: 12, fontWeight: 800, color: gold, mb: 0.5 }}>SZAKEMBER MEGJEGYZÉSE:</Typography>
-          <Typography sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }}>{p.message}</Typography>
+          <HyphenatedText sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }} text={p.message} />
         </Box>
       )}
       <TermsBox p={p} frame={gold} accent={gold} />
@@ -259,7 +261,7 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuoteDocument; groups: Quo
         <LogoWidget logoUrl={p.issuer.logoUrl} accent={sky} fallback={emblem} size={48} />
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuer.name}</Typography>
-          <Typography sx={{ color: sky, fontSize: 13 }}>{trade}</Typography>
+          <HyphenatedText sx={{ color: sky, fontSize: 13 }} text={trade} />
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} nap`} color={green} />
       </Box>
@@ -269,7 +271,7 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuoteDocument; groups: Quo
         {(g) =>
           g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', py: 0.6, borderBottom: `1px solid ${alpha(c.white, 0.06)}` }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }}>{line.item.megnevezes}</Typography>
+              <HyphenatedText sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }} text={line.item.megnevezes} />
               <Typography sx={{ fontSize: 12.5, color: c.midGrey, whiteSpace: 'pre' }}>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}  |  `}</Typography>
               <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, color: sky, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
             </Box>
@@ -295,7 +297,7 @@ function CompactCard({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGrou
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 17 }}>{p.issuer.name}</Typography>
-          <Typography sx={{ color: c.lightText, fontSize: 12.5 }}>{trade}</Typography>
+          <HyphenatedText sx={{ color: c.lightText, fontSize: 12.5 }} text={trade} />
         </Box>
         <Box data-testid="quote-compact-total" sx={{ flex: '0 0 auto', px: 1.5, py: 0.75, borderRadius: '999px', backgroundColor: amber, color: c.navy, fontWeight: 900, fontSize: 14 }}>
           {formatHuf(p.gross)}
@@ -306,13 +308,15 @@ function CompactCard({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGrou
         {groups.map((g) => (
           <Box key={g.name} sx={{ display: 'contents' }}>
             {headed && (
-              <Box data-testid="quote-group-heading" sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}>
-                {g.name.toUpperCase()}
-              </Box>
+              <HyphenatedText
+                data-testid="quote-group-heading"
+                text={g.name.toUpperCase()}
+                sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}
+              />
             )}
             {g.lines.map((line, i) => (
               <Box key={i} data-testid="quote-item" sx={{ px: 1.25, py: 0.75, borderRadius: '10px', border: `1px solid ${alpha(amber, 0.35)}`, backgroundColor: alpha(c.white, 0.03), maxWidth: '100%' }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{line.item.megnevezes}</Typography>
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13 }} text={line.item.megnevezes} />
                 <Typography sx={{ fontSize: 12, color: c.midGrey }}>
                   {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg} • `}
                   <Box component="span" data-testid="quote-item-total" sx={{ color: amber, fontWeight: 800 }}>
@@ -349,17 +353,13 @@ function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }
           {`VAL: ${p.validityDays} DAYS`}
         </Box>
       </Box>
-      <Typography data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }}>
-        {`${p.issuer.name} [${p.issuer.trade ?? 'KIVITELEZŐ'}]`}
-      </Typography>
+      <HyphenatedText data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }} text={`${p.issuer.name} [${p.issuer.trade ?? 'KIVITELEZŐ'}]`} />
       <Divider sx={{ my: 1.5, borderColor: alpha(blue, 0.3) }} />
       <CustomerBox p={p} accent={blue} dark />
       <Groups
         groups={groups}
         heading={(n) => (
-          <Typography data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }}>
-            {`// ${n.toUpperCase()}`}
-          </Typography>
+          <HyphenatedText data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }} text={`// ${n.toUpperCase()}`} />
         )}
       >
         {(g) =>
@@ -367,7 +367,7 @@ function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.75, border: `1px solid ${alpha(blue, 0.3)}`, borderRadius: '6px' }}>
               <Typography sx={{ fontFamily: mono, color: blue, fontSize: 12.5 }}>{technicalNumber(i + 1)}</Typography>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>{line.item.megnevezes}</Typography>
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13.5 }} text={line.item.megnevezes} />
                 <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
                   <Box component="span" sx={{ px: 0.75, borderRadius: '4px', backgroundColor: alpha(blue, 0.15), color: blue, fontFamily: mono, fontSize: 11.5 }}>
                     {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}
@@ -388,21 +388,25 @@ function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }
 
 function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const blue = c.deepBlue;
-  const cols = { display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
+  // Where four columns would squeeze the words, the name takes a row of its own above the three figures.
+  const [tableRef, width] = useElementWidth<HTMLDivElement>();
+  const narrow = width !== null && width > 0 && width < 420;
+  const cols = { display: 'grid', gridTemplateColumns: narrow ? 'repeat(3, minmax(0, 1fr))' : '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
+  const nameCell = narrow ? { gridColumn: '1 / -1' } : {};
   return (
     <Panel background={c.white} frame={c.ruleGrey} kind="clean_minimal" light>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography sx={{ color: blue, fontWeight: 900, letterSpacing: 1.5, fontSize: 13 }}>ÁRAJÁNLAT</Typography>
-          <Typography data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }}>{p.issuer.name}</Typography>
-          <Typography sx={{ fontSize: 13, color: c.slateGrey }}>{trade}</Typography>
+          <HyphenatedText data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }} text={p.issuer.name} />
+          <HyphenatedText sx={{ fontSize: 13, color: c.slateGrey }} text={trade} />
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={blue} light />
       </Box>
       <Divider sx={{ my: 1.5, borderColor: c.ruleGrey }} />
       <CustomerBox p={p} accent={blue} dark={false} />
-      <Box sx={{ ...cols, fontSize: 11, fontWeight: 800, color: c.slateGrey, borderBottom: `1px solid ${c.ruleGrey}`, pb: 0.5 }}>
-        <span>MUNKA / TÉTEL</span>
+      <Box ref={tableRef} sx={{ ...cols, fontSize: 11, fontWeight: 800, color: c.slateGrey, borderBottom: `1px solid ${c.ruleGrey}`, pb: 0.5 }}>
+        <Box component="span" sx={nameCell}>MUNKA / TÉTEL</Box>
         <span>MENNYISÉG</span>
         <span>EGYSÉGÁR</span>
         <Box component="span" sx={{ textAlign: 'right' }}>ÖSSZESEN</Box>
@@ -410,15 +414,13 @@ function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGro
       <Groups
         groups={groups}
         heading={(n) => (
-          <Box data-testid="quote-group-heading" sx={{ mt: 1, px: 1, py: 0.4, backgroundColor: c.paperGrey, color: blue, fontSize: 11.5, fontWeight: 800 }}>
-            {n.toUpperCase()}
-          </Box>
+          <HyphenatedText data-testid="quote-group-heading" sx={{ mt: 1, px: 1, py: 0.4, backgroundColor: c.paperGrey, color: blue, fontSize: 11.5, fontWeight: 800 }} text={n.toUpperCase()} />
         )}
       >
         {(g) =>
           g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ ...cols, py: 0.75, borderBottom: `1px solid ${c.ruleGrey}`, fontSize: 13, color: c.slateText }}>
-              <Box component="span" sx={{ fontWeight: 700, color: c.navy, minWidth: 0 }}>{line.item.megnevezes}</Box>
+              <HyphenatedText component="span" sx={{ ...nameCell, fontSize: 'inherit', fontWeight: 700, color: c.navy, minWidth: 0 }} text={line.item.megnevezes} />
               <span>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}</span>
               <span>{formatHuf(line.item.egysegar)}</span>
               <Box component="span" data-testid="quote-item-total" sx={{ textAlign: 'right', fontWeight: 800, color: c.navy }}>{formatHuf(line.total)}</Box>
@@ -430,7 +432,7 @@ function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGro
       <SummaryRows p={p} accent={blue} labelColor={c.slateGrey} isDark={false} />
       {!isBlank(p.message) && (
         <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.25, border: `1px solid ${c.ruleGrey}`, borderRadius: '8px', backgroundColor: c.paperGrey }}>
-          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: c.slateText, whiteSpace: 'pre-wrap' }}>{`Megjegyzés: ${p.message}`}</Typography>
+          <HyphenatedText sx={{ fontSize: 13, fontStyle: 'italic', color: c.slateText, whiteSpace: 'pre-wrap' }} text={`Megjegyzés: ${p.message}`} />
         </Box>
       )}
       <Footer accent={c.amberBrown} rule={c.ruleGrey} light addressColor={c.slateGrey} taglineColor={c.navy} />
@@ -470,9 +472,7 @@ export function QuotePreviewCard({ quote }: QuotePreviewCardProps) {
   return (
     <Box data-testid="quote-preview-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
       {!isBlank(quote.issuer.address) && (
-        <Typography data-testid="quote-issuer-address" sx={{ color: c.white, fontSize: 13, overflowWrap: 'anywhere' }}>
-          {`Kiállító címe: ${quote.issuer.address.trim()}`}
-        </Typography>
+        <HyphenatedText data-testid="quote-issuer-address" sx={{ color: c.white, fontSize: 13 }} text={`Kiállító címe: ${quote.issuer.address.trim()}`} />
       )}
       {body}
     </Box>
