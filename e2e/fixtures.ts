@@ -298,7 +298,8 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
     document.body.appendChild(probe);
     for (const el of Array.from(host.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-      if (!own) continue;
+      // Text that is not drawn (display: none here or above) breaks nowhere.
+      if (!own || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       probe.style.font = style.font;
       probe.style.letterSpacing = style.letterSpacing;

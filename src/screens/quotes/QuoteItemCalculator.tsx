@@ -115,7 +115,7 @@ function LineCard({
             if (p !== null) state.updateMaterialPrice(index, p);
           }}
         />
-        <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+        <Box sx={{ gridColumn: '-2 / -1', textAlign: 'right', minWidth: 0 }}>
           <Typography sx={{ fontSize: 11.5, color: palette.mutedText }}>Tétel összesen:</Typography>
           <Typography data-testid="line-total" sx={{ fontWeight: 800, color: palette.gold }}>
             {formatHuf(item.reszosszeg)}
