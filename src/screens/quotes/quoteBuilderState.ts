@@ -6,7 +6,7 @@ import { ChangeNotifier, errorText } from '../../providers/changeNotifier';
 import { textOf, type JsonMap } from '../../models/jsonRead';
 import type { JobRecord } from '../../models/jobRecord';
 import type { MunkaModel } from '../../models/munkaModel';
-import { QuoteDocument } from '../../models/quoteDocument';
+import { NO_CUSTOMER, QuoteDocument, type QuoteCustomer } from '../../models/quoteDocument';
 import { QuoteItemModel, DEFAULT_MERTEKEGYSEG } from '../../models/quoteItemModel';
 import { quoteTotals, type QuoteTotals } from '../../models/quoteTotals';
 import { DEFAULT_TEMPLATE_ID, DEFAULT_VALIDITY_DAYS, SavedQuote } from '../../models/savedQuote';
@@ -74,17 +74,8 @@ export interface QuoteLine {
   readonly item: QuoteItemModel;
 }
 
-export interface CustomerFields {
-  name: string;
-  zip: string;
-  city: string;
-  street: string;
-  houseNo: string;
-  phone: string;
-  email: string;
-}
-
-const EMPTY_CUSTOMER: CustomerFields = { name: '', zip: '', city: '', street: '', houseNo: '', phone: '', email: '' };
+/** The customer's seven fields as typed. */
+export type CustomerFields = QuoteCustomer;
 
 /** A price typed into a dialog: a whole number of at least 0, anything else 0 ("3 500" too). */
 export function dialogPrice(text: string): number {
@@ -140,7 +131,7 @@ export class QuoteBuilderState extends ChangeNotifier {
   extraMaterialText = '';
   validityDays: number = DEFAULT_VALIDITY_DAYS;
   issuerAddress = '';
-  customer: CustomerFields = { ...EMPTY_CUSTOMER };
+  customer: CustomerFields = { ...NO_CUSTOMER };
   message = '';
   legalTerms = '';
   vatEnabled = false;
@@ -192,7 +183,6 @@ export class QuoteBuilderState extends ChangeNotifier {
   /** The quote of this moment as the previews and the document draw it. */
   quoteDocument(): QuoteDocument {
     const user = this._session.user;
-    const c = this.customer;
     return QuoteDocument.fromLines(
       {
         templateId: this.selectedTemplateId,
@@ -205,15 +195,7 @@ export class QuoteBuilderState extends ChangeNotifier {
           email: user?.email ?? null,
           logoUrl: this.logoUrl,
         },
-        customer: {
-          name: c.name.trim(),
-          zip: c.zip.trim(),
-          city: c.city.trim(),
-          street: c.street.trim(),
-          houseNo: c.houseNo.trim(),
-          phone: c.phone.trim(),
-          email: c.email.trim(),
-        },
+        customer: Object.fromEntries(Object.entries(this.customer).map(([field, text]) => [field, text.trim()])) as QuoteCustomer,
         jobTitle: this.job?.cim ?? null,
         message: this.message.trim(),
         legalTerms: this.legalTerms.trim(),
@@ -712,7 +694,7 @@ export class QuoteBuilderState extends ChangeNotifier {
     this.extraMaterialCost = 0;
     this.extraMaterialText = '';
     this.message = '';
-    this.customer = { ...EMPTY_CUSTOMER };
+    this.customer = { ...NO_CUSTOMER };
     this.vatEnabled = false;
     this._changed();
     this._ui.snack('Mezők és tételek törölve. Készíthetsz egy új árajánlatot!', 'success');
