@@ -346,7 +346,10 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
   return seen;
 }
 
-/** The box a long list scrolls in: its nearest scrolling ancestor (or itself), else the page. */
+/**
+ * Scrolls the box a long list scrolls in (its nearest scrolling ancestor or
+ * itself, else the page) to its top, a screen further or its end; true when it moved.
+ */
 async function scrollList(list: Locator, to: 'top' | 'next' | 'end'): Promise<boolean> {
   return list.evaluate(async (el, where) => {
     let box: Element | null = el;
@@ -358,16 +361,6 @@ async function scrollList(list: Locator, to: 'top' | 'next' | 'end'): Promise<bo
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     return scroller.scrollTop !== before;
   }, to);
-}
-
-/**
- * Scrolls a long list (which draws only the rows near the screen) from its
- * top until `row` is drawn, and brings that row into view.
- */
-export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
-  await scrollList(list, 'top');
-  while ((await row.count()) === 0 && (await scrollList(list, 'next')));
-  await row.first().scrollIntoViewIfNeeded();
 }
 
 /** Scrolls a long list to its end (the rows drawn on the way may change its height). */

@@ -188,10 +188,12 @@ export interface VirtualListProps<T> {
   testId?: string;
   /** The list's outer box; with `overflowY: 'auto'` and a bounded height the list scrolls inside it. */
   sx?: SxProps<Theme>;
+  /** Further virtualizer options, as for `useVirtualRows`. */
+  more?: VirtualRowsOptions['more'];
 }
 
 /** A column of rows of which only those near the screen are in the page. */
-export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, gap = 0, overscan, testId, sx }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, gap = 0, overscan, testId, sx, more }: VirtualListProps<T>) {
   // Both stay the same while the items do, so that measured heights are not
   // thrown away on every render of the owner (which passes new functions).
   const sizeOf = useRef(estimateSize);
@@ -222,14 +224,15 @@ export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, gap =
     estimateSize: estimate,
     gap,
     overscan,
+    more,
   });
 
   return (
-    <Box data-testid={testId} data-virtual-list="" sx={sx}>
+    <Box data-testid={testId} sx={sx}>
       <div ref={listRef} style={{ position: 'relative', height: totalSize }}>
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${offset}px)`, display: 'flex', flexDirection: 'column', gap }}>
           {rows.map((row) => (
-            <div key={row.key as Key} data-index={row.index} ref={measureRow}>
+            <div key={row.key} data-index={row.index} ref={measureRow}>
               {renderItem(items[row.index]!, row.index)}
             </div>
           ))}
