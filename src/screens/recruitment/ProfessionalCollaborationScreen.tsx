@@ -8,7 +8,6 @@ import GroupAdd from '@mui/icons-material/GroupAdd';
 import Refresh from '@mui/icons-material/Refresh';
 import Tune from '@mui/icons-material/Tune';
 import { neutral, palette } from '../../core/theme';
-import { textOf } from '../../models/jsonRead';
 import { MunkaModel } from '../../models/munkaModel';
 import { RECRUITMENT_MODES, RECRUITMENT_SOURCES, type RecruitmentMode } from '../../models/recruitmentCodes';
 import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
@@ -87,7 +86,7 @@ type BrowseRow = { key: string; post: RecruitmentPostSummary; job?: never } | { 
 function browseRows(posts: readonly RecruitmentPostSummary[], jobs: readonly CustomerJobRow[]): BrowseRow[] {
   return [
     ...posts.map((post) => ({ key: `p-${post.id}`, post })),
-    ...jobs.map((job, i) => ({ key: `c-${textOf(job.json['id']) || i}`, job })),
+    ...jobs.map((job, i) => ({ key: `c-${String(job.json['id'] ?? `#${i}`)}`, job })),
   ];
 }
 
