@@ -355,3 +355,36 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
   });
   return seen;
 }
+
+/**
+ * Scrolls the box a long list scrolls in (its nearest scrolling ancestor or
+ * itself, else the page) to its top, a screen further or its end; true when it moved.
+ */
+async function scrollList(list: Locator, to: 'top' | 'next' | 'end'): Promise<boolean> {
+  return list.evaluate(async (el, where) => {
+    let box: Element | null = el;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const scroller = box ?? document.scrollingElement!;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = where === 'top' ? 0 : where === 'end' ? scroller.scrollHeight : before + scroller.clientHeight * 0.8;
+    // Two frames: the list redraws its rows for the new position.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return scroller.scrollTop !== before;
+  }, to);
+}
+
+/** Scrolls a long list to its end (the rows drawn on the way may change its height). */
+export async function scrollToListEnd(list: Locator): Promise<void> {
+  while (await scrollList(list, 'end'));
+}
+
+/** How many rows a long list holds, counted by scrolling through it once; it is left at its top. */
+export async function countListRows(list: Locator): Promise<number> {
+  const seen = new Set<string>();
+  await scrollList(list, 'top');
+  do {
+    for (const index of await list.locator('[data-index]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index') ?? ''))) seen.add(index);
+  } while (await scrollList(list, 'next'));
+  await scrollList(list, 'top');
+  return seen.size;
+}
