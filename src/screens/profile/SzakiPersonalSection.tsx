@@ -77,7 +77,11 @@ function BasicDataCard({ state }: { state: SzakiProfileEditorState }) {
             label="Cégnév (Vállalkozás neve)"
             error={state.shown(errors.company)}
           />
-          <ProfileSwitchRow title="Más személy a kapcsolattartó" checked={state.separateContactPerson} onChange={(on) => state.setSeparateContactPerson(on)} />
+          <ProfileSwitchRow
+            title="Más személy a kapcsolattartó"
+            checked={state.separateContactPerson}
+            onChange={(on) => state.setSwitch('separateContactPerson', on)}
+          />
           {state.separateContactPerson && (
             <ProfileTextField
               value={state.contactPerson}

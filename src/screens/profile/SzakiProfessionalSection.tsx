@@ -75,14 +75,14 @@ function ProfessionalCard({ state }: { state: SzakiProfileEditorState }) {
         title="Számlaképes vagyok"
         subtitle="Hivatalos Áfás vagy KATA számlát tudok kiállítani a megrendelőnek."
         checked={state.invoicing}
-        onChange={(on) => state.setInvoicing(on)}
+        onChange={(on) => state.setSwitch('invoicing', on)}
       />
       <Divider sx={{ borderColor: palette.hairline }} />
       <ProfileSwitchRow
         title="Garanciavállalás"
         subtitle="Írásos garanciát vállalok az elvégzett munka minőségére."
         checked={state.guarantee}
-        onChange={(on) => state.setGuarantee(on)}
+        onChange={(on) => state.setSwitch('guarantee', on)}
       />
     </ProfileFormCard>
   );

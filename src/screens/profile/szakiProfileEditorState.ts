@@ -73,6 +73,8 @@ export type EditorTextField =
   | 'experience'
   | 'introduction';
 
+export type EditorSwitch = 'separateContactPerson' | 'invoicing' | 'guarantee';
+
 const PHONE_RULES: PhoneCodeRules = {
   numberError: (typed) => (typed.length < 9 ? 'Kérjük, adj meg egy érvényes telefonszámot!' : null),
   codeLengthError: 'A megerősítő kódnak pontosan 6 számjegyből kell állnia!',
@@ -252,18 +254,8 @@ export class SzakiProfileEditorState extends ChangeNotifier {
     this._changed();
   }
 
-  setSeparateContactPerson(on: boolean): void {
-    this.separateContactPerson = on;
-    this._changed();
-  }
-
-  setInvoicing(on: boolean): void {
-    this.invoicing = on;
-    this._changed();
-  }
-
-  setGuarantee(on: boolean): void {
-    this.guarantee = on;
+  setSwitch(field: EditorSwitch, on: boolean): void {
+    this[field] = on;
     this._changed();
   }
 
@@ -413,6 +405,7 @@ export class SzakiProfileEditorState extends ChangeNotifier {
     this.phoneVerified = true;
     this.phone = this.phoneCheck.phone.trim();
     this.phoneCheck.leaveCodeStep();
+    this._changed();
     try {
       await this._session.checkAuth();
     } catch (e) {
