@@ -20,6 +20,7 @@ import {
   SZAKI_MAX_TRADES,
   tradesForTab,
   type FieldErrors,
+  type RegisterField,
   type OpenedDocument,
   type RegisterFormValues,
   type RegisterRoleTab,
@@ -56,8 +57,6 @@ export interface RegisterDeps {
   role: string | null;
   now?: () => number;
 }
-
-export type RegisterTextField = 'companyName' | 'familyName' | 'givenName' | 'email' | 'settlement' | 'password' | 'confirmation';
 
 export class RegisterState extends ChangeNotifier {
   tab: RegisterRoleTab;
@@ -149,7 +148,7 @@ export class RegisterState extends ChangeNotifier {
     return this.tab === 'general';
   }
 
-  setText(field: RegisterTextField, value: string): void {
+  setText(field: RegisterField, value: string): void {
     this[field] = value;
     this._changed();
   }

@@ -8,11 +8,11 @@ import type { UserModel } from '../../models/userModel';
 import type { ProfilUpdate } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { ChangeContactModal } from '../../widgets/profile/ChangeContactModal';
-import { requestErrorText } from '../../widgets/profile/contactRules';
+import { requestErrorText, type ContactKind } from '../../widgets/profile/contactRules';
 import { PasswordChangeButton } from '../../widgets/profile/PasswordChangeButton';
 import { personalNameError, PersonalNameFields } from '../../widgets/profile/PersonalIdentityFields';
 import { pickAvatarFile, ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
-import { ProfileEditForm, ProfileSaveButton, ProtectedContactRows, type ContactKind } from '../../widgets/profile/ProfileFormParts';
+import { ProfileEditForm, ProfileSaveButton, ProtectedContactRows } from '../../widgets/profile/ProfileFormParts';
 import {
   useProfileApi,
   useProfileAuth,

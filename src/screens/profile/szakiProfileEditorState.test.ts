@@ -4,7 +4,7 @@ import { UserModel } from '../../models/userModel';
 import { ApiException, type ProfilUpdate } from '../../services/apiService';
 import { deferred } from '../../test/deferred';
 import { user } from '../../test/profileTestKit';
-import type { ContactKind } from '../../widgets/profile/ProfileFormParts';
+import type { ContactKind } from '../../widgets/profile/contactRules';
 import { SzakiProfileEditorState, type SzakiProfileEditorUi } from './szakiProfileEditorState';
 
 const contractor = (fields: Record<string, unknown> = {}) =>

@@ -8,9 +8,8 @@ import type { ContractorProfileData, PortfolioImage } from '../../models/contrac
 import type { UserModel } from '../../models/userModel';
 import type { ProfilUpdate } from '../../services/apiService';
 import { PhoneCodeFlow, type PhoneCodeApi, type PhoneCodeRules } from '../../widgets/phoneCodeFlow';
-import { requestErrorText } from '../../widgets/profile/contactRules';
+import { requestErrorText, type ContactKind } from '../../widgets/profile/contactRules';
 import { personalNameError } from '../../widgets/profile/PersonalIdentityFields';
-import type { ContactKind } from '../../widgets/profile/ProfileFormParts';
 import { settlementFieldError } from '../../widgets/SettlementAutocompleteField';
 import type { SnackTone } from '../../widgets/snackBar';
 import {

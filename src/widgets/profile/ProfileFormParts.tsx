@@ -7,14 +7,13 @@ import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
 import { alpha } from '@mui/material/styles';
 import { neutral, palette } from '../../core/theme';
+import type { ContactKind } from './contactRules';
 import { goldButtonSx } from './goldButton';
 import { profileFieldLabelSx, profileFieldSx } from './PersonalIdentityFields';
 import { SecureContactField } from './SecureContactField';
 
 const gold = palette.accentGold;
 const dim = alpha(neutral.white, 0.7);
-
-export type ContactKind = 'email' | 'phone';
 
 /** The editor's one form; Enter in a field (the settlement field picks with it) never saves. */
 export function ProfileEditForm({ testId, maxWidth, children }: { testId: string; maxWidth: number; children: ReactNode }) {
