@@ -305,7 +305,8 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
     document.body.appendChild(probe);
     for (const el of Array.from(host.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-      if (!own) continue;
+      // Text that is not drawn (display: none here or above) breaks nowhere.
+      if (!own || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       probe.style.font = style.font;
       probe.style.letterSpacing = style.letterSpacing;
@@ -317,7 +318,9 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
       // An inline run is as wide as its lines; the block it sits in holds the room.
       const box = style.display === 'inline' && el.parentElement ? el.parentElement : el;
       const width = Math.min(el.getBoundingClientRect().width, box.getBoundingClientRect().width);
-      if (width + 0.5 < longest) out.push(`${own}: ${width.toFixed(1)} < ${longest.toFixed(1)}`);
+      // A scaled element (a field's floating label) draws its words at its scale.
+      const scale = el.offsetWidth > 0 ? el.getBoundingClientRect().width / el.offsetWidth : 1;
+      if (width + 0.5 < longest * scale) out.push(`${own}: ${width.toFixed(1)} < ${(longest * scale).toFixed(1)}`);
     }
     probe.remove();
     return out;
