@@ -15,7 +15,7 @@ import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
 import type { QuoteLine } from './quoteLinesState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
-import { useListVirtualizer } from '../../widgets/listVirtualizer';
+import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 import { useSlice } from './useSlice';
 
@@ -168,19 +168,7 @@ const LineCards = memo(function LineCards({ state, lines, onEdit, contained }: {
       data-testid="quote-lines"
       sx={{ overflowAnchor: 'none', ...(contained ? { maxHeight: 380, overflowY: 'scroll', pr: 0.5 } : {}) }}
     >
-      <Box sx={{ position: 'relative', height: cards.getTotalSize() }}>
-        {cards.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={cards.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <LineCard state={state} index={row.index} line={lines[row.index]!} typed={typed} onEdit={onEdit} />
-          </Box>
-        ))}
-      </Box>
+      <VirtualRows virtualizer={cards} row={(i) => <LineCard state={state} index={i} line={lines[i]!} typed={typed} onEdit={onEdit} />} />
     </Box>
   );
 });

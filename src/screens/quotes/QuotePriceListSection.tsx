@@ -15,7 +15,7 @@ import { ListLoadError } from '../../widgets/ListLoadError';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
-import { useListVirtualizer } from '../../widgets/listVirtualizer';
+import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 import { useSlice } from './useSlice';
 
@@ -112,23 +112,15 @@ const EntryRows = memo(function EntryRows({ state, entries, actions }: { state: 
       data-testid="price-list-entries"
       sx={{ maxHeight: 320, overflowY: 'scroll', overflowAnchor: 'none', pr: 0.5, scrollbarGutter: 'stable' }}
     >
-      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const item = entries[row.index]!;
-          return (
-            <Box
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {row.index > 0 && <Divider />}
-              <EntryRow state={state} item={item} chosen={chosen.has(item.megnevezes)} actions={actions} />
-            </Box>
-          );
-        })}
-      </Box>
+      <VirtualRows
+        virtualizer={rows}
+        row={(i) => (
+          <>
+            {i > 0 && <Divider />}
+            <EntryRow state={state} item={entries[i]!} chosen={chosen.has(entries[i]!.megnevezes)} actions={actions} />
+          </>
+        )}
+      />
     </Box>
   );
 });

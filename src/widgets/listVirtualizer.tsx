@@ -2,7 +2,8 @@
 // own box when it scrolls on its own, else the page's scroller (or the
 // window). The visible part is taken relative to the list's own top, so
 // sections above it that grow or shrink never leave it looking at stale rows.
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 function scrolls(el: Element): boolean {
@@ -100,4 +101,23 @@ export function useListVirtualizer<T extends HTMLElement>(listRef: RefObject<T |
       (scroller ?? window).scrollBy({ top: by, behavior });
     },
   });
+}
+
+/** The rows the virtualizer has on screen, each at its place and measured once drawn. */
+export function VirtualRows<T extends HTMLElement>({ virtualizer, row }: { virtualizer: Virtualizer<T, Element>; row: (index: number) => ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          {row(item.index)}
+        </Box>
+      ))}
+    </Box>
+  );
 }
