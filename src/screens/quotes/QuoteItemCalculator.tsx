@@ -153,9 +153,9 @@ const CARD_GAP_PX = 10;
  * `contained`: the list keeps to 380 units and scrolls on its own (beside the
  * other column); otherwise it grows with the page, so a phone scrolls only the page.
  */
-const LineCards = memo(function LineCards({ state, lines, onEdit, contained }: { state: QuoteBuilderState; lines: QuoteLine[]; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
+const LineCards = memo(function LineCards(props: { state: QuoteBuilderState; lines: QuoteLine[]; typed: TypedTexts; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
+  const { state, lines, typed, onEdit, contained } = props;
   const box = useRef<HTMLDivElement>(null);
-  const [typed] = useState<TypedTexts>(() => new Map());
   const cards = useListVirtualizer(box, {
     count: lines.length,
     estimateSize: () => ESTIMATED_CARD_PX,
@@ -176,6 +176,8 @@ const LineCards = memo(function LineCards({ state, lines, onEdit, contained }: {
 export const QuoteItemCalculator = memo(function QuoteItemCalculator({ state, onEdit, contained }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
   const lines = useSlice(state.quote, (q) => q.lines);
   const labour = useSlice(state.quote, (q) => q.totals.labor);
+  // Kept here, so that a change of layout (which makes the list anew) keeps them too.
+  const [typed] = useState<TypedTexts>(() => new Map());
   return (
     <QuoteSectionCard
       icon={<Calculate />}
@@ -193,7 +195,7 @@ export const QuoteItemCalculator = memo(function QuoteItemCalculator({ state, on
         </Typography>
       ) : (
         // A new box when the layout changes, so the list follows the box that now scrolls it.
-        <LineCards key={contained ? 'contained' : 'page'} state={state} lines={lines} onEdit={onEdit} contained={contained} />
+        <LineCards key={contained ? 'contained' : 'page'} state={state} lines={lines} typed={typed} onEdit={onEdit} contained={contained} />
       )}
     </QuoteSectionCard>
   );
