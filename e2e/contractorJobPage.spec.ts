@@ -40,7 +40,7 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
   await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
   await expect(historyPanel(page)).toHaveCount(0);
-  await page.getByTestId('szaki-job-apply').click();
+  await press(page.getByTestId('szaki-job-apply'));
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
   expect(applications).toEqual([JSON.stringify({ uzenet: 'Holnap délután ráérek.' })]);
 
@@ -48,10 +48,10 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   const pending = page.getByTestId('szaki-job-pending-section');
   await expect(pending).toContainText('Értesítünk, amint a megrendelő döntést hoz.');
   await expect(historyPanel(page)).toHaveCount(0);
-  await pending.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  await press(pending.getByRole('button', { name: 'Jelentkezés visszavonása' }));
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Visszavonod a döntésre váró jelentkezésedet?');
-  await confirm.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  await press(confirm.getByRole('button', { name: 'Jelentkezés visszavonása' }));
   await expect(page).toHaveURL(/\/szaki-dashboard\?tab=applications$/);
 
   const token = await world.tokenOf(demo.contractor);
@@ -72,17 +72,17 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   await expect(contact).toContainText('megrendelo@demo.vantrel.hu');
   await expect(page.getByTestId('szaki-job-ghosting')).toBeVisible();
 
-  await page.getByTestId('szaki-job-complete').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Igen, elvégeztem' }).click();
+  await press(page.getByTestId('szaki-job-complete'));
+  await press(page.getByRole('dialog').getByRole('button', { name: 'Igen, elvégeztem' }));
   await expect(page.getByText('A munka sikeresen befejezettnek jelölve! Most leadhatod az értékelést.')).toBeVisible();
   await expect(page.getByTestId('szaki-job-finished')).toContainText('Befejezett munka');
   // Done once: neither the completion nor the contact-failure report is offered again.
   await expect(page.getByTestId('szaki-job-complete')).toHaveCount(0);
   await expect(page.getByTestId('szaki-job-ghosting')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Értékelés Leadása' }).click();
-  await page.getByRole('button', { name: '4 csillag' }).click();
-  await page.getByRole('button', { name: 'Beküldés' }).click();
+  await press(page.getByRole('button', { name: 'Értékelés Leadása' }));
+  await press(page.getByRole('button', { name: '4 csillag' }));
+  await press(page.getByRole('button', { name: 'Beküldés' }));
   await expect(page.getByText('Értékelésed rögzítettük!', { exact: true })).toBeVisible();
   expect(reviews).toEqual([JSON.stringify({ rating: 4, comment: null })]);
 });

@@ -121,10 +121,10 @@ interface Fixtures {
   otherPage: Page;
 }
 
-/** A fresh browser context in the world, with the project's address, locale, zone and screen. */
+/** A fresh browser context in the world, with the project's address, locale, zone, screen and touch. */
 async function worldContext(browser: Browser, world: StandInWorld) {
-  const { baseURL, locale, timezoneId, viewport } = test.info().project.use;
-  return browser.newContext({ baseURL, locale, timezoneId, viewport, extraHTTPHeaders: { 'X-Devserver-World': world.name } });
+  const { baseURL, locale, timezoneId, viewport, hasTouch, isMobile } = test.info().project.use;
+  return browser.newContext({ baseURL, locale, timezoneId, viewport, hasTouch, isMobile, extraHTTPHeaders: { 'X-Devserver-World': world.name } });
 }
 
 export const test = base.extend<Fixtures>({
@@ -182,7 +182,7 @@ export async function submitSignIn(page: Page, account: Credentials): Promise<vo
   // By the page's own texts as well, so the step holds for the full sign-in page too.
   await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
   await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await press(page.getByRole('button', { name: 'BEJELENTKEZÉS' }));
 }
 
 /** Keys of the session entries in the page's encrypted store (the store is never created by looking). */
@@ -387,4 +387,52 @@ export async function countListRows(list: Locator): Promise<number> {
   } while (await scrollList(list, 'next'));
   await scrollList(list, 'top');
   return seen.size;
+}
+
+/**
+ * Texts under `root` whose computed font family is not the page's own (the
+ * theme's, which the body carries); each as "text: family".
+ */
+export async function textsInOtherFonts(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const own = getComputedStyle(document.body).fontFamily;
+    const out: string[] = [];
+    for (const el of [host, ...Array.from(host.querySelectorAll<HTMLElement>('*'))]) {
+      const text = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      const family = getComputedStyle(el).fontFamily;
+      if (text && family !== own) out.push(`${text.slice(0, 40)}: ${family}`);
+    }
+    return out;
+  });
+}
+
+/** An unbroken text of about `length` characters, accents included: no line can break it at a space. */
+export function unbrokenText(length: number): string {
+  const word = 'Árvíztűrőtükörfúrógép';
+  return word.repeat(Math.ceil(length / word.length)).slice(0, length);
+}
+
+/**
+ * Rewrites the stand-in's JSON answers to GET requests: every text under one
+ * of `keys`, at any depth (and every text of a list under one), becomes `text`.
+ */
+export async function replaceServiceTexts(page: Page, keys: string[], text: string): Promise<void> {
+  const replace = (value: unknown, hit: boolean): unknown => {
+    if (typeof value === 'string') return hit ? text : value;
+    if (Array.isArray(value)) return value.map((v) => replace(v, hit));
+    if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replace(v, keys.includes(k))]));
+    return value;
+  };
+  await page.route(`${apiOrigin}/**`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
+    return route.fulfill({ response, json: replace(await response.json(), false) });
+  });
+}
+
+/** The page's width and how far it scrolls sideways: both the screen's width when nothing sticks out. */
+export async function pageWidths(page: Page): Promise<{ innerWidth: number; scrollWidth: number }> {
+  // A phone widens the layout to show content that sticks out, so the window's width counts too.
+  return page.evaluate(() => ({ innerWidth: window.innerWidth, scrollWidth: document.scrollingElement!.scrollWidth }));
 }

@@ -121,7 +121,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.getResponse();
-    console.error('Stand-in error:', err);
+    console.error('A helyettesítő szolgáltatás hibája:', err);
     return c.json({ detail: 'Belső szerverhiba.' }, 500);
   });
 
