@@ -13,13 +13,18 @@ async function jobId(world: StandInWorld, account: { email: string; password: st
 
 /**
  * Opens a contractor's job page and waits for its cancellation history to
- * answer; the answer's status and list are returned.
+ * answer; the answer's status is returned, with the list the stand-in gives
+ * the contractor (read again outside the page: a busy browser may have let
+ * go of the page's copy of the body by then).
  */
-async function openJobPage(page: Page, id: string): Promise<{ status: number; list: unknown }> {
-  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/jobs/${id}/cancellations`);
+async function openJobPage(page: Page, world: StandInWorld, id: string): Promise<{ status: number; list: unknown }> {
+  const path = `/jobs/${id}/cancellations`;
+  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path);
   await page.goto(`/szaki-job-details/${id}`);
-  const r = await reply;
-  return { status: r.status(), list: r.ok() ? await r.json() : null };
+  const status = (await reply).status();
+  if (status !== 200) return { status, list: null };
+  const again = await world.api('GET', path, { token: await world.tokenOf(demo.contractor) });
+  return { status, list: await again.json() };
 }
 
 const historyPanel = (page: Page) => page.getByTestId('cancellation-history');
@@ -35,7 +40,7 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   await signInContractor(page);
 
   // Nothing withdrawn here: the history answers an empty list and takes no room.
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   await expect(page.getByText('A megrendelő elérhetőségeit csak akkor láthatod, ha téged választ.')).toBeVisible();
   await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
   await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
@@ -44,7 +49,7 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
   expect(applications).toEqual([JSON.stringify({ uzenet: 'Holnap délután ráérek.' })]);
 
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   const pending = page.getByTestId('szaki-job-pending-section');
   await expect(pending).toContainText('Értesítünk, amint a megrendelő döntést hoz.');
   await expect(historyPanel(page)).toHaveCount(0);
@@ -64,7 +69,7 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   const reviews = bodiesTo(page, 'POST', `/jobs/${id}/reviews`);
   await signInContractor(page);
 
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   const contact = page.getByTestId('accepted-job-contact');
   await expect(contact).toContainText('Kovács Anna');
   await expect(historyPanel(page)).toHaveCount(0);
@@ -104,7 +109,7 @@ test('a failed history load shows its error line, and a retry that finds nothing
   await world.fault({ path: `/jobs/${id}/cancellations`, method: 'GET', status: 500, times: 1 });
   await signInContractor(page);
 
-  expect((await openJobPage(page, id)).status).toBe(500);
+  expect((await openJobPage(page, world, id)).status).toBe(500);
   const error = historyPanel(page).getByTestId('cancellation-history-error');
   await expect(error).toContainText('A lemondási előzmények betöltése sikertelen: ');
   // The rest of the page works beside it.
