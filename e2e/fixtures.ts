@@ -21,6 +21,8 @@ export interface FaultSpec {
   body?: unknown;
   contentType?: string;
   stall?: boolean;
+  /** How long a stalled reply waits, in ms; past the client's time-out when absent. */
+  stallMs?: number;
   drop?: boolean;
   times?: number;
 }
@@ -109,6 +111,14 @@ export class StandInWorld {
     const token = await this.tokenOf(account);
     return (await (await this.api('GET', '/me', { token })).json()) as Record<string, unknown>;
   }
+}
+
+/** The seeded conversation: the customer's job in progress with the demo contractor. */
+export async function seededChatPath(world: StandInWorld): Promise<string> {
+  const token = await world.tokenOf(demo.customer);
+  const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; thread_id: number; can_send: boolean }>;
+  const active = rooms.find((r) => r.can_send)!;
+  return `/chat/${active.job_id}?thread_id=${active.thread_id}`;
 }
 
 interface Fixtures {
@@ -331,6 +341,8 @@ export interface SeenRequest {
   /** Address without the query. */
   path: string;
   url: string;
+  /** The request's Authorization header, or null when it carries none. */
+  authorization: string | null;
 }
 
 /** Every request the page sends to the stand-in, CORS preflights included (as OPTIONS). */
@@ -341,7 +353,8 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith(apiOrigin)) return;
     const url = new URL(e.request.url);
-    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
+    const auth = Object.entries(e.request.headers).find(([name]) => name.toLowerCase() === 'authorization');
+    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url, authorization: auth ? String(auth[1]) : null });
   });
   return seen;
 }
