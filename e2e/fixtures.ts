@@ -273,6 +273,17 @@ export async function press(locator: Locator): Promise<void> {
   else await locator.click();
 }
 
+/**
+ * How many history entries of open dialogs lie above the page's own entry: back
+ * on a dialog that stays is settled once its entry is back.
+ */
+export function dialogEntries(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const depth = (window.history.state as Record<string, unknown> | null)?.vantrelModalDepth;
+    return typeof depth === 'number' ? depth : 0;
+  });
+}
+
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {
   return page.locator('[data-snack-host] .MuiSnackbarContent-root');

@@ -15,7 +15,7 @@ import { alpha } from '@mui/material/styles';
 import { errorTones, palette, slate } from '../core/theme';
 import { ApiService } from '../services/apiService';
 import { shownErrorText } from '../services/errorText';
-import { showDialog } from './showDialog';
+import { showDialog, useBackHeldWhile } from './showDialog';
 import { showSnackBar } from './snackBar';
 
 /** The two phone-code operations the dialog needs. */
@@ -75,6 +75,8 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(0);
+  // Closed under a running check, a confirmed number would go unnoticed.
+  useBackHeldWhile(isLoading && open);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
   // Closed means gone for the caller, even while the exit transition still runs.
