@@ -27,6 +27,9 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** A multipart body: text fields and files. */
+export type Multipart = Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
+
 /** The test's own world in the stand-in service, seeded fresh. */
 export class StandInWorld {
   constructor(
@@ -84,10 +87,10 @@ export class StandInWorld {
   }
 
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
-  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; token?: string } = {}) {
+  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; multipart?: Multipart; token?: string } = {}) {
     const headers: Record<string, string> = { ...this.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
+    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form, multipart: options.multipart });
   }
 
   /** A test hook of the stand-in (/__dev/...) in this world: POST with data, else GET; the decoded answer. */
@@ -267,9 +270,13 @@ export async function jpegWithLocation(page: Page, colour: string, width = 48, h
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
-/** Presses as the project's user does: a tap where the project has a touch screen, a click otherwise. */
+/**
+ * Presses as the page's user does: a tap where the project, or the test's own
+ * options, give the page a touch screen; a click otherwise.
+ */
 export async function press(locator: Locator): Promise<void> {
-  if (test.info().project.use.hasTouch) await locator.tap();
+  const touch = test.info().project.use.hasTouch || (await locator.page().evaluate(() => navigator.maxTouchPoints > 0));
+  if (touch) await locator.tap();
   else await locator.click();
 }
 

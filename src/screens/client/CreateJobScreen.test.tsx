@@ -135,7 +135,7 @@ describe('CreateJobScreen', () => {
     await act(async () => pending.reject(error));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(createJobWithImages).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled());
     expect(screen.getByTestId('job-description')).toHaveValue('Betört üveg az ajtón');
     expect(router.state.location.pathname).toBe('/new-job');
   });

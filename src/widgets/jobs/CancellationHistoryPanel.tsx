@@ -89,7 +89,14 @@ function EntryView({ entry, busy, onDispute }: { entry: CancellationHistoryEntry
   );
 }
 
-export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: { jobId: string; api?: CancellationHistoryApi }) {
+export interface CancellationHistoryPanelProps {
+  jobId: string;
+  api?: CancellationHistoryApi;
+  /** The card's outer margins where the page needs other ones than the match section's. */
+  margins?: { mt?: string; mb?: string };
+}
+
+export function CancellationHistoryPanel({ jobId, api = ApiService.instance, margins }: CancellationHistoryPanelProps) {
   const [entries, setEntries] = useState<CancellationHistoryEntry[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -144,7 +151,7 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
 
   if (!busy && error === null && entries.length === 0) return null;
   return (
-    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px' }}>
+    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px', ...margins }}>
       <Typography component="h3" sx={{ color: jobPageColors.white, fontSize: 16, fontWeight: 700, mb: 1 }}>
         Lemondási előzmények
       </Typography>

@@ -118,10 +118,14 @@ function historyApi(replies: Array<unknown | Error>) {
 }
 
 describe('CancellationHistoryPanel', () => {
-  it('shows nothing for an empty history, and an error line with retry for a reply that is not a list', async () => {
-    const empty = historyApi([[]]);
+  it('shows only its progress while loading, nothing for an empty history, and an error line with retry for a reply that is not a list', async () => {
+    let answer!: (v: unknown) => void;
+    const empty = { get: vi.fn(() => new Promise((r) => (answer = r))), post: vi.fn() };
     const { container, unmount } = render(<CancellationHistoryPanel jobId="7" api={empty} />);
-    await waitFor(() => expect(container).toBeEmptyDOMElement());
+    await waitFor(() => expect(empty.get).toHaveBeenCalled());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer([]));
+    expect(container).toBeEmptyDOMElement();
     unmount();
 
     const api = historyApi([{ id: 1 }, [{ id: 3, reason: 'job_cancelled' }]]);
