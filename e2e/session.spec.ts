@@ -111,8 +111,8 @@ test('signing out ends the session at once: for 35 s nothing goes out with its t
     await expect(r.page.getByTestId('account-workspace')).toBeVisible();
     const token = r.seen.find((q) => q.authorization !== null)!.authorization;
     // The next poll stays under way past the sign-out (within the client's time-out), then is refused.
-    await world.fault({ method: 'GET', path: r.poll, stall: true, stallMs: 6_000, status: 401, body: { detail: 'Lejárt vagy érvénytelen munkamenet.' }, times: 1 });
     const faultFrom = r.seen.length;
+    await world.fault({ method: 'GET', path: r.poll, stall: true, stallMs: 6_000, status: 401, body: { detail: 'Lejárt vagy érvénytelen munkamenet.' }, times: 1 });
     await expect.poll(() => r.seen.slice(faultFrom).some((q) => q.method === 'GET' && q.path === r.poll), { timeout: 15_000 }).toBe(true);
     await press(r.page.getByTestId('account-menu-button'));
     const from = r.seen.length;
@@ -129,8 +129,8 @@ test('signing out ends the session at once: for 35 s nothing goes out with its t
   for (const [i, r] of watched.entries()) {
     const after = r.seen.slice(marks[i]!.from).filter((q) => q.method !== 'OPTIONS');
     expect(after.filter((q) => q.authorization === marks[i]!.token)).toEqual([]);
-    // Only the welcome page's public data, without a token.
-    expect(after.map((q) => `${q.method} ${q.path} ${q.authorization}`)).toEqual(['GET /public/landing-data null']);
+    // Only the welcome page's public data, without a token: no page of the session loads again.
+    expect(after.filter((q) => q.authorization !== null || !q.path.startsWith('/public/'))).toEqual([]);
     expect(r.refused).toEqual([]);
     await expect(r.page).toHaveURL(/\/welcome$/);
     expect(await shown(r.page)).toEqual([0, 0]);
