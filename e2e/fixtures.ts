@@ -21,6 +21,8 @@ export interface FaultSpec {
   body?: unknown;
   contentType?: string;
   stall?: boolean;
+  /** How long a stalled reply waits, in ms; past the client's time-out when absent. */
+  stallMs?: number;
   drop?: boolean;
   times?: number;
 }
@@ -112,6 +114,14 @@ export class StandInWorld {
     const token = await this.tokenOf(account);
     return (await (await this.api('GET', '/me', { token })).json()) as Record<string, unknown>;
   }
+}
+
+/** The seeded conversation: the customer's job in progress with the demo contractor. */
+export async function seededChatPath(world: StandInWorld): Promise<string> {
+  const token = await world.tokenOf(demo.customer);
+  const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; thread_id: number; can_send: boolean }>;
+  const active = rooms.find((r) => r.can_send)!;
+  return `/chat/${active.job_id}?thread_id=${active.thread_id}`;
 }
 
 interface Fixtures {
@@ -270,6 +280,17 @@ export async function press(locator: Locator): Promise<void> {
   else await locator.click();
 }
 
+/**
+ * How many history entries of open dialogs lie above the page's own entry: back
+ * on a dialog that stays is settled once its entry is back.
+ */
+export function dialogEntries(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const depth = (window.history.state as Record<string, unknown> | null)?.vantrelModalDepth;
+    return typeof depth === 'number' ? depth : 0;
+  });
+}
+
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {
   return page.locator('[data-snack-host] .MuiSnackbarContent-root');
@@ -341,6 +362,8 @@ export interface SeenRequest {
   /** Address without the query. */
   path: string;
   url: string;
+  /** The request's Authorization header, or null when it carries none. */
+  authorization: string | null;
 }
 
 /** Every request the page sends to the stand-in, CORS preflights included (as OPTIONS). */
@@ -351,7 +374,8 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith(apiOrigin)) return;
     const url = new URL(e.request.url);
-    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
+    const auth = Object.entries(e.request.headers).find(([name]) => name.toLowerCase() === 'authorization');
+    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url, authorization: auth ? String(auth[1]) : null });
   });
   return seen;
 }

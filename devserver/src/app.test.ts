@@ -67,16 +67,19 @@ describe('stand-in service core', () => {
     expect((await call(app, '/health')).status).toBe(200);
   });
 
-  it('stalls past the client time-out when asked', async () => {
+  it.each([
+    ['past the client time-out by default', {}, 45],
+    ['as long as the fault says', { stallMs: 150 }, 145],
+  ])('stalls %s', async (_name, extra, atLeast) => {
     const { app } = createApp({ stallMs: 50 });
     await call(app, '/__dev/fault', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/health', stall: true, status: 200, body: { ok: 1 } }),
+      body: JSON.stringify({ path: '/health', stall: true, status: 200, body: { ok: 1 }, ...extra }),
     });
     const started = Date.now();
     const r = await call(app, '/health');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast);
     expect(await r.json()).toEqual({ ok: 1 });
   });
 

@@ -37,6 +37,8 @@ export interface Fault {
   /** Content type of a text body (a proxy's HTML page, say); none by default. */
   contentType?: string;
   stall?: boolean;
+  /** How long a stalled reply waits, in ms; the server's own setting when absent. */
+  stallMs?: number;
   drop?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;

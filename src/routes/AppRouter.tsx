@@ -13,6 +13,7 @@ import {
   redirect,
   replace,
   useLocation,
+  useMatches,
   useParams,
   useRouteError,
   type DataRouter,
@@ -281,6 +282,7 @@ export class AppRouter {
       ]);
       function ShellPage() {
         const s = useSessionSnapshot(auth);
+        const unknownAddress = useMatches().at(-1)?.params['*'] !== undefined;
         if (s.isLoading && !s.user) {
           return (
             <DarkBlank>
@@ -288,13 +290,11 @@ export class AppRouter {
             </DarkBlank>
           );
         }
-        // Signed out, only an unknown address lands here: it has no shell.
+        // Signed out, only an unknown address lands here: it has no shell. The
+        // page that was open at the sign-out is not built again on the way to
+        // the welcome page: its loads would go out without a token.
         if (!s.user) {
-          return (
-            <DarkBlank>
-              <Outlet />
-            </DarkBlank>
-          );
+          return <DarkBlank>{unknownAddress && <Outlet />}</DarkBlank>;
         }
         const Shell = isContractorMode(s) ? SzakiShell : CustomerShell;
         return (
