@@ -260,9 +260,13 @@ export async function jpegWithLocation(page: Page, colour: string, width = 48, h
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
-/** Presses as the project's user does: a tap where the project has a touch screen, a click otherwise. */
+/**
+ * Presses as the page's user does: a tap where the project, or the test's own
+ * options, give the page a touch screen; a click otherwise.
+ */
 export async function press(locator: Locator): Promise<void> {
-  if (test.info().project.use.hasTouch) await locator.tap();
+  const touch = test.info().project.use.hasTouch || (await locator.page().evaluate(() => navigator.maxTouchPoints > 0));
+  if (touch) await locator.tap();
   else await locator.click();
 }
 
