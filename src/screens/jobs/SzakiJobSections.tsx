@@ -113,7 +113,7 @@ export interface AcceptedActions {
   onChat(): void;
 }
 
-/** The contact of the chosen contractor's customer, the review and, until the job is done, completion and the contact-failure report. */
+/** Once the contractor was chosen: the customer's contact, the review and, until the job is done, completion and the contact-failure report. */
 export function AcceptedSection({ state, actions }: { state: SzakiJobDetailsState; actions: AcceptedActions }) {
   if (state.isContactLoading) {
     return (
