@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bodiesTo, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import { bodiesTo, demo, expect, press, signIn, snackBar, test, type StandInWorld } from './fixtures';
 
 /** The id of one of the demo customer's jobs, by its title. */
 async function ownJob(world: StandInWorld, title: string): Promise<{ id: number; token: string }> {
@@ -51,7 +51,7 @@ test('the customer compares three applicants and chooses one; the contacts and t
   await expect(page.getByRole('button', { name: 'Munka elvégezve' })).toBeVisible();
 });
 
-test('a job with a chosen contractor but no released contact: the winner profile opens, and a withdrawal needs a reason', async ({ page, world }) => {
+test('a job with a chosen contractor but no released contact: the winner profile opens, and a withdrawal needs a reason and survives a failed send', async ({ page, world }) => {
   const { id, token } = await ownJob(world, 'Fürdőszoba felújítás');
   expect((await world.api('POST', `/jobs/${id}/kivalaszt/201`, { token })).ok()).toBeTruthy();
   // The server still labels the job as waiting and has not released the contact yet.
@@ -81,12 +81,25 @@ test('a job with a chosen contractor but no released contact: the winner profile
   await expect(page.getByText('Írj legalább öt karakteres indoklást.')).toBeVisible();
   expect(deletes).toHaveLength(0);
 
+  // A failed withdrawal keeps the dialog with what was typed; the retry is the same request.
+  await world.fault({ method: 'DELETE', path: `/jobs/${id}`, status: 500, body: { detail: 'A szolgáltatás átmenetileg nem érhető el.' }, times: 1 });
   await page.getByTestId('cancellation-details').fill('  A felújítás elmarad.  ');
-  await page.getByTestId('confirm-cancellation').click();
+  const dialog = page.getByRole('dialog', { name: 'Egyeztetés lemondása' });
+  const confirm = dialog.getByTestId('confirm-cancellation');
+  await press(confirm);
+  await expect(snackBar(page)).toHaveText('Hiba a törlés során: A szolgáltatás átmenetileg nem érhető el.');
+  await expect(confirm).toBeEnabled();
+  await expect(dialog.getByTestId('cancellation-details')).toHaveValue('  A felújítás elmarad.  ');
+  await expect(dialog.getByTestId('cancellation-reason')).toHaveText('Egyéb indok');
+  await expect(page).toHaveURL(new RegExp(`/job-details/${id}$`));
+
+  await press(confirm);
   await expect(page.getByText('A hirdetés sikeresen törölve!')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  expect(deletes).toHaveLength(1);
-  const body = JSON.parse(deletes[0]!) as Record<string, unknown>;
+  await expect(dialog).toHaveCount(0);
+  expect(deletes).toHaveLength(2);
+  expect(deletes[1]).toBe(deletes[0]);
+  const body = JSON.parse(deletes[1]!) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['selection_id', 'request_id', 'reason', 'details']);
   expect(body).toMatchObject({ selection_id: job['selection_id'], reason: 'other', details: 'A felújítás elmarad.' });
   expect(body['request_id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -598,7 +598,13 @@ export class QuoteBuilderState extends ChangeNotifier {
   }
 
   async uploadLogo(): Promise<void> {
-    const file = await this._ui.pickLogo();
+    let file: File | null;
+    try {
+      file = await this._ui.pickLogo();
+    } catch (e) {
+      if (this._alive) this._ui.snack(`Hiba a feltöltéskor: ${errorText(e)}`, 'error');
+      return;
+    }
     if (!file || !this._alive) return;
     this.isUploadingLogo = true;
     this._changed();
