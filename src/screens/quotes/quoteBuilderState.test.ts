@@ -383,6 +383,24 @@ describe('submission', () => {
     expect(submitted).toEqual([[9017, 2]]);
   });
 
+  it('hands the renderers one quote: the issuer, the trimmed customer, and material that holds the lines\' own', async () => {
+    const { state } = await ready({ jobId: '5' });
+    state.toggleItem(byName(state, 'Falfestés'));
+    state.updateQuantity(0, 2.25);
+    state.setExtraMaterialText('2000');
+    state.setCustomerField('name', '  Kiss Anna ');
+    state.setCustomerField('zip', ' 5600');
+    state.setIssuerAddress(' Gyula ');
+    state.setVatEnabled(true);
+    const quote = state.quoteDocument();
+    expect(quote.issuer).toMatchObject({ name: 'Nagy Péter', trade: 'Festő / Tapétázó', address: 'Gyula', email: 'szaki@demo.vantrel.hu', logoUrl: '/logo.png' });
+    expect([quote.customer.name, quote.customerAddress, quote.jobTitle]).toEqual(['Kiss Anna', '5600', 'Festés']);
+    expect(quote.lines.map((l) => [l.labour, l.material, l.total])).toEqual([[2250, 1350, 3600]]);
+    // 2 250 labour; 1 350 + 2 000 material; VAT 27 % of 5 600.
+    expect([quote.labour, quote.material, quote.net, quote.vat, quote.gross]).toEqual([2250, 3350, 5600, 1512, 7112]);
+    expect(quote.material).toBe(state.submission()['anyagkoltseg']);
+  });
+
   it('an empty quote shows the reminder and sends nothing', async () => {
     const { state, calls, snacks } = await ready({ jobId: '5' });
     await state.submit();
