@@ -94,7 +94,10 @@ test('a finished job opens alike from the applications list and by its address',
   page.on('request', (r) => {
     if (r.method() === 'GET' && /^\/jobs\/\d+$/.test(new URL(r.url()).pathname)) jobFetches.push(new URL(r.url()).pathname);
   });
-  await press(page.getByTestId('szaki-applications-view').getByRole('button', { name: 'Részletek & Értékelés' }));
+  const view = page.getByTestId('szaki-applications-view');
+  // The list draws only the rows near the screen: the closed ones bring the finished job into view.
+  await press(view.getByTestId('application-summary-closed'));
+  await press(view.getByRole('button', { name: 'Részletek & Értékelés' }));
   await expect(page).toHaveURL(/\/szaki-job-details\/\d+$/);
   const address = new URL(page.url()).pathname;
   const id = address.split('/').pop();
