@@ -92,6 +92,38 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   expect(reviews).toEqual([JSON.stringify({ rating: 4, comment: null })]);
 });
 
+test('a finished job opens alike from the applications list and by its address', async ({ page }) => {
+  await signInContractor(page);
+  await page.goto('/szaki-dashboard?tab=applications');
+  const jobFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /^\/jobs\/\d+$/.test(new URL(r.url()).pathname)) jobFetches.push(new URL(r.url()).pathname);
+  });
+  const view = page.getByTestId('szaki-applications-view');
+  // The list draws only the rows near the screen: the closed ones bring the finished job into view.
+  await press(view.getByTestId('application-summary-closed'));
+  await press(view.getByRole('button', { name: 'Részletek & Értékelés' }));
+  await expect(page).toHaveURL(/\/szaki-job-details\/\d+$/);
+  const address = new URL(page.url()).pathname;
+  const id = address.split('/').pop();
+
+  // First with the job the list handed over, then as a link opens it, fetched by id.
+  for (const arrival of ['from the list', 'by address']) {
+    if (arrival === 'by address') {
+      // A fresh entry: going to the same address again would keep the entry's state.
+      await page.goto('about:blank');
+      await page.goto(address);
+    }
+    await expect(page.getByTestId('job-hero-banner'), arrival).toContainText('Előszoba járólapozása');
+    await expect(page.getByTestId('szaki-job-finished'), arrival).toContainText('Befejezett munka');
+    await expect(page.getByTestId('accepted-job-contact'), arrival).toContainText('Kovács Anna');
+    await expect(page.getByTestId('szaki-job-complete'), arrival).toHaveCount(0);
+    await expect(page.getByTestId('szaki-job-ghosting'), arrival).toHaveCount(0);
+    // The list's job travelled with the navigation; only the address fetches it.
+    expect(jobFetches, arrival).toEqual(arrival === 'by address' ? [`/jobs/${id}`] : []);
+  }
+});
+
 test('a job with five applicants takes no more', async ({ page, world }) => {
   const token = await world.tokenOf(demo.contractor);
   const radar = (await (await world.api('GET', '/jobs/radar?skip=0&limit=100', { token })).json()) as { jobs: Array<{ id: number; cim: string }> };

@@ -360,25 +360,16 @@ export class AppRouter {
       {
         path: 'szaki-job-details/:id',
         lazy: this.page(
-          () =>
-            Promise.all([import('../screens/jobs/SzakiJobDetailsScreen'), import('./SzakiJobDetailsLoader')]),
-          ([screen, loader], r) => {
+          () => import('./SzakiJobDetailsLoader'),
+          (m, r) => {
             const id = r.params.id ?? '';
             const extra = extraMap(r.state);
-            const given = applicationStatusOf(extra?.['status']);
-            const munka = readMunka(extra?.['munka']);
-            if (!munka) {
-              return (
-                <loader.SzakiJobDetailsLoader key={`szaki-job-loader-${id}`} id={id} givenStatus={given} source={jobs()} />
-              );
-            }
             return (
-              <screen.SzakiJobDetailsScreen
-                key={`szaki-job-details-${id}`}
+              <m.SzakiJobDetailsRoute
                 id={id}
-                munka={munka}
-                status={loader.statusForGivenJob(munka, given)}
-                isDialog={false}
+                job={readMunka(extra?.['munka'])}
+                given={applicationStatusOf(extra?.['status'])}
+                source={jobs()}
               />
             );
           },
