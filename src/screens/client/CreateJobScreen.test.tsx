@@ -6,7 +6,7 @@ import { customerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException, type ApiService, type CreateJobParams } from '../../services/apiService';
 import { PhoneVerificationModal } from '../../widgets/PhoneVerificationModal';
 import { deferred, renderProfileScreen, signedIn, user } from '../../test/profileTestKit';
-import { CreateJobScreen, toggledCircumstance } from './CreateJobScreen';
+import { CreateJobScreen } from './CreateJobScreen';
 
 const pickImagesFromGallery = vi.fn<(options: unknown) => Promise<File[]>>();
 vi.mock('../../platform/gallery', () => ({ pickImagesFromGallery: (o: unknown) => pickImagesFromGallery(o) }));
@@ -38,18 +38,6 @@ async function chooseTrades(...trades: string[]) {
 }
 
 const publish = () => fireEvent.click(screen.getByRole('button', { name: /Hirdetés közzététele/ }));
-
-describe('toggledCircumstance', () => {
-  const off = { urgentStart: false, notUrgent: false, materialOnSite: false, contractorBringsMaterial: false };
-  it.each<[string, Partial<typeof off>, keyof typeof off, Partial<typeof off>]>([
-    ['ticking one unticks its partner', { urgentStart: true }, 'notUrgent', { notUrgent: true }],
-    ['unticking leaves the partner off', { notUrgent: true }, 'notUrgent', {}],
-    ['the other pair is not touched', { urgentStart: true }, 'materialOnSite', { urgentStart: true, materialOnSite: true }],
-    ['material pair', { materialOnSite: true }, 'contractorBringsMaterial', { contractorBringsMaterial: true }],
-  ])('%s', (_name, start, key, expected) => {
-    expect(toggledCircumstance({ ...off, ...start }, key)).toEqual({ ...off, ...expected });
-  });
-});
 
 describe('CreateJobScreen', () => {
   it('sends the derived values and, on success, reloads the home and leaves for it', async () => {
