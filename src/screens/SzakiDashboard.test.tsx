@@ -9,6 +9,7 @@ import { RecruitmentConfig } from '../models/recruitmentConfig';
 import { StatsSummary } from '../models/statsSummary';
 import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
+import { RecruitmentConfigCache } from '../providers/recruitmentConfigCache';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { RadarProvider, type RadarApi } from '../providers/radarProvider';
 import type { ApiService } from '../services/apiService';
@@ -43,7 +44,12 @@ async function mount(start: string, recruitment: RecruitmentGateway = gateway(en
   const provider = new AuthProvider({ api: auth.api, session, push: fakePush() });
   const radar = new RadarProvider(api, { debug: () => {} });
   const rest = { applyToJob: vi.fn(async () => ({ status: 'success' })) };
-  const state = new AppState({ apiService: () => rest as unknown as ApiService, authProvider: () => provider, radarProvider: () => radar });
+  const state = new AppState({
+    apiService: () => rest as unknown as ApiService,
+    authProvider: () => provider,
+    radarProvider: () => radar,
+    recruitmentConfig: () => new RecruitmentConfigCache(() => recruitment.config()),
+  });
   void state.authProvider;
   await waitFor(() => expect(provider.user).not.toBeNull());
 
@@ -96,11 +102,16 @@ describe('recruitment gate', () => {
     expect(screen.queryByTestId('professional-collaboration-screen')).toBeNull();
   });
 
-  it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])('does not ask on tab=%s', async (tab) => {
-    const t = await mount(`/szaki-dashboard?tab=${tab}`, gateway(enabled(true)));
-    expect(await screen.findByTestId('szaki-web-dashboard')).toBeInTheDocument();
-    expect(t.recruitment.config).not.toHaveBeenCalled();
-  });
+  it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])(
+    'keeps the dashboard on tab=%s, asking only once, for its recruitment buttons',
+    async (tab) => {
+      const t = await mount(`/szaki-dashboard?tab=${tab}`, gateway(enabled(true)));
+      expect(await screen.findByTestId('recruitment-entry-actions')).toBeInTheDocument();
+      expect(screen.getByTestId('szaki-web-dashboard')).toBeInTheDocument();
+      expect(screen.queryByTestId('professional-collaboration-screen')).toBeNull();
+      expect(t.recruitment.config).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('dashboard loads and filters', () => {

@@ -7,6 +7,7 @@ import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
 import { ApiException, UnauthorizedException } from './apiException';
+import { isValidId, pathId } from './pathId';
 import {
   encodeQuery,
   hasHeader,
@@ -33,29 +34,6 @@ export class RevisionNotifier extends Listenable<number> {
     this._value += 1;
     this.notifyListeners(this._value);
   }
-}
-
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
-function idText(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  return null;
-}
-
-/** True when the id may go into a request path or a route. */
-export function isValidId(id: unknown): boolean {
-  const text = idText(id);
-  return text !== null && ID_PATTERN.test(text);
-}
-
-/** The one way an id enters a path: checked, then encoded as a single segment. */
-export function pathId(id: string | number): string {
-  const text = idText(id);
-  if (text === null || !ID_PATTERN.test(text)) {
-    throw new ApiException(400, 'Érvénytelen azonosító.');
-  }
-  return encodeURIComponent(text);
 }
 
 /** Where ApiService reads and writes the session token (SessionStorage in the app). */
@@ -321,4 +299,4 @@ export class ApiCore {
   }
 }
 
-export { isJsonObject, ApiException, UnauthorizedException };
+export { isJsonObject, isValidId, pathId, ApiException, UnauthorizedException };
