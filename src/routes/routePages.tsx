@@ -3,13 +3,13 @@
 // module of its own: the welcome page, the first page of a signed-out start,
 // does not carry it (AppRouter loads it with the first other page).
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Outlet } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { LazyModule } from '../widgets/lazyModule';
 import { DarkBlank, type RouteArgs } from './routeFrame';
 import { extraMap, extraOf, useAppNavigation } from './navigation';
-import { isContractorMode } from './redirects';
+import { isContractorMode, isContractorPath, isCustomerPath } from './redirects';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
 /** What a page gets besides the routing state: the router's own settings. */
@@ -240,10 +240,14 @@ export async function shellPage(auth: AuthProvider): Promise<{ Component: Compon
   ]);
   function ShellPage() {
     const s = useSessionSnapshot(auth);
+    const { pathname } = useLocation();
     useLazyModule(shells.contractor);
     useLazyModule(shells.customer);
     const shell = shellOf(s);
-    useEffect(() => shell?.ensure(), [shell]);
+    // While the stored session is checked, a page of one side (a reload, a link)
+    // loads that side's shell already: a session that holds lands there.
+    const likely = shell ?? (s.isLoading ? (isContractorPath(pathname) ? shells.contractor : isCustomerPath(pathname) ? shells.customer : null) : null);
+    useEffect(() => likely?.ensure(), [likely]);
     const spinner = (
       <DarkBlank>
         <CircularProgress data-testid="shell-loading" />

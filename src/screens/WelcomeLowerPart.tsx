@@ -11,7 +11,7 @@ import { buildConfig } from '../core/buildConfig';
 import { palette } from '../core/theme';
 import type { LegalApi, LegalOpenOptions } from '../widgets/LegalViewerDialog';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
-import { VantrelSurface } from '../widgets/ModernSurfaces';
+import { VantrelSurface } from '../widgets/VantrelSurface';
 
 type LegalViewer = (typeof import('../widgets/LegalViewerDialog'))['LegalViewerDialog'];
 

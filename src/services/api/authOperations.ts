@@ -5,7 +5,7 @@ import { PublicCounters } from '../../models/publicCounters';
 import { UserModel } from '../../models/userModel';
 import { debugLog, errorKind } from '../../utils/debugLog';
 import { FormBody } from '../http/httpTypes';
-import { PublicOperations } from './publicOperations';
+import { GenericOperations } from './genericOperations';
 import { requireObject, strictObjectCopies, type JsonMap } from './replies';
 
 /** One consent entry as the registration and re-consent screens build it. */
@@ -34,7 +34,7 @@ export interface RegisterParams {
 export const TERMS_VERSION = 'v2.2-2026-12-17';
 
 /** Sign-in, registration, legal documents, public data and the push token. */
-export class AuthOperations extends PublicOperations {
+export class AuthOperations extends GenericOperations {
   /** Form-encoded sign-in in one step: the user is read with the new token before it is stored. */
   async login(username: string, password: string, loginRole?: string | null): Promise<UserModel> {
     const form = new FormBody().add('username', username).add('password', password);

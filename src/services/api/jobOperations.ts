@@ -5,7 +5,8 @@ import { applicationList, ghostingMessage, jobList, savedState } from '../../mod
 import { KapcsolatModel } from '../../models/kapcsolatModel';
 import { MunkaModel } from '../../models/munkaModel';
 import { StatsSummary } from '../../models/statsSummary';
-import { MultipartBody, type QueryParameters } from '../http/httpTypes';
+import type { QueryParameters } from '../http/httpTypes';
+import { MultipartBody } from '../http/multipartBody';
 import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
 import {
