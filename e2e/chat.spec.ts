@@ -1,5 +1,5 @@
-import type { Browser, Page, Request } from '@playwright/test';
-import { demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
+import { demo, expect, press, signIn, test, type StandInWorld } from './fixtures';
 
 /** The seeded conversation: the customer's job in progress with the demo contractor. */
 async function seededChatPath(world: StandInWorld): Promise<string> {
@@ -19,9 +19,9 @@ async function openAsContractor(browser: Browser, world: StandInWorld, path: str
   return page;
 }
 
-// The list runs bottom-up: the newest message comes first in the page.
+// Oldest at the top, newest at the bottom; only the rows on screen are in the page.
 const bubbles = (page: Page) => page.getByTestId('chat-message-content');
-const newest = (page: Page) => bubbles(page).first();
+const newest = (page: Page) => bubbles(page).last();
 const postsTo = (page: Page, pattern: RegExp) => {
   const bodies: Array<Record<string, unknown>> = [];
   page.on('request', (r: Request) => {
@@ -35,7 +35,7 @@ test('customer and contractor chat about the job in progress', async ({ page, br
   await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/chats');
-  await page.getByTestId('chat-room-open').first().click();
+  await press(page.getByTestId('chat-room-open').first());
   await expect(page).toHaveURL(new RegExp(`${path.replace('?', '\\?')}$`));
   await expect(page.getByTestId('chat-partner-name')).toHaveText('Nagy Péter');
   await expect(page.getByTestId('chat-status')).toHaveText('Aktív egyeztetés');
@@ -46,14 +46,14 @@ test('customer and contractor chat about the job in progress', async ({ page, br
 
   const hostile = `<script>alert(1)</script> "'& 😀`;
   await page.getByTestId('chat-composer').fill(`  ${hostile}  `);
-  await page.getByTestId('chat-send').click();
+  await press(page.getByTestId('chat-send'));
   await expect(page.getByTestId('chat-composer')).toHaveValue('');
-  await expect(page.locator('[data-testid="chat-message"][data-own="true"]').first()).toContainText(hostile);
+  await expect(page.locator('[data-testid="chat-message"][data-own="true"]').last()).toContainText(hostile);
   // The other side's poll brings it within a few seconds, as someone else's message.
-  await expect(peter.locator('[data-testid="chat-message"][data-own="false"]').first()).toContainText(hostile);
+  await expect(peter.locator('[data-testid="chat-message"][data-own="false"]').last()).toContainText(hostile);
 
   await peter.getByTestId('chat-composer').fill('Rendben, holnap megyek.\nÜdv, Péter');
-  await peter.getByTestId('chat-send').click();
+  await press(peter.getByTestId('chat-send'));
   await expect(newest(page)).toHaveText('Rendben, holnap megyek.\nÜdv, Péter');
   await peter.context().close();
 });
@@ -69,13 +69,13 @@ test('a message sent while the service fails keeps its text and, sent again, goe
   await world.fault({ path: `/chat/${jobId}/messages`, method: 'POST', status: 503, times: 1 });
 
   await page.getByTestId('chat-composer').fill('Holnap 9-kor jó?');
-  await page.getByTestId('chat-send').click();
+  await press(page.getByTestId('chat-send'));
   await expect(page.getByTestId('chat-error')).toHaveText(
     'Az üzenet küldése nem sikerült. A szöveg megmaradt, újrapróbálható. Tesztelési hiba.',
   );
   await expect(page.getByTestId('chat-composer')).toHaveValue('Holnap 9-kor jó?');
 
-  await page.getByTestId('chat-send').click();
+  await press(page.getByTestId('chat-send'));
   await expect(page.getByTestId('chat-composer')).toHaveValue('');
   await expect(page.getByTestId('chat-error')).toHaveCount(0);
   await expect(bubbles(page).filter({ hasText: 'Holnap 9-kor jó?' })).toHaveCount(1);
@@ -86,10 +86,37 @@ test('a message sent while the service fails keeps its text and, sent again, goe
 
   // A new text is a new message with a key of its own.
   await page.getByTestId('chat-composer').fill('Vagy 10-kor?');
-  await page.getByTestId('chat-send').click();
+  await press(page.getByTestId('chat-send'));
   await expect(newest(page)).toHaveText('Vagy 10-kor?');
   expect(sends[2]!['client_message_id']).not.toBe(sends[0]!['client_message_id']);
 });
+
+/** Scrolls the thread to its top and waits until the rows for it are drawn. */
+async function scrollToTop(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
+/** The first message whose top is inside the thread, with that top in page pixels. */
+async function topMessage(list: Locator): Promise<{ text: string; top: number }> {
+  return list.evaluate((el) => {
+    const edge = el.getBoundingClientRect().top;
+    const rows = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="chat-message-content"]'));
+    const first = rows.find((r) => r.getBoundingClientRect().top >= edge)!;
+    return { text: first.textContent ?? '', top: first.getBoundingClientRect().top };
+  });
+}
+
+async function topOf(list: Locator, text: string): Promise<number | null> {
+  return list.evaluate((el, wanted) => {
+    const row = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="chat-message-content"]')).find((r) => r.textContent === wanted);
+    return row ? Math.round(row.getBoundingClientRect().top) : null;
+  }, text);
+}
+
+const olderButton = (page: Page) => page.getByRole('button', { name: 'Korábbi üzenetek betöltése' });
 
 test('older messages load with the button after a full page of 100', async ({ page, world }) => {
   const path = await seededChatPath(world);
@@ -99,19 +126,44 @@ test('older messages load with the button after a full page of 100', async ({ pa
   await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
-  await expect(bubbles(page)).toHaveCount(100);
   await expect(newest(page)).toHaveText('Üzenet 150');
-  const older = page.getByRole('button', { name: 'Korábbi üzenetek betöltése' });
   const pages: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(`/chat/${jobId}/messages?`)) pages.push(new URL(r.url()).search);
   });
-  await older.click();
+  await press(olderButton(page));
   // 5 seeded lines plus 150: the second page holds the remaining 55, so the button goes.
-  await expect(bubbles(page)).toHaveCount(155);
-  await expect(older).toHaveCount(0);
-  await expect(bubbles(page).last()).toHaveText('Jó napot! Mikor tudna kijönni megnézni a konyhát?');
+  await expect(olderButton(page)).toHaveCount(0);
+  await scrollToTop(page.getByTestId('chat-messages'));
+  await expect(bubbles(page).first()).toHaveText('Jó napot! Mikor tudna kijönni megnézni a konyhát?');
   expect(pages.some((q) => /^\?thread_id=1&before_id=\d+$/.test(q))).toBe(true);
+});
+
+test('a thousand messages: a screenful in the page, and every older page leaves the message in view where it was', async ({ page, world }) => {
+  const path = await seededChatPath(world);
+  const jobId = Number(path.split('/')[2]!.split('?')[0]);
+  // With the 5 seeded lines, a thousand.
+  await world.api('POST', '/__dev/chat/messages', { data: { job_id: jobId, count: 995 } });
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto(path);
+  await expect(newest(page)).toHaveText('Üzenet 995');
+  const list = page.getByTestId('chat-messages');
+  for (let loaded = 100; loaded < 1000; loaded += 100) {
+    await scrollToTop(list);
+    const before = await topMessage(list);
+    const reply = page.waitForResponse((r) => r.url().includes('before_id='));
+    await press(olderButton(page));
+    await reply;
+    await expect(olderButton(page)).toBeEnabled();
+    expect(await topOf(list, before.text)).toBe(Math.round(before.top));
+  }
+  await scrollToTop(list);
+  await expect(bubbles(page).first()).toHaveText('Jó napot! Mikor tudna kijönni megnézni a konyhát?');
+  expect(await page.getByTestId('chat-message').count()).toBeLessThan(40);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(newest(page)).toHaveText('Üzenet 995');
+  expect(await page.getByTestId('chat-message').count()).toBeLessThan(40);
 });
 
 test('the read mark carries the newest message id', async ({ page, world }) => {
@@ -148,12 +200,12 @@ test('the job sheet shows the partner contact and opens the job page', async ({ 
   await signIn(page, demo.customer);
   await expect(page).toHaveURL(/\/home$/);
   await page.goto(path);
-  await page.getByTestId('chat-job-details').click();
+  await press(page.getByTestId('chat-job-details'));
   const sheet = page.getByTestId('chat-job-sheet');
   await expect(sheet.getByRole('heading')).toHaveText('Konyhai konnektorok bővítése');
   await expect(page.getByTestId('chat-sheet-phone')).toContainText('+36209876543');
   await expect(page.getByTestId('chat-sheet-email')).toContainText('szaki@demo.vantrel.hu');
-  await sheet.getByRole('button', { name: 'Munka adatlap megnyitása' }).click();
+  await press(sheet.getByRole('button', { name: 'Munka adatlap megnyitása' }));
   await expect(page).toHaveURL(new RegExp(`/job-details/${jobId}$`));
 });
 
@@ -168,3 +220,52 @@ test('the conversation of a completed job is read-only', async ({ page, world })
   await expect(bubbles(page)).toHaveCount(2);
   await expect(page.getByTestId('chat-composer')).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`on a ${viewport.width} px touch screen`, () => {
+    test.use({ hasTouch: true, isMobile: true, viewport });
+
+    test('one tap on "Küldés" with the composer focused sends the message once and leaves the keyboard up', async ({ page, world }) => {
+      const path = await seededChatPath(world);
+      const jobId = path.split('/')[2]!.split('?')[0];
+      await signIn(page, demo.customer);
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto(path);
+      await expect(bubbles(page)).toHaveCount(5);
+      const sends = postsTo(page, new RegExp(`^/chat/${jobId}/messages$`));
+      const composer = page.getByTestId('chat-composer');
+      const send = page.getByTestId('chat-send');
+      const atRest = (await send.boundingBox())!;
+      expect(atRest.y + atRest.height).toBeLessThanOrEqual(viewport.height);
+      await press(composer);
+      await composer.pressSequentially('Holnap 8-kor jó?');
+      await expect(composer).toBeFocused();
+      expect(await send.boundingBox()).toEqual(atRest);
+      await press(send);
+      await expect(composer).toHaveValue('');
+      await expect(newest(page)).toHaveText('Holnap 8-kor jó?');
+      expect(sends).toEqual([expect.objectContaining({ content: 'Holnap 8-kor jó?' })]);
+      await expect(composer).toBeFocused();
+      // A tap on the thread hides the keyboard; the composer stays where it was.
+      await press(page.getByTestId('chat-messages'));
+      await expect(composer).not.toBeFocused();
+      expect(await send.boundingBox()).toEqual(atRest);
+    });
+
+    test('"Munka részletei" opens the job sheet with one tap right after typing', async ({ page, world }) => {
+      const path = await seededChatPath(world);
+      await signIn(page, demo.customer);
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto(path);
+      const composer = page.getByTestId('chat-composer');
+      await press(composer);
+      await composer.pressSequentially('Még egy kérdés');
+      await press(page.getByTestId('chat-job-details'));
+      await expect(page.getByTestId('chat-job-sheet').getByRole('heading')).toHaveText('Konyhai konnektorok bővítése');
+      await expect(composer).not.toBeFocused();
+    });
+  });
+}

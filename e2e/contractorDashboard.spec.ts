@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test } from './fixtures';
+import { apiOrigin, countListRows, demo, expect, press, signIn, test } from './fixtures';
 
 async function signInAsContractor(page: Page, account = demo.contractor) {
   await signIn(page, account, '/szaki-login');
@@ -17,6 +17,7 @@ function radarQueries(page: Page): URLSearchParams[] {
 }
 
 const cards = (page: Page) => page.getByTestId('szaki-job-card');
+const jobsList = (page: Page) => page.getByTestId('jobs-list');
 
 /** Chooses a contractor navigation entry; on a narrow screen through the drawer. */
 async function navigate(page: Page, id: string) {
@@ -35,15 +36,18 @@ test('a demo contractor lands on the radar, pages it by 20 and filters it by dis
   await expect(page.getByTestId('contractor-overview')).toContainText('20+');
   await navigate(page, 'radar');
   await expect(page).toHaveURL(/\/szaki-dashboard$/);
-  await expect(cards(page)).toHaveCount(20);
   await expect(page.getByTestId('jobs-count-badge')).toHaveText('20 elérhető');
+  // Only the cards near the screen are drawn; all of them are there to scroll to.
+  expect(await cards(page).count()).toBeLessThan(20);
+  expect(await countListRows(jobsList(page))).toBe(20);
   // The profile radius of 30 km shows as the chosen chip before any choice.
   await expect(page.getByTestId('distance-chip').filter({ hasText: '+30 km' })).toHaveAttribute('aria-pressed', 'true');
 
   const more = page.getByRole('button', { name: 'További munkák betöltése' });
-  await more.click();
-  await expect(cards(page)).toHaveCount(27);
+  await press(more);
+  await expect(page.getByTestId('jobs-count-badge')).toHaveText('27 elérhető');
   await expect(more).toHaveCount(0);
+  expect(await countListRows(jobsList(page))).toBe(27);
   expect(queries.at(-1)?.get('skip')).toBe('20');
 
   const chip = (label: string) => page.getByTestId('distance-chip').filter({ hasText: label });
@@ -69,7 +73,7 @@ test('a demo contractor lands on the radar, pages it by 20 and filters it by dis
   await chip('+100 km').click();
   await expect(chip('+100 km')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => queries.at(-1)?.get('max_distance')).toBe('100.0');
-  await expect(cards(page)).toHaveCount(20);
+  await expect(page.getByTestId('jobs-count-badge')).toHaveText('20 elérhető');
   await expect(more).toBeVisible();
 
   await page.getByTestId('distance-chip').filter({ hasText: 'Csak saját városom' }).click();
@@ -115,7 +119,7 @@ test('the applications view counts the applications and filters them', async ({ 
   await expect(count('in_progress')).toHaveText('3');
   await expect(count('won')).toHaveText('1');
   await expect(count('closed')).toHaveText('4');
-  await expect(view.getByTestId('application-card')).toHaveCount(8);
+  expect(await countListRows(view.getByTestId('application-list'))).toBe(8);
 
   await view.getByTestId('application-filter-won').click();
   await expect(view.getByTestId('application-card')).toHaveCount(1);
@@ -138,7 +142,7 @@ test('the applications view counts the applications and filters them', async ({ 
 
 test('a job opens in the dialog; closing changes nothing, applying reloads the lists', async ({ page }) => {
   await signInAsContractor(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(page.getByTestId('jobs-count-badge')).toHaveText('20 elérhető');
   const title = 'Konyhapult mögötti csempe cseréje';
   const statsRequests: string[] = [];
   page.on('request', (r) => {
@@ -250,6 +254,7 @@ test.describe('on a wide screen', () => {
 
     await page.getByTestId('contractor-nav-radar').click();
     await expect(page.getByRole('heading', { name: 'Új munkák a közeledben' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(20);
+    await expect(page.getByTestId('jobs-count-badge')).toHaveText('20 elérhető');
+    expect(await countListRows(jobsList(page))).toBe(20);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bodiesTo, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import { bodiesTo, demo, expect, press, signIn, test, type StandInWorld } from './fixtures';
 
 /** The id of a job by its title, from the lists the account can read. */
 async function jobId(world: StandInWorld, account: { email: string; password: string }, path: string, title: string): Promise<string> {
@@ -11,6 +11,19 @@ async function jobId(world: StandInWorld, account: { email: string; password: st
   return String(row!.id);
 }
 
+/**
+ * Opens a contractor's job page and waits for its cancellation history to
+ * answer; the answer's status and list are returned.
+ */
+async function openJobPage(page: Page, id: string): Promise<{ status: number; list: unknown }> {
+  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/jobs/${id}/cancellations`);
+  await page.goto(`/szaki-job-details/${id}`);
+  const r = await reply;
+  return { status: r.status(), list: r.ok() ? await r.json() : null };
+}
+
+const historyPanel = (page: Page) => page.getByTestId('cancellation-history');
+
 async function signInContractor(page: Page) {
   await signIn(page, demo.contractor, '/szaki-login');
   await expect(page).toHaveURL(/\/szaki-dashboard/);
@@ -21,17 +34,20 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   const applications = bodiesTo(page, 'POST', `/jobs/${id}/apply`);
   await signInContractor(page);
 
-  await page.goto(`/szaki-job-details/${id}`);
+  // Nothing withdrawn here: the history answers an empty list and takes no room.
+  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
   await expect(page.getByText('A megrendelő elérhetőségeit csak akkor láthatod, ha téged választ.')).toBeVisible();
   await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
   await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
+  await expect(historyPanel(page)).toHaveCount(0);
   await page.getByTestId('szaki-job-apply').click();
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
   expect(applications).toEqual([JSON.stringify({ uzenet: 'Holnap délután ráérek.' })]);
 
-  await page.goto(`/szaki-job-details/${id}`);
+  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
   const pending = page.getByTestId('szaki-job-pending-section');
   await expect(pending).toContainText('Értesítünk, amint a megrendelő döntést hoz.');
+  await expect(historyPanel(page)).toHaveCount(0);
   await pending.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Visszavonod a döntésre váró jelentkezésedet?');
@@ -48,9 +64,10 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   const reviews = bodiesTo(page, 'POST', `/jobs/${id}/reviews`);
   await signInContractor(page);
 
-  await page.goto(`/szaki-job-details/${id}`);
+  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
   const contact = page.getByTestId('accepted-job-contact');
   await expect(contact).toContainText('Kovács Anna');
+  await expect(historyPanel(page)).toHaveCount(0);
   await expect(contact).toContainText('+36301234567');
   await expect(contact).toContainText('megrendelo@demo.vantrel.hu');
   await expect(page.getByTestId('szaki-job-ghosting')).toBeVisible();
@@ -80,4 +97,21 @@ test('a job with five applicants takes no more', async ({ page, world }) => {
   const apply = page.getByTestId('szaki-job-apply');
   await expect(apply).toHaveText('Betelt a keret (5/5)');
   await expect(apply).toBeDisabled();
+});
+
+test('a failed history load shows its error line, and a retry that finds nothing takes the room back', async ({ page, world }) => {
+  const id = await jobId(world, demo.contractor, '/jobs/radar?skip=0&limit=100', 'Fürdőszoba csempézése');
+  await world.fault({ path: `/jobs/${id}/cancellations`, method: 'GET', status: 500, times: 1 });
+  await signInContractor(page);
+
+  expect((await openJobPage(page, id)).status).toBe(500);
+  const error = historyPanel(page).getByTestId('cancellation-history-error');
+  await expect(error).toContainText('A lemondási előzmények betöltése sikertelen: ');
+  // The rest of the page works beside it.
+  await expect(page.getByTestId('szaki-job-apply')).toBeEnabled();
+
+  const retried = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/jobs/${id}/cancellations`);
+  await press(historyPanel(page).getByRole('button', { name: 'Újrapróbálás' }));
+  expect((await retried).status()).toBe(200);
+  await expect(historyPanel(page)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test } from './fixtures';
+import { apiOrigin, demo, expect, press, signIn, snackBar, test } from './fixtures';
 
 const withPhotos = { email: 'referencia@demo.vantrel.hu', password: 'Demo1234!' };
 const TILER = 'Burkoló (Hideg- és Melegburkolás)';
@@ -22,11 +22,11 @@ async function openEditor(page: Page, account: { email: string; password: string
   await expect(page.getByRole('button', { name: 'Módosítások Végleges Mentése' })).toBeEnabled();
 }
 
-/** Picks the test picture in the gallery the add tile opens. */
-async function pickPhoto(page: Page): Promise<void> {
+/** Picks the test picture (or the bytes given) in the gallery the add tile opens. */
+async function pickPhoto(page: Page, buffer: Buffer = PNG): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Új referenciakép feltöltése leírással és szakma kiválasztásával' }).click();
-  await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: PNG });
+  await press(page.getByRole('button', { name: 'Új referenciakép feltöltése leírással és szakma kiválasztásával' }));
+  await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer });
 }
 
 test('a tradesperson changes trades, radius and introduction and saves only that section', async ({ page, world }) => {
@@ -97,26 +97,40 @@ test('a general contractor with a team of one is refused before any request', as
   expect(puts).toEqual([]);
 });
 
-test('a caption with an e-mail address is refused, a clean one uploads and the photo can be deleted', async ({ page, world }) => {
+test('an unreadable file and a caption with an e-mail address are refused, a failed upload keeps the caption, and the photo can be deleted', async ({ page, world }) => {
   const uploads = bodiesTo(page, 'POST', '/profil/portfolio');
   await openEditor(page, demo.contractor, '/szaki-portfolio');
   await expect(page.getByText('Referencia képek (0/10)')).toBeVisible();
-  await pickPhoto(page);
 
+  // A file that is no picture is reported in the gallery's own words, and no caption is asked for.
+  await pickPhoto(page, Buffer.from('PK\u0003\u0004 not a picture'));
+  await expect(snackBar(page)).toHaveText('A kiválasztott fájl nem olvasható képként.');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pickPhoto(page);
   const dialog = page.getByRole('dialog', { name: 'Referenciakép leírása (Kötelező)' });
   const caption = dialog.getByRole('textbox', { name: 'Referenciakép leírása' });
+  const upload = dialog.getByRole('button', { name: 'Feltöltés leírással' });
   await caption.fill('Teljes fürdő, írj: nagy.peter@pelda.hu');
-  await dialog.getByRole('button', { name: 'Feltöltés leírással' }).click();
+  await press(upload);
   await expect(dialog.getByText('Elérhetőség megadása a leírásban tilos!')).toBeVisible();
   await caption.fill('Teljes fürdőszoba burkolás');
   await expect(dialog.getByText('Elérhetőség megadása a leírásban tilos!')).toBeHidden();
-  await dialog.getByRole('button', { name: 'Feltöltés leírással' }).click();
+
+  // A failed upload keeps the dialog and the caption; the next press sends it again.
+  await world.fault({ method: 'POST', path: '/profil/portfolio', status: 500, body: { detail: 'A kép most nem tölthető fel.' }, times: 1 });
+  await press(upload);
+  await expect(snackBar(page)).toHaveText('A kép most nem tölthető fel.');
+  await expect(upload).toBeEnabled();
+  await expect(caption).toHaveValue('Teljes fürdőszoba burkolás');
+  await press(upload);
 
   await expect(page.getByText('Referenciakép és leírás sikeresen feltöltve!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Referencia képek (1/10)')).toBeVisible();
   const tile = page.getByRole('button', { name: `Referenciakép (${TILER}): Teljes fürdőszoba burkolás` });
   await expect(tile).toBeVisible();
-  expect(uploads).toHaveLength(1);
+  expect(uploads).toHaveLength(2);
   const token = await world.tokenOf(demo.contractor);
   const stored = ((await (await world.api('GET', '/profil/', { token })).json()) as { portfolio: Array<Record<string, unknown>> }).portfolio;
   expect(stored).toEqual([expect.objectContaining({ leiras: 'Teljes fürdőszoba burkolás', szakma: TILER })]);
@@ -147,7 +161,7 @@ test('the eleventh photo is refused', async ({ page, world }) => {
   await expect(page.getByText('Elérted a maximum 10 képet!')).toBeVisible();
   await expect(page.getByText('Referencia képek (9/10)')).toBeVisible();
 
-  // Opened afresh (a tab of its own: the closed dialog still steps this one's history back), the page shows ten and no add tile.
+  // Opened afresh in a tab of its own (this one still shows the caption dialog), the page shows ten and no add tile.
   const fresh = await page.context().newPage();
   await fresh.goto('/szaki-portfolio');
   await expect(fresh.getByText('Referencia képek (10/10)')).toBeVisible();

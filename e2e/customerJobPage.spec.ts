@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { bodiesTo, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { bodiesTo, demo, expect, press, signIn, snackBar, test, type StandInWorld } from './fixtures';
 
 /** The id of one of the demo customer's jobs, by its title. */
 async function ownJob(world: StandInWorld, title: string): Promise<{ id: number; token: string }> {
@@ -9,6 +10,14 @@ async function ownJob(world: StandInWorld, title: string): Promise<{ id: number;
   if (!job) throw new Error(`no job "${title}"`);
   return { id: job.id, token };
 }
+
+/** A quote card's summary rows as label and amount. */
+async function summaryRows(card: Locator): Promise<string[][]> {
+  return card.getByTestId('quote-summary-row').evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => c.textContent ?? '')));
+}
+
+/** Whole forints of "1 234 Ft". */
+const forints = (text: string) => Number(text.replace(/\D/g, ''));
 
 async function openJob(page: Page, id: number | string): Promise<void> {
   await signIn(page, demo.customer);
@@ -47,11 +56,51 @@ test('the customer compares three applicants and chooses one; the contacts and t
   await expect(page.getByTestId('contact-call')).toBeEnabled();
   await expect(page.getByTestId('chip-status')).toHaveText('Kivitelezés alatt');
   await expect(page.getByRole('heading', { name: 'A kiválasztott szakember árajánlata' })).toBeVisible();
-  await expect(page.getByTestId('chosen-quote').getByText('Zuhanykabin beépítés').first()).toBeVisible();
+  const quote = page.getByTestId('chosen-quote');
+  await expect(quote.getByText('Zuhanykabin beépítés').first()).toBeVisible();
+  // The stored material already holds the lines' own: labour and material make up the total.
+  expect(await summaryRows(quote)).toEqual([
+    ['Munkafolyamatok díja (Munkadíj):', '350 000 Ft'],
+    ['Anyagköltség (Irányár):', '500 000 Ft'],
+    ['ÁFA:', 'Alanyi adómentes (0%)'],
+    ['VÉGÖSSZEG (0% ÁFA):', '850 000 Ft'],
+  ]);
   await expect(page.getByRole('button', { name: 'Munka elvégezve' })).toBeVisible();
 });
 
-test('a job with a chosen contractor but no released contact: the winner profile opens, and a withdrawal needs a reason', async ({ page, world }) => {
+test('the chosen contractor\'s quote shows the figures the builder showed, labour and material making up the net', async ({ page, otherPage, world }) => {
+  const { id, token } = await ownJob(world, 'Fürdőszoba felújítás');
+  await signIn(otherPage, demo.contractor, '/szaki-login');
+  await expect(otherPage).toHaveURL(/\/szaki-dashboard/);
+  await otherPage.goto(`/jobs/${id}/quote-builder`);
+  for (const name of ['Padlóburkolás járólappal', 'Aljzatkiegyenlítés']) await press(otherPage.getByTestId('price-list-entry').filter({ hasText: name }));
+  await expect(otherPage.getByTestId('quote-line')).toHaveCount(2);
+  await otherPage.getByTestId('line-quantity').nth(0).fill('12,5');
+  await otherPage.getByTestId('line-quantity').nth(1).fill('2');
+  await otherPage.getByLabel('Becsült Anyagköltség (Ft)').fill('1 400');
+  // Labour 87 500 + 5 000; material 15 000 + 3 600 + 1 400.
+  await expect(otherPage.getByTestId('quote-grand-total')).toHaveText('112 500 Ft');
+  const built = await summaryRows(otherPage.getByTestId('quote-preview-card'));
+  expect(built).toEqual([
+    ['Munkafolyamatok díja (Munkadíj):', '92 500 Ft'],
+    ['Anyagköltség (Irányár):', '20 000 Ft'],
+    ['ÁFA:', 'Alanyi adómentes (0%)'],
+    ['VÉGÖSSZEG (0% ÁFA):', '112 500 Ft'],
+  ]);
+  await press(otherPage.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }));
+  await expect(otherPage.getByText('Árajánlat Sikeresen Elküldve!')).toBeVisible();
+
+  expect((await world.api('POST', `/jobs/${id}/kivalaszt/2`, { token })).ok()).toBeTruthy();
+  await openJob(page, id);
+  const quote = page.getByTestId('chosen-quote');
+  await expect(quote.getByTestId('quote-item')).toHaveCount(2);
+  const shown = await summaryRows(quote);
+  expect(shown).toEqual(built);
+  const [labour, material, , net] = shown.map(([, amount]) => amount!);
+  expect(forints(labour!) + forints(material!)).toBe(forints(net!));
+});
+
+test('a job with a chosen contractor but no released contact: the winner profile opens, and a withdrawal needs a reason and survives a failed send', async ({ page, world }) => {
   const { id, token } = await ownJob(world, 'Fürdőszoba felújítás');
   expect((await world.api('POST', `/jobs/${id}/kivalaszt/201`, { token })).ok()).toBeTruthy();
   // The server still labels the job as waiting and has not released the contact yet.
@@ -81,12 +130,25 @@ test('a job with a chosen contractor but no released contact: the winner profile
   await expect(page.getByText('Írj legalább öt karakteres indoklást.')).toBeVisible();
   expect(deletes).toHaveLength(0);
 
+  // A failed withdrawal keeps the dialog with what was typed; the retry is the same request.
+  await world.fault({ method: 'DELETE', path: `/jobs/${id}`, status: 500, body: { detail: 'A szolgáltatás átmenetileg nem érhető el.' }, times: 1 });
   await page.getByTestId('cancellation-details').fill('  A felújítás elmarad.  ');
-  await page.getByTestId('confirm-cancellation').click();
+  const dialog = page.getByRole('dialog', { name: 'Egyeztetés lemondása' });
+  const confirm = dialog.getByTestId('confirm-cancellation');
+  await press(confirm);
+  await expect(snackBar(page)).toHaveText('Hiba a törlés során: A szolgáltatás átmenetileg nem érhető el.');
+  await expect(confirm).toBeEnabled();
+  await expect(dialog.getByTestId('cancellation-details')).toHaveValue('  A felújítás elmarad.  ');
+  await expect(dialog.getByTestId('cancellation-reason')).toHaveText('Egyéb indok');
+  await expect(page).toHaveURL(new RegExp(`/job-details/${id}$`));
+
+  await press(confirm);
   await expect(page.getByText('A hirdetés sikeresen törölve!')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  expect(deletes).toHaveLength(1);
-  const body = JSON.parse(deletes[0]!) as Record<string, unknown>;
+  await expect(dialog).toHaveCount(0);
+  expect(deletes).toHaveLength(2);
+  expect(deletes[1]).toBe(deletes[0]);
+  const body = JSON.parse(deletes[1]!) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['selection_id', 'request_id', 'reason', 'details']);
   expect(body).toMatchObject({ selection_id: job['selection_id'], reason: 'other', details: 'A felújítás elmarad.' });
   expect(body['request_id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

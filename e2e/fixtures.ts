@@ -25,6 +25,9 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** A multipart body: text fields and files. */
+export type Multipart = Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
+
 /** The test's own world in the stand-in service, seeded fresh. */
 export class StandInWorld {
   constructor(
@@ -82,10 +85,10 @@ export class StandInWorld {
   }
 
   /** A request to the stand-in inside this world, e.g. to sign in outside the page. */
-  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; token?: string } = {}) {
+  async api(method: string, path: string, options: { data?: unknown; form?: Record<string, string>; multipart?: Multipart; token?: string } = {}) {
     const headers: Record<string, string> = { ...this.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form });
+    return this.request.fetch(`${apiOrigin}${path}`, { method, headers, data: options.data, form: options.form, multipart: options.multipart });
   }
 
   /** A test hook of the stand-in (/__dev/...) in this world: POST with data, else GET; the decoded answer. */
@@ -257,9 +260,13 @@ export async function jpegWithLocation(page: Page, colour: string, width = 48, h
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
-/** Presses as the project's user does: a tap where the project has a touch screen, a click otherwise. */
+/**
+ * Presses as the page's user does: a tap where the project, or the test's own
+ * options, give the page a touch screen; a click otherwise.
+ */
 export async function press(locator: Locator): Promise<void> {
-  if (test.info().project.use.hasTouch) await locator.tap();
+  const touch = test.info().project.use.hasTouch || (await locator.page().evaluate(() => navigator.maxTouchPoints > 0));
+  if (touch) await locator.tap();
   else await locator.click();
 }
 
@@ -298,7 +305,8 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
     document.body.appendChild(probe);
     for (const el of Array.from(host.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
-      if (!own) continue;
+      // Text that is not drawn (display: none here or above) breaks nowhere.
+      if (!own || el.getClientRects().length === 0) continue;
       const style = getComputedStyle(el);
       probe.style.font = style.font;
       probe.style.letterSpacing = style.letterSpacing;
@@ -310,7 +318,9 @@ export async function wordsBrokenInside(root: Locator): Promise<string[]> {
       // An inline run is as wide as its lines; the block it sits in holds the room.
       const box = style.display === 'inline' && el.parentElement ? el.parentElement : el;
       const width = Math.min(el.getBoundingClientRect().width, box.getBoundingClientRect().width);
-      if (width + 0.5 < longest) out.push(`${own}: ${width.toFixed(1)} < ${longest.toFixed(1)}`);
+      // A scaled element (a field's floating label) draws its words at its scale.
+      const scale = el.offsetWidth > 0 ? el.getBoundingClientRect().width / el.offsetWidth : 1;
+      if (width + 0.5 < longest * scale) out.push(`${own}: ${width.toFixed(1)} < ${(longest * scale).toFixed(1)}`);
     }
     probe.remove();
     return out;
@@ -344,4 +354,37 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
     seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
   });
   return seen;
+}
+
+/**
+ * Scrolls the box a long list scrolls in (its nearest scrolling ancestor or
+ * itself, else the page) to its top, a screen further or its end; true when it moved.
+ */
+async function scrollList(list: Locator, to: 'top' | 'next' | 'end'): Promise<boolean> {
+  return list.evaluate(async (el, where) => {
+    let box: Element | null = el;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const scroller = box ?? document.scrollingElement!;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = where === 'top' ? 0 : where === 'end' ? scroller.scrollHeight : before + scroller.clientHeight * 0.8;
+    // Two frames: the list redraws its rows for the new position.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return scroller.scrollTop !== before;
+  }, to);
+}
+
+/** Scrolls a long list to its end (the rows drawn on the way may change its height). */
+export async function scrollToListEnd(list: Locator): Promise<void> {
+  while (await scrollList(list, 'end'));
+}
+
+/** How many rows a long list holds, counted by scrolling through it once; it is left at its top. */
+export async function countListRows(list: Locator): Promise<number> {
+  const seen = new Set<string>();
+  await scrollList(list, 'top');
+  do {
+    for (const index of await list.locator('[data-index]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index') ?? ''))) seen.add(index);
+  } while (await scrollList(list, 'next'));
+  await scrollList(list, 'top');
+  return seen.size;
 }

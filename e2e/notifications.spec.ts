@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test, type Credentials, type StandInWorld } from './fixtures';
+import { countListRows, demo, expect, press, scrollToListEnd, signIn, test, type Credentials, type StandInWorld } from './fixtures';
 
 async function seedNotifications(world: StandInWorld, account: Credentials, count: number) {
   const r = await world.api('POST', '/__dev/notifications', { data: { email: account.email, count } });
@@ -25,7 +25,8 @@ test('the bell counts up to 99, shows "99+" at 100, and "Összes törlése" mark
 
   await page.getByRole('button', { name: 'Értesítések' }).click();
   const sheet = page.getByTestId('notification-sheet');
-  await expect(sheet.getByTestId('notification-item')).toHaveCount(100);
+  await expect(sheet.getByTestId('notification-item').first()).toBeVisible();
+  expect(await countListRows(sheet.getByTestId('notification-list'))).toBe(100);
   await sheet.getByRole('button', { name: 'Összes törlése' }).click();
   await expect(sheet).toContainText('Nincs új értesítésed.');
   await expect(sheet.getByRole('button', { name: 'Összes törlése' })).toHaveCount(0);
@@ -35,6 +36,24 @@ test('the bell counts up to 99, shows "99+" at 100, and "Összes törlése" mark
   await expect(page.getByRole('button', { name: 'Értesítések' })).toBeVisible();
   await page.clock.runFor(1_000);
   await expect(badge(page)).toHaveCount(0);
+});
+
+test('a sheet of 1000 notifications draws a screenful and scrolls down to the oldest', async ({ page, world }) => {
+  await seedNotifications(world, demo.customer, 500);
+  await seedNotifications(world, demo.customer, 500);
+  await signIn(page, demo.customer);
+  await expect(badge(page)).toHaveText('99+');
+  await press(page.getByRole('button', { name: 'Értesítések' }));
+  const sheet = page.getByTestId('notification-sheet');
+  const items = sheet.getByTestId('notification-item');
+  await expect(items.first()).toContainText('Teszt értesítés 500');
+  expect(await items.count()).toBeLessThan(30);
+
+  const oldest = items.filter({ hasText: 'Üdvözlünk a Vantrelen!' });
+  await scrollToListEnd(sheet.getByTestId('notification-list'));
+  await expect(oldest).toBeInViewport();
+  await expect(items.filter({ hasText: 'Teszt értesítés 500' })).toHaveCount(0);
+  expect(await items.count()).toBeLessThan(30);
 });
 
 test('an opened notification is marked read and leads to its page', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test, type StandInWorld } from './fixtures';
+import { apiOrigin, demo, expect, press, signIn, test, wordsBrokenInside, type StandInWorld } from './fixtures';
 
 /** Requests the page sent to a stand-in path, in order. */
 function requestsTo(page: Page, method: string, path: RegExp): Request[] {
@@ -11,8 +11,8 @@ function requestsTo(page: Page, method: string, path: RegExp): Request[] {
 }
 
 /** The demo customer's open job the demo contractor applied to. */
-async function appliedJobId(world: StandInWorld): Promise<number> {
-  const token = await world.tokenOf(demo.contractor);
+async function appliedJobId(world: StandInWorld, token?: string): Promise<number> {
+  token ??= await world.tokenOf(demo.contractor);
   const list = (await (await world.api('GET', '/jobs/my-applications', { token })).json()) as Array<{ id: number; cim: string }>;
   return list.find((j) => j.cim === 'Fürdőszoba felújítás')!.id;
 }
@@ -29,9 +29,9 @@ test('a contractor builds a quote from the price list, sends it, and finds it ag
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await expect(page.getByTestId('quote-job-banner')).toContainText('Fürdőszoba felújítás');
 
-  await entry(page, 'Falburkolás csempével').click();
-  await entry(page, 'Padlóburkolás járólappal').click();
-  await entry(page, 'Aljzatkiegyenlítés').click();
+  await press(entry(page, 'Falburkolás csempével'));
+  await press(entry(page, 'Padlóburkolás járólappal'));
+  await press(entry(page, 'Aljzatkiegyenlítés'));
   await expect(page.getByTestId('selected-count')).toHaveText('3 kijelölve');
 
   const lines = page.getByTestId('quote-line');
@@ -47,16 +47,16 @@ test('a contractor builds a quote from the price list, sends it, and finds it ag
   await page.getByLabel('Becsült Anyagköltség (Ft)').fill('10 000');
   // Net: labour 6 500 + 87 500 + 5 625, material 15 000 + 4 050 + 10 000.
   await expect(page.getByTestId('quote-grand-total')).toHaveText('128 675 Ft');
-  await page.getByRole('radio', { name: '+27% ÁFA (Nettó + ÁFA = Bruttó)' }).click();
+  await press(page.getByRole('radio', { name: '+27% ÁFA (Nettó + ÁFA = Bruttó)' }));
   await expect(page.getByTestId('quote-vat-line')).toHaveText('Nettó: 128 675 Ft + ÁFA (27%): 34 742 Ft');
   await expect(page.getByTestId('quote-grand-total')).toHaveText('163 417 Ft');
 
-  await page.getByLabel('Ajánlat érvényessége').click();
-  await page.getByRole('option', { name: '15 napig' }).click();
+  await press(page.getByLabel('Ajánlat érvényessége'));
+  await press(page.getByRole('option', { name: '15 napig' }));
   await page.getByLabel('Üzenet a megrendelőnek', { exact: true }).fill('Két hét alatt végzek, anyaggal.');
-  await page.getByTestId('template-technical_grid').click();
+  await press(page.getByTestId('template-technical_grid'));
 
-  await page.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }).click();
+  await press(page.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }));
   await expect(page.getByText('Árajánlat Sikeresen Elküldve!')).toBeVisible();
   await expect(page.getByTestId('quote-sent-total')).toHaveText('Végösszeg: 163 417 Ft (3 tételes munkafolyamat)');
 
@@ -80,7 +80,7 @@ test('a contractor builds a quote from the price list, sends it, and finds it ag
     ['Aljzatkiegyenlítés', 2.25, 4300, 9675],
   ]);
 
-  await page.getByRole('button', { name: 'Vissza a Vezérlőpultra' }).click();
+  await press(page.getByRole('button', { name: 'Vissza a Vezérlőpultra' }));
   await expect(page).toHaveURL(/\/szaki-dashboard/);
 
   await page.goto(`/jobs/${jobId}/quote-builder`);
@@ -102,7 +102,7 @@ test('an empty quote shows the reminder and sends nothing', async ({ page, world
   await expect(page).toHaveURL(/\/szaki-dashboard/);
   await page.goto(`/jobs/${jobId}/quote-builder`);
   await expect(page.getByTestId('price-list-entry').first()).toBeVisible();
-  await page.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }).click();
+  await press(page.getByRole('button', { name: 'ÁRAJÁNLAT ELKÜLDÉSE' }));
   await expect(page.getByText('Kérlek válassz ki legalább egy munkafolyamatot az ajánlathoz!')).toBeVisible();
   await page.waitForTimeout(300);
   expect(puts).toHaveLength(0);
@@ -117,6 +117,59 @@ test('a price list that fails to load offers a retry instead of the empty list',
   await expect(page.getByText(/Az árlista betöltése sikertelen/)).toBeVisible();
   await expect(page.getByText(/Még nincs elmentett saját munkafolyamatod/)).toHaveCount(0);
   await expect(page.getByTestId('quote-job-banner')).toBeVisible();
-  await page.getByRole('button', { name: 'Újrapróbálás' }).click();
+  await press(page.getByRole('button', { name: 'Újrapróbálás' }));
   await expect(entry(page, 'Falburkolás csempével')).toBeVisible();
+});
+
+test('the job banner shows the customer\'s withdrawals and opens all the job\'s photos at the one tapped', async ({ page, world }) => {
+  const token = await world.tokenOf(demo.contractor);
+  const jobId = await appliedJobId(world, token);
+  const job = (await (await world.api('GET', `/jobs/${jobId}`, { token })).json()) as { kepek: string[] };
+  const stats = { selections: 4, cancellations: 1, complete_window: true };
+  const body = { ...job, kepek: job.kepek.slice(0, 3), customer_cancelled_winner_count: 1, customer_cancellation_stats: stats };
+  await world.fault({ method: 'GET', path: `/jobs/${jobId}`, status: 200, body, times: 1 });
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto(`/jobs/${jobId}/quote-builder`);
+
+  await expect(page.getByTestId('cancelled-winner-warning')).toHaveText('Az elmúlt 90 nap nyilvántartott adatai: 4 kiválasztásból 1 beszámítható lemondás.');
+  const banner = page.getByTestId('quote-job-banner');
+  await press(banner.getByRole('button', { name: 'Fotó 2/3 nagyítása' }));
+  const viewer = page.getByTestId('full-screen-image-viewer');
+  await expect(viewer.getByTestId('image-viewer-counter')).toHaveText('2 / 3');
+  await expect(viewer.getByRole('heading', { name: 'Fürdőszoba felújítás' })).toBeVisible();
+  await press(viewer.getByRole('button', { name: 'Következő kép' }));
+  await expect(viewer.getByTestId('image-viewer-counter')).toHaveText('3 / 3');
+  await press(viewer.getByRole('button', { name: 'Bezárás' }));
+  await expect(viewer).toHaveCount(0);
+});
+
+test('on a phone long trade names wrap between words or break with a hyphen, and only the page scrolls', async ({ page, world }) => {
+  const token = await world.tokenOf(demo.contractor);
+  const jobId = await appliedJobId(world, token);
+  const long = [
+    ['Villámhárítórendszer-felülvizsgálat és érintésvédelmi mérés', 'Villámvédelem és Érintésvédelem'],
+    ['Szellőzőrendszer-karbantartás', 'Szellőzés- és légtechnika-szerelő'],
+    ['Homlokzatszigetelés előkészítése', 'Homlokzati és Épületszigetelés'],
+  ];
+  for (const [megnevezes, kategoria] of long) {
+    const stored = await world.api('POST', '/profil/arlista', { token, data: { megnevezes, kategoria, mertekegyseg: 'alkalom', munkadij: 12_000, anyagkoltseg: 3000, egysegar: 15_000 } });
+    expect(stored.ok()).toBeTruthy();
+  }
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto(`/jobs/${jobId}/quote-builder`);
+  for (const name of ['Padlóburkolás járólappal', 'Aljzatkiegyenlítés', 'Villámhárítórendszer', 'Szellőzőrendszer', 'Homlokzatszigetelés']) await press(entry(page, name));
+  await expect(page.getByTestId('quote-line')).toHaveCount(5);
+
+  const builder = page.getByTestId('quote-builder');
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    // The widest name breaks at a syllable, the hyphen showing.
+    await expect(builder.getByTestId('quote-line-name').filter({ hasText: 'Villám' })).toContainText('\u00AD');
+    expect(await wordsBrokenInside(builder), `${width} px`).toEqual([]);
+    const lines = builder.getByTestId('quote-lines');
+    expect(await lines.evaluate((el) => el.scrollHeight - el.clientHeight), `${width} px`).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth), `${width} px`).toBe(width);
+  }
 });

@@ -4,8 +4,7 @@
 import { isJsonObject, textOf, type JsonMap } from './jsonRead';
 import { ContractorVerification } from './profileStatus';
 import { QuoteItemModel } from './quoteItemModel';
-
-export const DEFAULT_TEMPLATE_ID = 'modern_dark_gold';
+import { DEFAULT_TEMPLATE_ID, DEFAULT_VALIDITY_DAYS, SavedQuote } from './savedQuote';
 
 const NUMERIC_TEXT = /^\s*[+-]?\d+(\.\d+)?\s*$/;
 
@@ -70,12 +69,8 @@ export class ApplicantRecord {
   readonly telefonszam: string | undefined;
   readonly email: string | undefined;
   readonly allapot: string | undefined;
-  readonly tetelek: readonly QuoteItemModel[];
-  readonly templateId: string;
-  readonly quoteIssuerAddress: string | undefined;
-  readonly arajanlatAnyagar: number;
-  readonly arajanlatMunkadij: number;
-  readonly arajanlatErvenyessegNap: number;
+  /** The applicant's quote; its lines are empty when none was sent. */
+  readonly quote: SavedQuote;
 
   private constructor(json: JsonMap, position: number) {
     const id = json['szaki_id'];
@@ -107,12 +102,16 @@ export class ApplicantRecord {
     this.telefonszam = textOrUndefined(json['telefonszam']);
     this.email = textOrUndefined(json['email']);
     this.allapot = typeof json['allapot'] === 'string' ? json['allapot'] : undefined;
-    this.tetelek = quoteLines(json['tetelek']);
-    this.templateId = typeof json['template_id'] === 'string' ? json['template_id'] : DEFAULT_TEMPLATE_ID;
-    this.quoteIssuerAddress = typeof json['quote_issuer_address'] === 'string' ? json['quote_issuer_address'] : undefined;
-    this.arajanlatAnyagar = wholeOf(json['arajanlat_anyagar']) ?? 0;
-    this.arajanlatMunkadij = wholeOf(json['arajanlat_munkadij']) ?? 0;
-    this.arajanlatErvenyessegNap = wholeOf(json['arajanlat_ervenyesseg_nap']) ?? 30;
+    this.quote = new SavedQuote(
+      quoteLines(json['tetelek']),
+      typeof json['template_id'] === 'string' ? json['template_id'] : DEFAULT_TEMPLATE_ID,
+      wholeOf(json['arajanlat_ervenyesseg_nap']) ?? DEFAULT_VALIDITY_DAYS,
+      this.uzenet === '' ? null : this.uzenet,
+      typeof json['quote_issuer_address'] === 'string' ? json['quote_issuer_address'] : null,
+      wholeOf(json['arajanlat_anyagar']) ?? 0,
+      wholeOf(json['arajanlat_munkadij']) ?? 0,
+      this.arajanlat ?? 0,
+    );
     Object.freeze(this);
   }
 

@@ -17,13 +17,11 @@ describe('ApplicantRecord', () => {
       szamlakepes: true,
       garanciaVallalas: true,
       isWinner: false,
-      templateId: 'modern_dark_gold',
-      arajanlatErvenyessegNap: 30,
-      arajanlatAnyagar: 0,
     });
+    expect(a.quote).toMatchObject({ templateId: 'modern_dark_gold', validityDays: 30, materialTotal: 0, laborTotal: 0, netTotal: 0 });
     expect(a.arajanlat).toBeUndefined();
     expect(a.verification).toBeNull();
-    expect(a.tetelek).toEqual([]);
+    expect(a.quote.items).toEqual([]);
   });
 
   it.each([
@@ -35,7 +33,7 @@ describe('ApplicantRecord', () => {
     ['name falls back from szaki_nev to nev', { nev: 'Kiss Béla' }, (a: ApplicantRecord) => expect(a.name).toBe('Kiss Béla')],
     ['verification must be an object', { verification: 'ok' }, (a: ApplicantRecord) => expect(a.verification).toBeNull()],
     ['references keep texts, drop nulls', { referenciak: ['/a.jpg', null, 7] }, (a: ApplicantRecord) => expect(a.referenciak).toEqual(['/a.jpg', '7'])],
-    ['unreadable quote lines are left out', { tetelek: [{ megnevezes: 'Festés', egysegar: 'sok' }, 'x', { megnevezes: 'Glett', egysegar: 2000 }] }, (a: ApplicantRecord) => expect(a.tetelek.map((l) => l.megnevezes)).toEqual(['Glett'])],
+    ['unreadable quote lines are left out', { tetelek: [{ megnevezes: 'Festés', egysegar: 'sok' }, 'x', { megnevezes: 'Glett', egysegar: 2000 }] }, (a: ApplicantRecord) => expect(a.quote.items.map((l) => l.megnevezes)).toEqual(['Glett'])],
     ['very long text is kept whole', { uzenet: longText }, (a: ApplicantRecord) => expect(a.uzenet).toHaveLength(20_000)],
   ])('%s', (_name, json, check) => {
     check(ApplicantRecord.fromJson(json as Record<string, unknown>, 0));

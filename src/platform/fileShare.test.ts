@@ -33,11 +33,11 @@ describe('handOverTextFile', () => {
 
   it.each<[string, () => void, string]>([
     ['the share sheet is closed', () => share.mockRejectedValue(new Error('Share canceled')), 'A megosztás megszakadt.'],
-    ['no app takes the file', () => share.mockRejectedValue(new Error('No Activity found')), 'No Activity found'],
-    ['the file cannot be written', () => writeFile.mockRejectedValue(new Error('disk full')), 'disk full'],
-  ])('on Android, says why when %s', async (_label, arrange, reason) => {
+    ['no app takes the file', () => share.mockRejectedValue(new Error('No Activity found to handle Intent')), 'A fájl nem adható át megosztásra.'],
+    ['the file cannot be written', () => writeFile.mockRejectedValue(new Error('ENOSPC: no space left on device')), 'A fájl nem menthető az eszközre.'],
+  ])('on Android, says why in its own words when %s', async (_label, arrange, reason) => {
     native.value = true;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     writeFile.mockResolvedValue({ uri: 'file:///cache/a.html' });
     arrange();
     await expect(handOverTextFile(file)).resolves.toEqual({ ok: false, reason });

@@ -1,6 +1,6 @@
 import { isNativePlatform } from './runtime';
 import type { TextFile } from './fileShareTypes';
-import { errorKind } from '../utils/debugLog';
+import { asDeviceError, FILE_NOT_SHARED_TEXT } from './deviceError';
 
 export type { TextFile };
 
@@ -17,16 +17,15 @@ const NO_DOWNLOAD = 'A böngésző nem támogatja a fájlletöltést.';
  */
 export async function handOverTextFile(file: TextFile): Promise<HandOverResult> {
   const safe = { ...file, fileName: safeFileName(file.fileName) };
+  const native = isNativePlatform();
   try {
-    if (isNativePlatform()) {
+    if (native) {
       const { shareTextFileNative } = await import('./fileShareNative');
       return (await shareTextFileNative(safe)) ? { ok: true } : { ok: false, reason: CANCELLED };
     }
     return downloadTextFile(safe) ? { ok: true } : { ok: false, reason: NO_DOWNLOAD };
   } catch (error) {
-    console.log(`Fájl mentése sikertelen: ${errorKind(error)}`);
-    const reason = error instanceof Error ? error.message : String(error);
-    return { ok: false, reason: reason || NO_DOWNLOAD };
+    return { ok: false, reason: asDeviceError(error, native ? FILE_NOT_SHARED_TEXT : NO_DOWNLOAD).message };
   }
 }
 

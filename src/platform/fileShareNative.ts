@@ -1,15 +1,18 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { TextFile } from './fileShareTypes';
+import { asDeviceError, deviceStep, FILE_NOT_SHARED_TEXT, FILE_NOT_WRITTEN_TEXT } from './deviceError';
 
-/** Writes the file into the app's cache and offers it through the share sheet. */
+/** Writes the file into the app's cache and offers it through the share sheet; false when the sheet is closed. */
 export async function shareTextFileNative({ fileName, text, title }: TextFile): Promise<boolean> {
-  const written = await Filesystem.writeFile({
-    path: fileName,
-    data: text,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
-  });
+  const written = await deviceStep(FILE_NOT_WRITTEN_TEXT, () =>
+    Filesystem.writeFile({
+      path: fileName,
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    }),
+  );
   try {
     await Share.share({ title, files: [written.uri], dialogTitle: title });
     return true;
@@ -18,6 +21,6 @@ export async function shareTextFileNative({ fileName, text, title }: TextFile): 
     await Filesystem.deleteFile({ path: fileName, directory: Directory.Cache }).catch(() => undefined);
     // Closing the share sheet without a target saves nothing.
     if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return false;
-    throw error;
+    throw asDeviceError(error, FILE_NOT_SHARED_TEXT);
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jpegFileName, normaliseOptions, pickImageFilesFromGallery, pickImageFromGallery, pickImagesFromGallery } from './gallery';
 import { chooseImageFile, chooseImageFiles, fitWithin, pickImageBrowser, pickImagesBrowser, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
+import { DeviceError, IMAGE_NOT_CONVERTED_TEXT, IMAGE_UNREADABLE_TEXT, PICK_FAILED_TEXT } from './deviceError';
 
 const getPhoto = vi.fn();
 const pickImages = vi.fn();
@@ -29,6 +30,7 @@ afterEach(() => {
   native.value = false;
   getPhoto.mockReset();
   pickImages.mockReset();
+  vi.restoreAllMocks();
 });
 
 describe('fitWithin', () => {
@@ -79,11 +81,14 @@ describe('browser gallery pick', () => {
     expect(encoded).toEqual([]);
   });
 
-  it('fails with a readable message for a file that is not a picture', async () => {
-    const codec: ImageCodec = { decode: () => Promise.reject(new Error('bad')), encodeJpeg: vi.fn() };
-    await expect(reencodeAsJpeg(new File(['x'], 'a.txt'), { quality: 70 }, codec)).rejects.toThrow(
-      'A kiválasztott fájl nem olvasható képként.',
-    );
+  it.each<[string, ImageCodec, string]>([
+    ['is not a picture', { decode: () => Promise.reject(new DOMException('The source image could not be decoded.', 'EncodingError')), encodeJpeg: vi.fn() }, IMAGE_UNREADABLE_TEXT],
+    ['cannot be encoded again', { ...fakeCodec(4, 4).codec, encodeJpeg: () => Promise.reject(new Error('canvas is tainted')) }, IMAGE_NOT_CONVERTED_TEXT],
+  ])('fails with its own Hungarian text when the file %s', async (_name, codec, text) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const attempt = reencodeAsJpeg(new File(['x'], 'a.txt'), { quality: 70 }, codec);
+    await expect(attempt).rejects.toBeInstanceOf(DeviceError);
+    await expect(attempt).rejects.toThrow(new DeviceError(text));
   });
 
   it('offers images only, without asking for the camera, and settles on change or cancel', async () => {
@@ -169,11 +174,22 @@ describe('native gallery pick', () => {
     expect(file?.type).toBe('image/jpeg');
   });
 
-  it('gives null when the user cancels, and passes other failures on', async () => {
+  it('gives null when the user cancels', async () => {
     native.value = true;
     getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await expect(pickImageFromGallery({ quality: 70 })).resolves.toBeNull();
-    getPhoto.mockRejectedValueOnce(new Error('Unable to process image'));
-    await expect(pickImageFromGallery({ quality: 70 })).rejects.toThrow('Unable to process image');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the plugin fails', () => getPhoto.mockRejectedValue(new Error('Unable to process image')), PICK_FAILED_TEXT],
+    ['access to the photos is refused', () => getPhoto.mockRejectedValue(new Error('User denied access to photos')), PICK_FAILED_TEXT],
+    ['the picked file is gone', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 })), IMAGE_UNREADABLE_TEXT],
+    ['the picked file cannot be read', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')), IMAGE_UNREADABLE_TEXT],
+  ])('says in its own words when %s', async (_name, arrange, text) => {
+    native.value = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    getPhoto.mockResolvedValue({ webPath: 'blob:native-photo', path: '/cache/IMG_7.jpg', format: 'jpeg' });
+    arrange();
+    await expect(pickImageFromGallery({ quality: 70 })).rejects.toThrow(new DeviceError(text));
   });
 });

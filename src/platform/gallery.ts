@@ -1,31 +1,38 @@
 import { isNativePlatform } from './runtime';
 import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
+import { deviceStep, PICK_FAILED_TEXT } from './deviceError';
 
 export { jpegFileName, type GalleryPickOptions };
+
+// Every pick fails with a DeviceError whose message is written for the user.
 
 /**
  * Lets the user pick one image from the device gallery (never the camera).
  * Resolves with the picked image as a JPEG file, or null when the user cancels.
  */
-export async function pickImageFromGallery(options: GalleryPickOptions): Promise<File | null> {
+export function pickImageFromGallery(options: GalleryPickOptions): Promise<File | null> {
   const normalised = normaliseOptions(options);
-  if (isNativePlatform()) {
-    const { pickImageNative } = await import('./galleryNative');
-    return pickImageNative(normalised);
-  }
-  const { pickImageBrowser } = await import('./galleryBrowser');
-  return pickImageBrowser(normalised);
+  return deviceStep(PICK_FAILED_TEXT, async () => {
+    if (isNativePlatform()) {
+      const { pickImageNative } = await import('./galleryNative');
+      return pickImageNative(normalised);
+    }
+    const { pickImageBrowser } = await import('./galleryBrowser');
+    return pickImageBrowser(normalised);
+  });
 }
 
 /** Lets the user pick several images from the gallery, as JPEG files in the order returned; empty on cancel. */
-export async function pickImagesFromGallery(options: GalleryPickOptions): Promise<File[]> {
+export function pickImagesFromGallery(options: GalleryPickOptions): Promise<File[]> {
   const normalised = normaliseOptions(options);
-  if (isNativePlatform()) {
-    const { pickImagesNative } = await import('./galleryNative');
-    return pickImagesNative(normalised);
-  }
-  const { pickImagesBrowser } = await import('./galleryBrowser');
-  return pickImagesBrowser(normalised);
+  return deviceStep(PICK_FAILED_TEXT, async () => {
+    if (isNativePlatform()) {
+      const { pickImagesNative } = await import('./galleryNative');
+      return pickImagesNative(normalised);
+    }
+    const { pickImagesBrowser } = await import('./galleryBrowser');
+    return pickImagesBrowser(normalised);
+  });
 }
 
 /**
@@ -33,13 +40,15 @@ export async function pickImagesFromGallery(options: GalleryPickOptions): Promis
  * limit, in the order returned; empty on cancel. What leaves the device from
  * them is prepared by `withoutImageMetadata` (./imageMetadata).
  */
-export async function pickImageFilesFromGallery(): Promise<File[]> {
-  if (isNativePlatform()) {
-    const { pickImagesAsIsNative } = await import('./galleryNative');
-    return pickImagesAsIsNative();
-  }
-  const { chooseImageFiles } = await import('./galleryBrowser');
-  return chooseImageFiles();
+export function pickImageFilesFromGallery(): Promise<File[]> {
+  return deviceStep(PICK_FAILED_TEXT, async () => {
+    if (isNativePlatform()) {
+      const { pickImagesAsIsNative } = await import('./galleryNative');
+      return pickImagesAsIsNative();
+    }
+    const { chooseImageFiles } = await import('./galleryBrowser');
+    return chooseImageFiles();
+  });
 }
 
 export function normaliseOptions({ quality, maxWidth, maxHeight }: GalleryPickOptions): GalleryPickOptions {

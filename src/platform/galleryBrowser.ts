@@ -1,5 +1,6 @@
 import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
 import { neutral } from '../core/theme';
+import { DeviceError, deviceStep, IMAGE_NOT_CONVERTED_TEXT, IMAGE_UNREADABLE_TEXT } from './deviceError';
 
 export interface ImageCodec {
   decode(file: Blob): Promise<{ width: number; height: number; source: CanvasImageSource; release(): void }>;
@@ -48,7 +49,7 @@ export const canvasCodec: ImageCodec = {
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');
-    if (!ctx) return Promise.reject(new Error('A kép nem alakítható át.'));
+    if (!ctx) return Promise.reject(new DeviceError(IMAGE_NOT_CONVERTED_TEXT));
     // JPEG has no transparency: transparent areas become white, not black.
     ctx.fillStyle = neutral.white;
     ctx.fillRect(0, 0, width, height);
@@ -56,7 +57,7 @@ export const canvasCodec: ImageCodec = {
     ctx.drawImage(source, 0, 0, width, height);
     return new Promise((resolve, reject) => {
       canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('A kép nem alakítható át.'))),
+        (blob) => (blob ? resolve(blob) : reject(new DeviceError(IMAGE_NOT_CONVERTED_TEXT))),
         'image/jpeg',
         quality / 100,
       );
@@ -66,15 +67,10 @@ export const canvasCodec: ImageCodec = {
 
 /** Re-encodes a picked picture as JPEG at the given quality, scaled down to the limits. */
 export async function reencodeAsJpeg(file: File, options: GalleryPickOptions, codec: ImageCodec = canvasCodec): Promise<File> {
-  let decoded;
-  try {
-    decoded = await codec.decode(file);
-  } catch {
-    throw new Error('A kiválasztott fájl nem olvasható képként.');
-  }
+  const decoded = await deviceStep(IMAGE_UNREADABLE_TEXT, () => codec.decode(file));
   try {
     const size = fitWithin(decoded.width, decoded.height, options.maxWidth, options.maxHeight);
-    const blob = await codec.encodeJpeg(decoded.source, size, options.quality);
+    const blob = await deviceStep(IMAGE_NOT_CONVERTED_TEXT, () => codec.encodeJpeg(decoded.source, size, options.quality));
     return new File([blob], jpegFileName(file.name), { type: 'image/jpeg' });
   } finally {
     decoded.release();

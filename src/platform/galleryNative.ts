@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { jpegFileName, type GalleryPickOptions } from './galleryTypes';
+import { DeviceError, deviceStep, IMAGE_UNREADABLE_TEXT } from './deviceError';
 
 function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -17,10 +18,12 @@ async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
 }
 
 async function readPicked(webPath: string, path: string | undefined): Promise<File> {
-  // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
-  const reply = await fetch(webPath);
-  if (!reply.ok) throw new Error('A kiválasztott kép nem olvasható.');
-  const blob = await reply.blob();
+  const blob = await deviceStep(IMAGE_UNREADABLE_TEXT, async () => {
+    // eslint-disable-next-line layers/no-raw-http -- reads the picked file from its local WebView address, no network
+    const reply = await fetch(webPath);
+    if (!reply.ok) throw new DeviceError(IMAGE_UNREADABLE_TEXT);
+    return reply.blob();
+  });
   return new File([blob], jpegFileName(path ?? webPath), { type: 'image/jpeg' });
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImageCodec } from './galleryBrowser';
 import { blobBytes, ImageUnreadableError, jpegSegments, stripJpegMetadata, withoutImageMetadata } from './imageMetadata';
+
+afterEach(() => vi.restoreAllMocks());
 
 const seg = (marker: number, payload: number[]) => [0xff, marker, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload];
 const ascii = (t: string) => Array.from(t, (c) => c.charCodeAt(0));
@@ -63,6 +65,7 @@ describe('withoutImageMetadata', () => {
     ['cannot be encoded', codecGiving(new Error('toBlob gave null'))],
     ['comes out as no JPEG', codecGiving(new Uint8Array([1, 2, 3, 4]))],
   ])('fails with a Hungarian message, never the original, when the picture %s', async (_name, codec) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const attempt = withoutImageMetadata(new File([photo as BlobPart], 'scan.pdf'), codec);
     await expect(attempt).rejects.toBeInstanceOf(ImageUnreadableError);
     await expect(attempt).rejects.toThrow('A kiválasztott fájl nem olvasható képként (scan.pdf)');

@@ -3,9 +3,10 @@
 // result keeps no segment beyond the image data and its JFIF header.
 import { canvasCodec, reencodeAsJpeg, type ImageCodec } from './galleryBrowser';
 import { jpegFileName } from './galleryTypes';
+import { DeviceError } from './deviceError';
 
 /** The picture could not be read or written again; its original is never sent instead. */
-export class ImageUnreadableError extends Error {
+export class ImageUnreadableError extends DeviceError {
   constructor(fileName: string) {
     super(`A kiválasztott fájl nem olvasható képként (${fileName})`);
     this.name = 'ImageUnreadableError';

@@ -137,6 +137,39 @@ describe('NotificationProvider list', () => {
     expect(provider.isLoading).toBe(false);
   });
 
+  it('a reload that brings nothing new keeps the same list and tells nobody; a changed one tells once', async () => {
+    const { provider, loads } = await loaded();
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    const before = provider.items;
+
+    const same = provider.fetchNotifications();
+    loads[1]!.resolve(records);
+    await same;
+    expect(provider.items).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+
+    const changed = provider.fetchNotifications();
+    loads[2]!.resolve([{ id: 3, cim: 'Új' }, records[0], { ...records[1], cim: 'Átírt üzenet' }]);
+    await changed;
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.items.map((i) => [i.id, i.title])).toEqual([
+      ['3', 'Új'],
+      ['1', 'Új jelentkező'],
+      ['2', 'Átírt üzenet'],
+    ]);
+    // The unchanged item is the one views already drew.
+    expect(provider.items[1]).toBe(before[0]);
+    expect(provider.items[2]).not.toBe(before[1]);
+
+    listener.mockClear();
+    const failed = provider.fetchNotifications();
+    loads[3]!.reject(new ApiException(500, 'hiba'));
+    await failed;
+    expect(listener).not.toHaveBeenCalled();
+    expect(provider.isLoading).toBe(false);
+  });
+
   it('keeps the list on a failed load', async () => {
     const { provider, loads } = await loaded();
     const f = provider.fetchNotifications();

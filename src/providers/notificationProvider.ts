@@ -64,6 +64,37 @@ export interface NotificationProviderDeps {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
+function sameItem(a: NotificationItem, b: NotificationItem): boolean {
+  return (
+    a.id === b.id &&
+    a.notification_type === b.notification_type &&
+    Object.is(a.related_job_id, b.related_job_id) &&
+    Object.is(a.related_thread_id, b.related_thread_id) &&
+    a.icon === b.icon &&
+    a.color === b.color &&
+    a.title === b.title &&
+    a.subtitle === b.subtitle
+  );
+}
+
+/**
+ * The new list with every item that did not change taken from the old one, so
+ * that views drawn from an item need not redraw; the old list itself when
+ * nothing changed at all.
+ */
+function keepUnchanged(old: NotificationItem[], next: NotificationItem[]): NotificationItem[] {
+  const byId = new Map<string, NotificationItem>();
+  for (const item of old) if (!byId.has(item.id)) byId.set(item.id, item);
+  let same = old.length === next.length;
+  const merged = next.map((item, i) => {
+    const before = byId.get(item.id);
+    const kept = before !== undefined && sameItem(before, item) ? before : item;
+    if (kept !== old[i]) same = false;
+    return kept;
+  });
+  return same ? old : merged;
+}
+
 function display(type: string): [NotificationIcon, NotificationTone] {
   if (type.startsWith('CHAT_')) return ['chat_bubble_outline', NotificationColor.gold];
   if (type.startsWith('CONTACT_') || type === 'SECURITY_ALERT') return ['warning_amber', NotificationColor.orangeAccent];
@@ -128,23 +159,27 @@ export class NotificationProvider extends ChangeNotifier {
     });
   }
 
+  /** Reloads the list; a reload that brings nothing new keeps the same list and tells nobody. */
   async fetchNotifications(): Promise<void> {
     if (this._isLoading || this._disposed) return;
     const g = this._generation;
     this._isLoading = true;
+    let changed = false;
     try {
       const records = await this.api.getMyNotifications();
       if (!this._isCurrent(g)) return;
-      this._items = records
-        .map((r) => NotificationProvider.mapNotificationUi(r))
-        .filter((item) => !this._readIds.has(item.id));
-      this.notifyListeners();
+      const next = keepUnchanged(
+        this._items,
+        records.map((r) => NotificationProvider.mapNotificationUi(r)).filter((item) => !this._readIds.has(item.id)),
+      );
+      changed = next !== this._items;
+      this._items = next;
     } catch {
       // The bell keeps what it showed.
     }
     if (!this._isCurrent(g)) return;
     this._isLoading = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** Marks one notification read; a server failure goes to the caller. */

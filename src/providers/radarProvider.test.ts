@@ -249,6 +249,26 @@ describe('RadarProvider save toggle', () => {
     expect(radar.savedJobs.map((j) => j.id)).toEqual(['9']);
   });
 
+  it('a save replaces only its own row, and the server confirming the mark tells nobody', async () => {
+    const { api, radar } = await withRadar(page(1, 20));
+    const before = radar.radarJobs;
+    const listener = vi.fn();
+    radar.subscribe(listener);
+    const t = radar.toggleSaveJob('7');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(radar.radarJobs.filter((j, i) => j !== before[i]).map((j) => j.id)).toEqual(['7']);
+    const afterTap = [radar.radarJobs, radar.savedJobs];
+    api.toggles[0]!.reply.resolve(true);
+    await t;
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect([radar.radarJobs, radar.savedJobs]).toEqual(afterTap);
+    expect(radar.radarJobs).toBe(afterTap[0]);
+
+    // A job in neither list: nothing to change.
+    radar.syncSavedJob('99', false);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('rolls a failed save back', async () => {
     const { api, radar, debug } = await withRadar([job(1)]);
     const t = radar.toggleSaveJob('1');

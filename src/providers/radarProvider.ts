@@ -215,17 +215,30 @@ export class RadarProvider extends ChangeNotifier {
     if (changed) void this.fetchRadarMunkak({ refresh: true });
   }
 
+  /**
+   * Replaces the one radar row of the job (every other row stays the same
+   * record) and adds it to or drops it from the saved list; a mark already in
+   * place changes nothing and tells nobody.
+   */
   syncSavedJob(jobId: string, saved: boolean): void {
     this._saved.lastLoadAt = null;
+    let changed = false;
     const at = this._radarJobs.findIndex((j) => j.id === jobId);
-    const updated = at >= 0 ? this._radarJobs[at]!.copyWith({ isSaved: saved }) : null;
-    if (updated) this._radarJobs = this._radarJobs.with(at, updated);
-    if (!saved) {
-      this._saved.jobs = this._saved.jobs.filter((j) => j.id !== jobId);
-    } else if (updated && !this._saved.jobs.some((j) => j.id === jobId)) {
-      this._saved.jobs = [updated, ...this._saved.jobs];
+    const row = at >= 0 ? this._radarJobs[at]! : null;
+    const updated = row === null || row.isSaved === saved ? row : row.copyWith({ isSaved: saved });
+    if (updated !== row) {
+      this._radarJobs = this._radarJobs.with(at, updated!);
+      changed = true;
     }
-    this.notifyListeners();
+    const inSaved = this._saved.jobs.some((j) => j.id === jobId);
+    if (!saved && inSaved) {
+      this._saved.jobs = this._saved.jobs.filter((j) => j.id !== jobId);
+      changed = true;
+    } else if (saved && updated && !inSaved) {
+      this._saved.jobs = [updated, ...this._saved.jobs];
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   async toggleSaveJob(jobId: string): Promise<void> {

@@ -120,7 +120,7 @@ describe('refusals', () => {
     await submit();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByTestId('email-verification-dialog')).toBeNull();
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
     expect(screen.getByTestId('login-email')).toHaveValue('  anna@pelda.hu ');
     expect(nav.go).not.toHaveBeenCalled();
   });

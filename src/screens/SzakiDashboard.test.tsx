@@ -143,9 +143,11 @@ describe('dashboard loads and filters', () => {
     fireEvent.click(screen.getByText('Burkoló'));
     await waitFor(() => expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 0, null));
 
-    expect(await screen.findAllByTestId('szaki-job-card')).toHaveLength(20);
+    // The list draws only the cards near the screen; the badge counts them all.
+    await waitFor(() => expect(screen.getByTestId('jobs-count-badge')).toHaveTextContent('20 elérhető'));
     fireEvent.click(screen.getByRole('button', { name: 'További munkák betöltése' }));
-    await waitFor(() => expect(screen.getAllByTestId('szaki-job-card')).toHaveLength(25));
+    await waitFor(() => expect(screen.getByTestId('jobs-count-badge')).toHaveTextContent('25 elérhető'));
+    expect(screen.getAllByTestId('szaki-job-card')[0]).toHaveAttribute('data-job-id', '1');
     expect(t.api.getRadarMunkak).toHaveBeenLastCalledWith(30, 20, null);
     expect(screen.queryByRole('button', { name: 'További munkák betöltése' })).toBeNull();
   }, 30_000);

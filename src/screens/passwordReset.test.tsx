@@ -55,7 +55,7 @@ describe('forgotten-password page', () => {
     await click('forgot-submit');
     expect(await screen.findByText('Hiba történt: Új kódot egy perc elteltével kérhetsz.')).toBeInTheDocument();
     expect(screen.getByTestId('forgot-email')).toHaveValue('anna@pelda.hu');
-    expect(screen.getByTestId('forgot-submit')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('forgot-submit')).toBeEnabled());
     expect(nav.push).not.toHaveBeenCalled();
   });
 });

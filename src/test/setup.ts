@@ -5,6 +5,8 @@ import { afterAll, afterEach } from 'vitest';
 import { hideSnackBar } from '../widgets/snackBar';
 
 afterEach(async () => {
+  // A test that scrolled the window (long lists follow it) leaves it at the top.
+  if (typeof window !== 'undefined' && window.scrollY !== 0) Object.defineProperty(window, 'scrollY', { value: 0, configurable: true, writable: true });
   // A dialog closed at the end of a test unmounts after its exit animation:
   // let that happen while the page still exists.
   if (typeof document !== 'undefined' && document.querySelector('[data-dialog-closing]')) {

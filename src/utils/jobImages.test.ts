@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfig } from '../core/buildConfig';
-import { jobImageUrl, servicePathImageUrl } from './jobImages';
+import { jobImageUrl, serviceImageUrl, servicePathImageUrl } from './jobImages';
 
 describe('jobImageUrl', () => {
   const base = 'https://api.vantrel.example';
@@ -12,7 +12,6 @@ describe('jobImageUrl', () => {
     ['path with one slash', '/uploads/jobs/1.jpg', `${base}/uploads/jobs/1.jpg`],
     ['path with three slashes', '///uploads/jobs/1.jpg', `${base}/uploads/jobs/1.jpg`],
     ['two slashes and a host stay on the service', '//evil.example/x.png', `${base}/evil.example/x.png`],
-    ['dot segments cannot leave the origin', '/../../etc/x.png', `${base}/etc/x.png`],
     ['query kept', 'media/a.jpg?v=2', `${base}/media/a.jpg?v=2`],
     ['https address, trimmed', '  https://cdn.example/a.jpg  ', 'https://cdn.example/a.jpg'],
     ['http address', 'http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
@@ -51,5 +50,46 @@ describe('servicePathImageUrl', () => {
     ['nothing', null, ''],
   ])('%s', (_label, raw, expected) => {
     expect(servicePathImageUrl(raw, base)).toBe(expected);
+  });
+});
+
+describe('service image paths that step out of their place are not requested', () => {
+  const base = 'https://api.vantrel.example/v1';
+
+  it.each([
+    ['dot-dot', '/../../__dev/reset'],
+    ['dot-dot inside', 'uploads/jobs/../../__dev/reset'],
+    ['a lone dot', 'uploads/./a.jpg'],
+    ['a trailing dot-dot', 'uploads/..'],
+    ['an empty segment', 'uploads//a.jpg'],
+    ['a trailing slash', 'uploads/'],
+    ['escaped dots', '/%2e%2e/__dev/reset'],
+    ['escaped dots in capitals', '/%2E%2E/__dev/reset'],
+    ['half escaped', '/.%2e/__dev/reset'],
+    ['an escaped slash', 'uploads/..%2f__dev/reset'],
+    ['a backslash', 'uploads\\..\\__dev/reset'],
+    ['an escaped backslash', 'uploads%5c..%5c__dev/reset'],
+    ['a tab inside the dots', 'uploads/.\t./__dev/reset'],
+    ['a line break inside the dots', 'uploads/.\n./__dev/reset'],
+    ['a control character after the dots', 'uploads/..\u0001'],
+    ['another address behind a slash', '/https://evil.example/x.png'],
+    ['a script behind a slash', '/javascript:alert(1)'],
+  ])('%s', (_label, path) => {
+    expect(jobImageUrl(path, base)).toBe('');
+    expect(servicePathImageUrl(path, base)).toBe('');
+    expect(serviceImageUrl(path, base)).toBe('');
+  });
+
+  it.each([
+    ['a dot inside a name', 'uploads/a..b.jpg', `${base}/uploads/a..b.jpg`],
+    ['dots in the query', 'uploads/a.jpg?from=../x', `${base}/uploads/a.jpg?from=../x`],
+    ['an escaped space', 'uploads/a%20b.jpg', `${base}/uploads/a%20b.jpg`],
+    ['a name with three dots', 'uploads/.../a.jpg', `${base}/uploads/.../a.jpg`],
+  ])('keeps %s', (_label, path, url) => {
+    expect(jobImageUrl(path, base)).toBe(url);
+  });
+
+  it('leaves absolute addresses as they are', () => {
+    expect(jobImageUrl('https://cdn.example/a/../b.jpg', base)).toBe('https://cdn.example/b.jpg');
   });
 });

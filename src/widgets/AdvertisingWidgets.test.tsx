@@ -58,6 +58,7 @@ describe('AdvertWorkspaceView', () => {
   it.each([
     ['/img/a.png', 'https://api.example.hu', 'https://api.example.hu/img/a.png'],
     ['https://cdn.example.hu/a.png', 'https://api.example.hu', 'https://cdn.example.hu/a.png'],
+    ['/%2e%2e/__dev/reset', 'https://api.example.hu', ''],
   ])('loads image %s from %s', (path, base, url) => {
     expect(advertImageUrl(path, base)).toBe(url);
   });

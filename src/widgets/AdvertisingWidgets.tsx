@@ -15,12 +15,13 @@ import { isBelowModal, isOnScreenKeyboardShown, onKeyboardChange, shareOnScreen 
 import { ApiService } from '../services/apiService';
 import { AdvertAreaState, AdvertCardTracker, type AdvertApi } from './advertArea';
 import { useElementWidth } from './layoutHooks';
+import { serviceImageUrl } from '../utils/jobImages';
 
 const TICK_MS = 500;
 
 /** A path beginning with "/" is loaded from the service origin; any other text is used unchanged. */
 export function advertImageUrl(path: string, baseUrl: string = ApiService.baseUrl): string {
-  return path.startsWith('/') ? baseUrl + path : path;
+  return path.startsWith('/') ? serviceImageUrl(path, baseUrl) : path;
 }
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
@@ -132,6 +133,7 @@ export function AdvertCard({ advert, api }: { advert: AdvertRecord; api: AdvertA
 
   if (!isShownNow(advert) || advert.imagePath === null) return null;
   const imageWidth = clamp(0.3 * (width ?? 0), 64, 220);
+  const imageUrl = advertImageUrl(advert.imagePath);
   return (
     <Box ref={measure} sx={{ width: '100%' }}>
       <ButtonBase
@@ -155,13 +157,13 @@ export function AdvertCard({ advert, api }: { advert: AdvertRecord; api: AdvertA
         }}
       >
         <Box sx={{ width: imageWidth, height: 76, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {failed ? (
+          {failed || imageUrl === '' ? (
             <ImageNotSupportedIcon sx={{ color: palette.mutedText }} data-testid="advert-image-failed" />
           ) : (
             <Box
               component="img"
               alt=""
-              src={advertImageUrl(advert.imagePath)}
+              src={imageUrl}
               ref={(img: HTMLImageElement | null) => {
                 if (img?.complete && img.naturalWidth > 0) tracker.markImageShown();
               }}

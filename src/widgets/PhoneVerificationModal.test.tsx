@@ -96,7 +96,7 @@ describe('PhoneVerificationModal', () => {
     renderModal(api, { initialPhone: '+36 30 123 4567' });
     fireEvent.click(sendButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Túl sok kérés\.$/);
-    expect(sendButton()).toBeEnabled();
+    await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 
   it('counts the validity down, unlocks the resend after a minute and stops at 00:00', async () => {

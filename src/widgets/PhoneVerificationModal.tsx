@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   Box,
   Button,
@@ -13,17 +13,13 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { alpha } from '@mui/material/styles';
 import { errorTones, palette, slate } from '../core/theme';
+import { useNotifier } from '../providers/changeNotifier';
 import { ApiService } from '../services/apiService';
-import { shownErrorText } from '../services/errorText';
+import { PhoneCodeFlow, type PhoneCodeApi, type PhoneCodeRules } from './phoneCodeFlow';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
-/** The two phone-code operations the dialog needs. */
-export interface PhoneCodeApi {
-  sendPhoneVerificationCode(phone: string): Promise<void>;
-  /** The reply's message, or null. */
-  verifyPhoneVerificationCode(code: string): Promise<string | null>;
-}
+export type { PhoneCodeApi } from './phoneCodeFlow';
 
 export const CODE_VALIDITY_SECONDS = 600;
 /** The resend unlocks once this many seconds of validity are left (a minute after a send). */
@@ -52,6 +48,12 @@ export function formatValidity(secondsLeft: number): string {
   return `${pad(Math.floor(secondsLeft / 60))}:${pad(secondsLeft % 60)}`;
 }
 
+const DIALOG_RULES: PhoneCodeRules = {
+  numberError: (typed) => (isHungarianMobile(typed) ? null : PHONE_FORMAT_ERROR),
+  codeLengthError: CODE_LENGTH_ERROR,
+  oneRequestAtATime: true,
+  validitySeconds: CODE_VALIDITY_SECONDS,
+};
 
 export interface PhoneVerificationModalProps {
   open: boolean;
@@ -68,91 +70,27 @@ const fieldSx = {
 };
 
 export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose, api }: PhoneVerificationModalProps) {
-  const service: PhoneCodeApi = api ?? ApiService.instance;
-  const [phone, setPhone] = useState(() => initialPhone ?? '+36 ');
-  const [code, setCode] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  const [flow] = useState(() => new PhoneCodeFlow(api ?? ApiService.instance, DIALOG_RULES, initialPhone ?? '+36 '));
+  useNotifier(flow);
   // Closed means gone for the caller, even while the exit transition still runs.
-  const shown = () => mounted.current && open;
-  const shownRef = useRef(shown);
-  // eslint-disable-next-line react-hooks/refs -- latest value for the timers and async steps
-  shownRef.current = shown;
+  useLayoutEffect(() => {
+    if (!open) return;
+    flow.open();
+    return () => flow.close();
+  }, [flow, open]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, []);
-
-  const startTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    setSecondsLeft(CODE_VALIDITY_SECONDS);
-    let left = CODE_VALIDITY_SECONDS;
-    timer.current = setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-      } else {
-        left = 0;
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-      }
-      setSecondsLeft(left);
-    }, 1000);
-  };
-
-  const handleSendCode = async () => {
-    if (isLoading) return;
-    const typed = phone.trim();
-    if (!isHungarianMobile(typed)) {
-      setErrorMessage(PHONE_FORMAT_ERROR);
-      return;
-    }
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      await service.sendPhoneVerificationCode(typed);
-      if (!shownRef.current()) return;
-      setCodeSent(true);
-      setIsLoading(false);
-      startTimer();
-    } catch (error) {
-      if (!shownRef.current()) return;
-      setIsLoading(false);
-      setErrorMessage(shownErrorText(error));
-    }
-  };
+  const { phone, code, codeSent, secondsLeft } = flow;
+  const isLoading = flow.busy;
+  const errorMessage = flow.error;
 
   const handleVerifyCode = async () => {
-    if (isLoading) return;
-    const trimmed = code.trim();
-    if (trimmed.length !== 6) {
-      setErrorMessage(CODE_LENGTH_ERROR);
-      return;
-    }
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const reply = await service.verifyPhoneVerificationCode(trimmed);
-      if (!shownRef.current()) return;
-      setIsLoading(false);
-      showSnackBar(reply ?? 'Telefonszám sikeresen megerősítve!', {
-        tone: 'success',
-      });
-      if (onVerified) void Promise.resolve().then(onVerified);
-      onClose(true);
-    } catch (error) {
-      if (!shownRef.current()) return;
-      setIsLoading(false);
-      setErrorMessage(shownErrorText(error));
-    }
+    const outcome = await flow.verify();
+    if (outcome.kind !== 'verified') return;
+    showSnackBar(outcome.reply ?? 'Telefonszám sikeresen megerősítve!', {
+      tone: 'success',
+    });
+    if (onVerified) void Promise.resolve().then(onVerified);
+    onClose(true);
   };
 
   const canResend = !isLoading && secondsLeft <= RESEND_AT_SECONDS;
@@ -207,7 +145,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
           label="Telefonszám"
           placeholder="+36 30 123 4567"
           value={phone}
-          onChange={(e) => setPhone(e.target.value)}
+          onChange={(e) => flow.setPhone(e.target.value)}
           disabled={isLoading || codeSent}
           sx={{ ...fieldSx, mb: 2 }}
           slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel', 'aria-label': 'Telefonszám' } }}
@@ -219,7 +157,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
             variant="contained"
             aria-label="Megerősítő SMS kód küldése"
             disabled={isLoading}
-            onClick={() => void handleSendCode()}
+            onClick={() => void flow.send()}
             sx={{ minHeight: 48 }}
           >
             {isLoading ? spinner : 'SMS Hitelesítő Kód Küldése'}
@@ -234,7 +172,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
               label="6 számjegyű kód"
               placeholder="123456"
               value={code}
-              onChange={(e) => setCode(e.target.value.slice(0, 6))}
+              onChange={(e) => flow.setCode(e.target.value.slice(0, 6))}
               sx={{ ...fieldSx, mb: 1 }}
               slotProps={{
                 htmlInput: {
@@ -252,7 +190,7 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
               <Button
                 variant="text"
                 disabled={!canResend}
-                onClick={() => void handleSendCode()}
+                onClick={() => void flow.send()}
                 sx={{
                   color: secondsLeft > RESEND_AT_SECONDS ? slate.secondaryText : palette.gold,
                   '&.Mui-disabled': { color: secondsLeft > RESEND_AT_SECONDS ? slate.secondaryText : palette.gold, opacity: 0.6 },

@@ -30,6 +30,7 @@ describe('account header model', () => {
     ['uploads/a.jpg', 'https://api.test/uploads/a.jpg'],
     ['/uploads/a.jpg', 'https://api.test/uploads/a.jpg'],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['/uploads/../__dev/reset', ''],
     ['  ', ''],
     [null, ''],
   ])('avatar %s → %s', (raw, url) => {

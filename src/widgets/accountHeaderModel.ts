@@ -1,5 +1,6 @@
 // What the account header shows, worked out from plain values.
 import type { StatsKpis } from '../models/statsSummary';
+import { serviceImageUrl } from '../utils/jobImages';
 
 /** The display name: the name, else the e-mail's local part, else "Profil". */
 export function headerDisplayName(user: { nev?: string | null; email?: string | null } | null): string {
@@ -29,7 +30,7 @@ export function headerAvatarUrl(raw: string | null | undefined, baseUrl: string)
   const url = (raw ?? '').trim();
   if (!url) return '';
   if (url.startsWith('http')) return url;
-  return baseUrl + (url.startsWith('/') ? url : `/${url}`);
+  return serviceImageUrl(url, baseUrl);
 }
 
 export interface HeaderRating {

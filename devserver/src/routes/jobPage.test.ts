@@ -64,6 +64,12 @@ describe('stand-in customer job page', () => {
     const disputed = (await callJson('GET', `/jobs/${running}/cancellations`, { token: tokens.customer })).json[0] as Record<string, unknown>;
     expect(disputed).toMatchObject({ review_status: 'disputed', dispute_reason: 'Nem jött el, igazolni tudom.', can_dispute: false });
 
+    // A contractor who may open the job but has no withdrawal of his own on it gets an empty list.
+    for (const id of [running, jobId('Fürdőszoba felújítás')]) {
+      const none = await callJson('GET', `/jobs/${id}/cancellations`, { token: tokens.szaki });
+      expect([none.status, none.json]).toEqual([200, []]);
+    }
+
     const job = (await callJson('GET', `/jobs/${running}`, { token: tokens.customer })).json;
     const draft = { selection_id: job['selection_id'], request_id: crypto.randomUUID(), reason: 'price_disagreement', details: ' Túl drága. ' };
     expect((await callJson('POST', `/jobs/${running}/decline-price`, { token: tokens.customer, json: draft })).status).toBe(200);

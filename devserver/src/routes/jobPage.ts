@@ -1,10 +1,11 @@
 // The withdrawal history of a job and its disputes. The job's customer sees
-// every record; a contractor only those of their own choice.
+// every record; a contractor only those of their own choice, and an empty
+// list on a job they may open that has none.
 import type { App } from '../http';
 import { fail, numericId, readBody, requireAccount, text } from '../http';
 import { addSeeder } from '../world';
 import './jobs';
-import { jobs } from '../tables/jobs';
+import { jobs, visibleJob } from '../tables/jobs';
 import { cancellations } from '../tables/jobPage';
 import { canDispute, cancellationJson } from '../shapes/jobPage';
 import { seedJobPage } from '../seed/jobPage';
@@ -20,7 +21,7 @@ export function registerJobPage(app: App): void {
     if (!job) fail(404, 'A munka nem található.');
     const owner = job.ownerId === account.id;
     const rows = cancellations(w).filter((r) => r.jobId === job.id && (owner || r.contractorId === account.id));
-    if (!owner && rows.length === 0) fail(403, 'Ehhez a munkához nincs hozzáférésed.');
+    if (!owner && rows.length === 0 && !visibleJob(w, account, job)) fail(403, 'Ehhez a munkához nincs hozzáférésed.');
     return c.json(rows.map(cancellationJson));
   });
 

@@ -9,7 +9,7 @@ import { addSeeder, type Account, type World } from '../world';
 import { notify } from './notifications';
 import { storedImageReply, type AvatarRow } from './profile';
 
-import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, jobs, people, person, reviews, saved, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
+import { applicantsOf, applicationOf, applications, FRESH_JOB, fullName, isContractorAccount, isCustomerAccount, isGeneralAccount, jobs, people, person, reviews, saved, visibleJob, withdrawals, type ApplicationRow, type JobRow } from '../tables/jobs';
 import { contractorJobJson, ownerJobJson, reviewStatus, statsSummary } from '../shapes/jobs';
 import { seedCustomerJobHistory } from '../seed/customerJobs';
 import { DISTANCES, seedJobs } from '../seed/jobs';
@@ -430,12 +430,6 @@ export function registerJobs(app: App): void {
  * Whether the account may open the job: its owner, a contractor who applied,
  * or any contractor while it is open (general projects only for general contractors).
  */
-function visibleJob(w: World, account: Account, job: JobRow): boolean {
-  if (job.ownerId === account.id) return true;
-  if (!isContractorAccount(account)) return false;
-  return applicationOf(w, job.id, account.id) !== undefined || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account)));
-}
-
 /** Open jobs on the whole platform, for the public counters. */
 export function openJobsCount(w: World): number {
   return jobs(w).filter((j) => j.status === 'OPEN').length;

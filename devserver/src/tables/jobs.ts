@@ -137,6 +137,13 @@ export function applicantsOf(w: World, jobId: number): ApplicationRow[] {
   return applications(w).filter((a) => a.jobId === jobId);
 }
 
+/** Whether an account may open a job: its owner, an applicant, or a contractor who may apply to it. */
+export function visibleJob(w: World, account: Account, job: JobRow): boolean {
+  if (job.ownerId === account.id) return true;
+  if (!isContractorAccount(account)) return false;
+  return applicationOf(w, job.id, account.id) !== undefined || (job.status === 'OPEN' && (!job.isGeneralJob || isGeneralAccount(account)));
+}
+
 export function isSaved(w: World, accountId: number, jobId: number): boolean {
   return saved(w).some((s) => s.accountId === accountId && s.jobId === jobId);
 }

@@ -104,6 +104,6 @@ describe('CentralAdminScreen', () => {
     session.finish(true);
     renderAtRoute(<CentralAdminScreen path={path} session={session} launcher={{ openExternal: vi.fn(open) }} origin={origin} />);
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /Adminfelület megnyitása/ })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: /Adminfelület megnyitása/ })).toBeEnabled());
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { DeviceError } from '../../platform/deviceError';
 import { customerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException, type ApiService, type CreateJobParams } from '../../services/apiService';
 import { PhoneVerificationModal } from '../../widgets/PhoneVerificationModal';
@@ -109,7 +110,7 @@ describe('CreateJobScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '1. kép eltávolítása' }));
     expect(screen.getByText('2/3 db')).toBeInTheDocument();
-    pickImagesFromGallery.mockRejectedValueOnce(new Error('A kiválasztott fájl nem olvasható képként.'));
+    pickImagesFromGallery.mockRejectedValueOnce(new DeviceError('A kiválasztott fájl nem olvasható képként.'));
     fireEvent.click(screen.getByRole('button', { name: 'Kép hozzáadása' }));
     expect(await screen.findByText('Képkiválasztási hiba: A kiválasztott fájl nem olvasható képként.')).toBeInTheDocument();
 
@@ -135,7 +136,7 @@ describe('CreateJobScreen', () => {
     await act(async () => pending.reject(error));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(createJobWithImages).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled());
     expect(screen.getByTestId('job-description')).toHaveValue('Betört üveg az ajtón');
     expect(router.state.location.pathname).toBe('/new-job');
   });

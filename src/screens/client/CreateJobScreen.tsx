@@ -66,11 +66,6 @@ export function descriptionError(tasks: readonly string[], description: string):
 
 const settlementValidator = (text: string) => (text.trim().length === 0 ? SETTLEMENT_MESSAGE : null);
 
-/** The text of a picker failure; the gallery layer's errors are written for the user. */
-function pickerErrorText(e: unknown): string {
-  return (e instanceof Error ? e.message : String(e)).replace(/^(ApiException|Exception): /, '');
-}
-
 type CircumstanceKey = keyof JobCircumstances;
 
 const partnerOf: Record<CircumstanceKey, CircumstanceKey> = {
@@ -246,7 +241,7 @@ export function CreateJobScreen() {
         ...picked.slice(0, Math.max(0, MAX_JOB_PHOTOS - current.length)).map((file) => ({ id: nextPhotoId++, file })),
       ]);
     } catch (e) {
-      if (stillShown()) showSnackBar(`Képkiválasztási hiba: ${pickerErrorText(e)}`, { tone: 'error' });
+      if (stillShown()) showSnackBar(`Képkiválasztási hiba: ${shownErrorText(e)}`, { tone: 'error' });
     }
   };
 

@@ -1,6 +1,6 @@
 // The customer's history: finished, closed and withdrawn jobs, each with its
 // status, the chosen contractor, views and applicants, and the way to its page.
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -17,6 +17,7 @@ import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { ClosedJobCard } from '../../widgets/jobs/ClosedJobCard';
 import { ListLoadError } from '../../widgets/ListLoadError';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useRowCallback, VirtualList } from '../../widgets/VirtualList';
 
 export interface ClosedJobsApi {
   getSajatHirdetesek(): Promise<CustomerJob[]>;
@@ -40,6 +41,20 @@ function EmptyHistory({ onHome }: { onHome: () => void }) {
     </Box>
   );
 }
+
+/** One card, redrawn only when its row changes; `onOpen` must be stable. */
+const ClosedJobRowCard = memo(function ClosedJobRowCard({ row, onOpen }: { row: ClosedJobRow; onOpen: (id: string) => void }) {
+  return (
+    <ClosedJobCard
+      title={row.title}
+      status={row.status}
+      winnerName={row.winnerName}
+      viewCount={row.viewCount}
+      applicantCount={row.applicantCount}
+      onTap={() => onOpen(row.id)}
+    />
+  );
+});
 
 interface ClosedJobsState {
   loading: boolean;
@@ -78,9 +93,9 @@ export function CustomerClosedJobsView({ api }: { api?: ClosedJobsApi } = {}) {
   const nav = useFrameNavigation();
   const { loading, rows, failed, load } = useClosedJobRows(rest);
 
-  const openJob = (id: string) => {
+  const openJob = useRowCallback((id: string) => {
     if (isValidId(id)) void nav.push(`/job-details/${pathId(id)}`);
-  };
+  });
 
   let body;
   if (loading) {
@@ -97,19 +112,15 @@ export function CustomerClosedJobsView({ api }: { api?: ClosedJobsApi } = {}) {
     );
   } else if (rows.length > 0) {
     body = (
-      <Box data-testid="closed-jobs-list" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {rows.map((row, i) => (
-          <ClosedJobCard
-            key={`${row.id}-${i}`}
-            title={row.title}
-            status={row.status}
-            winnerName={row.winnerName}
-            viewCount={row.viewCount}
-            applicantCount={row.applicantCount}
-            onTap={() => openJob(row.id)}
-          />
-        ))}
-      </Box>
+      <VirtualList
+        testId="closed-jobs-list"
+        sx={{ p: 3 }}
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={200}
+        gap={16}
+        renderItem={(row) => <ClosedJobRowCard row={row} onOpen={openJob} />}
+      />
     );
   } else {
     body = <EmptyHistory onHome={() => nav.go('/home')} />;

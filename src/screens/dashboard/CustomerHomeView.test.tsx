@@ -8,6 +8,7 @@ import { bumpCustomerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiException } from '../../services/apiService';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { deferred, signedIn, user } from '../../test/profileTestKit';
+import { scrollWindowTo } from '../../test/virtualRows';
 import { CustomerHomeView, type CustomerHomeSection } from './CustomerHomeView';
 
 const JOBS: JsonMap[] = [
@@ -185,6 +186,22 @@ describe('CustomerHomeView', () => {
     await userEvent.click(screen.getByText('stub-pop'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(api.getSajatHirdetesek).toHaveBeenCalledTimes(2);
+  });
+
+  it('of 1000 jobs draws the cards near the screen, and a card scrolled to opens its own job', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: 1000 + i, cim: `Munka ${i + 1}`, statusz: 'OPEN' }));
+    const { location } = await setup({ api: fakeApi(many) });
+    await waitFor(() => expect(screen.getByTestId('customer-jobs-count')).toHaveTextContent('1000 aktív'));
+    expect(cards().length).toBeLessThan(15);
+    expect(cards()[0]).toHaveTextContent('Munka 1');
+
+    await scrollWindowTo(150_000);
+    const shown = cards();
+    expect(shown.length).toBeLessThan(15);
+    const far = shown[Math.floor(shown.length / 2)]!;
+    expect(Number(far.dataset.jobId)).toBeGreaterThan(1300);
+    await userEvent.click(far);
+    expect(location()).toBe(`/job-details/${far.dataset.jobId}`);
   });
 
   it('a card whose id the client would refuse opens nothing', async () => {

@@ -29,6 +29,7 @@ import { useReconsentCheck } from '../../widgets/BlockingReconsentDialog';
 import { useMountedRef, useScreenWidth } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { ListLoadError } from '../../widgets/ListLoadError';
+import { useRowCallback } from '../../widgets/VirtualList';
 import { VantrelLoadingSkeleton, VantrelMetric, VantrelMetricGrid, VantrelSurface } from '../../widgets/ModernSurfaces';
 import { PhoneVerificationModal } from '../../widgets/PhoneVerificationModal';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -223,6 +224,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
     await nav.push(`/job-details/${pathId(id)}`);
     if (mounted.current) void load();
   };
+  const onOpenJob = useRowCallback((id: string) => void openJob(id));
   const goClosed = () => nav.go('/closed-jobs');
   const goOffers = () => nav.go('/home?section=offers');
 
@@ -269,7 +271,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
         selectedJobId={state.selectedJobId}
         closedCount={state.closedCount}
         offers={offers}
-        onOpenJob={(id) => void openJob(id)}
+        onOpenJob={onOpenJob}
         onOpenClosed={goClosed}
       />
     );

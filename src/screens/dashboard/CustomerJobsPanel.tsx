@@ -1,6 +1,6 @@
 // The list part of the customer home: the panel with its heading, the card
 // of each job, and the empty state when no job is active.
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Archive from '@mui/icons-material/Archive';
@@ -12,6 +12,7 @@ import { jobTones, neutral, palette, slate } from '../../core/theme';
 import { compactHungarianDate, highlightedJob, type CustomerJob } from '../../models/customerJobs';
 import { isValidId } from '../../services/apiService';
 import { JobCardThumbnailsRow } from '../../widgets/jobs/JobCardThumbnailsRow';
+import { VirtualList } from '../../widgets/VirtualList';
 
 /** A small label in `color`: filled faintly, or only outlined. */
 function Chip({ color, children, testId, outlined = false }: { color: string; children: React.ReactNode; testId?: string; outlined?: boolean }) {
@@ -48,7 +49,8 @@ export interface JobSummaryCardProps {
   onOpen: (id: string) => void;
 }
 
-export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryCardProps) {
+/** Redrawn only when its job, its highlight or the section changes; `onOpen` must be stable. */
+export const JobSummaryCard = memo(function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryCardProps) {
   const card = job;
   // An id the REST client would refuse opens no page.
   const openable = isValidId(card.id);
@@ -137,7 +139,10 @@ export function JobSummaryCard({ job, highlighted, offers, onOpen }: JobSummaryC
       </Box>
     </Box>
   );
-}
+});
+
+/** A card's height before it is drawn: photos add a row of thumbnails. */
+const cardEstimate = (job: CustomerJob) => (job.images.length > 0 ? 310 : 240);
 
 export interface JobsListPanelProps {
   jobs: readonly CustomerJob[];
@@ -171,18 +176,15 @@ export function JobsListPanel({ jobs, active, selectedJobId, closedCount, offers
           </Button>
         )}
       </Box>
-      {jobs.map((job, i) => {
-        const id = job.id;
-        return (
-          <JobSummaryCard
-            key={`${id}-${i}`}
-            job={job}
-            highlighted={selectedId !== null && id === selectedId}
-            offers={offers}
-            onOpen={onOpenJob}
-          />
-        );
-      })}
+      <VirtualList
+        items={jobs}
+        itemKey={(job) => job.id}
+        estimateSize={cardEstimate}
+        gap={12}
+        renderItem={(job) => (
+          <JobSummaryCard job={job} highlighted={selectedId !== null && job.id === selectedId} offers={offers} onOpen={onOpenJob} />
+        )}
+      />
     </Box>
   );
 }

@@ -1,24 +1,23 @@
 // The private conversation about one job: polled every 3 s, older messages on
 // request, read marks, and sending that keeps its idempotency key for a retry.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { alpha } from '@mui/material/styles';
 import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
-import { chatBubbles, neutral, palette, slate, snackTones } from '../../core/theme';
-import type { ChatMessage } from '../../models/chatMessage';
+import { neutral, palette, slate, snackTones } from '../../core/theme';
 import { useAppState, useAuthSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../providers/changeNotifier';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { openDialer } from '../../platform/phoneLauncher';
 import { ApiService, isValidId, pathId } from '../../services/apiService';
 import { ChatApi } from '../../services/api/chatApi';
-import { formatMessageDate } from '../../utils/chatTime';
 import { AccountAppBar, AccountPageScaffold } from '../../widgets/AccountPageScaffold';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { useVisiblePolling } from '../../widgets/visiblePolling';
 import { ChatConversation } from './chatConversation';
 import { showChatJobSheet } from './ChatJobSheet';
+import { ChatThread, type ChatThreadHandle } from './ChatThread';
 
 export const CHAT_POLL_MS = 3_000;
 const MAX_MESSAGE_LENGTH = 4000;
@@ -55,9 +54,8 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
       }),
   );
   useNotifier(conversation);
-  const [draft, setDraft] = useState('');
-  const listRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const threadRef = useRef<ChatThreadHandle>(null);
 
   useEffect(() => {
     conversation.open();
@@ -67,18 +65,15 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
 
   const { room, messages } = conversation;
   const canSend = room?.canSend === true;
-
-  const send = async () => {
-    // The field holds what is typed now, also text typed while the send ran.
-    const sent = await conversation.send({
-      text: () => fieldRef.current?.value ?? '',
-      clear: () => setDraft(''),
-    });
-    // The list runs bottom-up: its start is the newest message.
-    if (sent) listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  const onSent = useCallback(() => threadRef.current?.scrollToNewest(), []);
+  // A tap that would take the focus from the composer leaves it there until the tap has landed.
+  const holdComposerFocus = (e: SyntheticEvent) => {
+    if (fieldRef.current !== null && document.activeElement === fieldRef.current) e.preventDefault();
   };
+  const hideKeyboard = () => fieldRef.current?.blur();
 
   const openJobSheet = async () => {
+    hideKeyboard();
     const isContractor = room?.isContractor === true;
     const phone = room?.partnerPhone ?? null;
     const action = await showChatJobSheet({
@@ -102,8 +97,27 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
     </Box>
   );
 
+  let conversationArea: ReactNode;
+  if (conversation.initialLoading) {
+    conversationArea = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Betöltés" />
+      </Box>
+    );
+  } else if (messages.length === 0) {
+    conversationArea = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+        <Typography sx={{ color: palette.mutedText, textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {'Még nincsenek üzenetek.\nKezdd el a beszélgetést!'}
+        </Typography>
+      </Box>
+    );
+  } else {
+    conversationArea = <ChatThread messages={messages} userId={user?.id ?? null} handle={threadRef} />;
+  }
+
   const body = (
-    <ChatBody onBackgroundTap={() => fieldRef.current?.blur()}>
+    <ChatBody onBackgroundTap={hideKeyboard}>
       {conversation.errorText !== null && (
         <Box
           role="alert"
@@ -114,67 +128,23 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
         </Box>
       )}
       {conversation.hasOlder && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
-          <Button variant="text" disabled={conversation.inFlight} onClick={() => void conversation.load({ older: true })}>
+        <Box data-no-blur sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
+          <Button
+            variant="text"
+            disabled={conversation.loadingOlder}
+            onPointerDown={holdComposerFocus}
+            onMouseDown={holdComposerFocus}
+            onClick={() => {
+              hideKeyboard();
+              void conversation.load({ older: true });
+            }}
+          >
             Korábbi üzenetek betöltése
           </Button>
         </Box>
       )}
-      <MessageArea conversation={conversation} messages={messages} userId={user?.id ?? null} listRef={listRef} />
-      {canSend && (
-        <Box
-          data-no-blur
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-end',
-            gap: 1,
-            px: 1.5,
-            pt: 1,
-            pb: 'calc(8px + env(safe-area-inset-bottom))',
-            borderTop: `1px solid ${palette.hairline}`,
-          }}
-        >
-          <InputBase
-            inputRef={fieldRef}
-            multiline
-            minRows={1}
-            maxRows={5}
-            value={draft}
-            placeholder="Üzenet írása..."
-            onChange={(e) => setDraft(e.target.value)}
-            inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'data-testid': 'chat-composer', 'aria-label': 'Üzenet írása...', autoCapitalize: 'sentences' }}
-            sx={{
-              flex: 1,
-              px: 1.75,
-              py: 1,
-              borderRadius: '20px',
-              backgroundColor: palette.raised,
-              color: palette.bodyText,
-              fontSize: 15,
-            }}
-          />
-          <Tooltip title="Küldés">
-            <span>
-              <IconButton
-                aria-label="Küldés"
-                data-testid="chat-send"
-                disabled={conversation.sending}
-                onClick={() => void send()}
-                sx={{
-                  width: 44,
-                  height: 44,
-                  backgroundColor: palette.gold,
-                  color: palette.deepNavy,
-                  '&:hover': { backgroundColor: palette.lightGold },
-                  '&.Mui-disabled': { backgroundColor: alpha(palette.gold, 0.4) },
-                }}
-              >
-                {conversation.sending ? <CircularProgress size={18} sx={{ color: palette.deepNavy }} /> : <Send fontSize="small" />}
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
-      )}
+      {conversationArea}
+      {canSend && <ChatComposer conversation={conversation} sending={conversation.sending} fieldRef={fieldRef} onSent={onSent} />}
     </ChatBody>
   );
 
@@ -188,6 +158,8 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
               variant="outlined"
               size="small"
               startIcon={<InfoOutlined fontSize="small" />}
+              onPointerDown={holdComposerFocus}
+              onMouseDown={holdComposerFocus}
               onClick={() => void openJobSheet()}
               data-testid="chat-job-details"
             >
@@ -201,22 +173,121 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
   );
 }
 
-/** Fills the height left in the page's scroll area, so that only the message list scrolls. */
+/** Keeps the composer focused: chat apps leave the keyboard up across a send. */
+const keepFocus = (e: SyntheticEvent) => e.preventDefault();
+
+/** The draft is the composer's own: a keystroke draws the composer alone. */
+const ChatComposer = memo(function ChatComposer({
+  conversation,
+  sending,
+  fieldRef,
+  onSent,
+}: {
+  conversation: ChatConversation;
+  sending: boolean;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  onSent: () => void;
+}) {
+  const [draft, setDraft] = useState('');
+  const send = async () => {
+    // The field holds what is typed now, also text typed while the send ran.
+    const sent = await conversation.send({
+      text: () => fieldRef.current?.value ?? '',
+      clear: () => setDraft(''),
+    });
+    if (sent) onSent();
+  };
+  return (
+    <Box
+      data-no-blur
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        px: 1.5,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        borderTop: `1px solid ${palette.hairline}`,
+      }}
+    >
+      <InputBase
+        inputRef={fieldRef}
+        multiline
+        minRows={1}
+        maxRows={5}
+        value={draft}
+        placeholder="Üzenet írása..."
+        onChange={(e) => setDraft(e.target.value)}
+        inputProps={{ maxLength: MAX_MESSAGE_LENGTH, 'data-testid': 'chat-composer', 'aria-label': 'Üzenet írása...', autoCapitalize: 'sentences' }}
+        sx={{
+          flex: 1,
+          px: 1.75,
+          py: 1,
+          borderRadius: '20px',
+          backgroundColor: palette.raised,
+          color: palette.bodyText,
+          fontSize: 15,
+        }}
+      />
+      <Tooltip title="Küldés">
+        <span>
+          <IconButton
+            aria-label="Küldés"
+            data-testid="chat-send"
+            disabled={sending}
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            onClick={() => void send()}
+            sx={{
+              width: 44,
+              height: 44,
+              backgroundColor: palette.gold,
+              color: palette.deepNavy,
+              '&:hover': { backgroundColor: palette.lightGold },
+              '&.Mui-disabled': { backgroundColor: alpha(palette.gold, 0.4) },
+            }}
+          >
+            {sending ? <CircularProgress size={18} sx={{ color: palette.deepNavy }} /> : <Send fontSize="small" />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+});
+
+/**
+ * Fills the height left in the page's scroll area, so that only the message
+ * list scrolls and the composer stays at the bottom of the screen, also when
+ * something above the page (the advert strip) comes, goes or changes size.
+ */
 function ChatBody({ children, onBackgroundTap }: { children: ReactNode; onBackgroundTap: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     const area = el?.closest<HTMLElement>('[data-testid="account-page-area"]');
-    if (!el || !area || typeof ResizeObserver === 'undefined') return;
+    if (!el || !area || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    // Set on the element at once: a frame drawn with an old height would push the composer off screen.
     const measure = () => {
       const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      setHeight(Math.max(240, area.clientHeight - top));
+      el.style.height = `${Math.max(240, area.clientHeight - top)}px`;
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    return () => observer.disconnect();
+    // Only the area and the boxes above the body are watched: none of them follows the body's own height.
+    const sizes = new ResizeObserver(measure);
+    const watchAbove = () => {
+      sizes.disconnect();
+      sizes.observe(area);
+      for (let box: Element = el; box !== area && box.parentElement !== null; box = box.parentElement) {
+        for (let above = box.previousElementSibling; above !== null; above = above.previousElementSibling) sizes.observe(above);
+      }
+      measure();
+    };
+    const tree = new MutationObserver(watchAbove);
+    for (let box = el.parentElement; box !== null && box !== area; box = box.parentElement) tree.observe(box, { childList: true });
+    watchAbove();
+    return () => {
+      tree.disconnect();
+      sizes.disconnect();
+    };
   }, []);
   return (
     <Box
@@ -225,83 +296,9 @@ function ChatBody({ children, onBackgroundTap }: { children: ReactNode; onBackgr
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest('[data-no-blur]')) onBackgroundTap();
       }}
-      sx={{ display: 'flex', flexDirection: 'column', height: height ?? 'calc(100dvh - 160px)', minHeight: 0 }}
+      sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 160px)', minHeight: 0 }}
     >
       {children}
-    </Box>
-  );
-}
-
-function MessageArea({
-  conversation,
-  messages,
-  userId,
-  listRef,
-}: {
-  conversation: ChatConversation;
-  messages: readonly ChatMessage[];
-  userId: string | null;
-  listRef: RefObject<HTMLDivElement | null>;
-}) {
-  if (conversation.initialLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Betöltés" />
-      </Box>
-    );
-  }
-  if (messages.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-        <Typography sx={{ color: palette.mutedText, textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {'Még nincsenek üzenetek.\nKezdd el a beszélgetést!'}
-        </Typography>
-      </Box>
-    );
-  }
-  // Newest first in a bottom-up list: it opens at the newest message and grows upwards.
-  const newestFirst = [...messages].reverse();
-  return (
-    <Box
-      ref={listRef}
-      data-testid="chat-messages"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse', gap: 1, px: 1.5, py: 1.5 }}
-    >
-      {newestFirst.map((m) => (
-        <MessageBubble key={m.key} message={m} own={m.isOwnFor(userId)} />
-      ))}
-    </Box>
-  );
-}
-
-function MessageBubble({ message, own }: { message: ChatMessage; own: boolean }) {
-  const time = formatMessageDate(message.createdAt);
-  return (
-    <Box
-      data-testid="chat-message"
-      data-own={own ? 'true' : 'false'}
-      sx={{
-        alignSelf: own ? 'flex-end' : 'flex-start',
-        maxWidth: 'min(78vw, 78%)',
-        px: 1.5,
-        py: 1,
-        borderRadius: own ? '14px 14px 2px 14px' : '14px 14px 14px 2px',
-        backgroundColor: own ? chatBubbles.own : chatBubbles.other,
-        border: `1px solid ${own ? chatBubbles.ownBorder : chatBubbles.otherBorder}`,
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 56px',
-      }}
-    >
-      {!own && (
-        <Typography sx={{ fontSize: 11.5, fontWeight: 700, color: palette.gold, mb: 0.25 }}>{message.senderName}</Typography>
-      )}
-      <Typography
-        data-testid="chat-message-content"
-        sx={{ color: palette.bodyText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
-      >
-        {message.content}
-      </Typography>
-      {time !== '' && <Typography sx={{ fontSize: 11, color: palette.hintText, mt: 0.25, textAlign: 'right' }}>{time}</Typography>}
     </Box>
   );
 }

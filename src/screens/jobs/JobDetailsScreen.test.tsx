@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JobRecord, ReviewStatus } from '../../models/jobRecord';
@@ -129,20 +129,23 @@ describe('JobDetailsScreen', () => {
     expect(within(quote).getAllByText(/850 000 Ft/).length).toBeGreaterThan(0);
   });
 
-  it('a price withdrawal sends the price-only draft and reloads; a refusal is shown as sent by the server', async () => {
+  it('a price withdrawal sends the price-only draft and reloads; a refusal is shown as sent by the server and the retry keeps its id', async () => {
     const user = userEvent.setup();
     const { api } = await renderJob({ allapot: 'IN_PROGRESS', selection_id: '5', nyertes_kapcsolat: { name: 'Tóth Zoltán' } });
-    api.declineJobPrice.mockRejectedValueOnce(new ApiException(409, 'Ennél a munkánál nincs elfogadott ajánlat.'));
-    const withdraw = async () => {
-      await user.click(screen.getByRole('button', { name: 'Visszalépés az ár miatt' }));
-      await user.click(await screen.findByTestId('confirm-cancellation'));
-    };
-    await withdraw();
-    expect(await screen.findByText('Ennél a munkánál nincs elfogadott ajánlat.')).toBeInTheDocument();
+    api.declineJobPrice.mockRejectedValueOnce(new ApiException(500, 'A szerver most nem érhető el.'));
+    await user.click(screen.getByRole('button', { name: 'Visszalépés az ár miatt' }));
+    fireEvent.change(await screen.findByTestId('cancellation-details'), { target: { value: 'Túl drága' } });
+    await user.click(screen.getByTestId('confirm-cancellation'));
+    expect(await screen.findByText('A szerver most nem érhető el.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('confirm-cancellation')).toBeEnabled());
+    expect(screen.getByTestId('cancellation-details')).toHaveValue('Túl drága');
     expect(api.getHirdetesReszletek).toHaveBeenCalledTimes(1);
-    await act(() => new Promise<void>((r) => setTimeout(r, 350)));
-    await withdraw();
+
+    await user.click(screen.getByTestId('confirm-cancellation'));
     await waitFor(() => expect(api.getHirdetesReszletek).toHaveBeenCalledTimes(2));
-    expect(api.declineJobPrice).toHaveBeenLastCalledWith('7', expect.objectContaining({ selection_id: 5, reason: 'price_disagreement', details: '' }));
+    await waitFor(() => expect(screen.queryByTestId('cancellation-details')).toBeNull());
+    const [first, second] = (api.declineJobPrice.mock.calls as unknown as Array<[string, Record<string, unknown>]>).map(([, body]) => body);
+    expect(second).toEqual(first);
+    expect(second).toMatchObject({ selection_id: 5, reason: 'price_disagreement', details: 'Túl drága' });
   });
 });

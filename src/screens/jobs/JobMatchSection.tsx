@@ -21,6 +21,7 @@ import { useElementWidth } from '../../widgets/layoutHooks';
 import { CancellationHistoryPanel } from '../../widgets/jobs/CancellationHistoryPanel';
 import { DoubleBlindReviewCard } from '../../widgets/jobs/DoubleBlindReviewCard';
 import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
+import { QuoteDocument } from '../../models/quoteDocument';
 import type { CancellationHistoryApi } from '../../services/api/cancellationPaths';
 import type { JobPageActions } from './jobPageActions';
 import { chosenApplicant, contactPresent, isClosedLabel } from './jobPageRules';
@@ -123,23 +124,12 @@ export function JobMatchSection({ jobId, historyApi, job, title, statusLabel, co
           </Box>
         </Box>
       </Box>
-      {chosen && chosen.tetelek.length > 0 && (
+      {chosen && chosen.quote.items.length > 0 && (
         <Box data-testid="chosen-quote" sx={{ mt: '20px' }}>
           <Typography component="h3" sx={{ mb: '12px', color: jobPageColors.white, fontSize: 18, fontWeight: 700 }}>
             A kiválasztott szakember árajánlata
           </Typography>
-          <QuotePreviewCard
-            templateId={chosen.templateId}
-            issuerName={name ?? ''}
-            issuerAddress={chosen.quoteIssuerAddress}
-            jobTitle={title}
-            items={chosen.tetelek}
-            extraMaterialCost={chosen.arajanlatAnyagar}
-            laborTotal={chosen.arajanlatMunkadij}
-            netTotal={chosen.arajanlat ?? 0}
-            validityDays={chosen.arajanlatErvenyessegNap}
-            vatEnabled={false}
-          />
+          <QuotePreviewCard quote={QuoteDocument.fromStored(chosen.quote, { issuerName: name ?? '', jobTitle: title })} />
         </Box>
       )}
       <CancellationHistoryPanel key={`history-${jobId}-${statusLabel}`} jobId={jobId} api={historyApi} />

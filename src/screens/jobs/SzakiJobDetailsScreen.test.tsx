@@ -69,7 +69,7 @@ describe('contractor job page', () => {
     fail(refused('Erre a munkára már jelentkeztél.'));
     expect(await screen.findByText('Erre a munkára már jelentkeztél.')).toBeInTheDocument();
     expect(applyToJob).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('szaki-job-apply')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('szaki-job-apply')).toBeEnabled());
     expect((screen.getByTestId('szaki-job-message') as HTMLTextAreaElement).value).toHaveLength(300);
     expect(nav.pop).not.toHaveBeenCalled();
   });

@@ -459,7 +459,7 @@ export function SzakiJobDetailsScreen({ id, munka, status, isDialog }: SzakiJobD
   const body = (
     <Box sx={{ flex: 1, overflowY: isDialog ? 'visible' : 'auto' }}>
       <Box data-testid={`szaki-job-details-${id}`} sx={{ width: '100%', maxWidth: 1200, mx: 'auto', boxSizing: 'border-box', px: '20px', py: '16px', display: 'flex', flexDirection: 'column' }}>
-        <CancellationHistoryPanel jobId={id} api={api} />
+        <CancellationHistoryPanel jobId={id} api={api} margins={{ mt: '0px', mb: '14px' }} />
         {munka.showCancelledWinnerWarning && <CancelledWinnerWarningBadge count={munka.customerCancelledWinnerCount} stats={munka.customerCancellationStats} />}
         <Chips munka={munka} />
         <Box sx={{ mt: '14px' }}>

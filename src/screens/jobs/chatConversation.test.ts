@@ -81,6 +81,46 @@ describe('ChatConversation loads', () => {
     expect(t.api.markRead).not.toHaveBeenCalled();
   });
 
+  it('a poll that brings nothing new tells no one, also while older pages remain', async () => {
+    const t = setup({ threadId: 5 });
+    t.api.messages.mockResolvedValueOnce(page(101, CHAT_PAGE_SIZE));
+    await t.conversation.load();
+    expect(t.conversation.hasOlder).toBe(true);
+    const heard = vi.fn();
+    t.conversation.subscribe(heard);
+    await t.conversation.load();
+    await t.conversation.load();
+    expect(heard).not.toHaveBeenCalled();
+    // A poll with a new message tells once, for the message.
+    t.api.messages.mockResolvedValueOnce([msg(201)]);
+    await t.conversation.load();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('older messages asked for during a poll come once the poll is over', async () => {
+    const t = setup({ threadId: 5 });
+    t.api.messages.mockResolvedValueOnce(page(101, CHAT_PAGE_SIZE));
+    await t.conversation.load();
+    let release!: () => void;
+    t.api.room.mockImplementationOnce(() => new Promise((r) => (release = () => r(room()))));
+    const poll = t.conversation.load();
+    const older = t.conversation.load({ older: true });
+    expect(t.conversation.loadingOlder).toBe(true);
+    // Further polls wait for the older page instead of running beside it.
+    void t.conversation.load();
+    t.api.messages.mockResolvedValueOnce([]).mockResolvedValueOnce([msg(100)]);
+    release();
+    await Promise.all([poll, older]);
+    expect(t.api.messages.mock.calls.map((c) => c[1])).toEqual([
+      { threadId: 5, beforeId: null, afterId: null },
+      { threadId: 5, beforeId: null, afterId: '200' },
+      { threadId: 5, beforeId: '101', afterId: null },
+    ]);
+    expect(t.conversation.loadingOlder).toBe(false);
+    expect(t.conversation.messages[0]!.id).toBe(100);
+    expect(t.conversation.hasOlder).toBe(false);
+  });
+
   it('a first page of 99 offers no older messages', async () => {
     const t = setup();
     t.api.messages.mockResolvedValueOnce(page(1, 99));

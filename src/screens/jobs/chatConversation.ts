@@ -34,13 +34,15 @@ export class ChatConversation extends ChangeNotifier {
   threadId: number | null;
   errorText: string | null = null;
   initialLoading = true;
-  inFlight = false;
   sending = false;
   hasOlder = false;
+  /** A page of older messages was asked for and has not arrived yet; the only load the page shows. */
+  loadingOlder = false;
   pendingText: string | null = null;
   clientMessageId: string | null = null;
 
   private closed = false;
+  private running: Promise<void> | null = null;
 
   constructor(private readonly deps: ChatConversationDeps) {
     super();
@@ -56,12 +58,45 @@ export class ChatConversation extends ChangeNotifier {
     this.closed = true;
   }
 
-  /** One load; a call made while one runs is dropped. Never throws. */
-  async load({ older = false }: { older?: boolean } = {}): Promise<void> {
-    if (this.inFlight || this.closed) return;
-    this.inFlight = true;
-    // Only the older-messages button shows the flag; a quiet poll redraws nothing.
-    if (this.hasOlder) this.notifyListeners();
+  get inFlight(): boolean {
+    return this.running !== null;
+  }
+
+  /**
+   * One load; a poll asked for while a load runs is dropped. Older messages
+   * asked for during a poll are fetched once the poll is over, so the button
+   * never needs to follow the polls. Never throws.
+   */
+  load({ older = false }: { older?: boolean } = {}): Promise<void> {
+    if (older) return this.loadOlder();
+    if (this.inFlight || this.loadingOlder || this.closed) return Promise.resolve();
+    return this.run(false);
+  }
+
+  private async loadOlder(): Promise<void> {
+    if (this.loadingOlder || this.closed) return;
+    this.loadingOlder = true;
+    this.notifyListeners();
+    try {
+      while (this.running) await this.running;
+      if (!this.closed) await this.run(true);
+    } finally {
+      if (!this.closed) {
+        this.loadingOlder = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private run(older: boolean): Promise<void> {
+    const running = this.fetchAndMerge(older).finally(() => {
+      this.running = null;
+    });
+    this.running = running;
+    return running;
+  }
+
+  private async fetchAndMerge(older: boolean): Promise<void> {
     const wasEmpty = this.messages.length === 0;
     const { api, jobId } = this.deps;
     let pageLength = 0;
@@ -78,7 +113,7 @@ export class ChatConversation extends ChangeNotifier {
       });
       if (this.closed) return;
       pageLength = page.length;
-      // A quiet poll changes nothing, unless the room itself changed (it may have become read-only).
+      // A quiet poll changes nothing and tells no one, unless the room itself changed (it may have become read-only).
       if (wasEmpty || page.length > 0 || this.room === null || !room.equals(this.room)) {
         this.room = room;
         this.messages = mergeChatMessages(this.messages, page);
@@ -96,11 +131,9 @@ export class ChatConversation extends ChangeNotifier {
         this.notifyListeners();
       }
     } finally {
-      if (!this.closed) {
-        const shown = this.hasOlder || this.initialLoading;
-        this.inFlight = false;
+      if (!this.closed && this.initialLoading) {
         this.initialLoading = false;
-        if (shown) this.notifyListeners();
+        this.notifyListeners();
       }
     }
   }

@@ -26,6 +26,9 @@ export const REFRESH_FIRST_TEXT = 'Frissítsd a munkát a lemondás előtt.';
 
 export class ReviewNotSent extends Error {}
 
+/** A dialog's send that failed and has been reported; the dialog stays open. */
+class WriteNotSent extends Error {}
+
 export interface JobPageContext {
   provider: JobDetailsProvider;
   jobId: string;
@@ -61,16 +64,24 @@ export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageCont
     },
 
     async remove() {
-      let body: Record<string, unknown> | null = null;
+      const deleteJob = async (body: Record<string, unknown> | null) => {
+        const ok = await provider.deleteJob(jobId, body);
+        if (!ok && shown()) showSnackBar(`Hiba a törlés során: ${provider.errorMessage ?? 'Ismeretlen hiba'}`, { tone: 'error' });
+        return ok;
+      };
       if (contractorWasChosen(provider.job, provider.nyertesKapcsolat)) {
         const selectionId = selectionIdOf(provider.job);
         if (selectionId === null) {
           showSnackBar(REFRESH_FIRST_TEXT);
           return;
         }
-        const draft = await CancellationDialog.show(selectionId);
-        if (draft === null || !shown()) return;
-        body = draft.toJson();
+        // The dialog stays open while the withdrawal is sent and keeps the reason when it fails.
+        const draft = await CancellationDialog.show(selectionId, {
+          submit: async (d) => {
+            if (!(await deleteJob(d.toJson()))) throw new WriteNotSent();
+          },
+        });
+        if (draft === null) return;
       } else {
         const yes = await confirmJobAction({
           title: 'Hirdetés törlése',
@@ -79,17 +90,11 @@ export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageCont
           confirmLabel: 'Végleges törlés',
           tone: 'red',
         });
-        if (!yes) return;
+        if (!yes || !shown() || !(await deleteJob(null))) return;
       }
       if (!shown()) return;
-      const ok = await provider.deleteJob(jobId, body);
-      if (!shown()) return;
-      if (ok) {
-        showSnackBar('A hirdetés sikeresen törölve!', { tone: 'success' });
-        nav.go('/home');
-      } else {
-        showSnackBar(`Hiba a törlés során: ${provider.errorMessage ?? 'Ismeretlen hiba'}`, { tone: 'error' });
-      }
+      showSnackBar('A hirdetés sikeresen törölve!', { tone: 'success' });
+      nav.go('/home');
     },
 
     async complete() {
@@ -113,15 +118,18 @@ export function jobPageActions({ provider, jobId, api, nav, shown }: JobPageCont
         showSnackBar(REFRESH_FIRST_TEXT);
         return;
       }
-      const draft = await CancellationDialog.show(selectionId, { priceOnly: true });
+      const draft = await CancellationDialog.show(selectionId, {
+        priceOnly: true,
+        submit: async (d) => {
+          try {
+            await api.declineJobPrice(jobId, d.toJson());
+          } catch (e) {
+            if (shown()) showSnackBar(shownErrorText(e));
+            throw e;
+          }
+        },
+      });
       if (draft === null || !shown()) return;
-      try {
-        await api.declineJobPrice(jobId, draft.toJson());
-      } catch (e) {
-        if (shown()) showSnackBar(shownErrorText(e));
-        return;
-      }
-      if (!shown()) return;
       await provider.loadJobDetails(jobId);
       if (shown() && provider.job === null && provider.errorMessage !== null) showSnackBar(provider.errorMessage);
     },

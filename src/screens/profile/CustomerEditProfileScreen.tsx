@@ -2,19 +2,17 @@
 // protected contacts (changed only with a code) and the password change.
 // Saving sends only what changed and returns to the profile page.
 import { useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import Email from '@mui/icons-material/Email';
-import Phone from '@mui/icons-material/Phone';
+import { Box, Typography } from '@mui/material';
 import { neutral, palette } from '../../core/theme';
 import type { UserModel } from '../../models/userModel';
 import type { ProfilUpdate } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { ChangeContactModal } from '../../widgets/profile/ChangeContactModal';
-import { requestErrorText } from '../../widgets/profile/contactRules';
-import { goldButtonSx } from '../../widgets/profile/goldButton';
+import { requestErrorText, type ContactKind } from '../../widgets/profile/contactRules';
 import { PasswordChangeButton } from '../../widgets/profile/PasswordChangeButton';
 import { personalNameError, PersonalNameFields } from '../../widgets/profile/PersonalIdentityFields';
 import { pickAvatarFile, ProfileAvatarPicker } from '../../widgets/profile/ProfileAvatarPicker';
+import { ProfileEditForm, ProfileSaveButton, ProtectedContactRows } from '../../widgets/profile/ProfileFormParts';
 import {
   useProfileApi,
   useProfileAuth,
@@ -22,7 +20,6 @@ import {
   useProfileSession,
   useStillShown,
 } from '../../widgets/profile/profileHooks';
-import { SecureContactField } from '../../widgets/profile/SecureContactField';
 import { settlementFieldError, SettlementAutocompleteField } from '../../widgets/SettlementAutocompleteField';
 import { showSnackBar } from '../../widgets/snackBar';
 
@@ -83,7 +80,7 @@ export function CustomerEditProfileScreen() {
 
   const pickProfileImage = () => pickAvatarFile(stillShown, setPickedImage);
 
-  const showChangeContactModal = (type: 'email' | 'phone') => {
+  const showChangeContactModal = (type: ContactKind) => {
     void ChangeContactModal.show(
       api,
       (value) => {
@@ -138,14 +135,7 @@ export function CustomerEditProfileScreen() {
         />
       }
       body={
-        <Box
-          component="form"
-          noValidate
-          data-testid="customer-edit-profile"
-          // Enter in a field (the settlement field picks with it) never saves.
-          onSubmit={(e) => e.preventDefault()}
-          sx={{ overscrollBehavior: 'none', px: 2, pb: 4, maxWidth: 640, mx: 'auto', width: '100%', boxSizing: 'border-box' }}
-        >
+        <ProfileEditForm testId="customer-edit-profile" maxWidth={640}>
           <ProfileAvatarPicker file={pickedImage} imageUrl={liveUser?.profilKepUrl} onPick={() => void pickProfileImage()} />
           <Caption>Alapadatok</Caption>
           <PersonalNameFields
@@ -167,32 +157,17 @@ export function CustomerEditProfileScreen() {
             showErrors={showErrors}
           />
           <Caption>Védett Elérhetőségek (Megerősítés szükséges)</Caption>
-          <SecureContactField
-            testId="secure-email"
-            icon={<Email />}
-            label="E-mail cím"
-            value={email}
-            onChange={() => showChangeContactModal('email')}
-          />
-          <SecureContactField
-            testId="secure-phone"
-            icon={<Phone />}
-            label="Telefonszám"
-            value={phone}
-            onChange={() => showChangeContactModal('phone')}
-          />
+          <ProtectedContactRows email={email} phone={phone} onChange={showChangeContactModal} />
           <Caption>Jelszó módosítása</Caption>
           <PasswordChangeButton />
-          <Button
-            fullWidth
-            onClick={() => void saveProfile()}
-            variant="contained"
+          <ProfileSaveButton
+            label="Adatok Mentése"
+            saving={isSaving}
             disabled={isSaving}
-            sx={{ ...goldButtonSx, mt: 4, height: 56, fontSize: 18 }}
-          >
-            {isSaving ? <CircularProgress size={24} sx={{ color: palette.pageDark }} aria-label="Mentés folyamatban" /> : 'Adatok Mentése'}
-          </Button>
-        </Box>
+            onClick={() => void saveProfile()}
+            sx={{ height: 56, fontSize: 18 }}
+          />
+        </ProfileEditForm>
       }
     />
   );

@@ -12,6 +12,7 @@ import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { formatHuf, parseQuantity, parseWholeForint, quantityText } from '../../utils/forint';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import { HyphenatedText } from '../../widgets/HyphenatedText';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 function NumberInput(props: {
@@ -32,7 +33,7 @@ function NumberInput(props: {
         setText(e.target.value);
         props.onText(e.target.value);
       }}
-      sx={{ flex: '1 1 110px', minWidth: 100 }}
+      sx={{ minWidth: 0 }}
       slotProps={{
         htmlInput: { inputMode: props.inputMode, 'data-testid': props.testId },
         input: { endAdornment: <InputAdornment position="end">{props.suffix}</InputAdornment> },
@@ -57,27 +58,30 @@ function LineCard({
       data-testid="quote-line"
       sx={{ border: `1px solid ${palette.hairline}`, borderRadius: '12px', p: 1.5, backgroundColor: palette.raised }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography data-testid="quote-line-name" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {item.megnevezes}
+      {/* The buttons move under the name when both do not fit on one line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
+        <HyphenatedText data-testid="quote-line-name" text={item.megnevezes} sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
           <Box
             component="span"
-            sx={{ ml: 1, px: 0.75, py: 0.25, borderRadius: 1, fontSize: 11.5, color: palette.gold, border: `1px solid ${palette.goldBorder}` }}
+            sx={{ ml: 1, px: 0.75, py: 0.25, borderRadius: 1, fontSize: 11.5, color: palette.gold, border: `1px solid ${palette.goldBorder}`, whiteSpace: 'nowrap' }}
           >
             {item.mertekegyseg}
           </Box>
-        </Typography>
-        <TooltipIconButton label="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra" onClick={() => void state.writeBackPrices(index)}>
-          <BookmarkAdd fontSize="small" />
-        </TooltipIconButton>
-        <TooltipIconButton label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
-          <Edit fontSize="small" />
-        </TooltipIconButton>
-        <TooltipIconButton label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
-          <Delete fontSize="small" />
-        </TooltipIconButton>
+        </HyphenatedText>
+        <Box sx={{ display: 'flex', ml: 'auto' }}>
+          <TooltipIconButton label="Megjegyzett törzsár azonnali frissítése erre a munkadíjra és anyagárra" onClick={() => void state.writeBackPrices(index)}>
+            <BookmarkAdd fontSize="small" />
+          </TooltipIconButton>
+          <TooltipIconButton label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
+            <Edit fontSize="small" />
+          </TooltipIconButton>
+          <TooltipIconButton label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
+            <Delete fontSize="small" />
+          </TooltipIconButton>
+        </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'center', mt: 1.25 }}>
+      {/* Two fields a row on a phone, all four side by side where there is room; every label fits its field. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: 1.25, alignItems: 'center', mt: 1.25 }}>
         <NumberInput
           label="Mennyiség"
           initial={quantityText(item.mennyiseg)}
@@ -111,7 +115,7 @@ function LineCard({
             if (p !== null) state.updateMaterialPrice(index, p);
           }}
         />
-        <Box sx={{ ml: 'auto', textAlign: 'right', minWidth: 100 }}>
+        <Box sx={{ gridColumn: '-2 / -1', textAlign: 'right', minWidth: 0 }}>
           <Typography sx={{ fontSize: 11.5, color: palette.mutedText }}>Tétel összesen:</Typography>
           <Typography data-testid="line-total" sx={{ fontWeight: 800, color: palette.gold }}>
             {formatHuf(item.reszosszeg)}
@@ -122,7 +126,11 @@ function LineCard({
   );
 }
 
-export function QuoteItemCalculator({ state, onEdit }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void }) {
+/**
+ * `contained`: the list keeps to 380 units and scrolls on its own (beside the
+ * other column); otherwise it grows with the page, so a phone scrolls only the page.
+ */
+export function QuoteItemCalculator({ state, onEdit, contained }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
   const totals = state.totals;
   return (
     <QuoteSectionCard
@@ -140,7 +148,10 @@ export function QuoteItemCalculator({ state, onEdit }: { state: QuoteBuilderStat
           {'A mennyiségi kalkuláció jelenleg üres.\nVálassz a fenti saját munkafolyamataid közül, vagy vegyél fel új tételt!'}
         </Typography>
       ) : (
-        <Box sx={{ maxHeight: 380, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 1.25, pr: 0.5 }}>
+        <Box
+          data-testid="quote-lines"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, ...(contained ? { maxHeight: 380, overflowY: 'scroll', pr: 0.5 } : {}) }}
+        >
           {state.lines.map((line, i) => (
             <LineCard key={line.key} state={state} index={i} item={line.item} onEdit={onEdit} />
           ))}

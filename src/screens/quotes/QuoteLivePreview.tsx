@@ -5,7 +5,8 @@ import { Box, TextField, Typography } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import { palette } from '../../core/theme';
-import { QuotePreviewCard, type QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
+import type { QuoteDocument } from '../../models/quoteDocument';
+import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { CustomerFields, QuoteBuilderState } from './quoteBuilderState';
 
@@ -26,17 +27,18 @@ function CustomerField(props: {
       placeholder={props.hint}
       value={props.state.customer[props.field]}
       onChange={(e) => props.state.setCustomerField(props.field, e.target.value)}
-      sx={{ flex: `${props.flex} 1 0`, minWidth: 0 }}
+      // Wide enough for its label; a pair that does not fit goes one under the other.
+      sx={{ flex: `${props.flex} 1 0`, minWidth: 'min(100%, 7.5em)' }}
       slotProps={{ htmlInput: { inputMode: props.inputMode } }}
     />
   );
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>{children}</Box>;
 }
 
-export function QuoteLivePreview({ state, preview }: { state: QuoteBuilderState; preview: QuotePreviewCardProps }) {
+export function QuoteLivePreview({ state, quote }: { state: QuoteBuilderState; quote: QuoteDocument }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
       <QuoteSectionCard icon={<Person />} title="Megrendelő adatai (opcionális)" testId="quote-customer">
@@ -73,7 +75,7 @@ export function QuoteLivePreview({ state, preview }: { state: QuoteBuilderState;
           formHelperText: { sx: { textAlign: 'right' } },
         }}
       />
-      <QuotePreviewCard {...preview} />
+      <QuotePreviewCard quote={quote} />
     </Box>
   );
 }

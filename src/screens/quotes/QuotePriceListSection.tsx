@@ -13,6 +13,7 @@ import { formatHuf } from '../../utils/forint';
 import { ListLoadError } from '../../widgets/ListLoadError';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import { HyphenatedText } from '../../widgets/HyphenatedText';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 
 export interface PriceListActions {
@@ -63,9 +64,7 @@ function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: Qu
         sx={{ p: 0.5 }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: chosen ? 700 : 500, color: chosen ? quoteColors.white : palette.bodyText, overflowWrap: 'anywhere' }}>
-          {item.megnevezes}
-        </Typography>
+        <HyphenatedText text={item.megnevezes} sx={{ fontWeight: chosen ? 700 : 500, color: chosen ? quoteColors.white : palette.bodyText }} />
         <Subline parts={entrySubline(item)} />
       </Box>
       <TooltipIconButton
@@ -111,11 +110,14 @@ function Entries({ state, actions }: { state: QuoteBuilderState; actions: PriceL
   const visible = state.visibleEntries;
   if (visible.length === 0) {
     return (
-      <Typography sx={{ color: palette.mutedText, py: 2, overflowWrap: 'anywhere' }}>
-        {state.searchQuery !== ''
-          ? `Nincs a keresésnek megfelelő munkafolyamat ("${state.searchQuery}").`
-          : 'Nincs elérhető munkafolyamat ebben a kategóriában.'}
-      </Typography>
+      <HyphenatedText
+        sx={{ color: palette.mutedText, py: 2 }}
+        text={
+          state.searchQuery !== ''
+            ? `Nincs a keresésnek megfelelő munkafolyamat ("${state.searchQuery}").`
+            : 'Nincs elérhető munkafolyamat ebben a kategóriában.'
+        }
+      />
     );
   }
   return (

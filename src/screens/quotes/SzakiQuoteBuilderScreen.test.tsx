@@ -46,6 +46,18 @@ describe('the standalone builder inside the dashboard', () => {
     expect(screen.getByTestId('quote-grand-total')).toHaveTextContent('3 600 Ft');
   });
 
+  it('the reset asks first; "Mégsem" keeps the quote', async () => {
+    await embedded({});
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Falfestés' }));
+    await screen.findByTestId('quote-line');
+    fireEvent.click(screen.getByRole('button', { name: 'Új ajánlat / Törlés' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Új ajánlat / Mezők törlése' });
+    expect(within(dialog).getByText('Biztosan törlöd a megrendelő adatait, a kiválasztott tételeket és a megjegyzést?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Mégsem' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getAllByTestId('quote-line')).toHaveLength(1);
+  });
+
   it('issues the quote as "Vantrel Szakember", trade "Szakember", when the user has no name', async () => {
     await embedded({ nev: null });
     fireEvent.click(screen.getByRole('checkbox', { name: 'Glettelés' }));

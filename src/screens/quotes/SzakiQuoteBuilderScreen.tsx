@@ -7,7 +7,6 @@ import Add from '@mui/icons-material/Add';
 import Calculate from '@mui/icons-material/Calculate';
 import { palette } from '../../core/theme';
 import type { MunkaModel } from '../../models/munkaModel';
-import type { UserModel } from '../../models/userModel';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState, useSessionSnapshot } from '../../providers/appState';
@@ -17,9 +16,7 @@ import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { showSnackBar } from '../../widgets/snackBar';
-import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
 import { deliverQuoteDocument } from './quoteDocumentAction';
-import type { QuotePreviewCardProps } from '../../widgets/quotes/QuotePreviewCard';
 import { showQuoteModal } from '../../widgets/quotes/QuotePreviewDialog';
 import { QuoteLivePreview } from './QuoteLivePreview';
 import { QuoteActionBar } from './QuoteActionBar';
@@ -45,70 +42,6 @@ export interface SzakiQuoteBuilderScreenProps {
 
 export const TWO_COLUMN_MIN_WIDTH = 1050;
 
-/** The name the quote is issued under: the user's, "Vantrel Szakember" without one. */
-export function issuerNameOf(user: UserModel | null): string {
-  return user?.nev ?? 'Vantrel Szakember';
-}
-
-/** The quote as the preview card draws it. */
-export function previewPropsOf(state: QuoteBuilderState, issuerName: string, issuerTrade: string): QuotePreviewCardProps {
-  const t = state.totals;
-  const c = state.customer;
-  return {
-    templateId: state.selectedTemplateId,
-    issuerName,
-    issuerTrade,
-    issuerAddress: state.issuerAddress.trim(),
-    jobTitle: state.job?.cim ?? null,
-    items: state.selectedItems,
-    extraMaterialCost: state.extraMaterialCost,
-    laborTotal: t.labor,
-    netTotal: t.net,
-    message: state.message.trim(),
-    validityDays: state.validityDays,
-    logoUrl: state.logoUrl,
-    legalTerms: state.legalTerms.trim(),
-    customerName: c.name.trim(),
-    customerZip: c.zip.trim(),
-    customerCity: c.city.trim(),
-    customerStreet: c.street.trim(),
-    customerHouseNo: c.houseNo.trim(),
-    customerPhone: c.phone.trim(),
-    customerEmail: c.email.trim(),
-    vatEnabled: state.vatEnabled,
-  };
-}
-
-/** The quote as the printable document takes it. */
-export function documentArgsOf(state: QuoteBuilderState, user: UserModel | null, issuerName: string, issuerTrade: string): QuoteDocumentArgs {
-  const p = previewPropsOf(state, issuerName, issuerTrade);
-  return {
-    issuerName,
-    issuerTrade,
-    issuerAddress: p.issuerAddress ?? '',
-    issuerTaxNumber: user?.adoszam ?? null,
-    issuerPhone: user?.telefon ?? null,
-    issuerEmail: user?.email ?? null,
-    logoUrl: p.logoUrl,
-    jobTitle: p.jobTitle,
-    items: p.items,
-    laborTotal: p.laborTotal,
-    extraMaterialCost: p.extraMaterialCost,
-    netTotal: p.netTotal,
-    vatEnabled: p.vatEnabled,
-    message: p.message ?? '',
-    legalTerms: p.legalTerms ?? '',
-    validityDays: p.validityDays,
-    customerName: p.customerName ?? '',
-    customerZip: p.customerZip ?? '',
-    customerCity: p.customerCity ?? '',
-    customerStreet: p.customerStreet ?? '',
-    customerHouseNo: p.customerHouseNo ?? '',
-    customerPhone: p.customerPhone ?? '',
-    customerEmail: p.customerEmail ?? '',
-  };
-}
-
 /** Blocks one under the other, each with its own space above. */
 function Spaced({ blocks }: { blocks: Array<[ReactNode, number]> }) {
   return (
@@ -125,7 +58,8 @@ function Spaced({ blocks }: { blocks: Array<[ReactNode, number]> }) {
 export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuilderScreenProps) {
   const app = useAppState();
   const auth = app.authProvider;
-  const session = useSessionSnapshot(auth);
+  // The page follows the signed-in user (the quote is issued in its name).
+  useSessionSnapshot(auth);
   const nav = useFrameNavigation();
   const [state] = useState(() => {
     const ui: QuoteBuilderUi = {
@@ -165,27 +99,23 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
     return <AccountPageScaffold body={<Box sx={{ flex: 1, display: 'flex', minHeight: '60vh', backgroundColor: palette.pageDark }}>{spinner}</Box>} />;
   }
 
-  const user = session.user;
-  const issuerName = issuerNameOf(user);
-  const issuerTrade = state.job ? state.job.kategoria : 'Szakember';
-  const preview = previewPropsOf(state, issuerName, issuerTrade);
-
-  const download = () => deliverQuoteDocument(documentArgsOf(state, user, issuerName, issuerTrade));
+  const quote = state.quoteDocument();
+  const download = () => deliverQuoteDocument(state.quoteDocument());
   const fullPreview = () => {
     if (state.lines.length === 0) {
       showSnackBar('Kérlek válassz ki legalább egy tételt az előnézethez!');
       return;
     }
-    showQuoteModal({ ...preview, onDownload: () => void download() });
+    showQuoteModal(quote, () => void download());
   };
 
   const priceList = <QuotePriceListSection state={state} actions={{ onAdd: () => void openAdd(), onEdit: (i) => void openEdit(i) }} />;
-  const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} />;
+  const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} contained={wide} />;
   const costs = <QuoteCostsAndNotes state={state} />;
   const terms = <QuoteTermsEditor state={state} />;
   const logo = <QuoteLogoBox state={state} />;
   const templates = <QuoteTemplateSelector state={state} />;
-  const livePreview = <QuoteLivePreview state={state} preview={preview} />;
+  const livePreview = <QuoteLivePreview state={state} quote={quote} />;
   const actionBar = <QuoteActionBar state={state} actions={{ onPreview: fullPreview, onDownload: () => void download() }} />;
 
   const sections = wide ? (

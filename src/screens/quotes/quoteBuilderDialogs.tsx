@@ -32,10 +32,10 @@ function DialogHeading({ icon, children }: { icon: ReactNode; children: ReactNod
 }
 
 /** Asks a yes-or-no question; any other way of closing answers no. */
-function confirmQuoteChange(options: { title: string; icon?: ReactNode; body: ReactNode; yes: string }): Promise<boolean> {
+function confirmQuoteChange(options: { title: string; icon?: ReactNode; body: ReactNode; yes: string; no?: string }): Promise<boolean> {
   return confirmDialog({
-    ...options,
     no: 'Mégse',
+    ...options,
     titleId: 'quote-confirm-title',
     yesVariant: 'contained',
     yesSx: { backgroundColor: quoteColors.danger, color: quoteColors.white },
@@ -68,6 +68,7 @@ export const confirmResetQuote = () =>
     icon: <CleaningServices sx={{ color: quoteColors.orange }} />,
     body: <Typography>Biztosan törlöd a megrendelő adatait, a kiválasztott tételeket és a megjegyzést?</Typography>,
     yes: 'Törlés',
+    no: 'Mégsem',
   });
 
 function UnitChips({ unit, onChange }: { unit: string; onChange: (unit: string) => void }) {

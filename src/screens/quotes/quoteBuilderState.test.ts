@@ -3,6 +3,7 @@ import { JobRecord } from '../../models/jobRecord';
 import { MunkaModel } from '../../models/munkaModel';
 import { QuoteItemModel } from '../../models/quoteItemModel';
 import { UserModel } from '../../models/userModel';
+import { DeviceError, IMAGE_UNREADABLE_TEXT } from '../../platform/deviceError';
 import { ApiException, type JsonMap } from '../../services/apiService';
 import { QuoteBuilderState, type QuoteBuilderApi, type QuoteBuilderUi } from './quoteBuilderState';
 
@@ -55,7 +56,7 @@ function fakeApi(overrides: Partial<QuoteBuilderApi> = {}) {
   return { api, calls };
 }
 
-function fakeUi(answers: { confirm?: boolean; logo?: File | null } = {}) {
+function fakeUi(answers: { confirm?: boolean; logo?: File | null | Error } = {}) {
   const snacks: Array<[string, string | undefined]> = [];
   const submitted: Array<[number, number]> = [];
   const ui: QuoteBuilderUi = {
@@ -64,16 +65,19 @@ function fakeUi(answers: { confirm?: boolean; logo?: File | null } = {}) {
     confirmClear: async () => answers.confirm ?? true,
     confirmReset: async () => answers.confirm ?? true,
     showSubmitted: (total, count) => submitted.push([total, count]),
-    pickLogo: async () => (answers.logo === undefined ? new File(['x'], 'logo.jpg', { type: 'image/jpeg' }) : answers.logo),
+    pickLogo: async () => {
+      if (answers.logo instanceof Error) throw answers.logo;
+      return answers.logo === undefined ? new File(['x'], 'logo.jpg', { type: 'image/jpeg' }) : answers.logo;
+    },
   };
   return { ui, snacks, submitted };
 }
 
 const user = UserModel.fromJson({ id: 2, email: 'szaki@demo.vantrel.hu', szerepkor: 'SZAKI', nev: 'Nagy Péter', logo_url: '/logo.png', default_contract_terms: '12 hónap garancia' });
 
-async function ready(options: { jobId?: string | null; job?: MunkaModel | null; api?: Partial<QuoteBuilderApi>; confirm?: boolean } = {}) {
+async function ready(options: { jobId?: string | null; job?: MunkaModel | null; api?: Partial<QuoteBuilderApi>; confirm?: boolean; logo?: Error } = {}) {
   const { api, calls } = fakeApi(options.api);
-  const { ui, snacks, submitted } = fakeUi({ confirm: options.confirm });
+  const { ui, snacks, submitted } = fakeUi({ confirm: options.confirm, logo: options.logo });
   const session = { user, refreshCurrentUser: vi.fn(async () => {}) };
   const state = new QuoteBuilderState({ api, session, ui, jobId: options.jobId ?? null, job: options.job ?? null });
   await state.load();
@@ -379,6 +383,24 @@ describe('submission', () => {
     expect(submitted).toEqual([[9017, 2]]);
   });
 
+  it('hands the renderers one quote: the issuer, the trimmed customer, and material that holds the lines\' own', async () => {
+    const { state } = await ready({ jobId: '5' });
+    state.toggleItem(byName(state, 'Falfestés'));
+    state.updateQuantity(0, 2.25);
+    state.setExtraMaterialText('2000');
+    state.setCustomerField('name', '  Kiss Anna ');
+    state.setCustomerField('zip', ' 5600');
+    state.setIssuerAddress(' Gyula ');
+    state.setVatEnabled(true);
+    const quote = state.quoteDocument();
+    expect(quote.issuer).toMatchObject({ name: 'Nagy Péter', trade: 'Festő / Tapétázó', address: 'Gyula', email: 'szaki@demo.vantrel.hu', logoUrl: '/logo.png' });
+    expect([quote.customer.name, quote.customerAddress, quote.jobTitle]).toEqual(['Kiss Anna', '5600', 'Festés']);
+    expect(quote.lines.map((l) => [l.labour, l.material, l.total])).toEqual([[2250, 1350, 3600]]);
+    // 2 250 labour; 1 350 + 2 000 material; VAT 27 % of 5 600.
+    expect([quote.labour, quote.material, quote.net, quote.vat, quote.gross]).toEqual([2250, 3350, 5600, 1512, 7112]);
+    expect(quote.material).toBe(state.submission()['anyagkoltseg']);
+  });
+
   it('an empty quote shows the reminder and sends nothing', async () => {
     const { state, calls, snacks } = await ready({ jobId: '5' });
     await state.submit();
@@ -452,5 +474,12 @@ describe('terms and logo', () => {
     const { state, snacks } = await ready({ api });
     await state.uploadLogo();
     expect([state.logoUrl, snacks.at(-1)?.[0], state.isUploadingLogo]).toEqual([logo, message, false]);
+  });
+
+  it('a picture the gallery cannot read is reported in the gallery\'s words and nothing is sent', async () => {
+    const { state, snacks, calls } = await ready({ logo: new DeviceError(IMAGE_UNREADABLE_TEXT) });
+    await state.uploadLogo();
+    expect(snacks).toEqual([['Hiba a feltöltéskor: A kiválasztott fájl nem olvasható képként.', 'error']]);
+    expect([calls, state.logoUrl, state.isUploadingLogo]).toEqual([[], '/logo.png', false]);
   });
 });

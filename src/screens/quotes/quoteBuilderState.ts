@@ -6,6 +6,7 @@ import { ChangeNotifier, errorText } from '../../providers/changeNotifier';
 import { textOf, type JsonMap } from '../../models/jsonRead';
 import type { JobRecord } from '../../models/jobRecord';
 import type { MunkaModel } from '../../models/munkaModel';
+import { NO_CUSTOMER, QuoteDocument, type QuoteCustomer } from '../../models/quoteDocument';
 import { QuoteItemModel, DEFAULT_MERTEKEGYSEG } from '../../models/quoteItemModel';
 import { quoteTotals, type QuoteTotals } from '../../models/quoteTotals';
 import { DEFAULT_TEMPLATE_ID, DEFAULT_VALIDITY_DAYS, SavedQuote } from '../../models/savedQuote';
@@ -73,17 +74,8 @@ export interface QuoteLine {
   readonly item: QuoteItemModel;
 }
 
-export interface CustomerFields {
-  name: string;
-  zip: string;
-  city: string;
-  street: string;
-  houseNo: string;
-  phone: string;
-  email: string;
-}
-
-const EMPTY_CUSTOMER: CustomerFields = { name: '', zip: '', city: '', street: '', houseNo: '', phone: '', email: '' };
+/** The customer's seven fields as typed. */
+export type CustomerFields = QuoteCustomer;
 
 /** A price typed into a dialog: a whole number of at least 0, anything else 0 ("3 500" too). */
 export function dialogPrice(text: string): number {
@@ -139,7 +131,7 @@ export class QuoteBuilderState extends ChangeNotifier {
   extraMaterialText = '';
   validityDays: number = DEFAULT_VALIDITY_DAYS;
   issuerAddress = '';
-  customer: CustomerFields = { ...EMPTY_CUSTOMER };
+  customer: CustomerFields = { ...NO_CUSTOMER };
   message = '';
   legalTerms = '';
   vatEnabled = false;
@@ -176,6 +168,43 @@ export class QuoteBuilderState extends ChangeNotifier {
 
   get totals(): QuoteTotals {
     return quoteTotals(this.selectedItems, this.extraMaterialCost, this.vatEnabled);
+  }
+
+  /** The name the quote is issued under: the user's, "Vantrel Szakember" without one. */
+  get issuerName(): string {
+    return this._session.user?.nev ?? 'Vantrel Szakember';
+  }
+
+  /** The job's trade; "Szakember" without a job. */
+  get issuerTrade(): string {
+    return this.job ? this.job.kategoria : 'Szakember';
+  }
+
+  /** The quote of this moment as the previews and the document draw it. */
+  quoteDocument(): QuoteDocument {
+    const user = this._session.user;
+    return QuoteDocument.fromLines(
+      {
+        templateId: this.selectedTemplateId,
+        issuer: {
+          name: this.issuerName,
+          trade: this.issuerTrade,
+          address: this.issuerAddress.trim(),
+          taxNumber: user?.adoszam ?? null,
+          phone: user?.telefon ?? null,
+          email: user?.email ?? null,
+          logoUrl: this.logoUrl,
+        },
+        customer: Object.fromEntries(Object.entries(this.customer).map(([field, text]) => [field, text.trim()])) as QuoteCustomer,
+        jobTitle: this.job?.cim ?? null,
+        message: this.message.trim(),
+        legalTerms: this.legalTerms.trim(),
+        validityDays: this.validityDays,
+        vatEnabled: this.vatEnabled,
+      },
+      this.selectedItems,
+      this.extraMaterialCost,
+    );
   }
 
   /** The page is shown: the first call starts the load. */
@@ -598,7 +627,13 @@ export class QuoteBuilderState extends ChangeNotifier {
   }
 
   async uploadLogo(): Promise<void> {
-    const file = await this._ui.pickLogo();
+    let file: File | null;
+    try {
+      file = await this._ui.pickLogo();
+    } catch (e) {
+      if (this._alive) this._ui.snack(`Hiba a feltöltéskor: ${errorText(e)}`, 'error');
+      return;
+    }
     if (!file || !this._alive) return;
     this.isUploadingLogo = true;
     this._changed();
@@ -665,7 +700,7 @@ export class QuoteBuilderState extends ChangeNotifier {
     this.extraMaterialCost = 0;
     this.extraMaterialText = '';
     this.message = '';
-    this.customer = { ...EMPTY_CUSTOMER };
+    this.customer = { ...NO_CUSTOMER };
     this.vatEnabled = false;
     this._changed();
     this._ui.snack('Mezők és tételek törölve. Készíthetsz egy új árajánlatot!', 'success');

@@ -1,26 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QuoteItemModel } from '../../models/quoteItemModel';
+import type { QuoteItemModel } from '../../models/quoteItemModel';
 import type { HandOverResult } from '../../platform/fileShare';
-import type { QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
+import { builtQuote, quoteItem } from '../../test/quoteDocuments';
 import { deliverQuoteDocument } from './quoteDocumentAction';
 
-const args = (items: QuoteItemModel[]) => ({ issuerName: 'Nagy Péter', items }) as unknown as QuoteDocumentArgs;
-const one = [QuoteItemModel.fromJson({ megnevezes: 'A', munkadij: 1 })];
+const args = (items: QuoteItemModel[]) => builtQuote({ items });
+const one = [quoteItem({ megnevezes: 'A', munkadij: 1 })];
 
 function deps(result: HandOverResult) {
   return {
-    exporter: vi.fn(async () => ({ fileName: 'Arajanlat_Nagy_Pter_1.html', html: '<html></html>', result })),
+    exporter: vi.fn(async () => ({ fileName: 'Arajanlat_Nagy_Pter_1.html', html: '<html>file</html>', viewHtml: '<html>view</html>', result })),
     snack: vi.fn(),
     preview: vi.fn(),
   };
 }
 
 describe('the document action', () => {
-  it('reports success and shows the document only after the hand-over', async () => {
+  it('reports success and, only after the hand-over, shows the copy made for the app', async () => {
     const d = deps({ ok: true });
     await deliverQuoteDocument(args(one), d);
     expect(d.snack.mock.calls).toEqual([['Árajánlat dokumentum megnyitva / letöltve!', 'success']]);
-    expect(d.preview).toHaveBeenCalledWith('<html></html>', 'Arajanlat_Nagy_Pter_1.html');
+    expect(d.preview).toHaveBeenCalledWith('<html>view</html>', 'Arajanlat_Nagy_Pter_1.html');
   });
 
   it('a refused hand-over shows its reason in red and no success', async () => {

@@ -1,9 +1,10 @@
-import { exportAndDownloadQuote, type ExportedQuote, type QuoteDocumentArgs } from '../../services/quotes/quoteExportService';
+import type { QuoteDocument } from '../../models/quoteDocument';
+import { exportAndDownloadQuote, type ExportedQuote } from '../../services/quotes/quoteExportService';
 import { showQuoteDocumentPreview } from '../../widgets/quotes/QuoteDocumentPreview';
 import { showSnackBar, type SnackTone } from '../../widgets/snackBar';
 
 export interface QuoteDocumentDeps {
-  exporter: (args: QuoteDocumentArgs) => Promise<ExportedQuote>;
+  exporter: (quote: QuoteDocument) => Promise<ExportedQuote>;
   snack: (message: string, tone?: SnackTone) => void;
   preview: (html: string, fileName: string) => void;
 }
@@ -18,16 +19,16 @@ const defaults: QuoteDocumentDeps = {
  * The document action: a reminder for an empty quote; otherwise the file is
  * handed over, and only once it has been does the success message show.
  */
-export async function deliverQuoteDocument(args: QuoteDocumentArgs, deps: QuoteDocumentDeps = defaults): Promise<void> {
-  if (args.items.length === 0) {
+export async function deliverQuoteDocument(quote: QuoteDocument, deps: QuoteDocumentDeps = defaults): Promise<void> {
+  if (quote.lines.length === 0) {
     deps.snack('Kérlek válassz ki legalább egy tételt a letöltéshez!');
     return;
   }
-  const exported = await deps.exporter(args);
+  const exported = await deps.exporter(quote);
   if (!exported.result.ok) {
     deps.snack(`Nem sikerült megnyitni / letölteni az árajánlatot: ${exported.result.reason}`, 'error');
     return;
   }
   deps.snack('Árajánlat dokumentum megnyitva / letöltve!', 'success');
-  deps.preview(exported.html, exported.fileName);
+  deps.preview(exported.viewHtml, exported.fileName);
 }

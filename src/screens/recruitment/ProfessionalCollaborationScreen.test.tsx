@@ -9,6 +9,7 @@ import { ApiException } from '../../services/apiService';
 import { signedIn, user } from '../../test/profileTestKit';
 import { fakeCustomerJob, fakePost, fakeRecruitmentGateway } from '../../test/recruitmentFakes';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
+import { allRows } from '../../test/virtualRows';
 import { ProfessionalCollaborationScreen, type CollaborationMode } from './ProfessionalCollaborationScreen';
 
 const dialogs = vi.hoisted(() => ({
@@ -101,12 +102,13 @@ describe('ProfessionalCollaborationScreen lists', () => {
 
   it('pages both lists by 30 and appends them, until both pages run short', async () => {
     const t = await setup({ posts: 45, jobs: 12 });
-    expect([postCards().length, jobCards().length]).toEqual([30, 12]);
+    const titles = async () => (await allRows(screen.getByTestId('recruitment-list'))).map((row) => /^[PJ]\d+/.exec(row.textContent ?? '')?.[0]);
+    const names = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+    expect(await titles()).toEqual([...names('P', 30), ...names('J', 12)]);
     await userEvent.click(screen.getByRole('button', { name: 'További hirdetések' }));
     await t.settled();
     expect(t.f.calls.slice(-3)).toEqual(['config', 'jobs discover 30 -', 'customer 30']);
-    expect([postCards().length, jobCards().length]).toEqual([45, 12]);
-    expect(postCards().at(-1)).toHaveTextContent('P45');
+    expect(await titles()).toEqual([...names('P', 45), ...names('J', 12)]);
     expect(screen.queryByRole('button', { name: 'További hirdetések' })).toBeNull();
   });
 

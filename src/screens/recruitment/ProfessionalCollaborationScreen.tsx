@@ -1,7 +1,7 @@
 // "Szakemberi együttműködés": recruitment posts of other professionals and
 // customer jobs in one list, the user's own posts and applications, and the
 // way to a new post.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import GroupAdd from '@mui/icons-material/GroupAdd';
@@ -22,6 +22,7 @@ import { useDialogContexts } from '../../widgets/dialogContexts';
 import { useMountedRef, useScreenWidth } from '../../widgets/frameHooks';
 import { ListLoadError } from '../../widgets/ListLoadError';
 import { VantrelSurface } from '../../widgets/ModernSurfaces';
+import { useRowCallback, VirtualList } from '../../widgets/VirtualList';
 import { showJobDetailsDialog } from '../jobs/SzakiJobDetailsDialog';
 import { CollaborationBrowse } from './collaborationBrowse';
 import { openRecruitmentCreate } from './RecruitmentCreateScreen';
@@ -63,6 +64,32 @@ function ListCard({ title, lines, onTap, disabled, testId }: { title: string; li
   );
 }
 
+const PostCard = memo(function PostCard({ post, disabled, onOpen }: { post: RecruitmentPostSummary; disabled: boolean; onOpen: (postId: number) => void }) {
+  return <ListCard testId="recruitment-post-card" title={post.title} lines={postSubtitle(post)} disabled={disabled} onTap={() => onOpen(post.id)} />;
+});
+
+const CustomerJobCard = memo(function CustomerJobCard({ row, onOpen }: { row: CustomerJobRow; onOpen: (row: CustomerJobRow) => void }) {
+  return (
+    <ListCard
+      testId="recruitment-customer-job-card"
+      title={row.title || 'Megrendelői munka'}
+      lines={[`Megrendelői munka · ${row.place}`]}
+      disabled={false}
+      onTap={() => onOpen(row)}
+    />
+  );
+});
+
+/** The posts, then the customer jobs, as one list. */
+type BrowseRow = { key: string; post: RecruitmentPostSummary; job?: never } | { key: string; job: CustomerJobRow; post?: never };
+
+function browseRows(posts: readonly RecruitmentPostSummary[], jobs: readonly CustomerJobRow[]): BrowseRow[] {
+  return [
+    ...posts.map((post) => ({ key: `p-${post.id}`, post })),
+    ...jobs.map((job, i) => ({ key: `c-${String(job.json['id'] ?? `#${i}`)}`, job })),
+  ];
+}
+
 function Heading({ children }: { children: ReactNode }) {
   return (
     <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: 17, fontWeight: 800, color: neutral.white }}>
@@ -86,9 +113,10 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
   const radarState = app.radarProvider;
   const radar = radarState instanceof RadarProvider ? radarState : null;
 
+  const isShown = useRowCallback(() => mounted.current);
   const host = useMemo<RecruitmentPostHost>(
-    () => ({ browse, auth, radar, navigation, wrap, isShown: () => mounted.current }),
-    [browse, auth, radar, navigation, wrap, mounted],
+    () => ({ browse, auth, radar, navigation, wrap, isShown }),
+    [browse, auth, radar, navigation, wrap, isShown],
   );
   useEffect(() => {
     browse.setPostOpener((postId) => openRecruitmentPost(host, postId));
@@ -116,10 +144,13 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
     if (published === true && mounted.current) void browse.showOwn();
   };
 
-  const openCustomerJob = async (row: CustomerJobRow) => {
+  const openCustomerJob = useRowCallback(async (row: CustomerJobRow) => {
     await showJobDetailsDialog(wrap, MunkaModel.fromJson(row.json));
     if (mounted.current) void browse.load();
-  };
+  });
+  const openPost = useRowCallback((postId: number) => void openRecruitmentPost(host, postId));
+  const onOpenCustomerJob = useRowCallback((row: CustomerJobRow) => void openCustomerJob(row));
+  const rows = useMemo(() => browseRows(browse.posts, browse.customerJobs), [browse.posts, browse.customerJobs]);
 
   if (key !== browse.account) {
     return (
@@ -195,28 +226,17 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
                   <Heading>Szakemberi együttműködések – jelentkezéseim</Heading>
                 </>
               )}
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
-                {posts.map((post, i) => (
-                  <ListCard
-                    key={`p-${post.id}-${i}`}
-                    testId="recruitment-post-card"
-                    title={post.title}
-                    lines={postSubtitle(post)}
-                    disabled={busy}
-                    onTap={() => void openRecruitmentPost(host, post.id)}
-                  />
-                ))}
-                {customerJobs.map((row, i) => (
-                  <ListCard
-                    key={`c-${i}`}
-                    testId="recruitment-customer-job-card"
-                    title={row.title || 'Megrendelői munka'}
-                    lines={[`Megrendelői munka · ${row.place}`]}
-                    disabled={false}
-                    onTap={() => void openCustomerJob(row)}
-                  />
-                ))}
-              </Box>
+              <VirtualList
+                testId="recruitment-list"
+                sx={{ mt: 2 }}
+                items={rows}
+                itemKey={(row) => row.key}
+                estimateSize={96}
+                gap={10}
+                renderItem={(row) =>
+                  row.post ? <PostCard post={row.post} disabled={busy} onOpen={openPost} /> : <CustomerJobCard row={row.job} onOpen={onOpenCustomerJob} />
+                }
+              />
               {!loading && posts.length === 0 && customerJobs.length === 0 && (
                 <Typography sx={{ color: palette.mutedText, textAlign: 'center', py: 4 }}>Nincs megjeleníthető hirdetés ebben a nézetben.</Typography>
               )}

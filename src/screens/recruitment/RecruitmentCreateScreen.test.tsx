@@ -3,17 +3,24 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecruitmentConfig } from '../../models/recruitmentConfig';
+import { DeviceError, IMAGE_UNREADABLE_TEXT } from '../../platform/deviceError';
 import { AppStateContext, type AppState } from '../../providers/appState';
 import type { AuthProvider } from '../../providers/authProvider';
 import { ApiException } from '../../services/api/apiException';
 import type { NewRecruitmentPost } from '../../services/recruitmentApi';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
 import { dismissTopDialog } from '../../widgets/showDialog';
+import { hideSnackBar } from '../../widgets/snackBar';
 import { RecruitmentCreateForm } from './recruitmentCreateForm';
 import { showRecruitmentCreate } from './RecruitmentCreateScreen';
 
-const picked = vi.hoisted(() => ({ files: [] as File[] }));
-vi.mock('../../platform/gallery', () => ({ pickImageFilesFromGallery: async () => picked.files }));
+const picked = vi.hoisted(() => ({ files: [] as File[], error: null as Error | null }));
+vi.mock('../../platform/gallery', () => ({
+  pickImageFilesFromGallery: async () => {
+    if (picked.error) throw picked.error;
+    return picked.files;
+  },
+}));
 
 const config = RecruitmentConfig.fromJson({ enabled: true, counties: ['Békés', 'Pest'] });
 
@@ -64,6 +71,8 @@ afterEach(() => {
     while (dismissTopDialog());
   });
   picked.files = [];
+  picked.error = null;
+  hideSnackBar();
   vi.restoreAllMocks();
 });
 
@@ -102,6 +111,16 @@ describe('RecruitmentCreateScreen', () => {
     await expect(result).resolves.toBe(true);
     expect(api.create).toHaveBeenCalledTimes(1);
     expect(api.image.mock.calls.map(([, f]) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'b.jpg', 'c.jpg']);
+  });
+
+  it('a pick the gallery cannot read is reported in its own words and adds nothing', async () => {
+    const user = userEvent.setup();
+    picked.error = new DeviceError(IMAGE_UNREADABLE_TEXT);
+    open();
+    const view = await page();
+    await user.click(within(view).getByRole('button', { name: 'Referenciaképek: 0/10', hidden: true }));
+    expect(await screen.findByText('A kiválasztott fájl nem olvasható képként.')).toBeInTheDocument();
+    expect(within(view).getByRole('button', { name: 'Referenciaképek: 0/10', hidden: true })).toBeEnabled();
   });
 
   it('shows every failed check without a request', async () => {

@@ -30,13 +30,14 @@ import { withoutImageMetadata } from '../../platform/imageMetadata';
 import { useNotifier } from '../../providers/changeNotifier';
 import { AppStateContext } from '../../providers/appState';
 import type { AuthProvider } from '../../providers/authProvider';
-import { debugLog, errorKind } from '../../utils/debugLog';
+import { shownErrorText } from '../../services/errorText';
 import { calendarDayText, type RecruitmentGateway } from '../../services/recruitmentApi';
 import { AccountAppBar } from '../../widgets/AccountPageScaffold';
 import { showDayPicker } from '../../widgets/DayPickerDialog';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
 import { SettlementAutocompleteField } from '../../widgets/SettlementAutocompleteField';
 import { showDialog } from '../../widgets/showDialog';
+import { showSnackBar } from '../../widgets/snackBar';
 import type { DialogContextWrap } from '../jobs/SzakiJobDetailsDialog';
 import { MAX_IMAGES, MAX_TRADES, RecruitmentCreateForm, type RecruitmentTextField } from './recruitmentCreateForm';
 import { recruitmentAccountKey, RecruitmentSurface, useRecruitmentAccountKey } from './recruitmentShared';
@@ -157,7 +158,7 @@ function RecruitmentCreateView({ form, auth, account, close }: ViewProps) {
       form.addImages(await pickImageFilesFromGallery());
     } catch (error) {
       // The picker gave nothing usable: the form stays as it was.
-      debugLog(`Képválasztási hiba: ${errorKind(error)}`);
+      showSnackBar(shownErrorText(error), { tone: 'error' });
     }
   };
   const save = async () => {

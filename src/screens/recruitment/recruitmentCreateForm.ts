@@ -4,7 +4,6 @@
 import { ChangeNotifier } from '../../providers/changeNotifier';
 import type { RecruitmentConfig } from '../../models/recruitmentConfig';
 import type { CollaborationType, CompensationType, EligibleRole } from '../../models/recruitmentCodes';
-import { ImageUnreadableError } from '../../platform/imageMetadata';
 import { ApiService } from '../../services/apiService';
 import { shownErrorText } from '../../services/errorText';
 import type { RecruitmentGateway } from '../../services/recruitmentApi';
@@ -66,11 +65,6 @@ export function textFieldError(key: RecruitmentTextField, text: string): string 
 export function headcountError(text: string): string | null {
   const n = readInteger(text);
   return n !== null && n >= 1 && n <= 1000 ? null : '1–1000 fő';
-}
-
-/** The failure's text for the line above the fields. */
-function failureText(error: unknown): string {
-  return error instanceof ImageUnreadableError ? error.message : shownErrorText(error);
 }
 
 export interface RecruitmentCreateDeps {
@@ -303,7 +297,7 @@ export class RecruitmentCreateForm extends ChangeNotifier {
       return !this.closed;
     } catch (error) {
       if (this.closed) return false;
-      const text = failureText(error);
+      const text = shownErrorText(error);
       this.formError =
         this.createdId === null
           ? text

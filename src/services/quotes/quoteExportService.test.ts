@@ -1,32 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { QuoteItemModel } from '../../models/quoteItemModel';
-import { acceptedLogoSource, documentStamp, escapeHtml, generateQuoteHtml, quoteFileName, type QuoteDocumentArgs } from './quoteExportService';
+import { builtQuote, quoteItem as item, type QuoteChanges } from '../../test/quoteDocuments';
+import { acceptedLogoSource, documentStamp, escapeHtml, generateQuoteHtml, quoteFileName } from './quoteExportService';
 
-const item = (json: Record<string, unknown>) => QuoteItemModel.fromJson({ megnevezes: 'Tétel', mertekegyseg: 'm²', ...json });
-
-const base: QuoteDocumentArgs = {
-  issuerName: 'Nagy Péter',
-  issuerTrade: 'Burkoló',
-  issuerAddress: '',
+const base: QuoteChanges = {
+  issuer: { trade: 'Burkoló' },
   items: [item({ megnevezes: 'Falburkolás', kategoria: 'Burkolás', munkadij: 1000, anyagkoltseg: 600, mennyiseg: 2.25 })],
-  laborTotal: 2250,
   extraMaterialCost: 0,
-  netTotal: 3600,
-  vatEnabled: false,
-  message: '',
-  legalTerms: '',
-  validityDays: 30,
-  customerName: '',
-  customerZip: '',
-  customerCity: '',
-  customerStreet: '',
-  customerHouseNo: '',
-  customerPhone: '',
-  customerEmail: '',
 };
 
-function doc(changes: Partial<QuoteDocumentArgs> = {}, now = new Date(2024, 2, 7, 10, 0, 0)): Document {
-  return new DOMParser().parseFromString(generateQuoteHtml({ ...base, ...changes }, now), 'text/html');
+function doc(changes: QuoteChanges = {}, options: { now?: Date; printControls?: boolean } = {}): Document {
+  const quote = builtQuote({ ...base, ...changes, issuer: { ...base.issuer, ...changes.issuer } });
+  return new DOMParser().parseFromString(generateQuoteHtml(quote, { now: new Date(2024, 2, 7, 10, 0, 0), ...options }), 'text/html');
 }
 
 const texts = (d: Document, selector: string) => [...d.querySelectorAll(selector)].map((e) => e.textContent);
@@ -58,17 +43,28 @@ describe('the printable quote document', () => {
     [50, ['Nettó összesen:', '50 Ft'], ['ÁFA (27%):', '14 Ft'], ['BRUTTÓ VÉGÖSSZEG:', '64 Ft']],
     [150, ['Nettó összesen:', '150 Ft'], ['ÁFA (27%):', '41 Ft'], ['BRUTTÓ VÉGÖSSZEG:', '191 Ft']],
     [10_001, ['Nettó összesen:', '10 001 Ft'], ['ÁFA (27%):', '2 700 Ft'], ['BRUTTÓ VÉGÖSSZEG:', '12 701 Ft']],
-  ])('VAT on a net of %d', (netTotal, ...rows) => {
-    expect(summary(doc({ vatEnabled: true, netTotal })).slice(2)).toEqual(rows);
+  ])('VAT on a net of %d', (net, ...rows) => {
+    expect(summary(doc({ vatEnabled: true, items: [item({ munkadij: net })] })).slice(2)).toEqual(rows);
   });
 
   it('shows all material in the summary, so labour and material add up to the net', () => {
     const items = [item({ munkadij: 10_000, anyagkoltseg: 5000, mennyiseg: 1 })];
-    const rows = summary(doc({ items, laborTotal: 10_000, extraMaterialCost: 2000, netTotal: 17_000 }));
-    expect(rows.slice(0, 2)).toEqual([
+    expect(summary(doc({ items, extraMaterialCost: 2000 }))).toEqual([
       ['Munkadíj összesen:', '10 000 Ft'],
       ['Anyagköltség összesen:', '7 000 Ft'],
+      ['ÁFA:', 'Alanyi adómentes (0%)'],
+      ['VÉGÖSSZEG (0% ÁFA):', '17 000 Ft'],
     ]);
+  });
+
+  it('leaves the print button out of the copy shown inside the app, and only it', () => {
+    const now = new Date(2024, 2, 7, 10, 0, 0);
+    const file = doc({}, { now });
+    const view = doc({}, { now, printControls: false });
+    expect(view.querySelector('.print-controls')).toBeNull();
+    expect(view.querySelectorAll('[onclick]')).toHaveLength(0);
+    file.querySelector('.print-controls')!.remove();
+    expect(view.body.innerHTML).toBe(file.body.innerHTML);
   });
 
   it('writes quantities with a fraction and line totals as labour plus material', () => {
@@ -81,14 +77,11 @@ describe('the printable quote document', () => {
 
   it('fills the customer card, job banner, notes and terms only with what is given', () => {
     const d = doc({
-      customerZip: ' 5600 ',
-      customerStreet: 'Fő utca',
-      customerEmail: 'anna@example.hu',
+      customer: { zip: ' 5600 ', street: 'Fő utca', email: 'anna@example.hu' },
       jobTitle: '   ',
       message: 'Első sor\nMásodik sor',
       legalTerms: '  ',
-      issuerPhone: '+36 30 111 2222',
-      issuerTaxNumber: '  ',
+      issuer: { phone: '+36 30 111 2222', taxNumber: '  ' },
     });
     expect(texts(d, '.customer-grid > div')).toEqual(['Cím: 5600, Fő utca', 'E-mail: anna@example.hu']);
     expect(d.querySelector('.job-title-banner')).not.toBeNull();
@@ -100,16 +93,16 @@ describe('the printable quote document', () => {
 
   const hostile = `<script>alert(1)</script>"'&amp;<img src=x onerror=alert(2)>`;
   const hostileItem = item({ megnevezes: hostile, kategoria: hostile, mertekegyseg: hostile, munkadij: 1 });
-  it.each<[string, Partial<QuoteDocumentArgs>, string]>([
-    ['issuer name', { issuerName: hostile }, '.company-name'],
-    ['issuer trade', { issuerTrade: hostile }, '.company-trade'],
-    ['issuer address', { issuerAddress: hostile }, '.brand-col'],
-    ['tax number', { issuerTaxNumber: hostile }, '.brand-col'],
-    ['issuer e-mail', { issuerEmail: hostile }, '.brand-col'],
+  it.each<[string, QuoteChanges, string]>([
+    ['issuer name', { issuer: { name: hostile } }, '.company-name'],
+    ['issuer trade', { issuer: { trade: hostile } }, '.company-trade'],
+    ['issuer address', { issuer: { address: hostile } }, '.brand-col'],
+    ['tax number', { issuer: { taxNumber: hostile } }, '.brand-col'],
+    ['issuer e-mail', { issuer: { email: hostile } }, '.brand-col'],
     ['job title', { jobTitle: hostile }, '.job-title-text'],
-    ['customer name', { customerName: hostile }, '.customer-grid'],
-    ['customer city', { customerCity: hostile }, '.customer-grid'],
-    ['customer phone', { customerPhone: hostile }, '.customer-grid'],
+    ['customer name', { customer: { name: hostile } }, '.customer-grid'],
+    ['customer city', { customer: { city: hostile } }, '.customer-grid'],
+    ['customer phone', { customer: { phone: hostile } }, '.customer-grid'],
     ['message', { message: hostile }, '.notes-card .card-body'],
     ['terms', { legalTerms: hostile }, '.legal-card .card-body'],
     ['item name, category and unit', { items: [hostileItem] }, 'tbody'],
@@ -122,8 +115,9 @@ describe('the printable quote document', () => {
   });
 
   it('writes figures that are not finite numbers as a dash', () => {
-    const d = doc({ laborTotal: Number.NaN, netTotal: Number.POSITIVE_INFINITY, validityDays: Number.NaN, vatEnabled: true });
-    expect(summary(d).map((r) => r[1])).toEqual(['—', '1 350 Ft', '—', '—', '—']);
+    const endless = new QuoteItemModel({ ...item({ munkadij: 1 }), mennyiseg: Number.POSITIVE_INFINITY });
+    const d = doc({ items: [endless], validityDays: Number.NaN, vatEnabled: true });
+    expect(summary(d).map((r) => r[1])).toEqual(['—', '—', '—', '—', '—']);
     expect(texts(d, '.quote-meta-row')[2]).toBe('Érvényesség: — nap');
   });
 
@@ -144,7 +138,7 @@ describe('the printable quote document', () => {
   });
 
   it('puts an accepted logo in with its escaped address', () => {
-    const d = doc({ logoUrl: 'https://cdn.example/logo.png?a=1&b="2"' });
+    const d = doc({ issuer: { logoUrl: 'https://cdn.example/logo.png?a=1&b="2"' } });
     const img = d.querySelector('.logo-box img.logo-img');
     expect(img?.getAttribute('src')).toBe('https://cdn.example/logo.png?a=1&b=%222%22');
     expect(img?.getAttribute('alt')).toBe('Céges Logó');

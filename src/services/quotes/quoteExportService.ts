@@ -4,37 +4,11 @@
 // number before it goes into the page.
 import { buildConfig } from '../../core/buildConfig';
 import { quoteDocumentColors as col } from '../../core/theme';
-import { roundHalfAwayFromZero } from '../../models/jsonRead';
-import type { QuoteItemModel } from '../../models/quoteItemModel';
+import type { QuoteDocument } from '../../models/quoteDocument';
 import { handOverTextFile, type HandOverResult } from '../../platform/fileShare';
 import { formatHuf, quantityWithFraction } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
 
-export interface QuoteDocumentArgs {
-  issuerName: string;
-  issuerTrade: string;
-  issuerAddress: string;
-  issuerTaxNumber?: string | null;
-  issuerPhone?: string | null;
-  issuerEmail?: string | null;
-  logoUrl?: string | null;
-  jobTitle?: string | null;
-  items: readonly QuoteItemModel[];
-  laborTotal: number;
-  extraMaterialCost: number;
-  netTotal: number;
-  vatEnabled: boolean;
-  message: string;
-  legalTerms: string;
-  validityDays: number;
-  customerName: string;
-  customerZip: string;
-  customerCity: string;
-  customerStreet: string;
-  customerHouseNo: string;
-  customerPhone: string;
-  customerEmail: string;
-}
 
 const DATA_IMAGE = /^data:image\/(png|jpeg|jpg|webp);base64,[A-Za-z0-9+/=]+$/i;
 
@@ -59,10 +33,6 @@ function wholeNumber(value: number): string {
 
 function quantity(value: number): string {
   return Number.isFinite(value) ? quantityWithFraction(value) : '—';
-}
-
-function product(q: number, price: number): number {
-  return roundHalfAwayFromZero(q * price);
 }
 
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
@@ -93,23 +63,20 @@ function multiline(text: string): string {
   return escapeHtml(text.trim()).replace(/\n/g, '<br/>');
 }
 
-function addressText(a: QuoteDocumentArgs): string {
-  const join = (...parts: string[]) =>
-    parts
-      .map((p) => (p ?? '').trim())
-      .filter((p) => p !== '')
-      .join(' ');
-  return [join(a.customerZip, a.customerCity), join(a.customerStreet, a.customerHouseNo)].filter((p) => p !== '').join(', ');
-}
+/** The sheet's width on screen, and the page's side margin around it. */
+const SHEET_WIDTH = 840;
+const PAGE_SIDE = 12;
+/** The width at which the document shows as the whole sheet, side margins included. */
+export const DOCUMENT_PAGE_WIDTH = SHEET_WIDTH + 2 * PAGE_SIDE;
 
 function styleSheet(): string {
   return `
     @page { size: A4; margin: 15mm 15mm 15mm 15mm; }
     * { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-    body { margin: 0; padding: 24px 12px; background: ${col.pageGrey}; color: ${col.text}; font-family: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; font-size: 14px; line-height: 1.45; }
-    .print-controls { max-width: 840px; margin: 0 auto 16px; text-align: right; }
+    body { margin: 0; padding: 24px ${PAGE_SIDE}px; background: ${col.pageGrey}; color: ${col.text}; font-family: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; font-size: 14px; line-height: 1.45; }
+    .print-controls { max-width: ${SHEET_WIDTH}px; margin: 0 auto 16px; text-align: right; }
     .btn-action { background: ${col.printButton}; color: ${col.printButtonText}; border: 0; border-radius: 8px; padding: 10px 18px; font-size: 14px; font-weight: 600; cursor: pointer; }
-    .invoice-wrapper { max-width: 840px; margin: 0 auto; background: ${col.sheet}; padding: 36px 40px; border-radius: 12px; border: 1px solid ${col.rule}; box-shadow: 0 8px 24px ${col.shadow}; }
+    .invoice-wrapper { max-width: ${SHEET_WIDTH}px; margin: 0 auto; background: ${col.sheet}; padding: 36px 40px; border-radius: 12px; border: 1px solid ${col.rule}; box-shadow: 0 8px 24px ${col.shadow}; }
     .header-row { display: flex; justify-content: space-between; gap: 24px; border-bottom: 3px solid ${col.navy}; padding-bottom: 18px; margin-bottom: 22px; }
     .brand-col { display: flex; gap: 14px; align-items: flex-start; min-width: 0; }
     .logo-box { width: 72px; height: 72px; flex: 0 0 auto; display: flex; align-items: center; justify-content: center; border: 1px solid ${col.rule}; border-radius: 8px; overflow: hidden; background: ${col.sheet}; }
@@ -132,6 +99,7 @@ function styleSheet(): string {
     .summary-box { width: 320px; max-width: 100%; margin-left: auto; margin-bottom: 20px; }
     .summary-row { display: flex; justify-content: space-between; gap: 12px; padding: 6px 0; border-bottom: 1px solid ${col.rule}; }
     .total-row { background: ${col.navy}; color: ${col.sheet}; font-weight: 800; font-size: 16px; padding: 10px 12px; border-radius: 6px; border: 0; margin-top: 6px; }
+    .summary-row span:last-child { white-space: nowrap; }
     .total-row span:last-child { color: ${col.gold}; }
     .card { border-radius: 8px; padding: 12px 16px; margin-bottom: 14px; }
     .notes-card { background: ${col.notes}; }
@@ -159,64 +127,72 @@ function styleSheet(): string {
     }`;
 }
 
-/** The whole document as one text, ready to be stored as a UTF-8 file. */
-export function generateQuoteHtml(a: QuoteDocumentArgs, now: Date = new Date()): string {
-  const stamp = documentStamp(now);
-  const name = escapeHtml(a.issuerName);
-  const logo = acceptedLogoSource(a.logoUrl);
+export interface QuoteHtmlOptions {
+  /** The moment of issue; the document number and date come from it. */
+  now?: Date;
+  /**
+   * The print button. A frame inside the app runs no script, so the copy
+   * shown there goes without it; the handed-over file keeps it.
+   */
+  printControls?: boolean;
+}
 
-  const issuerLines: string[] = [`<div class="company-trade">${escapeHtml(a.issuerTrade)}</div>`];
+/** The whole document as one text, ready to be stored as a UTF-8 file. */
+export function generateQuoteHtml(q: QuoteDocument, options: QuoteHtmlOptions = {}): string {
+  const stamp = documentStamp(options.now ?? new Date());
+  const issuer = q.issuer;
+  const name = escapeHtml(issuer.name);
+  const logo = acceptedLogoSource(issuer.logoUrl);
+
+  const issuerLines: string[] = [`<div class="company-trade">${escapeHtml(issuer.trade ?? '')}</div>`];
   const optionalLine = (label: string, value: string | null | undefined) => {
     if (!blank(value)) issuerLines.push(`<div class="company-trade">${label}${escapeHtml(value!.trim())}</div>`);
   };
-  optionalLine('Cím: ', a.issuerAddress);
-  optionalLine('Adószám: ', a.issuerTaxNumber);
-  optionalLine('Telefon: ', a.issuerPhone);
-  optionalLine('E-mail: ', a.issuerEmail);
+  optionalLine('Cím: ', issuer.address);
+  optionalLine('Adószám: ', issuer.taxNumber);
+  optionalLine('Telefon: ', issuer.phone);
+  optionalLine('E-mail: ', issuer.email);
 
-  const address = addressText(a);
+  const c = q.customer;
   const customerRows: string[] = [];
   const customerRow = (label: string, value: string) => {
     if (value !== '') customerRows.push(`<div><strong>${label}</strong> ${escapeHtml(value)}</div>`);
   };
-  customerRow('Név:', (a.customerName ?? '').trim());
-  customerRow('Cím:', address);
-  customerRow('Telefon:', (a.customerPhone ?? '').trim());
-  customerRow('E-mail:', (a.customerEmail ?? '').trim());
+  customerRow('Név:', c.name.trim());
+  customerRow('Cím:', q.customerAddress);
+  customerRow('Telefon:', c.phone.trim());
+  customerRow('E-mail:', c.email.trim());
 
-  const rows = a.items.map((item, i) => {
-    const labour = product(item.mennyiseg, item.munkadij);
-    const material = product(item.mennyiseg, item.anyagkoltseg);
+  const rows = q.lines.map((line, i) => {
+    const item = line.item;
     const category = item.kategoria ? `<div style="font-size:12px;color:${col.mutedText}">${escapeHtml(item.kategoria)}</div>` : '';
     return [
       '<tr>',
       `<td style="text-align:center;color:${col.mutedText}">${i + 1}</td>`,
       `<td><strong>${escapeHtml(item.megnevezes)}</strong>${category}</td>`,
       `<td style="text-align:center">${quantity(item.mennyiseg)} ${escapeHtml(item.mertekegyseg)}</td>`,
-      `<td style="text-align:right">${money(labour)}</td>`,
-      `<td style="text-align:right">${money(material)}</td>`,
-      `<td style="text-align:right;font-weight:700;color:${col.strongText}">${money(labour + material)}</td>`,
+      `<td style="text-align:right">${money(line.labour)}</td>`,
+      `<td style="text-align:right">${money(line.material)}</td>`,
+      `<td style="text-align:right;font-weight:700;color:${col.strongText}">${money(line.total)}</td>`,
       '</tr>',
     ].join('');
   });
 
   // The material row holds all material, so labour and material add up to the net.
-  const itemsMaterial = a.items.reduce((sum, item) => sum + product(item.mennyiseg, item.anyagkoltseg), 0);
   const summary: string[] = [
-    `<div class="summary-row"><span>Munkadíj összesen:</span><span><strong>${money(a.laborTotal)}</strong></span></div>`,
-    `<div class="summary-row"><span>Anyagköltség összesen:</span><span><strong>${money(itemsMaterial + a.extraMaterialCost)}</strong></span></div>`,
+    `<div class="summary-row"><span>Munkadíj összesen:</span><span><strong>${money(q.labour)}</strong></span></div>`,
+    `<div class="summary-row"><span>Anyagköltség összesen:</span><span><strong>${money(q.material)}</strong></span></div>`,
   ];
-  if (a.vatEnabled) {
-    const vat = Number.isFinite(a.netTotal) ? roundHalfAwayFromZero(a.netTotal * 0.27) : Number.NaN;
+  if (q.vatEnabled) {
     summary.push(
-      `<div class="summary-row"><span>Nettó összesen:</span><span><strong>${money(a.netTotal)}</strong></span></div>`,
-      `<div class="summary-row"><span>ÁFA (27%):</span><span><strong>${money(vat)}</strong></span></div>`,
-      `<div class="summary-row total-row"><span>BRUTTÓ VÉGÖSSZEG:</span><span>${money(a.netTotal + vat)}</span></div>`,
+      `<div class="summary-row"><span>Nettó összesen:</span><span><strong>${money(q.net)}</strong></span></div>`,
+      `<div class="summary-row"><span>ÁFA (27%):</span><span><strong>${money(q.vat)}</strong></span></div>`,
+      `<div class="summary-row total-row"><span>BRUTTÓ VÉGÖSSZEG:</span><span>${money(q.gross)}</span></div>`,
     );
   } else {
     summary.push(
       `<div class="summary-row"><span>ÁFA:</span><span><strong>Alanyi adómentes (0%)</strong></span></div>`,
-      `<div class="summary-row total-row"><span>VÉGÖSSZEG (0% ÁFA):</span><span>${money(a.netTotal)}</span></div>`,
+      `<div class="summary-row total-row"><span>VÉGÖSSZEG (0% ÁFA):</span><span>${money(q.net)}</span></div>`,
     );
   }
 
@@ -230,7 +206,7 @@ export function generateQuoteHtml(a: QuoteDocumentArgs, now: Date = new Date()):
     `<style>${styleSheet()}</style>`,
     '</head>',
     '<body>',
-    '<div class="print-controls"><button class="btn-action" onclick="window.print()">🖨️ Nyomtatás / Mentés PDF-ként</button></div>',
+    options.printControls === false ? '' : '<div class="print-controls"><button class="btn-action" onclick="window.print()">🖨️ Nyomtatás / Mentés PDF-ként</button></div>',
     '<div class="invoice-wrapper">',
     '<div class="header-row">',
     '<div class="brand-col">',
@@ -241,15 +217,15 @@ export function generateQuoteHtml(a: QuoteDocumentArgs, now: Date = new Date()):
     '<div class="quote-badge">ÁRAJÁNLAT</div>',
     `<div class="quote-meta-row"><strong>Iktatószám:</strong> ${stamp.number}</div>`,
     `<div class="quote-meta-row"><strong>Kelt:</strong> ${stamp.date}</div>`,
-    `<div class="quote-meta-row"><strong>Érvényesség:</strong> ${wholeNumber(a.validityDays)} nap</div>`,
+    `<div class="quote-meta-row"><strong>Érvényesség:</strong> ${wholeNumber(q.validityDays)} nap</div>`,
     '</div>',
     '</div>',
   ];
   if (customerRows.length > 0) {
     parts.push(`<div class="customer-card"><div class="customer-card-title">Megrendelő adatai</div><div class="customer-grid">${customerRows.join('')}</div></div>`);
   }
-  if (a.jobTitle !== undefined && a.jobTitle !== null && a.jobTitle !== '') {
-    parts.push(`<div class="job-title-banner"><div class="job-title-label">Megbízás megnevezése</div><div class="job-title-text">${escapeHtml(a.jobTitle)}</div></div>`);
+  if (q.jobTitle !== null && q.jobTitle !== '') {
+    parts.push(`<div class="job-title-banner"><div class="job-title-label">Megbízás megnevezése</div><div class="job-title-text">${escapeHtml(q.jobTitle)}</div></div>`);
   }
   parts.push(
     '<table>',
@@ -265,13 +241,13 @@ export function generateQuoteHtml(a: QuoteDocumentArgs, now: Date = new Date()):
     '</table>',
     `<div class="summary-box">${summary.join('')}</div>`,
   );
-  if (!blank(a.message)) {
-    parts.push(`<div class="card notes-card"><div class="card-title">💬 MEGJEGYZÉS:</div><div class="card-body">${multiline(a.message)}</div></div>`);
+  if (!blank(q.message)) {
+    parts.push(`<div class="card notes-card"><div class="card-title">💬 MEGJEGYZÉS:</div><div class="card-body">${multiline(q.message)}</div></div>`);
   }
-  if (!blank(a.legalTerms)) {
-    parts.push(`<div class="card legal-card"><div class="card-title">🛡️ JOGI NYILATKOZAT ÉS GARANCIAVÁLLALÁS:</div><div class="card-body">${multiline(a.legalTerms)}</div></div>`);
+  if (!blank(q.legalTerms)) {
+    parts.push(`<div class="card legal-card"><div class="card-title">🛡️ JOGI NYILATKOZAT ÉS GARANCIAVÁLLALÁS:</div><div class="card-body">${multiline(q.legalTerms)}</div></div>`);
   }
-  const acceptor = blank(a.customerName) ? 'Megrendelő' : escapeHtml(a.customerName.trim());
+  const acceptor = blank(c.name) ? 'Megrendelő' : escapeHtml(c.name.trim());
   parts.push(
     '<div class="signatures-row">',
     `<div class="sig-block"><div class="sig-line"></div><div class="sig-label">Árajánlatot adó (${name})</div></div>`,
@@ -296,15 +272,19 @@ export function quoteFileName(issuerName: string, millis: number = Date.now()): 
 
 export interface ExportedQuote {
   fileName: string;
+  /** The file as handed over, print button included. */
   html: string;
+  /** The same document for a frame inside the app: no control that needs a script. */
+  viewHtml: string;
   result: HandOverResult;
 }
 
 /** Builds the document and hands it to the device: a download, or the share sheet on Android. */
-export async function exportAndDownloadQuote(args: QuoteDocumentArgs): Promise<ExportedQuote> {
-  const html = generateQuoteHtml(args);
-  const fileName = quoteFileName(args.issuerName);
+export async function exportAndDownloadQuote(quote: QuoteDocument): Promise<ExportedQuote> {
+  const now = new Date();
+  const html = generateQuoteHtml(quote, { now });
+  const viewHtml = generateQuoteHtml(quote, { now, printControls: false });
+  const fileName = quoteFileName(quote.issuer.name);
   const result = await handOverTextFile({ fileName, text: html, mimeType: 'text/html', title: 'Árajánlat' });
-  return { fileName, html, result };
+  return { fileName, html, viewHtml, result };
 }
-

@@ -1,37 +1,51 @@
-// Collects the reason of a withdrawal or a price decline and returns it as a
-// CancellationDraft; the opener sends it.
-import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField, Typography } from '@mui/material';
+// Collects the reason of a withdrawal or a price decline as a CancellationDraft
+// and hands it to the opener's send; it stays open while that runs and keeps
+// what was typed when it fails.
+import { useRef, useState } from 'react';
+import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, MenuItem, TextField, Typography } from '@mui/material';
 import { palette } from '../../core/theme';
 import { CancellationDraft, CancellationReason, cancellationReasonCodes } from '../../models/cancellationDraft';
 import { ApiService } from '../../services/apiService';
 import { showDialog } from '../showDialog';
+import { useDialogSend, type DialogSubmit } from '../useDialogSend';
 
 export const MAX_CANCELLATION_DETAILS = 500;
 export const MIN_OTHER_DETAILS = 5;
 
 interface CancellationDialogProps {
+  open: boolean;
   selectionId: number;
   priceOnly: boolean;
-  onDone: (draft: CancellationDraft | null) => void;
+  submit: DialogSubmit<CancellationDraft>;
+  close: (draft: CancellationDraft | null) => void;
 }
 
-export function CancellationDialog({ selectionId, priceOnly, onDone }: CancellationDialogProps) {
+export function CancellationDialog({ open, selectionId, priceOnly, submit, close }: CancellationDialogProps) {
   const [reason, setReason] = useState<CancellationReason>('price_disagreement');
   const [details, setDetails] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const { busy, send, dismissible } = useDialogSend();
+  // The request id of the last draft sent: sending the same draft again (after
+  // a failure or a lost reply) must not count as a second withdrawal.
+  const lastSent = useRef<{ key: string; requestId: string } | null>(null);
   const codes = priceOnly ? (['price_disagreement'] as CancellationReason[]) : cancellationReasonCodes;
 
-  const confirm = () => {
-    if (reason === 'other' && details.trim().length < MIN_OTHER_DETAILS) {
+  const confirm = async () => {
+    const trimmed = details.trim();
+    if (reason === 'other' && trimmed.length < MIN_OTHER_DETAILS) {
       setError('Írj legalább öt karakteres indoklást.');
       return;
     }
-    onDone(new CancellationDraft(selectionId, ApiService.requestId(), reason, details.trim()));
+    setError(null);
+    const key = JSON.stringify([reason, trimmed]);
+    if (lastSent.current?.key !== key) lastSent.current = { key, requestId: ApiService.requestId() };
+    const draft = new CancellationDraft(selectionId, lastSent.current.requestId, reason, trimmed);
+    if (await send(() => submit(draft))) close(draft);
   };
+  const cancel = dismissible(() => close(null));
 
   return (
-    <>
+    <Dialog open={open} onClose={cancel} scroll="paper" aria-label="Egyeztetés lemondása">
       <DialogTitle>Egyeztetés lemondása</DialogTitle>
       <DialogContent sx={{ maxWidth: 460, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
@@ -39,6 +53,7 @@ export function CancellationDialog({ selectionId, priceOnly, onDone }: Cancellat
           fullWidth
           label="Lemondás oka (kötelező)"
           value={reason}
+          disabled={busy}
           onChange={(e) => setReason(e.target.value as CancellationReason)}
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'cancellation-reason' } as object } }}
         >
@@ -62,28 +77,38 @@ export function CancellationDialog({ selectionId, priceOnly, onDone }: Cancellat
           }}
           error={error !== null}
           helperText={error ?? `${details.length}/${MAX_CANCELLATION_DETAILS}`}
-          slotProps={{ htmlInput: { maxLength: MAX_CANCELLATION_DETAILS, 'data-testid': 'cancellation-details' } }}
+          slotProps={{ htmlInput: { maxLength: MAX_CANCELLATION_DETAILS, readOnly: busy, 'data-testid': 'cancellation-details' } }}
         />
         <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>A szakember megkapja az indokot, és vitathatja azt.</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onDone(null)}>Mégsem</Button>
-        <Button variant="contained" data-testid="confirm-cancellation" onClick={confirm}>
+        <Button onClick={cancel} disabled={busy}>
+          Mégsem
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="confirm-cancellation"
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} sx={{ color: palette.pageDark }} aria-label="Küldés folyamatban" /> : undefined}
+          onClick={() => void confirm()}
+        >
           Munka lezárása
         </Button>
       </DialogActions>
-    </>
+    </Dialog>
   );
 }
 
-/** The draft of a valid confirmation; null for "Mégsem" or a tap outside. */
-CancellationDialog.show = function show(selectionId: number, { priceOnly = false }: { priceOnly?: boolean } = {}): Promise<CancellationDraft | null> {
+/**
+ * Opens the dialog; a valid confirmation is handed to `submit`, and the dialog
+ * closes with that draft once it has been sent. Null for "Mégsem" or a tap outside.
+ */
+CancellationDialog.show = function show(
+  selectionId: number,
+  { priceOnly = false, submit }: { priceOnly?: boolean; submit: DialogSubmit<CancellationDraft> },
+): Promise<CancellationDraft | null> {
   return showDialog<CancellationDraft | null>(
-    ({ open, close }) => (
-      <Dialog open={open} onClose={() => close(null)} scroll="paper" aria-label="Egyeztetés lemondása">
-        <CancellationDialog selectionId={selectionId} priceOnly={priceOnly} onDone={close} />
-      </Dialog>
-    ),
+    ({ open, close }) => <CancellationDialog open={open} selectionId={selectionId} priceOnly={priceOnly} submit={submit} close={close} />,
     null,
   );
 };

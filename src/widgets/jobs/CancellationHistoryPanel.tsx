@@ -2,7 +2,7 @@
 // server allows it, an entry can be disputed. Loads by itself and shows
 // nothing when there is nothing to show.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, LinearProgress, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import RateReview from '@mui/icons-material/RateReview';
 import { jobPageColors, palette } from '../../core/theme';
@@ -12,24 +12,29 @@ import { ApiService } from '../../services/apiService';
 import { useMountedRef } from '../frameHooks';
 import { infoCardFrame } from './JobInfoCards';
 import { showDialog } from '../showDialog';
+import { showSnackBar } from '../snackBar';
+import { useDialogSend, type DialogSubmit } from '../useDialogSend';
 import { shownErrorText } from '../../services/errorText';
 
 export const MAX_DISPUTE_REASON = 1000;
 export const MIN_DISPUTE_REASON = 5;
 
-function ReviewReasonForm({ title, onDone }: { title: string; onDone: (reason: string | null) => void }) {
+function ReviewReasonForm({ open, title, submit, close }: { open: boolean; title: string; submit: DialogSubmit<string>; close: (reason: string | null) => void }) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const send = () => {
+  const { busy, send, dismissible } = useDialogSend();
+  const confirm = async () => {
     const reason = text.trim();
     if (reason.length < MIN_DISPUTE_REASON) {
       setError('Legalább öt karakter szükséges.');
       return;
     }
-    onDone(reason);
+    setError(null);
+    if (await send(() => submit(reason))) close(reason);
   };
+  const cancel = dismissible(() => close(null));
   return (
-    <>
+    <Dialog open={open} onClose={cancel} aria-label={title}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ maxWidth: 460, boxSizing: 'border-box', pt: '8px !important' }}>
         <TextField
@@ -42,30 +47,33 @@ function ReviewReasonForm({ title, onDone }: { title: string; onDone: (reason: s
           onChange={(e) => setText(e.target.value.slice(0, MAX_DISPUTE_REASON))}
           error={error !== null}
           helperText={error ?? `${text.length}/${MAX_DISPUTE_REASON}`}
-          slotProps={{ htmlInput: { maxLength: MAX_DISPUTE_REASON, 'data-testid': 'review-reason' } }}
+          slotProps={{ htmlInput: { maxLength: MAX_DISPUTE_REASON, readOnly: busy, 'data-testid': 'review-reason' } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onDone(null)}>Mégsem</Button>
-        <Button variant="contained" onClick={send}>
+        <Button onClick={cancel} disabled={busy}>
+          Mégsem
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} sx={{ color: palette.pageDark }} aria-label="Küldés folyamatban" /> : undefined}
+          onClick={() => void confirm()}
+        >
           Indoklás elküldése
         </Button>
       </DialogActions>
-    </>
+    </Dialog>
   );
 }
 
 export const ReviewReasonDialog = {
-  /** The trimmed reason, or null for "Mégsem" or a tap outside. */
-  show(title = 'Lemondási indok vitatása'): Promise<string | null> {
-    return showDialog<string | null>(
-      ({ open, close }) => (
-        <Dialog open={open} onClose={() => close(null)} aria-label={title}>
-          <ReviewReasonForm title={title} onDone={close} />
-        </Dialog>
-      ),
-      null,
-    );
+  /**
+   * Hands the trimmed reason to `submit` and closes with it once sent; stays
+   * open with the text when the send fails. Null for "Mégsem" or a tap outside.
+   */
+  show(submit: DialogSubmit<string>, title = 'Lemondási indok vitatása'): Promise<string | null> {
+    return showDialog<string | null>(({ open, close }) => <ReviewReasonForm open={open} title={title} submit={submit} close={close} />, null);
   },
 };
 
@@ -89,7 +97,14 @@ function EntryView({ entry, busy, onDispute }: { entry: CancellationHistoryEntry
   );
 }
 
-export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: { jobId: string; api?: CancellationHistoryApi }) {
+export interface CancellationHistoryPanelProps {
+  jobId: string;
+  api?: CancellationHistoryApi;
+  /** The card's outer margins where the page needs other ones than the match section's. */
+  margins?: { mt?: string; mb?: string };
+}
+
+export function CancellationHistoryPanel({ jobId, api = ApiService.instance, margins }: CancellationHistoryPanelProps) {
   const [entries, setEntries] = useState<CancellationHistoryEntry[]>([]);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -126,25 +141,28 @@ export function CancellationHistoryPanel({ jobId, api = ApiService.instance }: {
   const dispute = async (entry: CancellationHistoryEntry) => {
     const gen = generation.current;
     const current = () => mounted.current && generation.current === gen;
-    const reason = await ReviewReasonDialog.show();
-    if (reason === null || !current()) return;
-    setBusy(true);
-    setError(null);
-    try {
-      // A record without an id is refused by the id check before anything is sent.
-      await disputeJobCancellation(api, jobId, entry.id ?? '', reason);
+    // The dialog stays open while the dispute is sent; a failure is shown over it and keeps the text.
+    const reason = await ReviewReasonDialog.show(async (text) => {
       if (!current()) return;
-      await load();
-    } catch (e) {
-      if (!current()) return;
-      setError(`Nem sikerült elküldeni a vitatást: ${shownErrorText(e)}`);
-      setBusy(false);
-    }
+      setBusy(true);
+      setError(null);
+      try {
+        // A record without an id is refused by the id check before anything is sent.
+        await disputeJobCancellation(api, jobId, entry.id ?? '', text);
+      } catch (e) {
+        if (current()) {
+          setBusy(false);
+          showSnackBar(`Nem sikerült elküldeni a vitatást: ${shownErrorText(e)}`, { tone: 'error' });
+        }
+        throw e;
+      }
+    });
+    if (reason !== null && current()) await load();
   };
 
   if (!busy && error === null && entries.length === 0) return null;
   return (
-    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px' }}>
+    <Box data-testid="cancellation-history" sx={{ ...infoCardFrame, width: '100%', mt: '20px', ...margins }}>
       <Typography component="h3" sx={{ color: jobPageColors.white, fontSize: 16, fontWeight: 700, mb: 1 }}>
         Lemondási előzmények
       </Typography>

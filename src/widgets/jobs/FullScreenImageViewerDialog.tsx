@@ -11,7 +11,7 @@ import { grounds, jobTones, neutral, palette } from '../../core/theme';
 import { ImagePager, type ImagePagerHandle } from './ImagePager';
 import { showImagePagesDialog } from './imagePagesDialog';
 import { decodeInlineImage, imageSource, isInlineImage } from './jobImageSource';
-import { FittedPicture, fittedPictureSx } from './pictures';
+import { FittedImage, FittedPicture } from './pictures';
 import { ZoomPanArea } from './ZoomPanArea';
 import { TooltipIconButton } from '../TooltipIconButton';
 
@@ -48,7 +48,7 @@ function ErrorBox() {
 function InlinePicture({ url, alt }: { url: string; alt: string }) {
   const [failed, setFailed] = useState(() => decodeInlineImage(url) === null);
   if (failed) return <ErrorBox />;
-  return <Box component="img" src={url} alt={alt} onError={() => setFailed(true)} sx={fittedPictureSx} />;
+  return <FittedImage src={url} alt={alt} onError={() => setFailed(true)} />;
 }
 
 function Picture({ reference, alt }: { reference: string; alt: string }) {

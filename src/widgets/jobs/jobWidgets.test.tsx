@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplicantRecord } from '../../models/applicantRecord';
 import { ReviewStatus } from '../../models/jobRecord';
 import { ApiException } from '../../services/apiService';
+import { dismissTopDialog } from '../showDialog';
 import { hideSnackBar } from '../snackBar';
 import { ApplicantCard, applicantSpokenLabel, ratingText, referenceCaption, referenceLabel, resolvedReferences } from './ApplicantCard';
 import { CancellationDialog } from './CancellationDialog';
@@ -13,6 +14,10 @@ import { ReportJobModal } from './ReportJobModal';
 
 afterEach(async () => {
   hideSnackBar();
+  // A dialog a failed test left open does not stay for the next one.
+  act(() => {
+    while (dismissTopDialog());
+  });
   // Let closed dialogs finish their exit.
   await act(() => new Promise<void>((r) => setTimeout(r, 350)));
 });
@@ -59,12 +64,13 @@ describe('ApplicantCard', () => {
   });
 });
 
-async function openCancellation(priceOnly = false): Promise<{ result: Promise<unknown> }> {
+async function openCancellation(priceOnly = false): Promise<{ result: Promise<unknown>; submit: ReturnType<typeof vi.fn> }> {
   let result!: Promise<unknown>;
+  const submit = vi.fn(async () => {});
   await act(async () => {
-    result = CancellationDialog.show(42, { priceOnly });
+    result = CancellationDialog.show(42, { priceOnly, submit });
   });
-  return { result };
+  return { result, submit };
 }
 
 describe('CancellationDialog', () => {
@@ -86,11 +92,10 @@ describe('CancellationDialog', () => {
       const { result } = await openCancellation();
       await user.click(screen.getByTestId('cancellation-reason'));
       await user.click(screen.getByRole('option', { name: 'Egyéb indok' }));
-      await user.type(screen.getByTestId('cancellation-details'), '  abc  ');
+      fireEvent.change(screen.getByTestId('cancellation-details'), { target: { value: '  abc  ' } });
       await user.click(screen.getByTestId('confirm-cancellation'));
       expect(screen.getByText('Írj legalább öt karakteres indoklást.')).toBeInTheDocument();
-      await user.clear(screen.getByTestId('cancellation-details'));
-      await user.type(screen.getByTestId('cancellation-details'), ' abcde\n');
+      fireEvent.change(screen.getByTestId('cancellation-details'), { target: { value: ' abcde\n' } });
       await user.click(screen.getByTestId('confirm-cancellation'));
       const json = ((await result) as { toJson(): Record<string, unknown> }).toJson();
       expect(json).toMatchObject({ reason: 'other', details: 'abcde' });
@@ -100,10 +105,11 @@ describe('CancellationDialog', () => {
     expect(new Set(ids).size).toBe(2);
   });
 
-  it('"Mégsem" gives nothing', async () => {
-    const { result } = await openCancellation();
+  it('"Mégsem" gives nothing and sends nothing', async () => {
+    const { result, submit } = await openCancellation();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Mégsem' }));
     await expect(result).resolves.toBeNull();
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 
@@ -118,10 +124,14 @@ function historyApi(replies: Array<unknown | Error>) {
 }
 
 describe('CancellationHistoryPanel', () => {
-  it('shows nothing for an empty history, and an error line with retry for a reply that is not a list', async () => {
-    const empty = historyApi([[]]);
+  it('shows only its progress while loading, nothing for an empty history, and an error line with retry for a reply that is not a list', async () => {
+    let answer!: (v: unknown) => void;
+    const empty = { get: vi.fn(() => new Promise((r) => (answer = r))), post: vi.fn() };
     const { container, unmount } = render(<CancellationHistoryPanel jobId="7" api={empty} />);
-    await waitFor(() => expect(container).toBeEmptyDOMElement());
+    await waitFor(() => expect(empty.get).toHaveBeenCalled());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer([]));
+    expect(container).toBeEmptyDOMElement();
     unmount();
 
     const api = historyApi([{ id: 1 }, [{ id: 3, reason: 'job_cancelled' }]]);
@@ -132,7 +142,7 @@ describe('CancellationHistoryPanel', () => {
     expect(api.get).toHaveBeenLastCalledWith('/jobs/7/cancellations');
   });
 
-  it('sends a dispute of five characters and reloads; a failed dispute keeps the button', async () => {
+  it('sends a dispute of five characters and reloads; a failed dispute keeps the dialog with its text', async () => {
     const user = userEvent.setup();
     const api = historyApi([[{ id: 11, reason: 'no_show', can_dispute: true }]]);
     api.post.mockRejectedValueOnce(new ApiException(500, 'Szerverhiba.'));
@@ -148,11 +158,18 @@ describe('CancellationHistoryPanel', () => {
     await act(() => new Promise<void>((r) => setTimeout(r, 350)));
     await dispute('abcde');
     expect(await screen.findByText('Nem sikerült elküldeni a vitatást: Szerverhiba.')).toBeInTheDocument();
-    await act(() => new Promise<void>((r) => setTimeout(r, 350)));
-    expect(screen.getByRole('button', { name: 'Lemondási indok vitatása' })).toBeEnabled();
-    await dispute('abcde');
+    // The dialog stays with the text; the panel is not busy any more.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Indoklás elküldése' })).toBeEnabled());
+    expect(screen.getByTestId('review-reason')).toHaveValue('abcde');
+    expect(screen.getByRole('button', { name: 'Lemondási indok vitatása', hidden: true })).toBeEnabled();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Indoklás elküldése' }));
     await waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
-    expect(api.post).toHaveBeenLastCalledWith('/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } });
+    expect(api.post.mock.calls).toEqual([
+      ['/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } }],
+      ['/jobs/7/cancellations/11/dispute', { data: { reason: 'abcde' } }],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('review-reason')).toBeNull());
   });
 
   it('drops a late answer for the job it was showing before', async () => {

@@ -1,6 +1,6 @@
 // The bell's sheet: the unread notifications, live, with an action each and
 // "Összes törlése". It resolves with the item whose action was chosen.
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Avatar, Box, Button, Drawer, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -16,6 +16,7 @@ import { notificationTones, palette } from '../../core/theme';
 import type { NotificationIcon, NotificationItem } from '../../providers/notificationProvider';
 import { showDialog } from '../showDialog';
 import { useNotificationItems, type NotificationStore } from './notificationStore';
+import { useRowCallback, VirtualList } from '../VirtualList';
 
 const icons: Record<NotificationIcon, ComponentType<{ sx?: object }>> = {
   chat_bubble_outline: ChatBubbleOutlineOutlined,
@@ -56,8 +57,31 @@ export function showNotificationsSheet(store: NotificationStore): Promise<Notifi
   );
 }
 
+/** One notification, redrawn only when its item changes; `onOpen` must be stable. */
+const NotificationRow = memo(function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (item: NotificationItem) => void }) {
+  return (
+    <Box data-testid="notification-item" sx={{ p: 1.5, borderRadius: 3, backgroundColor: palette.surface, border: `1px solid ${palette.hairline}` }}>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+        <Avatar sx={{ bgcolor: alpha(notificationTones[item.color], 0.15), color: notificationTones[item.color] }}>
+          <NotificationIconView icon={item.icon} />
+        </Avatar>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, color: palette.brightText, overflowWrap: 'anywhere' }}>{item.title}</Typography>
+          <Typography sx={{ fontSize: 13.5, color: palette.mutedText, overflowWrap: 'anywhere' }}>{item.subtitle}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button variant="text" size="small" startIcon={<Check />} onClick={() => onOpen(item)}>
+          {notificationActionLabel(item.notification_type)}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
 export function NotificationsSheet({ store, onOpen }: { store: NotificationStore; onOpen: (item: NotificationItem) => void }) {
   const items = useNotificationItems(store);
+  const open = useRowCallback(onOpen);
   return (
     <Box data-testid="notification-sheet" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, px: 2.5, pt: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap', mb: 1.5 }}>
@@ -77,30 +101,15 @@ export function NotificationsSheet({ store, onOpen }: { store: NotificationStore
         )}
       </Box>
       {items.length > 0 ? (
-        <Box sx={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {items.map((item, i) => (
-            <Box
-              key={`${item.id}-${i}`}
-              data-testid="notification-item"
-              sx={{ p: 1.5, borderRadius: 3, backgroundColor: palette.surface, border: `1px solid ${palette.hairline}` }}
-            >
-              <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-                <Avatar sx={{ bgcolor: alpha(notificationTones[item.color], 0.15), color: notificationTones[item.color] }}>
-                  <NotificationIconView icon={item.icon} />
-                </Avatar>
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography sx={{ fontWeight: 700, color: palette.brightText, overflowWrap: 'anywhere' }}>{item.title}</Typography>
-                  <Typography sx={{ fontSize: 13.5, color: palette.mutedText, overflowWrap: 'anywhere' }}>{item.subtitle}</Typography>
-                </Box>
-              </Box>
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <Button variant="text" size="small" startIcon={<Check />} onClick={() => onOpen(item)}>
-                  {notificationActionLabel(item.notification_type)}
-                </Button>
-              </Box>
-            </Box>
-          ))}
-        </Box>
+        <VirtualList
+          testId="notification-list"
+          sx={{ overflowY: 'auto', minHeight: 0 }}
+          items={items}
+          itemKey={(item) => item.id}
+          estimateSize={130}
+          gap={8}
+          renderItem={(item) => <NotificationRow item={item} onOpen={open} />}
+        />
       ) : (
         <Typography sx={{ textAlign: 'center', color: palette.mutedText, py: 3 }}>Nincs új értesítésed.</Typography>
       )}

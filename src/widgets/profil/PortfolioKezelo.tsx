@@ -33,6 +33,7 @@ import { useElementWidth } from '../layoutHooks';
 import { confirmDialog } from '../confirmDialog';
 import { showDialog } from '../showDialog';
 import { showSnackBar } from '../snackBar';
+import { useDialogSend, type DialogSubmit } from '../useDialogSend';
 import { requestErrorText } from '../profile/contactRules';
 import { useProfileApi, useStillShown } from '../profile/profileHooks';
 
@@ -61,23 +62,34 @@ export function portfolioColumns(width: number): number {
   return Math.min(3, Math.max(1, Math.floor(width / CELL_WIDTH)));
 }
 
-function CaptionDialog({ open, trades, close }: { open: boolean; trades: readonly string[]; close: (r: CaptionResult | null) => void }) {
+interface CaptionDialogProps {
+  open: boolean;
+  trades: readonly string[];
+  submit: DialogSubmit<CaptionResult>;
+  close: (r: CaptionResult | null) => void;
+}
+
+/** The caption of a picked photo; open while the upload runs, and kept when it fails. */
+function CaptionDialog({ open, trades, submit, close }: CaptionDialogProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [trade, setTrade] = useState<string | null>(trades[0] ?? null);
-  const submit = () => {
+  const { busy, send, dismissible } = useDialogSend();
+  const confirm = async () => {
     const problem = captionError(text);
     if (problem) {
       setError(problem);
       return;
     }
-    close(trade === null ? { leiras: text.trim() } : { leiras: text.trim(), szakma: trade });
+    const result = trade === null ? { leiras: text.trim() } : { leiras: text.trim(), szakma: trade };
+    if (await send(() => submit(result))) close(result);
   };
+  const cancel = dismissible(() => close(null));
   return (
     <Dialog
       open={open}
       onClose={(_e, reason) => {
-        if (reason !== 'backdropClick') close(null);
+        if (reason !== 'backdropClick') cancel();
       }}
       fullWidth
       maxWidth="sm"
@@ -100,6 +112,7 @@ function CaptionDialog({ open, trades, close }: { open: boolean; trades: readonl
             <TextField
               select
               value={trade ?? ''}
+              disabled={busy}
               onChange={(e) => setTrade(e.target.value)}
               slotProps={{ htmlInput: { 'aria-label': 'Szakma' } }}
               sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', color: neutral.white } }}
@@ -131,15 +144,21 @@ function CaptionDialog({ open, trades, close }: { open: boolean; trades: readonl
               <span>{`${text.length}/${CAPTION_MAX}`}</span>
             </Box>
           }
-          slotProps={{ htmlInput: { maxLength: CAPTION_MAX, 'aria-label': 'Referenciakép leírása' } }}
+          slotProps={{ htmlInput: { maxLength: CAPTION_MAX, readOnly: busy, 'aria-label': 'Referenciakép leírása' } }}
           sx={{ '& .MuiOutlinedInput-input': { color: neutral.white } }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(null)} sx={{ color: alpha(neutral.white, 0.7) }}>
+        <Button onClick={cancel} disabled={busy} sx={{ color: alpha(neutral.white, 0.7) }}>
           Mégse
         </Button>
-        <Button variant="contained" startIcon={<Upload />} onClick={submit} sx={{ backgroundColor: palette.accentGold, color: palette.pageDark, textTransform: 'none' }}>
+        <Button
+          variant="contained"
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} sx={{ color: palette.pageDark }} aria-label="Feltöltés folyamatban" /> : <Upload />}
+          onClick={() => void confirm()}
+          sx={{ backgroundColor: palette.accentGold, color: palette.pageDark, textTransform: 'none' }}
+        >
           Feltöltés leírással
         </Button>
       </DialogActions>
@@ -299,23 +318,23 @@ export function PortfolioKezelo({ kepek, szakmak, onChanged }: PortfolioKezeloPr
       return;
     }
     if (!file || !stillShown()) return;
+    const picked = file;
     const offered = trades.current;
-    const result = await showDialog<CaptionResult | null>(({ open, close }) => <CaptionDialog open={open} trades={offered} close={close} />, null, {
-      blocking: false,
-    });
-    if (!result) return;
-    const caption = result.leiras.trim();
-    if (caption.length < CAPTION_MIN) return;
-    setBusy(true);
-    try {
-      await api.uploadPortfolioKep(file, caption, result.szakma ?? null);
-      onChanged();
-      if (stillShown()) showSnackBar('Referenciakép és leírás sikeresen feltöltve!', { tone: 'success', durationMs: 4000 });
-    } catch (e) {
-      if (stillShown()) showSnackBar(requestErrorText(e), { tone: 'error' });
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    const upload = async (result: CaptionResult) => {
+      setBusy(true);
+      try {
+        await api.uploadPortfolioKep(picked, result.leiras.trim(), result.szakma ?? null);
+      } catch (e) {
+        if (stillShown()) showSnackBar(requestErrorText(e), { tone: 'error' });
+        throw e;
+      } finally {
+        if (stillShown()) setBusy(false);
+      }
+    };
+    const sent = await showDialog<CaptionResult | null>(({ open, close }) => <CaptionDialog open={open} trades={offered} submit={upload} close={close} />, null);
+    if (!sent) return;
+    onChanged();
+    if (stillShown()) showSnackBar('Referenciakép és leírás sikeresen feltöltve!', { tone: 'success', durationMs: 4000 });
   };
 
   const megerositTorles = async (id: string) => {

@@ -7,6 +7,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { alpha } from '@mui/material/styles';
 import { accent, palette } from '../../core/theme';
 import { pickImageFromGallery } from '../../platform/gallery';
+import { shownErrorText } from '../../services/errorText';
 import { jobImageUrl } from '../../utils/jobImages';
 import { showSnackBar } from '../snackBar';
 import { useObjectUrl } from '../useObjectUrl';
@@ -17,7 +18,7 @@ export async function pickAvatarFile(stillShown: () => boolean, onPicked: (file:
     const file = await pickImageFromGallery({ quality: 70, maxWidth: 500, maxHeight: 500 });
     if (file && stillShown()) onPicked(file);
   } catch (e) {
-    if (stillShown()) showSnackBar(`Hiba a kép beolvasásakor: ${String(e)}`, { tone: 'error' });
+    if (stillShown()) showSnackBar(`Hiba a kép beolvasásakor: ${shownErrorText(e)}`, { tone: 'error' });
   }
 }
 

@@ -15,6 +15,9 @@ const EMAIL_PATTERN = /^[\w.-]+@[\w.-]+\.\w+$/;
 export const MOBILE_ONLY_MESSAGE =
   'Kizárólag magyar mobiltelefonszám adható meg (+36 20, 30, 31, 50, 70)! Vezetékes és külföldi telefonszám nem engedélyezett.';
 
+/** The two protected contacts, changed only through a confirmation code. */
+export type ContactKind = 'email' | 'phone';
+
 export type ContactCheck = { ok: true; value: string } | { ok: false; error: string };
 
 /** The new e-mail address (trimmed), or the message of the first failed check. */

@@ -2,7 +2,7 @@
 // comes from the arguments; the card only groups the items and works out the
 // line totals, the VAT and the texts of amounts and quantities.
 import { useState, type ReactNode } from 'react';
-import { alpha, Box, Chip, Divider, Typography } from '@mui/material';
+import { alpha, Box, Divider, Typography } from '@mui/material';
 import Architecture from '@mui/icons-material/Architecture';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Handyman from '@mui/icons-material/Handyman';
@@ -14,34 +14,15 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import emblemUrl from '../../../assets/images/vantrel_emblem.png';
 import { publicWebHost } from '../../core/buildConfig';
 import { quoteColors } from '../../core/theme';
-import type { QuoteItemModel } from '../../models/quoteItemModel';
+import type { QuoteDocument, QuoteDocumentLine } from '../../models/quoteDocument';
 import { formatHuf, quantityText } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
-import { customerAddressText, groupQuoteItems, isBlank, quoteSummary, technicalNumber, type QuoteGroup } from './quotePreviewModel';
+import { HyphenatedText } from '../HyphenatedText';
+import { useElementWidth } from '../layoutHooks';
+import { groupQuoteLines, isBlank, technicalNumber, type QuoteGroup } from './quotePreviewModel';
 
 export interface QuotePreviewCardProps {
-  templateId: string;
-  issuerName: string;
-  issuerAddress?: string | null;
-  /** Absent: each template's own line under the name. */
-  issuerTrade?: string | null;
-  jobTitle?: string | null;
-  items: readonly QuoteItemModel[];
-  extraMaterialCost: number;
-  laborTotal: number;
-  netTotal: number;
-  message?: string | null;
-  validityDays: number;
-  logoUrl?: string | null;
-  legalTerms?: string | null;
-  customerName?: string | null;
-  customerZip?: string | null;
-  customerCity?: string | null;
-  customerStreet?: string | null;
-  customerHouseNo?: string | null;
-  customerPhone?: string | null;
-  customerEmail?: string | null;
-  vatEnabled: boolean;
+  quote: QuoteDocument;
 }
 
 type TemplateKind = 'modern_dark_gold' | 'clean_minimal' | 'technical_grid' | 'compact_card' | 'executive_contrast';
@@ -61,12 +42,11 @@ export function renderingOf(templateId: string): TemplateKind {
 
 const c = quoteColors;
 
-function lineDetail(item: QuoteItemModel): string {
-  return `${quantityText(item.mennyiseg)} ${item.mertekegyseg} × ${formatHuf(item.egysegar)} / ${item.mertekegyseg}`;
+function lineDetail(line: QuoteDocumentLine): string {
+  return `${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg} × ${formatHuf(line.item.egysegar)} / ${line.item.mertekegyseg}`;
 }
 
-function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuotePreviewCardProps; accent: string; labelColor: string; isDark?: boolean }) {
-  const s = quoteSummary(p.items, p.extraMaterialCost, p.laborTotal, p.netTotal, p.vatEnabled);
+function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuoteDocument; accent: string; labelColor: string; isDark?: boolean }) {
   const valueColor = isDark ? c.white : c.navy;
   const row = (label: string, value: string, strong = false) => (
     <Box key={label} data-testid="quote-summary-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.4 }}>
@@ -76,27 +56,28 @@ function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuotePreview
   );
   return (
     <Box>
-      {row('Munkafolyamatok díja (Munkadíj):', formatHuf(s.labor))}
-      {s.material > 0 && row('Anyagköltség (Irányár):', formatHuf(s.material))}
+      {row('Munkafolyamatok díja (Munkadíj):', formatHuf(p.labour))}
+      {p.material > 0 && row('Anyagköltség (Irányár):', formatHuf(p.material))}
       {p.vatEnabled ? (
         <>
-          {row('Nettó összesen:', formatHuf(s.net))}
-          {row('ÁFA (27%):', formatHuf(s.vat))}
-          {row('BRUTTÓ VÉGÖSSZEG:', formatHuf(s.gross), true)}
+          {row('Nettó összesen:', formatHuf(p.net))}
+          {row('ÁFA (27%):', formatHuf(p.vat))}
+          {row('BRUTTÓ VÉGÖSSZEG:', formatHuf(p.gross), true)}
         </>
       ) : (
         <>
           {row('ÁFA:', 'Alanyi adómentes (0%)')}
-          {row('VÉGÖSSZEG (0% ÁFA):', formatHuf(s.net), true)}
+          {row('VÉGÖSSZEG (0% ÁFA):', formatHuf(p.net), true)}
         </>
       )}
     </Box>
   );
 }
 
-function CustomerBox({ p, accent, dark }: { p: QuotePreviewCardProps; accent: string; dark: boolean }) {
-  const address = customerAddressText(p.customerZip, p.customerCity, p.customerStreet, p.customerHouseNo);
-  if (isBlank(p.customerName) && address === '' && isBlank(p.customerPhone) && isBlank(p.customerEmail)) return null;
+function CustomerBox({ p, accent, dark }: { p: QuoteDocument; accent: string; dark: boolean }) {
+  const who = p.customer;
+  const address = p.customerAddress;
+  if (isBlank(who.name) && address === '' && isBlank(who.phone) && isBlank(who.email)) return null;
   const text = dark ? c.white : c.navy;
   const sub = dark ? c.lightText : c.slateText;
   return (
@@ -108,15 +89,15 @@ function CustomerBox({ p, accent, dark }: { p: QuotePreviewCardProps; accent: st
         <Person sx={{ color: accent, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.6, color: accent }}>MEGRENDELŐ ADATAI</Typography>
       </Box>
-      {!isBlank(p.customerName) && <Typography sx={{ fontWeight: 800, color: text, overflowWrap: 'anywhere' }}>{p.customerName!.trim()}</Typography>}
-      {address !== '' && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Cím: ${address}`}</Typography>}
-      {!isBlank(p.customerPhone) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`Telefon: ${p.customerPhone!.trim()}`}</Typography>}
-      {!isBlank(p.customerEmail) && <Typography sx={{ fontSize: 13, color: sub, overflowWrap: 'anywhere' }}>{`E-mail: ${p.customerEmail!.trim()}`}</Typography>}
+      {!isBlank(who.name) && <HyphenatedText sx={{ fontWeight: 800, color: text }} text={who.name.trim()} />}
+      {address !== '' && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`Cím: ${address}`} />}
+      {!isBlank(who.phone) && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`Telefon: ${who.phone.trim()}`} />}
+      {!isBlank(who.email) && <HyphenatedText sx={{ fontSize: 13, color: sub }} text={`E-mail: ${who.email.trim()}`} />}
     </Box>
   );
 }
 
-function TermsBox({ p, frame, accent }: { p: QuotePreviewCardProps; frame: string; accent: string }) {
+function TermsBox({ p, frame, accent }: { p: QuoteDocument; frame: string; accent: string }) {
   if (isBlank(p.legalTerms)) return null;
   return (
     <Box data-testid="quote-terms-box" sx={{ border: `1px solid ${alpha(frame, 0.4)}`, borderRadius: '12px', p: 1.5, mt: 1.5 }}>
@@ -124,7 +105,7 @@ function TermsBox({ p, frame, accent }: { p: QuotePreviewCardProps; frame: strin
         <Shield sx={{ color: accent, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: accent }}>JOGI ÉS GARANCIÁLIS FELTÉTELEK</Typography>
       </Box>
-      <Typography sx={{ fontSize: 12.5, color: c.lightText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{p.legalTerms!.trim()}</Typography>
+      <HyphenatedText sx={{ fontSize: 12.5, color: c.lightText, whiteSpace: 'pre-wrap' }} text={p.legalTerms.trim()} />
     </Box>
   );
 }
@@ -197,13 +178,13 @@ function Groups({ groups, heading, children }: { groups: QuoteGroup[]; heading: 
   );
 }
 
-function HeadingChip({ name, accent, prefix = '' }: { name: string; accent: string; prefix?: string }) {
+/** A group's name as a pill; a long name wraps inside it rather than being cut. */
+function HeadingChip({ name, accent }: { name: string; accent: string }) {
   return (
-    <Chip
+    <HyphenatedText
       data-testid="quote-group-heading"
-      label={`${prefix}${name.toUpperCase()}`}
-      size="small"
-      sx={{ my: 0.75, backgroundColor: alpha(accent, 0.15), color: accent, border: `1px solid ${alpha(accent, 0.4)}`, fontWeight: 800, maxWidth: '100%' }}
+      text={name.toUpperCase()}
+      sx={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', my: 0.75, px: 1.25, py: 0.4, borderRadius: '12px', fontSize: 12.5, lineHeight: 1.4, backgroundColor: alpha(accent, 0.15), color: accent, border: `1px solid ${alpha(accent, 0.4)}`, fontWeight: 800 }}
     />
   );
 }
@@ -216,7 +197,7 @@ function ValidityChip({ text, color, light = false }: { text: string; color: str
   );
 }
 
-function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+function ModernDarkGold({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const gold = c.gold;
   const emblem = (
     <Box sx={{ width: 52, height: 52, flex: '0 0 auto', borderRadius: '50%', border: `2px solid ${gold}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -226,10 +207,10 @@ function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups
   return (
     <Panel background={c.navyPanel} frame={alpha(gold, 0.5)} kind="modern_dark_gold">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
-        <LogoWidget logoUrl={p.logoUrl} accent={gold} fallback={emblem} size={52} />
+        <LogoWidget logoUrl={p.issuer.logoUrl} accent={gold} fallback={emblem} size={52} />
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
-          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
-          <Typography sx={{ color: gold, fontSize: 13 }}>{trade}</Typography>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuer.name}</Typography>
+          <HyphenatedText sx={{ color: gold, fontSize: 13 }} text={trade} />
           {p.jobTitle && <Typography noWrap sx={{ color: c.lightText, fontSize: 12.5 }}>{`Munka: ${p.jobTitle}`}</Typography>}
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={gold} />
@@ -239,15 +220,15 @@ function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups
       <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.8, color: gold, mb: 0.5 }}>TÉTELES MUNKAFOLYAMATOK</Typography>
       <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={gold} />}>
         {(g) =>
-          g.items.map((item, i) => (
+          g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.75 }}>
               <CheckCircle sx={{ color: gold, fontSize: 18, mt: 0.25 }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{item.megnevezes}</Typography>
-                {item.leiras && <Typography sx={{ fontSize: 12, color: c.lightText }}>{item.leiras}</Typography>}
-                <Typography sx={{ fontSize: 12, color: c.midGrey }}>{lineDetail(item)}</Typography>
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 14 }} text={line.item.megnevezes} />
+                {line.item.leiras && <HyphenatedText sx={{ fontSize: 12, color: c.lightText }} text={line.item.leiras} />}
+                <Typography sx={{ fontSize: 12, color: c.midGrey }}>{lineDetail(line)}</Typography>
               </Box>
-              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
             </Box>
           ))
         }
@@ -257,7 +238,7 @@ function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups
       {!isBlank(p.message) && (
         <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px solid ${alpha(gold, 0.35)}` }}>
           <Typography sx={{ fontSize: 12, fontWeight: 800, color: gold, mb: 0.5 }}>SZAKEMBER MEGJEGYZÉSE:</Typography>
-          <Typography sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }}>{p.message}</Typography>
+          <HyphenatedText sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }} text={p.message} />
         </Box>
       )}
       <TermsBox p={p} frame={gold} accent={gold} />
@@ -266,7 +247,7 @@ function ModernDarkGold({ p, groups, trade }: { p: QuotePreviewCardProps; groups
   );
 }
 
-function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+function ExecutiveContrast({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const sky = c.skyBlue;
   const green = c.success;
   const emblem = (
@@ -277,10 +258,10 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; gro
   return (
     <Panel background={c.navy} frame={alpha(sky, 0.45)} kind="executive_contrast">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-        <LogoWidget logoUrl={p.logoUrl} accent={sky} fallback={emblem} size={48} />
+        <LogoWidget logoUrl={p.issuer.logoUrl} accent={sky} fallback={emblem} size={48} />
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
-          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuerName}</Typography>
-          <Typography sx={{ color: sky, fontSize: 13 }}>{trade}</Typography>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18 }}>{p.issuer.name}</Typography>
+          <HyphenatedText sx={{ color: sky, fontSize: 13 }} text={trade} />
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} nap`} color={green} />
       </Box>
@@ -288,11 +269,11 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; gro
       <CustomerBox p={p} accent={sky} dark />
       <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={sky} />}>
         {(g) =>
-          g.items.map((item, i) => (
+          g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', py: 0.6, borderBottom: `1px solid ${alpha(c.white, 0.06)}` }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }}>{item.megnevezes}</Typography>
-              <Typography sx={{ fontSize: 12.5, color: c.midGrey, whiteSpace: 'pre' }}>{`${quantityText(item.mennyiseg)} ${item.mertekegyseg}  |  `}</Typography>
-              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, color: sky, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+              <HyphenatedText sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }} text={line.item.megnevezes} />
+              <Typography sx={{ fontSize: 12.5, color: c.midGrey, whiteSpace: 'pre' }}>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}  |  `}</Typography>
+              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, color: sky, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
             </Box>
           ))
         }
@@ -305,9 +286,8 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuotePreviewCardProps; gro
   );
 }
 
-function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+function CompactCard({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const amber = c.amber;
-  const s = quoteSummary(p.items, p.extraMaterialCost, p.laborTotal, p.netTotal, p.vatEnabled);
   const headed = groups.length >= 2;
   return (
     <Panel background={c.slatePanel} frame={alpha(amber, 0.4)} kind="compact_card">
@@ -316,11 +296,11 @@ function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: Q
           <Handyman sx={{ color: amber }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 17 }}>{p.issuerName}</Typography>
-          <Typography sx={{ color: c.lightText, fontSize: 12.5 }}>{trade}</Typography>
+          <Typography noWrap data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 17 }}>{p.issuer.name}</Typography>
+          <HyphenatedText sx={{ color: c.lightText, fontSize: 12.5 }} text={trade} />
         </Box>
         <Box data-testid="quote-compact-total" sx={{ flex: '0 0 auto', px: 1.5, py: 0.75, borderRadius: '999px', backgroundColor: amber, color: c.navy, fontWeight: 900, fontSize: 14 }}>
-          {formatHuf(s.gross)}
+          {formatHuf(p.gross)}
         </Box>
       </Box>
       <CustomerBox p={p} accent={amber} dark />
@@ -328,17 +308,19 @@ function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: Q
         {groups.map((g) => (
           <Box key={g.name} sx={{ display: 'contents' }}>
             {headed && (
-              <Box data-testid="quote-group-heading" sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}>
-                {g.name.toUpperCase()}
-              </Box>
+              <HyphenatedText
+                data-testid="quote-group-heading"
+                text={g.name.toUpperCase()}
+                sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}
+              />
             )}
-            {g.items.map((item, i) => (
+            {g.lines.map((line, i) => (
               <Box key={i} data-testid="quote-item" sx={{ px: 1.25, py: 0.75, borderRadius: '10px', border: `1px solid ${alpha(amber, 0.35)}`, backgroundColor: alpha(c.white, 0.03), maxWidth: '100%' }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{item.megnevezes}</Typography>
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13 }} text={line.item.megnevezes} />
                 <Typography sx={{ fontSize: 12, color: c.midGrey }}>
-                  {`${quantityText(item.mennyiseg)} ${item.mertekegyseg} • `}
+                  {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg} • `}
                   <Box component="span" data-testid="quote-item-total" sx={{ color: amber, fontWeight: 800 }}>
-                    {formatHuf(item.reszosszeg)}
+                    {formatHuf(line.total)}
                   </Box>
                 </Typography>
               </Box>
@@ -347,8 +329,8 @@ function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: Q
         ))}
       </Box>
       <Box data-testid="quote-compact-bottom" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1, mt: 1.5, fontSize: 12.5, color: c.lightText }}>
-        <span>{`Munkadíj: ${formatHuf(p.laborTotal)}`}</span>
-        {s.material >= 1 && <span>{`Anyag: ${formatHuf(s.material)}`}</span>}
+        <span>{`Munkadíj: ${formatHuf(p.labour)}`}</span>
+        {p.material >= 1 && <span>{`Anyag: ${formatHuf(p.material)}`}</span>}
         <span>{p.vatEnabled ? '+27% ÁFA' : '0% ÁFA (AAM)'}</span>
         <span data-testid="quote-validity">{`Érvényes: ${p.validityDays} nap`}</span>
       </Box>
@@ -357,7 +339,7 @@ function CompactCard({ p, groups, trade }: { p: QuotePreviewCardProps; groups: Q
   );
 }
 
-function TechnicalGrid({ p, groups }: { p: QuotePreviewCardProps; groups: QuoteGroup[] }) {
+function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }) {
   const blue = c.lightBlue;
   const mono = '"JetBrains Mono", "Fira Mono", ui-monospace, monospace';
   return (
@@ -371,33 +353,29 @@ function TechnicalGrid({ p, groups }: { p: QuotePreviewCardProps; groups: QuoteG
           {`VAL: ${p.validityDays} DAYS`}
         </Box>
       </Box>
-      <Typography data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }}>
-        {`${p.issuerName} [${p.issuerTrade ?? 'KIVITELEZŐ'}]`}
-      </Typography>
+      <HyphenatedText data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }} text={`${p.issuer.name} [${p.issuer.trade ?? 'KIVITELEZŐ'}]`} />
       <Divider sx={{ my: 1.5, borderColor: alpha(blue, 0.3) }} />
       <CustomerBox p={p} accent={blue} dark />
       <Groups
         groups={groups}
         heading={(n) => (
-          <Typography data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }}>
-            {`// ${n.toUpperCase()}`}
-          </Typography>
+          <HyphenatedText data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }} text={`// ${n.toUpperCase()}`} />
         )}
       >
         {(g) =>
-          g.items.map((item, i) => (
+          g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.75, border: `1px solid ${alpha(blue, 0.3)}`, borderRadius: '6px' }}>
               <Typography sx={{ fontFamily: mono, color: blue, fontSize: 12.5 }}>{technicalNumber(i + 1)}</Typography>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>{item.megnevezes}</Typography>
+                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13.5 }} text={line.item.megnevezes} />
                 <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
                   <Box component="span" sx={{ px: 0.75, borderRadius: '4px', backgroundColor: alpha(blue, 0.15), color: blue, fontFamily: mono, fontSize: 11.5 }}>
-                    {`${quantityText(item.mennyiseg)} ${item.mertekegyseg}`}
+                    {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}
                   </Box>
-                  <Typography component="span" sx={{ fontFamily: mono, fontSize: 11.5, color: c.midGrey }}>{`@ ${formatHuf(item.egysegar)}`}</Typography>
+                  <Typography component="span" sx={{ fontFamily: mono, fontSize: 11.5, color: c.midGrey }}>{`@ ${formatHuf(line.item.egysegar)}`}</Typography>
                 </Box>
               </Box>
-              <Typography data-testid="quote-item-total" sx={{ fontFamily: mono, fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(item.reszosszeg)}</Typography>
+              <Typography data-testid="quote-item-total" sx={{ fontFamily: mono, fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
             </Box>
           ))
         }
@@ -408,23 +386,27 @@ function TechnicalGrid({ p, groups }: { p: QuotePreviewCardProps; groups: QuoteG
   );
 }
 
-function CleanMinimal({ p, groups, trade }: { p: QuotePreviewCardProps; groups: QuoteGroup[]; trade: string }) {
+function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const blue = c.deepBlue;
-  const cols = { display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
+  // Where four columns would squeeze the words, the name takes a row of its own above the three figures.
+  const [tableRef, width] = useElementWidth<HTMLDivElement>();
+  const narrow = width !== null && width > 0 && width < 420;
+  const cols = { display: 'grid', gridTemplateColumns: narrow ? 'repeat(3, minmax(0, 1fr))' : '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
+  const nameCell = narrow ? { gridColumn: '1 / -1' } : {};
   return (
     <Panel background={c.white} frame={c.ruleGrey} kind="clean_minimal" light>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
         <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
           <Typography sx={{ color: blue, fontWeight: 900, letterSpacing: 1.5, fontSize: 13 }}>ÁRAJÁNLAT</Typography>
-          <Typography data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }}>{p.issuerName}</Typography>
-          <Typography sx={{ fontSize: 13, color: c.slateGrey }}>{trade}</Typography>
+          <HyphenatedText data-testid="quote-issuer-name" sx={{ fontWeight: 900, fontSize: 18, color: c.navy }} text={p.issuer.name} />
+          <HyphenatedText sx={{ fontSize: 13, color: c.slateGrey }} text={trade} />
         </Box>
         <ValidityChip text={`Érvényes: ${p.validityDays} napig`} color={blue} light />
       </Box>
       <Divider sx={{ my: 1.5, borderColor: c.ruleGrey }} />
       <CustomerBox p={p} accent={blue} dark={false} />
-      <Box sx={{ ...cols, fontSize: 11, fontWeight: 800, color: c.slateGrey, borderBottom: `1px solid ${c.ruleGrey}`, pb: 0.5 }}>
-        <span>MUNKA / TÉTEL</span>
+      <Box ref={tableRef} sx={{ ...cols, fontSize: 11, fontWeight: 800, color: c.slateGrey, borderBottom: `1px solid ${c.ruleGrey}`, pb: 0.5 }}>
+        <Box component="span" sx={nameCell}>MUNKA / TÉTEL</Box>
         <span>MENNYISÉG</span>
         <span>EGYSÉGÁR</span>
         <Box component="span" sx={{ textAlign: 'right' }}>ÖSSZESEN</Box>
@@ -432,18 +414,16 @@ function CleanMinimal({ p, groups, trade }: { p: QuotePreviewCardProps; groups: 
       <Groups
         groups={groups}
         heading={(n) => (
-          <Box data-testid="quote-group-heading" sx={{ mt: 1, px: 1, py: 0.4, backgroundColor: c.paperGrey, color: blue, fontSize: 11.5, fontWeight: 800 }}>
-            {n.toUpperCase()}
-          </Box>
+          <HyphenatedText data-testid="quote-group-heading" sx={{ mt: 1, px: 1, py: 0.4, backgroundColor: c.paperGrey, color: blue, fontSize: 11.5, fontWeight: 800 }} text={n.toUpperCase()} />
         )}
       >
         {(g) =>
-          g.items.map((item, i) => (
+          g.lines.map((line, i) => (
             <Box key={i} data-testid="quote-item" sx={{ ...cols, py: 0.75, borderBottom: `1px solid ${c.ruleGrey}`, fontSize: 13, color: c.slateText }}>
-              <Box component="span" sx={{ fontWeight: 700, color: c.navy, minWidth: 0 }}>{item.megnevezes}</Box>
-              <span>{`${quantityText(item.mennyiseg)} ${item.mertekegyseg}`}</span>
-              <span>{formatHuf(item.egysegar)}</span>
-              <Box component="span" data-testid="quote-item-total" sx={{ textAlign: 'right', fontWeight: 800, color: c.navy }}>{formatHuf(item.reszosszeg)}</Box>
+              <HyphenatedText component="span" sx={{ ...nameCell, fontSize: 'inherit', fontWeight: 700, color: c.navy, minWidth: 0 }} text={line.item.megnevezes} />
+              <span>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}</span>
+              <span>{formatHuf(line.item.egysegar)}</span>
+              <Box component="span" data-testid="quote-item-total" sx={{ textAlign: 'right', fontWeight: 800, color: c.navy }}>{formatHuf(line.total)}</Box>
             </Box>
           ))
         }
@@ -452,7 +432,7 @@ function CleanMinimal({ p, groups, trade }: { p: QuotePreviewCardProps; groups: 
       <SummaryRows p={p} accent={blue} labelColor={c.slateGrey} isDark={false} />
       {!isBlank(p.message) && (
         <Box data-testid="quote-message" sx={{ mt: 1.5, p: 1.25, border: `1px solid ${c.ruleGrey}`, borderRadius: '8px', backgroundColor: c.paperGrey }}>
-          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: c.slateText, whiteSpace: 'pre-wrap' }}>{`Megjegyzés: ${p.message}`}</Typography>
+          <HyphenatedText sx={{ fontSize: 13, fontStyle: 'italic', color: c.slateText, whiteSpace: 'pre-wrap' }} text={`Megjegyzés: ${p.message}`} />
         </Box>
       )}
       <Footer accent={c.amberBrown} rule={c.ruleGrey} light addressColor={c.slateGrey} taglineColor={c.navy} />
@@ -468,33 +448,31 @@ const FALLBACK_TRADE: Record<TemplateKind, string> = {
   clean_minimal: 'Szolgáltató partner',
 };
 
-export function QuotePreviewCard(props: QuotePreviewCardProps) {
-  const kind = renderingOf(props.templateId);
-  const groups = groupQuoteItems(props.items, props.issuerTrade);
-  const trade = props.issuerTrade ?? FALLBACK_TRADE[kind];
+export function QuotePreviewCard({ quote }: QuotePreviewCardProps) {
+  const kind = renderingOf(quote.templateId);
+  const groups = groupQuoteLines(quote.lines, quote.issuer.trade);
+  const trade = quote.issuer.trade ?? FALLBACK_TRADE[kind];
   let body: ReactNode;
   switch (kind) {
     case 'clean_minimal':
-      body = <CleanMinimal p={props} groups={groups} trade={trade} />;
+      body = <CleanMinimal p={quote} groups={groups} trade={trade} />;
       break;
     case 'technical_grid':
-      body = <TechnicalGrid p={props} groups={groups} />;
+      body = <TechnicalGrid p={quote} groups={groups} />;
       break;
     case 'compact_card':
-      body = <CompactCard p={props} groups={groups} trade={trade} />;
+      body = <CompactCard p={quote} groups={groups} trade={trade} />;
       break;
     case 'executive_contrast':
-      body = <ExecutiveContrast p={props} groups={groups} trade={trade} />;
+      body = <ExecutiveContrast p={quote} groups={groups} trade={trade} />;
       break;
     default:
-      body = <ModernDarkGold p={props} groups={groups} trade={trade} />;
+      body = <ModernDarkGold p={quote} groups={groups} trade={trade} />;
   }
   return (
     <Box data-testid="quote-preview-card" sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
-      {!isBlank(props.issuerAddress) && (
-        <Typography data-testid="quote-issuer-address" sx={{ color: c.white, fontSize: 13, overflowWrap: 'anywhere' }}>
-          {`Kiállító címe: ${props.issuerAddress!.trim()}`}
-        </Typography>
+      {!isBlank(quote.issuer.address) && (
+        <HyphenatedText data-testid="quote-issuer-address" sx={{ color: c.white, fontSize: 13 }} text={`Kiállító címe: ${quote.issuer.address.trim()}`} />
       )}
       {body}
     </Box>

@@ -6,11 +6,11 @@ import Download from '@mui/icons-material/Download';
 import Receipt from '@mui/icons-material/Receipt';
 import { palette, quoteColors } from '../../core/theme';
 import { showDialog } from '../showDialog';
-import { QuotePreviewCard, type QuotePreviewCardProps } from './QuotePreviewCard';
+import type { QuoteDocument } from '../../models/quoteDocument';
+import { QuotePreviewCard } from './QuotePreviewCard';
 import { TooltipIconButton } from '../TooltipIconButton';
 
-export function showQuoteModal(props: QuotePreviewCardProps & { onDownload: () => void }): void {
-  const { onDownload, ...card } = props;
+export function showQuoteModal(quote: QuoteDocument, onDownload: () => void): void {
   void showDialog<void>(
     ({ open, close }) => (
       <Dialog
@@ -34,7 +34,7 @@ export function showQuoteModal(props: QuotePreviewCardProps & { onDownload: () =
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
           <Receipt sx={{ color: quoteColors.gold }} />
           <Typography id="quote-modal-title" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800, color: quoteColors.white }}>
-            {`Árajánlat – ${card.issuerName}`}
+            {`Árajánlat – ${quote.issuer.name}`}
           </Typography>
           <TooltipIconButton label="Árajánlat letöltése (PDF)" onClick={onDownload} sx={{ color: quoteColors.gold }}>
             <Download />
@@ -45,7 +45,7 @@ export function showQuoteModal(props: QuotePreviewCardProps & { onDownload: () =
         </Box>
         <Divider />
         <Box sx={{ overflowY: 'auto', p: 2 }}>
-          <QuotePreviewCard {...card} />
+          <QuotePreviewCard quote={quote} />
         </Box>
       </Dialog>
     ),

@@ -1,5 +1,5 @@
 // The contractor's own applications: counts, filters and one card per application.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -37,6 +37,7 @@ import {
   type PillIcon,
 } from './applicationRules';
 import { JobCardThumbnailsRow } from '../../jobs/JobCardThumbnailsRow';
+import { useRowCallback, VirtualList } from '../../VirtualList';
 
 interface FilterLook {
   tab: (n: number) => string;
@@ -160,7 +161,8 @@ function EmptyState({ noApplications, onFindJobs }: { noApplications: boolean; o
   );
 }
 
-function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void }) {
+/** One application, redrawn only when its record changes; `onOpen` must be stable. */
+const ApplicationCard = memo(function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: (job: MunkaModel) => void }) {
   const state = applicationCardState(job);
   const colour = toneColours[state.tone];
   const title = job.cim === '' ? job.kategoria : job.cim;
@@ -233,7 +235,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
               variant="contained"
               data-testid="application-open"
               startIcon={state.won ? <Phone /> : <ArrowForward />}
-              onClick={onOpen}
+              onClick={() => onOpen(job)}
               sx={state.won ? { backgroundColor: contractorTones.green, color: palette.deepNavy, '&:hover': { backgroundColor: contractorTones.green } } : undefined}
             >
               {state.buttonLabel}
@@ -243,7 +245,7 @@ function ApplicationCard({ job, onOpen }: { job: MunkaModel; onOpen: () => void 
       </Box>
     </Box>
   );
-}
+});
 
 export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }) {
   const radar = useRadarProvider();
@@ -262,13 +264,13 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
     won: filterApplications(all, 'won').length,
     closed: filterApplications(all, 'closed').length,
   };
-  const shown = filterApplications(all, selected);
+  const shown = useMemo(() => filterApplications(all, selected), [all, selected]);
   const reload = () => void radar.fetchAppliedJobs({ refresh: true });
-  const open = (job: MunkaModel) => {
+  const open = useRowCallback((job: MunkaModel) => {
     // A job whose id cannot go into a path opens nothing.
     if (!isValidId(job.id)) return;
     void nav.push(`/szaki-job-details/${pathId(job.id)}`, { munka: job, status: applicationOpenStatus(job) });
-  };
+  });
 
   let body: ReactNode;
   if (radar.isAppliedLoading && all.length === 0) {
@@ -279,11 +281,14 @@ export function SzakiApplicationsView({ onFindJobs }: { onFindJobs: () => void }
     );
   } else if (shown.length > 0 || radar.appliedError !== null) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        {shown.map((job) => (
-          <ApplicationCard key={job.id} job={job} onOpen={() => open(job)} />
-        ))}
-      </Box>
+      <VirtualList
+        testId="application-list"
+        items={shown}
+        itemKey={(job) => job.id}
+        estimateSize={(job) => (job.kepek.length > 0 ? 420 : 330)}
+        gap={14}
+        renderItem={(job) => <ApplicationCard job={job} onOpen={open} />}
+      />
     );
   } else {
     body = <EmptyState noApplications={all.length === 0} onFindJobs={onFindJobs} />;

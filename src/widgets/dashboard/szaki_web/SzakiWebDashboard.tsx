@@ -1,7 +1,7 @@
 // The contractor's main page with its six tabs. The job lists live in the
 // app-wide RadarProvider; this page renders them, sets the radar filters and
 // starts the loads.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Button, Divider, InputBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
@@ -35,6 +35,7 @@ import { SzakiHelpTab } from './SzakiHelpTab';
 import { SzakiWebJobCard } from './SzakiWebJobCard';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
 import { TooltipIconButton } from '../../TooltipIconButton';
+import { useRowCallback, VirtualList } from '../../VirtualList';
 
 export interface SzakiWebDashboardProps {
   /** The requested tab, as the route gave it. */
@@ -97,7 +98,8 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   const general = user?.isGeneralContractor === true;
   const trades = ownTrades(user);
   const radius = effectiveRadius(selectedRadiusKm, user);
-  const jobs = displayedJobs(activeTab, radar.radarJobs, radar.savedJobs, general, savedQuery);
+  const { radarJobs, savedJobs } = radar;
+  const jobs = useMemo(() => displayedJobs(activeTab, radarJobs, savedJobs, general, savedQuery), [activeTab, radarJobs, savedJobs, general, savedQuery]);
   const saved = activeTab === 'saved';
   const searching = savedQuery.trim() !== '';
 
@@ -136,6 +138,9 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       radar.fetchStatsSummary(),
     ]);
   };
+
+  const onOpenJob = useRowCallback((job: MunkaModel) => void openJob(job));
+  const onToggleSave = useRowCallback((job: MunkaModel) => void radar.toggleSaveJob(job.id));
 
   const pushEditProfile = () => void nav.push('/szaki-edit-profile');
 
@@ -269,15 +274,17 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   let body: ReactNode;
   if (skeleton) body = <VantrelLoadingSkeleton />;
   else if (jobs.length > 0) {
-    body = jobs.map((job) => (
-      <SzakiWebJobCard
-        key={job.id}
-        job={job}
-        onOpen={() => void openJob(job)}
-        onToggleSave={() => void radar.toggleSaveJob(job.id)}
-        showGeneralDetails={general && job.isGeneralJob}
+    body = (
+      <VirtualList
+        testId="jobs-list"
+        items={jobs}
+        itemKey={(job) => job.id}
+        estimateSize={narrow ? 440 : 230}
+        renderItem={(job) => (
+          <SzakiWebJobCard job={job} onOpen={onOpenJob} onToggleSave={onToggleSave} showGeneralDetails={general && job.isGeneralJob} />
+        )}
       />
-    ));
+    );
   } else body = error !== null ? null : emptyState();
 
   const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && (

@@ -1,5 +1,5 @@
 // One job of the contractor's radar or saved list.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import dayjs from 'dayjs';
@@ -25,8 +25,9 @@ import { TooltipIconButton } from '../../TooltipIconButton';
 
 export interface SzakiWebJobCardProps {
   job: MunkaModel;
-  onOpen: () => void;
-  onToggleSave: () => void;
+  /** Both are handed the card's job; stable callbacks keep the other cards from redrawing. */
+  onOpen: (job: MunkaModel) => void;
+  onToggleSave: (job: MunkaModel) => void;
   showGeneralDetails: boolean;
 }
 
@@ -115,7 +116,8 @@ function Chip({ children, colour, outlined = false, maxWidth }: { children: Reac
   );
 }
 
-export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails }: SzakiWebJobCardProps) {
+/** Redrawn only when its job or its props change. */
+export const SzakiWebJobCard = memo(function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails }: SzakiWebJobCardProps) {
   const settlement = recognisedSettlement(job.helyszin);
   const title = job.cim === '' ? job.kategoria : job.cim;
   const many = job.jelentkezokSzama >= 4;
@@ -126,7 +128,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
       data-saved={job.isSaved}
       role="group"
       aria-label={title}
-      onClick={onOpen}
+      onClick={() => onOpen(job)}
       sx={{
         mb: '14px',
         p: 2,
@@ -217,7 +219,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
             aria-pressed={job.isSaved}
             onClick={(e) => {
               e.stopPropagation();
-              onToggleSave();
+              onToggleSave(job);
             }}
             sx={{ color: job.isSaved ? contractorTones.pink : alpha(neutral.white, 0.7), '& svg': { fontSize: 24 } }}
           >
@@ -229,7 +231,7 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
             data-testid="job-card-open"
             onClick={(e) => {
               e.stopPropagation();
-              onOpen();
+              onOpen(job);
             }}
             sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}
           >
@@ -239,4 +241,4 @@ export function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails 
       </ResponsiveRow>
     </Box>
   );
-}
+});
