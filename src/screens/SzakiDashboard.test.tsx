@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { VantrelTheme } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
@@ -16,7 +16,7 @@ import type { ApiService } from '../services/apiService';
 import { Navigation, NavigationContext } from '../routes/navigation';
 import type { RecruitmentGateway } from '../services/recruitmentApi';
 import { fakeRecruitmentGateway } from '../test/recruitmentFakes';
-import { SzakiDashboard } from './SzakiDashboard';
+import { collaborationModule, jobDialogModule, quoteBuilderModule, SzakiDashboard } from './SzakiDashboard';
 
 const jobs = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => MunkaModel.fromJson({ id: from + i, cim: `Munka ${from + i}`, kategoria: 'Festő' }));
@@ -76,6 +76,10 @@ async function mount(start: string, recruitment: RecruitmentGateway = gateway(en
   const go = (to: string) => act(() => router.navigate(to));
   return { api, auth, recruitment, rest, go, radar, router };
 }
+
+// The parts that load on first use are loaded up front: these tests are about
+// what the page does with them, not about how long a busy machine takes to load them.
+beforeAll(() => Promise.all([collaborationModule.load(), jobDialogModule.load(), quoteBuilderModule.load()]), 60_000);
 
 describe('recruitment gate', () => {
   it('asks once and keeps the recruitment screen between the radar and the applications', async () => {
