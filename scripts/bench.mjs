@@ -11,7 +11,8 @@
 //
 // Every figure runs at 4x CPU slowdown (CDP); loads alternate app, floor and
 // signed-in starts, interactions go in rounds over all pages: medians of
-// interleaved runs. Both pages are production builds served the way a real
+// interleaved runs, and each ratio the median of the ratios within a run (the
+// machine's load changes less within one run than across them). Both pages are production builds served the way a real
 // host does (text compressed); every byte a page transfers counts. The app
 // talks to the stand-in through a recording proxy. The browser reaches
 // 127.0.0.1 only, and the run ends by itself.
@@ -19,8 +20,9 @@
 // Env: BENCH_API_PORT (8911, the service as the app sees it; the stand-in
 // listens one above), BENCH_APP_PORT (4311), BENCH_FLOOR_PORT (4312),
 // BENCH_IDLE_PORT (4313: the idle pages of both sides, on it and one above, so
-// their requests are told apart by origin); BENCH_RUNS (5 loads of each kind),
-// BENCH_ROUNDS (5 interaction rounds), BENCH_IDLE_MS (65000).
+// their requests are told apart by origin); BENCH_RUNS (7 loads of each kind),
+// BENCH_ROUNDS (5 interaction rounds; 0 leaves the interactions out),
+// BENCH_IDLE_MS (65000; 0 leaves the idle pages out).
 /* global document, window, requestAnimationFrame, getComputedStyle -- page functions run in the browser */
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -35,7 +37,7 @@ const STAND_IN_PORT = API_PORT + 1;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4311);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4312);
 const IDLE_PORT = Number(process.env.BENCH_IDLE_PORT ?? 4313);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 65_000);
 // The whole run stops here at the latest, whatever hangs.
@@ -379,10 +381,10 @@ async function idleAndHidden(account, origin) {
 }
 
 // Both accounts idle at the same time, each on its own origin.
-const idling = Promise.all([
-  idleAndHidden(customer, `http://127.0.0.1:${IDLE_PORT}`),
-  idleAndHidden(contractor, `http://127.0.0.1:${IDLE_PORT + 1}`),
-]);
+const idling =
+  IDLE_MS > 0
+    ? Promise.all([idleAndHidden(customer, `http://127.0.0.1:${IDLE_PORT}`), idleAndHidden(contractor, `http://127.0.0.1:${IDLE_PORT + 1}`)])
+    : Promise.resolve([null, null]);
 
 // --- interactions ----------------------------------------------------------
 
@@ -474,8 +476,8 @@ const bulk = (world, kind, email, upTo) => dev(world, 'bulk', { kind, email, up_
 /** The pages measured and, for each, how one round measures it. */
 const scenarios = [];
 
-function addScenario(name, size, setUp, measure) {
-  scenarios.push({ name, size, setUp, measure, page: null, figures: {} });
+function addScenario(name, size, setUp, measure, label = size === null ? name : `${name}/${size}`) {
+  if (ROUNDS > 0) scenarios.push({ name, size, label, setUp, measure, page: null, figures: {} });
 }
 
 // A keystroke in the sign-in page's e-mail field: what every other figure is measured against.
@@ -505,7 +507,7 @@ for (const [size, entries, lines] of [[10, 10, 10], [1000, 500, 200]]) {
     const keystroke = await interaction(p, () => p.page.keyboard.press('5'));
     await p.page.keyboard.press('Backspace');
     return { keystroke };
-  });
+  }, `quote/${entries}+${lines}`);
 }
 
 for (const size of [10, 1000]) {
@@ -608,6 +610,8 @@ const median = (values) => {
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => (Number.isNaN(n) ? 'n/a' : `${Math.round(n)} ms`);
 const ratio = (a, b) => a / b;
+/** The median of the ratios of runs made side by side. */
+const paired = (a, b) => median(a.map((x, i) => x / b[i]));
 const verdict = (value, target) => `${value.toFixed(2)} (target ≤ ${target}${value <= target ? ', met' : ', over'})`;
 const summary = (runs) => {
   const kinds = new Set(runs.flatMap((r) => Object.keys(r.bytes)));
@@ -639,33 +643,37 @@ log(line('floor', F));
 log(line('app /home (customer start)', H));
 log(line('app dashboard (contractor)', D));
 log('');
-log(`welcome/floor  code and type bytes ${verdict(ratio(W.code, F.code), TARGETS.pageBytes)}  FCP ${verdict(ratio(W.fcp, F.fcp), TARGETS.pageFcp)}`);
-log(`contractor's first content/welcome's  ${verdict(ratio(D.content, W.content), TARGETS.contractorContent)}  (${D.scripts} scripts before it)`);
-log(`customer's first content/welcome's  ${ratio(H.content, W.content).toFixed(2)}`);
+const of = (runs, key) => runs.map((r) => r[key]);
+log(`welcome/floor  code and type bytes ${verdict(ratio(W.code, F.code), TARGETS.pageBytes)}  FCP ${verdict(paired(of(welcome, 'fcp'), of(floor, 'fcp')), TARGETS.pageFcp)}`);
+log(`contractor's first content/welcome's  ${verdict(paired(of(dashboard, 'content'), of(welcome, 'content')), TARGETS.contractorContent)}  (${D.scripts} scripts before it)`);
+log(`customer's first content/welcome's  ${paired(of(home, 'content'), of(welcome, 'content')).toFixed(2)}`);
 if (W.fonts.join() !== F.fonts.join()) log(`NOTE: the floor loads other font files than the welcome page: ${F.fonts.join(', ')} against ${W.fonts.join(', ')}`);
 
-const byName = (name, size) => scenarios.find((s) => s.name === name && s.size === size);
-const signinKey = median(byName('signin', null).figures.keystroke);
-const figure = (name, size, key) => median(byName(name, size).figures[key]);
-log('');
-log(`Interactions (input to next paint by Event Timing, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS} interleaved rounds)`);
-log(`  set-up ${Math.round(setUpSeconds)} s (${scenarios.map((s) => `${s.name}${s.size ? `/${s.size}` : ''} ${Math.round(s.setUpSeconds)} s`).join(', ')}); ${Math.round(roundSeconds)} s a round`);
-log(`sign-in field keystroke: ${ms(signinKey)} (the reference)`);
-log(`${'interaction'.padEnd(44)} ${'at 10'.padStart(8)} ${'large'.padStart(8)}  ${'large/sign-in'.padEnd(24)} large/10`);
-const rows = [
-  ['quote builder keystroke (500 entries, 200 lines)', 'quote', 'keystroke', true],
-  ['chat composer keystroke (1000 messages)', 'chat', 'keystroke', true],
-  ['customer home tap (1000 jobs)', 'home', 'tap', true],
-  ['bell opens its sheet (1000 notifications)', 'bell', 'tap', true],
-  ['radar save (1000 loaded)', 'radar', 'tap', true],
-  ['radar "load more" (1000 loaded)', 'radar', 'loadMore', false],
-];
-for (const [label, name, key, compared] of rows) {
-  const large = figure(name, 1000, key);
-  const small = compared ? figure(name, 10, key) : Number.NaN;
-  log(
-    `${label.padEnd(44)} ${(compared ? ms(small) : '—').padStart(8)} ${ms(large).padStart(8)}  ${verdict(ratio(large, signinKey), TARGETS.interaction).padEnd(24)} ${compared ? verdict(ratio(large, small), TARGETS.list) : '—'}`,
-  );
+if (ROUNDS > 0) {
+  const byName = (name, size) => scenarios.find((s) => s.name === name && s.size === size);
+  const signinKeys = byName('signin', null).figures.keystroke;
+  const signinKey = median(signinKeys);
+  const figures = (name, size, key) => byName(name, size).figures[key];
+  log('');
+  log(`Interactions (input to next paint by Event Timing, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ROUNDS} interleaved rounds)`);
+  log(`  set-up ${Math.round(setUpSeconds)} s (${scenarios.map((s) => `${s.label} ${Math.round(s.setUpSeconds)} s`).join(', ')}); ${Math.round(roundSeconds)} s a round`);
+  log(`sign-in field keystroke: ${ms(signinKey)} (the reference)`);
+  log(`${'interaction'.padEnd(50)} ${'at 10'.padStart(8)} ${'large'.padStart(8)}  ${'large/sign-in'.padEnd(24)} large/10`);
+  const rows = [
+    ['quote builder keystroke (500 entries, 200 lines)', 'quote', 'keystroke', true],
+    ['chat composer keystroke (1000 messages)', 'chat', 'keystroke', true],
+    ['customer home tap (1000 jobs)', 'home', 'tap', true],
+    ['bell opens its sheet (1000 notifications)', 'bell', 'tap', true],
+    ['radar save (1000 loaded)', 'radar', 'tap', true],
+    ['radar "load more" (1000 loaded)', 'radar', 'loadMore', false],
+  ];
+  for (const [label, name, key, compared] of rows) {
+    const large = figures(name, 1000, key);
+    const small = compared ? figures(name, 10, key) : [];
+    log(
+      `${label.padEnd(50)} ${(compared ? ms(median(small)) : '—').padStart(8)} ${ms(median(large)).padStart(8)}  ${verdict(paired(large, signinKeys), TARGETS.interaction).padEnd(24)} ${compared ? verdict(paired(large, small), TARGETS.list) : '—'}`,
+    );
+  }
 }
 
 function requestReport(name, r) {
@@ -679,6 +687,6 @@ function requestReport(name, r) {
   const back = countBy(r.returned.filter((x) => x.method !== 'OPTIONS'), (x) => `${x.method} ${x.path}`);
   log(`  on return: ${[...back].map(([k, v]) => `${k} x${v}`).join(', ') || 'none'}`);
 }
-requestReport('customer /home', idleCustomer);
-requestReport('contractor /szaki-dashboard', idleContractor);
+if (idleCustomer) requestReport('customer /home', idleCustomer);
+if (idleContractor) requestReport('contractor /szaki-dashboard', idleContractor);
 process.exit(0);

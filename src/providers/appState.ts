@@ -73,11 +73,17 @@ export class AppState {
 
   constructor(private readonly factories: AppStateFactories = {}) {}
 
-  /** Loads the REST client and the lists once; afterwards they can be read. */
+  /** Loads the REST client and the lists once; afterwards they can be read. A failed load is tried again by the next call. */
   ready(): Promise<void> {
-    this._ready ??= (this.factories.loadServices ?? (() => import('./appServices')))().then((m) => {
-      this._services = m;
-    });
+    this._ready ??= (this.factories.loadServices ?? (() => import('./appServices')))().then(
+      (m) => {
+        this._services = m;
+      },
+      (e: unknown) => {
+        this._ready = null;
+        throw e;
+      },
+    );
     return this._ready;
   }
 
