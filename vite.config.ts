@@ -21,9 +21,10 @@ function themeColours(): Plugin {
 
 /**
  * Starts the font files every first page uses together with the scripts, instead
- * of after the first render has found them (text waits for them to paint).
+ * of after the first render has found them (text waits for them to paint). The
+ * bench's floor page preloads the same files.
  */
-function preloadFirstPageFonts(): Plugin {
+export function preloadFirstPageFonts(): Plugin {
   const used = /^assets\/manrope-(latin-(400|600|700)|latin-ext-(400|700))-normal-[\w-]+\.woff2$/;
   return {
     name: 'vantrel-preload-fonts',
@@ -92,6 +93,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.VANTREL_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // Images stay files of their own: inlined, a picture would travel as script text
+    // that holds up the page's scripts and is never cached apart from them.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 900,
   },
   test: {

@@ -197,6 +197,30 @@ test('with the recruitment area switched on, the radar and the applications open
   await expect(page.getByTestId('recruitment-entry-actions')).toHaveCount(0);
 });
 
+test('the job dialog and the quote builder that cannot be loaded say so, and load on a retry', async ({ page }) => {
+  await signInAsContractor(page);
+  await expect(cards(page).first()).toBeVisible();
+  let blocked = true;
+  await page.route(/\/assets\/(SzakiJobDetailsDialog|SzakiQuoteBuilderScreen)-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+
+  await cards(page).first().getByTestId('job-card-open').click();
+  await expect(page.getByText('A munka nem nyitható meg')).toBeVisible();
+  blocked = false;
+  await page.getByRole('button', { name: 'Újrapróbálás' }).click();
+  const dialog = page.getByTestId('job-details-dialog');
+  await expect(dialog.getByTestId('job-hero-banner')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Bezárás' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  blocked = true;
+  await navigate(page, 'quote');
+  const failed = page.getByTestId('lazy-part-error');
+  await expect(failed).toContainText('Ez a rész nem töltődött be.');
+  blocked = false;
+  await failed.getByRole('button', { name: 'Újrapróbálás' }).click();
+  await expect(page.getByTestId('szaki-web-dashboard').getByTestId('quote-builder')).toBeVisible();
+});
+
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -237,6 +261,23 @@ test.describe('on a wide screen', () => {
     await expect(page.getByTestId('account-sidebar')).toBeVisible();
     await page.setViewportSize({ width: 767, height: 900 });
     await expect(page.getByTestId('account-sidebar')).toHaveCount(0);
+  });
+
+  test('a reload of the radar asks the recruitment switch and the 30-day figures once each', async ({ page }) => {
+    await signInAsContractor(page);
+    await expect(page.getByTestId('contractor-overview')).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'GET' && r.url().startsWith(apiOrigin)) asked.push(url.pathname);
+    });
+    // The gate, the sidebar's and the dashboard's recruitment buttons, the header and the dashboard all start here.
+    await page.goto('/szaki-dashboard');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('account-sidebar')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((p) => p === '/b2b/config')).toHaveLength(1);
+    expect(asked.filter((p) => p === '/jobs/szaki-stats-summary')).toHaveLength(1);
   });
 
   test('a general contractor sees the project centre with general projects only', async ({ page }) => {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { RouterProvider } from 'react-router';
 import { VantrelTheme } from './core/theme';
-import { useAppState } from './providers/appState';
+import { useAppState, type AppState } from './providers/appState';
 import type { AuthProvider } from './providers/authProvider';
 import { AppRouter, type AppRouterOptions } from './routes/AppRouter';
 import { NavigationContext } from './routes/navigation';
@@ -20,13 +20,18 @@ function routerFor(auth: AuthProvider, options: AppRouterOptions | undefined): A
   return r;
 }
 
+/** The router's settings from the app state: pages wait for its REST client and lists. */
+function optionsOf(app: AppState, given: AppRouterOptions | undefined): AppRouterOptions {
+  return { services: () => app.ready(), ...given };
+}
+
 /**
  * Builds the router for the session and waits (at most `capMs`) until it has
  * loaded the start page, so the first render shows that page itself instead
  * of a blank stand-in followed by a second, slower render.
  */
-export function startPageReady(auth: AuthProvider, capMs = 5_000): Promise<void> {
-  const router = routerFor(auth, undefined).router;
+export function startPageReady(app: AppState, capMs = 5_000): Promise<void> {
+  const router = routerFor(app.authProvider, optionsOf(app, undefined)).router;
   if (router.state.initialized) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(done, capMs);
@@ -44,8 +49,9 @@ export function startPageReady(auth: AuthProvider, capMs = 5_000): Promise<void>
 /** The root view: the route table in the dark theme with the Hungarian locale. */
 export function VantrelApp({ routerOptions }: { routerOptions?: AppRouterOptions } = {}) {
   // Read without subscribing: the router reacts to the session, not the root.
-  const auth = useAppState().authProvider;
-  const appRouter = routerFor(auth, routerOptions);
+  const app = useAppState();
+  const auth = app.authProvider;
+  const appRouter = routerFor(auth, optionsOf(app, routerOptions));
   const theme = useMemo(() => VantrelTheme.darkTheme, []);
   return (
     <ThemeProvider theme={theme}>

@@ -3,9 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './core/fonts.css';
 import { buildConfig } from './core/buildConfig';
 import { startFirebase } from './platform/firebase';
-import { onAppLink } from './platform/appLinks';
 import { onBackButton } from './platform/backButton';
-import { launchRoute } from './platform/launchRoute';
 import { closeTopModal } from './platform/modalBack';
 import { installModalHistory } from './platform/modalHistory';
 import { isNativePlatform } from './platform/runtime';
@@ -22,8 +20,10 @@ export async function main(): Promise<void> {
   // The stored session is read while the rest starts, not after the first render.
   void state.authProvider;
   // A link that opened the app on Android: start there instead of the usual place.
+  // The link rules are Android's alone: the browser build does not load them.
+  const links = isNativePlatform() ? await import('./platform/appLinks') : null;
   try {
-    const route = await launchRoute({ isAppPath: AppRouter.isAppPath });
+    const route = await links?.launchRoute({ isAppPath: AppRouter.isAppPath });
     if (route) window.history.replaceState(null, '', route);
   } catch (e) {
     console.log(`Indító útvonal hiba: ${errorKind(e)}`);
@@ -32,8 +32,8 @@ export async function main(): Promise<void> {
   onBackButton(() => closeTopModal());
   // Browser back: the top dialog or sheet first, through a history entry of its own.
   if (!isNativePlatform()) installModalHistory();
-  onAppLink((route) => AppRouter.openRoute(route));
-  await startPageReady(state.authProvider);
+  links?.onAppLink((route) => void AppRouter.openRoute(route));
+  await startPageReady(state);
   createRoot(root).render(
     <StrictMode>
       <AppStateContext.Provider value={state}>

@@ -1,6 +1,8 @@
 // The floor: what any first page of this toolchain carries. React, MUI with the
-// dark theme, the data router and Capacitor's core, the app's fonts in the four
-// weights it uses (Hungarian text, so both subsets load) and one image.
+// dark theme, the data router and Capacitor's core, one image, and the very
+// font files the app's first page loads, preloaded the same way: Hungarian
+// text (both subsets) in the regular and the bold weight, and text within the
+// Latin subset in the semi-bold one.
 import { createRoot } from 'react-dom/client';
 import { Box, Button, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
 import { RouterProvider, createBrowserRouter } from 'react-router';
@@ -8,14 +10,22 @@ import { Capacitor } from '@capacitor/core';
 import '../../src/core/fonts.css';
 import heroUrl from '../../assets/images/vantrel_hatter.png';
 
-const theme = createTheme({ palette: { mode: 'dark' }, typography: { fontFamily: '"Manrope", system-ui, sans-serif' } });
+// Buttons in the semi-bold weight, as the app's theme has them.
+const theme = createTheme({
+  palette: { mode: 'dark' },
+  typography: { fontFamily: '"Manrope", system-ui, sans-serif', button: { fontWeight: 600 } },
+});
 
 function Floor() {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {[700, 600, 500, 400].map((weight) => (
+      {[
+        [700, 'Árvíztűrő tükörfúrógép'],
+        [600, 'Ajánlatkérés és munkák'],
+        [400, 'Árvíztűrő tükörfúrógép'],
+      ].map(([weight, text]) => (
         <Typography key={weight} sx={{ fontWeight: weight }}>
-          Árvíztűrő tükörfúrógép
+          {text}
         </Typography>
       ))}
       <Box component="img" src={heroUrl} alt="" sx={{ width: '100%', borderRadius: 2 }} />

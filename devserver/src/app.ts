@@ -19,6 +19,7 @@ import { registerRecruitment, registerRecruitmentConfig, registerRecruitmentDevT
 import { registerQuotes } from './routes/quotes';
 import { registerContractorWork } from './routes/contractorWork';
 import { registerChat, registerChatDevTools } from './routes/chat';
+import { registerBulkSeedDevTools } from './routes/bulkSeed';
 import { registerPromotions, registerPromotionsDevTools } from './routes/promotions';
 // Last, so that the seeds of the other areas keep their order.
 import './seed/contractorEditor';
@@ -116,6 +117,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
     registerChatDevTools(app);
     registerNotificationDevTools(app);
     registerPromotionsDevTools(app);
+    registerBulkSeedDevTools(app);
   }
 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));

@@ -2,6 +2,8 @@
 // roles and the few texts and flags the screens show.
 import { JsonReader, ReplyShapeError, isJsonObject } from './jsonRead';
 
+export { LandingData } from './landingData';
+
 /** The token of a sign-in reply, which must be a text. */
 export function loginToken(json: unknown): string {
   if (!isJsonObject(json)) throw new ReplyShapeError('login', 'a JSON object');
@@ -38,22 +40,6 @@ export function resetToken(json: unknown): string {
 /** The token of a password change reply, when it carries a new one. */
 export function renewedToken(json: unknown): string | null {
   return isJsonObject(json) ? (JsonReader.of(json, 'changePassword').textForm('access_token') ?? null) : null;
-}
-
-/** The public landing data: only the slogan is read. */
-export class LandingData {
-  /** Text form of `site_slogan`; null when absent. */
-  readonly siteSlogan: string | null;
-
-  private constructor(r: JsonReader) {
-    this.siteSlogan = r.textForm('site_slogan') ?? null;
-    Object.freeze(this);
-  }
-
-  /** Never fails: a reply that is not an object carries no slogan. */
-  static fromJson(json: unknown): LandingData {
-    return new LandingData(JsonReader.of(isJsonObject(json) ? json : {}, 'LandingData'));
-  }
 }
 
 /** The `message` of a reply as the snack bar shows it; null when absent. */

@@ -5,7 +5,9 @@
 // - ids are kept as texts;
 // - a value of the wrong type fails the read with ModelReadError.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonObject, textOf, type JsonMap } from './jsonValues';
+
+export { isJsonObject, textOf, type JsonMap };
 
 /** A server value did not have the type its record needs. */
 export class ModelReadError extends TypeError {
@@ -39,19 +41,6 @@ function describe(value: unknown): string {
   if (value instanceof Date) return 'a date';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fractional number';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-/** A JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
-
-/** The text form of any JSON value: texts unchanged, numbers in decimal. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 export function isIntegral(value: unknown): value is number {

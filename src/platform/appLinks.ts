@@ -2,6 +2,8 @@
 import { routeOfLink, type LinkCheck } from './launchRoute';
 import { isNativePlatform } from './runtime';
 
+export { launchRoute } from './launchRoute';
+
 /** Calls `open` with the in-app route of every link that arrives; unsafe links are dropped. */
 export function onAppLink(open: (route: string) => void, check: LinkCheck = {}): void {
   if (!isNativePlatform()) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../services/apiService';
+import { PublicOperations } from '../services/api/publicOperations';
 import { AppState, PendingAccountState } from './appState';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { AuthProvider } from './authProvider';
@@ -38,10 +39,10 @@ describe('AppState', () => {
     expect(t.state.authProvider).toBe(t.auth);
     expect(t.state.authProvider).toBe(t.auth);
     expect(t.checkAuth).toHaveBeenCalledTimes(1);
-    expect(t.made).toEqual(['api', 'auth']);
+    expect(t.made).toEqual(['auth']);
     await vi.waitFor(() => expect(t.auth.isLoading).toBe(false));
     const n = t.state.notificationProvider as PendingAccountState;
-    expect(t.made).toEqual(['api', 'auth', 'notifications']);
+    expect(t.made).toEqual(['auth', 'api', 'notifications']);
     // Bound at creation to the user already signed in.
     expect(n.accountId).toBe('1');
   });
@@ -59,5 +60,41 @@ describe('AppState', () => {
     expect(radar.accountId).toBeNull();
     expect(notes.accountId).toBeNull();
     expect(bind.mock.calls.map((c) => c[0])).toEqual([null, '1', null]);
+  });
+});
+
+describe('AppState before its REST client has loaded', () => {
+  /** The services module, answered when the test says so. */
+  function deferredServices() {
+    let answer!: (m: never) => void;
+    const loadServices = vi.fn(() => new Promise<never>((r) => (answer = r)));
+    return { loadServices, load: (api: object) => answer({ ApiService: { instance: api } } as never) };
+  }
+
+  it('checks a stored session with the REST client once that has loaded', async () => {
+    const session = new MemorySession('tok');
+    const { api } = fakeApi(session, [userJson(1, 'MEGRENDELO')]);
+    const services = deferredServices();
+    const state = new AppState({ sessionStore: () => session, loadServices: services.loadServices });
+    const auth = state.authProvider;
+    await vi.waitFor(() => expect(services.loadServices).toHaveBeenCalledTimes(1));
+    expect(() => state.apiService).toThrow();
+    expect(state.publicApi).toBeInstanceOf(PublicOperations);
+    expect(auth.isLoading).toBe(true);
+    services.load(api);
+    await vi.waitFor(() => expect(auth.user?.id).toBe('1'));
+    expect(api.getMe).toHaveBeenCalledTimes(1);
+    expect(state.apiService).toBe(api);
+    expect(state.publicApi).toBe(api);
+  });
+
+  it('does not load the REST client for a start without a stored session', async () => {
+    const session = new MemorySession();
+    const services = deferredServices();
+    const state = new AppState({ sessionStore: () => session, loadServices: services.loadServices });
+    const auth = state.authProvider;
+    await vi.waitFor(() => expect(auth.isLoading).toBe(false));
+    expect(auth.user).toBeNull();
+    expect(services.loadServices).not.toHaveBeenCalled();
   });
 });

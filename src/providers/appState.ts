@@ -2,12 +2,18 @@
 // two account-bound state objects, each created the first time something
 // reads it. The derived objects are bound to the signed-in user's id when they
 // are made and again after every notification of the session.
+//
+// The REST client and the lists are not part of the first page: `ready()`
+// loads their module, and every page but the welcome page waits for it before
+// it is built. Until then the session reaches the client through `ready()`.
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { ApiService } from '../services/apiService';
-import { FirebasePushService } from '../services/firebaseService';
-import { AuthProvider, type AuthPush, type AuthSnapshot } from './authProvider';
-import { RadarProvider } from './radarProvider';
-import { NotificationProvider } from './notificationProvider';
+import type { ApiService } from '../services/apiService';
+import { PublicOperations } from '../services/api/publicOperations';
+import { SessionStorage } from '../services/sessionStorage';
+import { AuthProvider, type AuthApi, type AuthPush, type AuthSessionStore, type AuthSnapshot } from './authProvider';
+import type { RecruitmentConfigCache } from './recruitmentConfigCache';
+
+type Services = typeof import('./appServices');
 
 /** A state object that belongs to one account. */
 export interface AccountBound {
@@ -24,52 +30,124 @@ export class PendingAccountState implements AccountBound {
 
 export interface AppStateFactories {
   apiService?: () => ApiService;
-  authProvider?: (api: ApiService) => AuthProvider;
+  authProvider?: () => AuthProvider;
   radarProvider?: (api: ApiService) => AccountBound;
   notificationProvider?: (api: ApiService) => AccountBound;
   /** Where opened push messages go. */
   onNotificationOpened?: (data: Record<string, unknown>) => void;
+  recruitmentConfig?: () => RecruitmentConfigCache;
+  /** The session's store when no REST client is given; the device's encrypted store by default. */
+  sessionStore?: () => AuthSessionStore;
+  /** Loads the module of the REST client and the lists; the app's own by default. */
+  loadServices?: () => Promise<Services>;
+}
+
+/** What the first page asks the service before the REST client has loaded. */
+export type PublicApi = Pick<PublicOperations, 'getPublicLandingData'>;
+
+/** The session's operations, each waiting for the REST client first. */
+function deferredAuthApi(api: () => Promise<AuthApi>, loaded: () => AuthApi | null): AuthApi {
+  return {
+    // Before the REST client has loaded no request of the session can be under way.
+    endSession: () => loaded()?.endSession() ?? (() => {}),
+    login: async (...a) => (await api()).login(...a),
+    getMe: async () => (await api()).getMe(),
+    register: async (...a) => (await api()).register(...a),
+    verifyOtp: async (...a) => (await api()).verifyOtp(...a),
+    resendVerification: async (...a) => (await api()).resendVerification(...a),
+    forgotPassword: async (...a) => (await api()).forgotPassword(...a),
+    resetPassword: async (...a) => (await api()).resetPassword(...a),
+    deleteAccount: async () => (await api()).deleteAccount(),
+  };
 }
 
 export class AppState {
   private _api: ApiService | null = null;
+  private _public: PublicApi | null = null;
   private _auth: AuthProvider | null = null;
   private _radar: AccountBound | null = null;
   private _notifications: AccountBound | null = null;
+  private _recruitment: RecruitmentConfigCache | null = null;
+  private _services: Services | null = null;
+  private _ready: Promise<void> | null = null;
+  private _pushConfigured = false;
   private readonly _unsubscribers: Array<() => void> = [];
 
   constructor(private readonly factories: AppStateFactories = {}) {}
 
+  /** Loads the REST client and the lists once; afterwards they can be read. A failed load is tried again by the next call. */
+  ready(): Promise<void> {
+    this._ready ??= (this.factories.loadServices ?? (() => import('./appServices')))().then(
+      (m) => {
+        this._services = m;
+      },
+      (e: unknown) => {
+        this._ready = null;
+        throw e;
+      },
+    );
+    return this._ready;
+  }
+
+  /** The REST client; readable once `ready()` has resolved (or when one was given). */
   get apiService(): ApiService {
-    this._api ??= this.factories.apiService?.() ?? ApiService.instance;
+    if (!this._api) {
+      const api = this.factories.apiService?.() ?? this._services?.ApiService.instance;
+      if (!api) throw new Error('The REST client is read before AppState.ready() resolved');
+      this._api = api;
+    }
     return this._api;
+  }
+
+  /** The REST client when it is there; before that a light one for the first page's public read. */
+  get publicApi(): PublicApi {
+    if (this._api || this._services || this.factories.apiService) return this.apiService;
+    this._public ??= new PublicOperations();
+    return this._public;
   }
 
   /** The session; made on first read, which also starts the stored-session check. */
   get authProvider(): AuthProvider {
     if (!this._auth) {
-      const api = this.apiService;
-      this._auth = this.factories.authProvider?.(api) ?? this.defaultAuthProvider(api);
+      this._auth = this.factories.authProvider?.() ?? this.defaultAuthProvider();
       void this._auth.checkAuth();
     }
     return this._auth;
   }
 
   get radarProvider(): AccountBound {
-    this._radar ??= this.derive(this.factories.radarProvider?.(this.apiService) ?? new RadarProvider(this.apiService));
+    this._radar ??= this.derive(
+      this.factories.radarProvider?.(this.apiService) ?? new (this.services().RadarProvider)(this.apiService),
+    );
     return this._radar;
   }
 
   get notificationProvider(): AccountBound {
     this._notifications ??= this.derive(
       this.factories.notificationProvider?.(this.apiService) ??
-        new NotificationProvider({ api: this.apiService, session: () => this.authProvider.getSnapshot() }),
+        new (this.services().NotificationProvider)({ api: this.apiService, session: () => this.authProvider.getSnapshot() }),
     );
     return this._notifications;
   }
 
+  /** The recruitment switch of the signed-in account and view, asked once for all who show it; after `ready()`. */
+  get recruitmentConfig(): RecruitmentConfigCache {
+    this._recruitment ??=
+      this.factories.recruitmentConfig?.() ??
+      new (this.services().RecruitmentConfigCache)(async () => {
+        const { RecruitmentApi } = await import('../services/recruitmentApi');
+        return new RecruitmentApi(await this.loadedApi()).config();
+      });
+    return this._recruitment;
+  }
+
   dispose(): void {
     for (const u of this._unsubscribers.splice(0)) u();
+  }
+
+  private services(): Services {
+    if (!this._services) throw new Error('The app state objects are read before AppState.ready() resolved');
+    return this._services;
   }
 
   private derive<T extends AccountBound>(object: T): T {
@@ -80,15 +158,34 @@ export class AppState {
     return object;
   }
 
-  private defaultAuthProvider(api: ApiService): AuthProvider {
-    FirebasePushService.configure(() => ({ api }));
+  /** The REST client, loaded first when it is not yet. */
+  async loadedApi(): Promise<ApiService> {
+    if (!this.factories.apiService) await this.ready();
+    return this.apiService;
+  }
+
+  /** The push service, told where the REST client is before its first use. */
+  private async push() {
+    await this.ready();
+    const push = this.services().FirebasePushService;
+    if (!this._pushConfigured) {
+      this._pushConfigured = true;
+      push.configure(() => ({ api: this.apiService }));
+    }
+    return push;
+  }
+
+  private defaultAuthProvider(): AuthProvider {
     const push: AuthPush = {
-      init: (options) => FirebasePushService.init(options),
-      deleteToken: () => FirebasePushService.instance.deleteToken(),
+      init: async (options) => (await this.push()).init(options),
+      deleteToken: async () => (await this.push()).instance.deleteToken(),
     };
     return new AuthProvider({
-      api,
-      session: api.session,
+      api: this.factories.apiService ? this.apiService : deferredAuthApi(() => this.loadedApi(), () => this._api),
+      // The same encrypted store the REST client reads its token from.
+      session: this.factories.apiService
+        ? this.apiService.session
+        : (this.factories.sessionStore?.() ?? new SessionStorage()),
       push,
       onNotificationOpened: this.factories.onNotificationOpened,
     });

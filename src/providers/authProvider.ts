@@ -1,7 +1,8 @@
 // The app-wide session: who is signed in, whether the stored session is still
 // being checked, and whether a contractor-capable account works in the
 // customer view. Plain class; components read it with useSyncExternalStore.
-import { ApiException, SessionEndedException, UnauthorizedException, type SessionStore } from '../services/apiService';
+import { ApiException, SessionEndedException, UnauthorizedException } from '../services/api/apiException';
+import type { SessionStore } from '../services/api/apiCore';
 import type { SessionReply } from '../models/authReplies';
 import { Listenable } from './changeNotifier';
 import type { UserModel } from '../models/userModel';

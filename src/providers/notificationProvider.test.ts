@@ -308,6 +308,7 @@ describe('the app state container', () => {
     };
     const state = new AppState({ apiService: () => api as never, authProvider: () => auth });
     void state.authProvider;
+    await state.ready();
     await vi.waitFor(() => expect(auth.user?.id).toBe('2'));
     const notifications = state.notificationProvider as NotificationProvider;
     expect(notifications).toBeInstanceOf(NotificationProvider);

@@ -1,15 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MunkaModel } from '../models/munkaModel';
-import { AppState, AppStateContext, PendingAccountState } from '../providers/appState';
-import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../test/authFakes';
-import { AuthProvider } from '../providers/authProvider';
+import { userJson } from '../test/authFakes';
+import { renderApp, settled } from '../test/appRouterKit';
 import { UnauthorizedException } from '../services/apiService';
-import { VantrelApp } from '../VantrelApp';
-import { AppRouter, intQuery } from './AppRouter';
+import { AppRouter } from './AppRouter';
+import { intQuery } from './routePages';
 import { JobRecord } from '../models/jobRecord';
-import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
 // The route table is tested against stand-ins of its screens.
 vi.mock('../screens/WelcomeScreen', async () => (await import('../test/routeProbes')).probeModule(['WelcomeScreen']));
@@ -48,39 +45,6 @@ vi.mock('../screens/profile/SzakiEditProfileScreen', async () =>
 const customer = userJson(1, 'MEGRENDELO');
 const contractor = userJson(2, 'SZAKI');
 const admin = userJson(4, 'ADMIN');
-
-function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?: JobDetailsSource } = {}) {
-  AppRouter.resetActive();
-  const session = new MemorySession(opts.token);
-  const { api, answers } = fakeApi(session, opts.me ?? []);
-  const push = fakePush();
-  const auth = new AuthProvider({
-    api,
-    session,
-    push,
-    onNotificationOpened: (d) => AppRouter.handleNotificationClick(d),
-  });
-  const radar = new PendingAccountState();
-  const state = new AppState({ authProvider: () => auth, radarProvider: () => radar });
-  const createRouter = (routes: Parameters<typeof createMemoryRouter>[0]) =>
-    createMemoryRouter(routes, { initialEntries: [start] });
-  render(
-    <AppStateContext.Provider value={state}>
-      <VantrelApp routerOptions={{ createRouter, jobs: opts.jobs }} />
-    </AppStateContext.Provider>,
-  );
-  const appRouter = AppRouter['_active' as keyof typeof AppRouter] as unknown as AppRouter;
-  const loc = () => {
-    const l = appRouter.router.state.location;
-    return l.pathname + l.search;
-  };
-  return { auth, api, answers, session, push, state, radar, appRouter, loc };
-}
-
-async function settled(t: ReturnType<typeof renderApp>, location: string) {
-  await waitFor(() => expect(t.loc()).toBe(location));
-  await waitFor(() => expect(t.appRouter.router.state.navigation.state).toBe('idle'));
-}
 
 function arg(name: string) {
   return screen.getByTestId(`arg-${name}`).textContent;

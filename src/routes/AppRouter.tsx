@@ -1,9 +1,12 @@
 // The app's route table on react-router's data router: every path and the
 // screen it builds, the shell of the signed-in pages, and the global redirect
 // (run by the root loader on every navigation and again whenever the session
-// notifies). Screen modules are loaded on demand.
+// notifies). Screen modules are loaded on demand. What each route loads and
+// builds lives in routePages, which the welcome page does not carry; every
+// page but the welcome page also waits for the REST client and the lists
+// (`services`).
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Box, Link, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import {
   createBrowserRouter,
   data,
@@ -13,7 +16,6 @@ import {
   redirect,
   replace,
   useLocation,
-  useMatches,
   useParams,
   useRouteError,
   type DataRouter,
@@ -21,25 +23,15 @@ import {
   type RouteObject,
 } from 'react-router';
 import { palette } from '../core/theme';
-import { MunkaModel } from '../models/munkaModel';
-import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
+import type { AuthProvider } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
-import { ApiService } from '../services/apiService';
-import { decodedLinkPath } from '../platform/launchRoute';
-import { applicationStatusOf } from '../models/applicationStatus';
-import { extraMap, extraOf, Navigation, useAppNavigation } from './navigation';
-import { pushMessageLogLine, pushMessageRoute } from './notificationRoutes';
-import { isContractorMode, resolveLocation } from './redirects';
+import { Navigation } from './navigation';
+import { resolveLocation } from './redirects';
+import { DarkBlank, type RouteArgs } from './routeFrame';
+import type { PageBuilder, PageName, PageSettings } from './routePages';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
 
-/** What a route builder gets: path and query parameters, the extra, the session. */
-export interface RouteArgs {
-  params: Readonly<Record<string, string | undefined>>;
-  query: URLSearchParams;
-  path: string;
-  state: unknown;
-  session: AuthSnapshot;
-}
+export type { RouteArgs } from './routeFrame';
 
 export type RouterFactory = (routes: RouteObject[]) => DataRouter;
 
@@ -48,28 +40,8 @@ export interface AppRouterOptions {
   jobs?: JobDetailsSource;
   /** Builds the router; the browser's history router by default (tests use a memory one). */
   createRouter?: RouterFactory;
-}
-
-/** Whole-number query values; anything else is none. */
-export function intQuery(value: string | null): number | null {
-  if (value == null || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
-function DarkBlank({ children }: { children?: ReactNode }) {
-  return (
-    <Box
-      sx={{ minHeight: '100vh', backgroundColor: palette.pageDark, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </Box>
-  );
+  /** What every page but the welcome page waits for before it is built (AppState.ready); nothing by default. */
+  services?: () => Promise<void>;
 }
 
 function RouterErrorPage() {
@@ -83,9 +55,9 @@ function RouterErrorPage() {
           {message}
         </Typography>
         {/* A fresh load of "/" leads to the home of whoever is signed in. */}
-        <Link href="/" data-testid="router-error-home" sx={{ color: palette.lightGold, fontWeight: 600 }}>
+        <Button href="/" data-testid="router-error-home" sx={{ color: palette.lightGold, fontWeight: 600 }}>
           Vissza a főoldalra
-        </Link>
+        </Button>
       </Box>
     </DarkBlank>
   );
@@ -119,15 +91,6 @@ function PageFrame({ transition, children }: { transition: boolean; children: Re
   );
 }
 
-/** Drops a navigation extra from the stored history entry (it stays in memory for this page). */
-function forgetExtraInHistory(): void {
-  const s: unknown = window.history.state;
-  if (!s || typeof s !== 'object') return;
-  const usr = (s as { usr?: unknown }).usr;
-  if (!usr || typeof usr !== 'object' || !('extra' in usr)) return;
-  window.history.replaceState({ ...(s as object), usr: { ...(usr as object), extra: undefined } }, '');
-}
-
 /** Paths match by their exact spelling, as the redirect rules compare them. */
 function caseSensitive(routes: RouteObject[]): RouteObject[] {
   return routes.map((r) =>
@@ -135,14 +98,7 @@ function caseSensitive(routes: RouteObject[]): RouteObject[] {
   ) as RouteObject[];
 }
 
-function readMunka(value: unknown): MunkaModel | null {
-  if (value === undefined || value === null) return null;
-  try {
-    return MunkaModel.fromPlain(value);
-  } catch {
-    return null;
-  }
-}
+const routePages = () => import('./routePages');
 
 export class AppRouter {
   private static _active: AppRouter | null = null;
@@ -151,6 +107,7 @@ export class AppRouter {
   private _navigation: Navigation | null = null;
   private readonly _jobs: JobDetailsSource | undefined;
   private readonly _createRouter: RouterFactory;
+  private readonly _services: () => Promise<void>;
 
   constructor(
     readonly auth: AuthProvider,
@@ -158,6 +115,7 @@ export class AppRouter {
   ) {
     this._jobs = options.jobs;
     this._createRouter = options.createRouter ?? ((routes) => createBrowserRouter(routes));
+    this._services = options.services ?? (() => Promise.resolve());
   }
 
   /** The router, built on first read and never rebuilt. */
@@ -177,24 +135,26 @@ export class AppRouter {
     return this._navigation!;
   }
 
-  private get jobs(): JobDetailsSource {
-    return this._jobs ?? ApiService.instance;
-  }
-
   /** Opens the target of a tapped push message or notification. */
-  static handleNotificationClick(data: Record<string, unknown>): void {
-    console.log(pushMessageLogLine(data));
-    const app = AppRouter._active;
-    if (!app?._navigation) return;
-    const route = pushMessageRoute(data, app.auth.getSnapshot());
-    if (route !== null) void app._navigation.push(route);
+  static handleNotificationClick(data: Record<string, unknown>): Promise<void> {
+    // Rare, and never on the first page: its rules load when a message is tapped.
+    return import('./notificationRoutes').then(({ pushMessageLogLine, pushMessageRoute }) => {
+      console.log(pushMessageLogLine(data));
+      const app = AppRouter._active;
+      if (!app?._navigation) return;
+      const route = pushMessageRoute(data, app.auth.getSnapshot());
+      if (route !== null) void app._navigation.push(route);
+    });
   }
 
   /** Opens an in-app route handed over from outside (a link while the app runs); anything else is refused. */
-  static openRoute(route: string): void {
-    const path = decodedLinkPath(route.replace(/[?#].*$/s, ''));
-    if (path === null || !AppRouter.isAppPath(path)) return;
-    void AppRouter._active?._navigation?.push(route);
+  static openRoute(route: string): Promise<void> {
+    // Links reach a running app on Android only: the link rules load with the first one.
+    return import('../platform/launchRoute').then(({ decodedLinkPath }) => {
+      const path = decodedLinkPath(route.replace(/[?#].*$/s, ''));
+      if (path === null || !AppRouter.isAppPath(path)) return;
+      void AppRouter._active?._navigation?.push(route);
+    });
   }
 
   private static _table: RouteObject[] | null = null;
@@ -238,222 +198,71 @@ export class AppRouter {
     return sameEntry ? replace(r.to) : redirect(r.to);
   };
 
-  /** A lazily loaded screen built from the routing state. */
-  private page<M>(load: () => Promise<M>, build: (m: M, r: RouteArgs) => ReactNode, transition = true) {
+  /** The page component of a route: the screen `build` makes from the routing state. */
+  private routePage(build: PageBuilder, transition: boolean): { Component: ComponentType } {
     const auth = this.auth;
+    const settings: PageSettings = { jobs: this._jobs };
+    function RoutePage() {
+      const params = useParams();
+      const location = useLocation();
+      const session = useSessionSnapshot(auth);
+      const args: RouteArgs = {
+        params,
+        query: new URLSearchParams(location.search),
+        path: location.pathname,
+        state: location.state,
+        session,
+      };
+      return <PageFrame transition={transition}>{build(args, settings)}</PageFrame>;
+    }
+    return { Component: RoutePage };
+  }
+
+  /** A page of routePages, built once the REST client and the lists have loaded too. */
+  private page(name: PageName, transition = true) {
+    const services = this._services;
     return async () => {
-      const m = await load();
-      function RoutePage() {
-        const params = useParams();
-        const location = useLocation();
-        const session = useSessionSnapshot(auth);
-        const args: RouteArgs = {
-          params,
-          query: new URLSearchParams(location.search),
-          path: location.pathname,
-          state: location.state,
-          session,
-        };
-        return <PageFrame transition={transition}>{build(m, args)}</PageFrame>;
-      }
-      return { Component: RoutePage };
+      const [builder] = await Promise.all([routePages().then((p) => p.pages[name]()), services()]);
+      return this.routePage(builder, transition);
     };
   }
 
   private admin(path: string): RouteObject {
-    return {
-      path,
-      lazy: this.page(
-        () => import('../screens/admin/CentralAdminScreen'),
-        (m, r) => <m.CentralAdminScreen path={r.path} />,
-      ),
-    };
+    return { path, lazy: this.page('admin') };
   }
 
-  private shellPage(): () => Promise<{ Component: ComponentType }> {
-    const auth = this.auth;
+  private shellPage() {
+    const services = this._services;
     return async () => {
-      // The spinner too: a signed-out first page has no shell and need not carry it.
-      const [{ AccountWorkspace }, { SzakiShell }, { CustomerShell }, { default: CircularProgress }] = await Promise.all([
-        import('../widgets/AccountWorkspace'),
-        import('../screens/dashboard/SzakiShell'),
-        import('../screens/dashboard/CustomerShell'),
-        import('@mui/material/CircularProgress'),
-      ]);
-      function ShellPage() {
-        const s = useSessionSnapshot(auth);
-        const unknownAddress = useMatches().at(-1)?.params['*'] !== undefined;
-        if (s.isLoading && !s.user) {
-          return (
-            <DarkBlank>
-              <CircularProgress data-testid="shell-loading" />
-            </DarkBlank>
-          );
-        }
-        // Signed out, only an unknown address lands here: it has no shell. The
-        // page that was open at the sign-out is not built again on the way to
-        // the welcome page: its loads would go out without a token.
-        if (!s.user) {
-          return <DarkBlank>{unknownAddress && <Outlet />}</DarkBlank>;
-        }
-        const Shell = isContractorMode(s) ? SzakiShell : CustomerShell;
-        return (
-          <AccountWorkspace>
-            <Shell>
-              <Outlet />
-            </Shell>
-          </AccountWorkspace>
-        );
-      }
-      return { Component: ShellPage };
+      const [shell] = await Promise.all([routePages().then((p) => p.shellPage(this.auth)), services()]);
+      return shell;
     };
   }
 
   routes(): RouteObject[] {
-    const jobs = () => this.jobs;
-
     const shellChildren: RouteObject[] = [
-      {
-        path: 'chat/:id',
-        lazy: this.page(
-          () => import('../screens/jobs/ChatScreen'),
-          (m, r) => (
-            <m.ChatScreen
-              jobId={r.params.id ?? ''}
-              title="Munkabeszélgetés"
-              partnerName="Beszélgetőpartner"
-              threadId={intQuery(r.query.get('thread_id'))}
-            />
-          ),
-        ),
-      },
-      { path: 'chats', lazy: this.page(() => import('../screens/jobs/ChatRoomsScreen'), (m) => <m.ChatRoomsScreen />) },
-      {
-        path: 'account-status',
-        lazy: this.page(() => import('../screens/profile/AccountStatusScreen'), (m) => <m.AccountStatusScreen />),
-      },
-      {
-        path: 'edit-profile',
-        lazy: this.page(
-          () => import('../screens/profile/CustomerEditProfileScreen'),
-          (m) => <m.CustomerEditProfileScreen />,
-        ),
-      },
-      ...['szaki-edit-profile', 'profil'].map((path) => ({
-        path,
-        lazy: this.page(
-          () => import('../screens/profile/SzakiEditProfileScreen'),
-          (m) => <m.SzakiEditProfileScreen section={m.ProfileEditSection.personal} />,
-        ),
-      })),
-      {
-        path: 'szaki-portfolio',
-        lazy: this.page(() => import('../screens/profile/SzakiPortfolioScreen'), (m) => <m.SzakiPortfolioScreen />),
-      },
-      {
-        path: 'job-details/:id',
-        lazy: this.page(
-          () => import('../screens/jobs/JobDetailsScreen'),
-          (m, r) => <m.JobDetailsScreen key={`job-details-${r.params.id ?? ''}`} jobId={r.params.id ?? ''} />,
-        ),
-      },
-      {
-        path: 'szaki-job-details/:id',
-        lazy: this.page(
-          () => import('./SzakiJobDetailsLoader'),
-          (m, r) => {
-            const id = r.params.id ?? '';
-            const extra = extraMap(r.state);
-            return (
-              <m.SzakiJobDetailsRoute
-                id={id}
-                job={readMunka(extra?.['munka'])}
-                given={applicationStatusOf(extra?.['status'])}
-                source={jobs()}
-              />
-            );
-          },
-        ),
-      },
-      {
-        path: 'jobs/:jobId/quote-builder',
-        lazy: this.page(
-          () => import('../screens/quotes/SzakiQuoteBuilderScreen'),
-          (m, r) => (
-            <m.SzakiQuoteBuilderScreen
-              key={`quote-builder-${r.params.jobId ?? ''}`}
-              jobId={r.params.jobId ? r.params.jobId : null}
-              job={readMunka(extraMap(r.state)?.['munka'])}
-              embedded={false}
-            />
-          ),
-        ),
-      },
+      { path: 'chat/:id', lazy: this.page('chat') },
+      { path: 'chats', lazy: this.page('chats') },
+      { path: 'account-status', lazy: this.page('accountStatus') },
+      { path: 'edit-profile', lazy: this.page('editProfile') },
+      { path: 'szaki-edit-profile', lazy: this.page('szakiEditProfile') },
+      { path: 'profil', lazy: this.page('szakiEditProfile') },
+      { path: 'szaki-portfolio', lazy: this.page('szakiPortfolio') },
+      { path: 'job-details/:id', lazy: this.page('jobDetails') },
+      { path: 'szaki-job-details/:id', lazy: this.page('szakiJobDetails') },
+      { path: 'jobs/:jobId/quote-builder', lazy: this.page('quoteBuilder') },
       { path: 'szaki-job/:id', Component: DarkBlank }, // redirect only
-      ...['new-job', 'create-job'].map((path) => ({
-        path,
-        lazy: this.page(() => import('../screens/client/CreateJobScreen'), (m) => <m.CreateJobScreen />),
-      })),
+      { path: 'new-job', lazy: this.page('createJob') },
+      { path: 'create-job', lazy: this.page('createJob') },
       { path: 'client_waiting_room', Component: DarkBlank }, // redirect only
-      {
-        path: 'home',
-        lazy: this.page(
-          () => import('../screens/dashboard/CustomerHomeView'),
-          (m, r) => {
-            const s = r.query.get('section');
-            return <m.CustomerHomeView section={s === 'offers' || s === 'jobs' ? s : null} />;
-          },
-          false,
-        ),
-      },
-      {
-        path: 'closed-jobs',
-        lazy: this.page(
-          () => import('../screens/dashboard/CustomerClosedJobsView'),
-          (m) => <m.CustomerClosedJobsView />,
-          false,
-        ),
-      },
-      {
-        path: 'profile',
-        lazy: this.page(() => import('../screens/dashboard/CustomerProfileView'), (m) => <m.CustomerProfileView />, false),
-      },
-      {
-        path: 'szaki-collaboration',
-        lazy: this.page(
-          () => import('../screens/recruitment/ProfessionalCollaborationScreen'),
-          (m, r) => {
-            const mode = r.query.get('mode');
-            return (
-              <m.ProfessionalCollaborationScreen
-                key={`b2b-${r.session.user?.id ?? 'null'}-${r.session.isClientMode}`}
-                gateway={null}
-                mode={mode === 'own' || mode === 'applications' ? mode : 'discover'}
-                jobId={intQuery(r.query.get('job_id'))}
-              />
-            );
-          },
-        ),
-      },
-      {
-        path: 'szaki-dashboard',
-        lazy: this.page(
-          () => import('../screens/SzakiDashboard'),
-          (m, r) => (
-            <m.SzakiDashboard
-              key={`dashboard-${r.session.user?.id ?? 'null'}-${r.session.isClientMode}`}
-              tab={r.query.get('tab') ?? 'radar'}
-              customerRadar={r.query.get('customer_radar') === '1'}
-            />
-          ),
-        ),
-      },
-      {
-        path: 'szaki-profile',
-        lazy: this.page(() => import('../screens/profile/ProfilScreen'), (m) => <m.ProfilScreen />, false),
-      },
+      { path: 'home', lazy: this.page('home', false) },
+      { path: 'closed-jobs', lazy: this.page('closedJobs', false) },
+      { path: 'profile', lazy: this.page('customerProfile', false) },
+      { path: 'szaki-collaboration', lazy: this.page('collaboration') },
+      { path: 'szaki-dashboard', lazy: this.page('szakiDashboard') },
+      { path: 'szaki-profile', lazy: this.page('szakiProfile', false) },
       // Any other address: inside the side's shell when signed in.
-      { path: '*', lazy: this.page(() => import('../screens/NotFoundPage'), (m) => <m.NotFoundPage />, false) },
+      { path: '*', lazy: this.page('notFound', false) },
     ];
 
     const topLevel: RouteObject[] = [
@@ -462,55 +271,23 @@ export class AppRouter {
       { path: 'client_home', Component: DarkBlank }, // redirect only
       { path: 'szaki/arajanlat-keszito', Component: DarkBlank }, // redirect only
       { path: 'arajanlat-keszito', Component: DarkBlank }, // redirect only
+      { path: 'szaki/:id', lazy: this.page('publicProfile') },
+      // The first page of a signed-out start: built without routePages and the REST client.
       {
-        path: 'szaki/:id',
-        lazy: this.page(
-          () => import('../screens/profile/PublicSzakiProfileScreen'),
-          (m, r) => <m.PublicSzakiProfileScreen szakiId={r.params.id ?? ''} />,
-        ),
+        path: 'welcome',
+        lazy: async () => {
+          const m = await import('../screens/WelcomeScreen');
+          return this.routePage(() => <m.WelcomeScreen />, true);
+        },
       },
-      { path: 'welcome', lazy: this.page(() => import('../screens/WelcomeScreen'), (m) => <m.WelcomeScreen />) },
-      {
-        path: 'megrendelo-register',
-        lazy: this.page(() => import('../screens/RegisterScreen'), (m) => <m.RegisterScreen role="megrendelo" />),
-      },
-      {
-        path: 'szaki-register',
-        lazy: this.page(() => import('../screens/RegisterScreen'), (m) => <m.RegisterScreen role="szaki" />),
-      },
-      {
-        path: 'verify-otp',
-        lazy: this.page(
-          () => import('../screens/OtpVerificationScreen'),
-          (m, r) => <m.OtpVerificationScreen email={r.query.get('email') ?? ''} type={r.query.get('type') ?? 'register'} />,
-        ),
-      },
-      {
-        path: 'login',
-        lazy: this.page(
-          () => import('../screens/LoginScreen'),
-          (m, r) => <m.LoginScreen role={r.query.get('role') ?? 'megrendelo'} />,
-        ),
-      },
-      {
-        path: 'szaki-login',
-        lazy: this.page(() => import('../screens/LoginScreen'), (m) => <m.LoginScreen role="szaki" />),
-      },
-      {
-        path: 'register',
-        lazy: this.page(() => import('../screens/RegisterScreen'), (m, r) => <m.RegisterScreen role={r.query.get('role')} />),
-      },
-      {
-        path: 'forgot-password',
-        lazy: this.page(() => import('../screens/ForgotPasswordScreen'), (m) => <m.ForgotPasswordScreen />),
-      },
-      {
-        path: 'reset-password',
-        lazy: this.page(
-          () => import('../screens/ResetPasswordScreen'),
-          (m, r) => <ResetPasswordRoute args={r} Screen={m.ResetPasswordScreen} />,
-        ),
-      },
+      { path: 'megrendelo-register', lazy: this.page('customerRegister') },
+      { path: 'szaki-register', lazy: this.page('szakiRegister') },
+      { path: 'verify-otp', lazy: this.page('verifyOtp') },
+      { path: 'login', lazy: this.page('login') },
+      { path: 'szaki-login', lazy: this.page('szakiLogin') },
+      { path: 'register', lazy: this.page('register') },
+      { path: 'forgot-password', lazy: this.page('forgotPassword') },
+      { path: 'reset-password', lazy: this.page('resetPassword') },
       this.admin('godmode'),
       this.admin('godmode/dashboard'),
       this.admin('admin/dashboard'),
@@ -535,36 +312,4 @@ export class AppRouter {
       },
     ]);
   }
-}
-
-/** "/reset-password": e-mail from the query, token from the extra (or the query). */
-function ResetPasswordRoute({
-  args,
-  Screen,
-}: {
-  args: RouteArgs;
-  Screen: ComponentType<{ email: string; token: string }>;
-}) {
-  const nav = useAppNavigation();
-  const email = args.query.get('email') ?? '';
-  const extra = extraOf(args.state);
-  const fromExtra =
-    extra && typeof extra === 'object' && !Array.isArray(extra) ? text((extra as Record<string, unknown>)['token']) : text(extra);
-  const token = fromExtra ? fromExtra : (args.query.get('token') ?? '');
-  const ok = email !== '' && token !== '';
-
-  useEffect(() => {
-    // The reset token must not outlive the page in the stored history; also after
-    // the page moves a token from the address into the extra on the same route.
-    forgetExtraInHistory();
-  }, [args.state]);
-
-  useEffect(() => {
-    if (ok) return;
-    const frame = requestAnimationFrame(() => void nav.go('/welcome'));
-    return () => cancelAnimationFrame(frame);
-  }, [ok, nav]);
-
-  if (ok) return <Screen email={email} token={token} />;
-  return <DarkBlank />;
 }

@@ -2,7 +2,7 @@
 // data carries only a type, a job and a thread, while a list item is typed
 // finely enough to reach more pages (collaboration, account status, radar).
 import { textOf } from '../models/jsonRead';
-import { isValidId, pathId } from '../services/apiService';
+import { isValidId, pathId } from '../services/api/pathId';
 import { isContractorMode, type SessionUser } from '../models/sessionRole';
 
 /** What the rules need of the session. */

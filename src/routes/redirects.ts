@@ -2,7 +2,7 @@
 // be checked without a browser. The router calls `resolveLocation` on every
 // navigation and again whenever the session notifies.
 import { matchPath } from 'react-router';
-import { isValidId } from '../services/apiService';
+import { isValidId } from '../services/api/pathId';
 import { isContractorCapable, isContractorMode, type SessionSnapshot, type SessionUser } from '../models/sessionRole';
 
 export { isContractorCapable, isContractorMode, type SessionSnapshot, type SessionUser };

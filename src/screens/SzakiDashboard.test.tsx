@@ -2,20 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { VantrelTheme } from '../core/theme';
 import { MunkaModel } from '../models/munkaModel';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
 import { StatsSummary } from '../models/statsSummary';
 import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
+import { RecruitmentConfigCache } from '../providers/recruitmentConfigCache';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
 import { RadarProvider, type RadarApi } from '../providers/radarProvider';
 import type { ApiService } from '../services/apiService';
 import { Navigation, NavigationContext } from '../routes/navigation';
 import type { RecruitmentGateway } from '../services/recruitmentApi';
 import { fakeRecruitmentGateway } from '../test/recruitmentFakes';
-import { SzakiDashboard } from './SzakiDashboard';
+import { collaborationModule, jobDialogModule, quoteBuilderModule, SzakiDashboard } from './SzakiDashboard';
 
 const jobs = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => MunkaModel.fromJson({ id: from + i, cim: `Munka ${from + i}`, kategoria: 'Festő' }));
@@ -43,7 +44,12 @@ async function mount(start: string, recruitment: RecruitmentGateway = gateway(en
   const provider = new AuthProvider({ api: auth.api, session, push: fakePush() });
   const radar = new RadarProvider(api, { debug: () => {} });
   const rest = { applyToJob: vi.fn(async () => ({ status: 'success' })) };
-  const state = new AppState({ apiService: () => rest as unknown as ApiService, authProvider: () => provider, radarProvider: () => radar });
+  const state = new AppState({
+    apiService: () => rest as unknown as ApiService,
+    authProvider: () => provider,
+    radarProvider: () => radar,
+    recruitmentConfig: () => new RecruitmentConfigCache(() => recruitment.config()),
+  });
   void state.authProvider;
   await waitFor(() => expect(provider.user).not.toBeNull());
 
@@ -71,6 +77,10 @@ async function mount(start: string, recruitment: RecruitmentGateway = gateway(en
   return { api, auth, recruitment, rest, go, radar, router };
 }
 
+// The parts that load on first use are loaded up front: these tests are about
+// what the page does with them, not about how long a busy machine takes to load them.
+beforeAll(() => Promise.all([collaborationModule.load(), jobDialogModule.load(), quoteBuilderModule.load()]), 60_000);
+
 describe('recruitment gate', () => {
   it('asks once and keeps the recruitment screen between the radar and the applications', async () => {
     const f = fakeRecruitmentGateway({ enabled: true });
@@ -96,11 +106,16 @@ describe('recruitment gate', () => {
     expect(screen.queryByTestId('professional-collaboration-screen')).toBeNull();
   });
 
-  it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])('does not ask on tab=%s', async (tab) => {
-    const t = await mount(`/szaki-dashboard?tab=${tab}`, gateway(enabled(true)));
-    expect(await screen.findByTestId('szaki-web-dashboard')).toBeInTheDocument();
-    expect(t.recruitment.config).not.toHaveBeenCalled();
-  });
+  it.each(['saved', 'dashboard', 'quote', 'help', 'nonsense&customer_radar=1'])(
+    'keeps the dashboard on tab=%s, asking only once, for its recruitment buttons',
+    async (tab) => {
+      const t = await mount(`/szaki-dashboard?tab=${tab}`, gateway(enabled(true)));
+      expect(await screen.findByTestId('recruitment-entry-actions')).toBeInTheDocument();
+      expect(screen.getByTestId('szaki-web-dashboard')).toBeInTheDocument();
+      expect(screen.queryByTestId('professional-collaboration-screen')).toBeNull();
+      expect(t.recruitment.config).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('dashboard loads and filters', () => {

@@ -2,23 +2,29 @@
 // the sign-in link and the legal footer. A module of its own, so that a cold
 // start loads and builds it after the top of the page has painted.
 import type { ReactNode } from 'react';
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import EngineeringOutlinedIcon from '@mui/icons-material/EngineeringOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { buildConfig } from '../core/buildConfig';
 import { palette } from '../core/theme';
-import { openMailTo } from '../platform/mailLauncher';
-import type { ApiService } from '../services/apiService';
+import type { LegalApi, LegalOpenOptions } from '../widgets/LegalViewerDialog';
 import { DEFAULT_SLOGAN, VantrelBrandHeader } from '../widgets/BrandHeader';
-import { VantrelSurface } from '../widgets/ModernSurfaces';
+import { VantrelSurface } from '../widgets/VantrelSurface';
 
 type LegalViewer = (typeof import('../widgets/LegalViewerDialog'))['LegalViewerDialog'];
 
-// The viewer loads on the first tap, keeping the first page light.
-function openLegal(open: (viewer: LegalViewer) => Promise<unknown>): Promise<unknown> {
-  return import('../widgets/LegalViewerDialog').then((m) => open(m.LegalViewerDialog));
+interface LegalSource {
+  api: () => Promise<LegalApi>;
+  isMounted: () => boolean;
+}
+
+// The viewer and the REST client load on the first tap, keeping the first page light.
+function openLegal(legal: LegalSource, open: (viewer: LegalViewer, options: LegalOpenOptions) => Promise<unknown>): Promise<unknown> {
+  return Promise.all([import('../widgets/LegalViewerDialog'), legal.api()]).then(([m, api]) =>
+    open(m.LegalViewerDialog, { api, isMounted: legal.isMounted }),
+  );
 }
 
 interface RoleCard {
@@ -87,7 +93,7 @@ export function WelcomeLowerPart({
   onRole,
   onLogin,
 }: {
-  legal: { api: ApiService; isMounted: () => boolean };
+  legal: LegalSource;
   onRole: (role: RoleCard['role']) => void;
   onLogin: () => void;
 }) {
@@ -109,21 +115,21 @@ export function WelcomeLowerPart({
       >
         <VantrelBrandHeader logoHeight={56} titleSize={24} sloganSize={11} vertical tappable lightOnDark={false} sloganTestId="welcome-footer-slogan" />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
-          <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showAszf(legal))}>
+          <Typography component="button" type="button" variant="inherit" sx={footerLink} onClick={() => void openLegal(legal, (v, o) => v.showAszf(o))}>
             ÁSZF
-          </Link>
+          </Typography>
           <Typography component="span" aria-hidden sx={{ color: palette.hintText, fontSize: 13 }}>
             •
           </Typography>
-          <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showGdpr(legal))}>
+          <Typography component="button" type="button" variant="inherit" sx={footerLink} onClick={() => void openLegal(legal, (v, o) => v.showGdpr(o))}>
             Adatvédelem (GDPR)
-          </Link>
-          <Button variant="text" size="small" onClick={() => openMailTo(buildConfig.supportEmail)} sx={{ textTransform: 'none', minWidth: 0 }}>
+          </Typography>
+          <Button variant="text" size="small" onClick={() => void import('../platform/mailLauncher').then((m) => m.openMailTo(buildConfig.supportEmail))} sx={{ textTransform: 'none', minWidth: 0 }}>
             Kapcsolat
           </Button>
-          <Link component="button" type="button" sx={footerLink} onClick={() => void openLegal((v) => v.showCookiePolicy(legal))}>
+          <Typography component="button" type="button" variant="inherit" sx={footerLink} onClick={() => void openLegal(legal, (v, o) => v.showCookiePolicy(o))}>
             Sütikezelés (Cookie)
-          </Link>
+          </Typography>
         </Box>
         <Typography sx={{ color: palette.hintText, fontSize: 11, textAlign: 'center' }}>
           © 2026 Vantrel · {DEFAULT_SLOGAN} · Minden jog fenntartva.

@@ -9,11 +9,11 @@ import { palette } from '../core/theme';
 import type { LandingData } from '../models/authReplies';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
-import type { ApiService } from '../services/apiService';
+import type { PublicApi } from '../providers/appState';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { useHistoryEntryKey } from '../widgets/auth/historyEntry';
-import { useShownRef } from '../widgets/auth/useShownRef';
+import { useMountedRef as useShownRef } from '../widgets/frameHooks';
 import { LazyTooltip } from '../widgets/LazyTooltip';
 
 // Loaded only once the top of the page has painted.
@@ -32,7 +32,7 @@ export function applyLandingData(data: LandingData | null): void {
 const askedEntries = new Set<string>();
 
 /** Loads the landing data once per visit of the page; a reply after the page closed is dropped. */
-function useLandingData(api: Pick<ApiService, 'getPublicLandingData'>, shown: { readonly current: boolean }): void {
+function useLandingData(api: PublicApi, shown: { readonly current: boolean }): void {
   const started = useRef(false);
   const entry = useHistoryEntryKey();
   useEffect(() => {
@@ -69,12 +69,12 @@ function HeroImage() {
 
 export function WelcomeScreen() {
   const state = useAppState();
-  const api = state.apiService;
   const nav = useAppNavigation();
   const shown = useShownRef();
-  useLandingData(api, shown);
+  // The first page asks through the light client; the legal texts load the full one when tapped.
+  useLandingData(state.publicApi, shown);
 
-  const legal = { api, isMounted: () => shown.current };
+  const legal = { api: () => state.loadedApi(), isMounted: () => shown.current };
   const openLogin = () => void nav.push('/login');
 
   return (

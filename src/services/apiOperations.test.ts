@@ -1233,3 +1233,27 @@ describe('ids in paths', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('getSzakiStatsSummary while a read is under way', () => {
+  it('gives the calls of the same session one read, asks anew for another session and after the answer', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.reply(async () => {
+      await held;
+      return { json: { kpis: { rating: 4.5 } } };
+    });
+    const first = api.getSzakiStatsSummary();
+    const joined = api.getSzakiStatsSummary();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    session.token = 'other';
+    const other = api.getSzakiStatsSummary();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    release();
+    const [a, b, c] = await Promise.all([first, joined, other]);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer other']);
+    await api.getSzakiStatsSummary();
+    expect(server.requests).toHaveLength(3);
+  });
+});

@@ -13,7 +13,8 @@ export {
   type ApiServiceOptions,
   type SessionStore,
 } from './api/apiCore';
-export { FormBody, MultipartBody, type QueryParameters } from './http/httpTypes';
+export { FormBody, type QueryParameters } from './http/httpTypes';
+export { MultipartBody } from './http/multipartBody';
 export { ReplyShapeError, type JsonMap } from './api/replies';
 export type { PickedFile, UploadSource } from './api/uploads';
 export { TERMS_VERSION, type LegalConsentJson, type RegisterParams } from './api/authOperations';

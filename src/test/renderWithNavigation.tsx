@@ -8,6 +8,9 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { VantrelTheme } from '../core/theme';
 import { AppStateContext, type AppState } from '../providers/appState';
 import type { AuthProvider } from '../providers/authProvider';
+import { RecruitmentConfigCache } from '../providers/recruitmentConfigCache';
+import { RecruitmentApi } from '../services/recruitmentApi';
+import type { ApiService } from '../services/apiService';
 import { Navigation, NavigationContext, useAppNavigation } from '../routes/navigation';
 
 function StubPage() {
@@ -31,7 +34,8 @@ export function renderWithNavigation(
   );
   const navigation = new Navigation(router);
   // Only what the pages read; a real AppState would start a session check of its own.
-  const state = { apiService: api, authProvider: auth, radarProvider: radar } as unknown as AppState;
+  const recruitmentConfig = new RecruitmentConfigCache(() => new RecruitmentApi(api as ApiService).config());
+  const state = { apiService: api, authProvider: auth, radarProvider: radar, recruitmentConfig } as unknown as AppState;
   const result = render(
     <AppStateContext.Provider value={state}>
       <NavigationContext.Provider value={navigation}>

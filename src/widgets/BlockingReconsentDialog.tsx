@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -7,11 +7,11 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { accent, neutral, palette, slate } from '../core/theme';
 import { LegalConsent, nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument, LegalStatus } from '../models/legalDocument';
-import { AppStateContext } from '../providers/appState';
 import { ApiService, type LegalConsentJson } from '../services/apiService';
 import { authErrorText } from './auth/authErrors';
 import { useScreenWidth } from './frameHooks';
 import { LegalViewerDialog } from './LegalViewerDialog';
+import { checkAndShow, useReconsentCheck, type CheckAndShowOptions } from './reconsentCheck';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 
@@ -221,40 +221,6 @@ function Badge({ text, gold = false }: { text: string; gold?: boolean }) {
   );
 }
 
-export interface CheckAndShowOptions {
-  api?: ReconsentApi;
-  showDocument?: ShowLegalDocument;
-  /** False once the calling screen has closed. */
-  isMounted?: () => boolean;
-  /** The session: the dialog goes away when the user is signed out underneath it. */
-  session?: { subscribe(listener: () => void): () => void; readonly isAuthenticated: boolean };
-}
-
-// One blocking dialog at a time: a home created again behind it must not stack a second one.
-let standing: Promise<void> | null = null;
-
-/**
- * Asks the server whether legal documents must be accepted again and, if so,
- * stands the dialog over the app until they are. Any failure means no dialog.
- */
-async function checkAndShow(options: CheckAndShowOptions = {}): Promise<void> {
-  if (standing) return standing;
-  const api = options.api ?? ApiService.instance;
-  let status: LegalStatus;
-  try {
-    status = await api.getMyLegalStatus();
-  } catch {
-    return;
-  }
-  if (!status.requiresConsent) return;
-  if (options.isMounted && !options.isMounted()) return;
-  if (standing) return standing;
-  standing = mountBlocking(status, options).finally(() => {
-    standing = null;
-  });
-  return standing;
-}
-
 /** Closes the dialog once the session has ended: nothing is left to accept for, and the sign-in pages must stay usable. */
 function SignedOutWatch({ session, onSignedOut }: { session: NonNullable<CheckAndShowOptions['session']>; onSignedOut: () => void }) {
   useEffect(() => {
@@ -269,7 +235,8 @@ function SignedOutWatch({ session, onSignedOut }: { session: NonNullable<CheckAn
   return null;
 }
 
-function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promise<void> {
+/** Stands the dialog over the app until the documents are accepted (or the session ends). */
+export function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promise<void> {
   const session = options.session;
   return showDialog<void>(
     ({ close }) => (
@@ -285,15 +252,5 @@ function mountBlocking(status: LegalStatus, options: CheckAndShowOptions): Promi
 
 BlockingReconsentDialog.checkAndShow = checkAndShow;
 
-/** For the homes: asks once after the first frame of each new home. */
-export function useReconsentCheck(options?: Omit<CheckAndShowOptions, 'isMounted'>): void {
-  const appState = useContext(AppStateContext);
-  const optionsRef = useRef({ api: appState?.apiService, session: appState?.authProvider, ...options });
-  useEffect(() => {
-    let alive = true;
-    void checkAndShow({ ...optionsRef.current, isMounted: () => alive });
-    return () => {
-      alive = false;
-    };
-  }, []);
-}
+export { useReconsentCheck, type CheckAndShowOptions };
+

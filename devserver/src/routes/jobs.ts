@@ -52,7 +52,7 @@ function integerQuery(c: AppContext, name: string, fallback: number, max: number
 }
 
 // Without a trade the contractor's own trades count, without a distance the profile's radius.
-function radarRows(w: World, viewer: Account, trade: string | null, maxDistance: number | null): JobRow[] {
+export function radarRows(w: World, viewer: Account, trade: string | null, maxDistance: number | null): JobRow[] {
   const general = isGeneralAccount(viewer);
   const trades = trade === null ? ownTrades(viewer) : [trade];
   const radius = maxDistance ?? workingRadiusKm(viewer);

@@ -27,7 +27,7 @@ export interface NewNotification {
   createdAt?: string;
 }
 
-const notifications = (w: World) => w.table<NotificationRow>('notifications');
+export const notifications = (w: World) => w.table<NotificationRow>('notifications');
 
 /** Adds an unread notification for an account; people who are not accounts get none. */
 export function notify(w: World, accountId: number, n: NewNotification): NotificationRow | null {

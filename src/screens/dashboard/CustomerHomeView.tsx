@@ -25,7 +25,7 @@ import type { AuthProvider } from '../../providers/authProvider';
 import { customerHomeRefresh } from '../../providers/customerHomeRefresh';
 import { ApiService, pathId } from '../../services/apiService';
 import { FirebasePushService } from '../../services/firebaseService';
-import { useReconsentCheck } from '../../widgets/BlockingReconsentDialog';
+import { useReconsentCheck } from '../../widgets/reconsentCheck';
 import { useMountedRef, useScreenWidth } from '../../widgets/frameHooks';
 import { useFrameNavigation } from '../../widgets/frameNavigation';
 import { ListLoadError } from '../../widgets/ListLoadError';

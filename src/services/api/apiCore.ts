@@ -1,6 +1,6 @@
-// Transport, headers and error model shared by every REST operation. The typed
-// operations extend this class in the modules beside it; the app uses the final
-// class `ApiService` from services/apiService.
+// Transport, headers and error model shared by every REST operation. The generic
+// and the typed operations extend this class in the modules beside it; the app
+// uses the final class `ApiService` from services/apiService.
 import { buildConfig } from '../../core/buildConfig';
 import { Listenable } from '../../providers/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
@@ -8,6 +8,7 @@ import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
 import { stopVisibleIntervals } from '../../platform/visibleInterval';
 import { ApiException, SessionEndedException, UnauthorizedException } from './apiException';
+import { isValidId, pathId } from './pathId';
 import {
   encodeQuery,
   hasHeader,
@@ -19,7 +20,7 @@ import {
   type HttpResponse,
   type HttpTimeouts,
   type HttpTransport,
-  type MultipartBody,
+  type MultipartData,
   type FormBody,
   type QueryParameters,
 } from '../http/httpTypes';
@@ -57,29 +58,6 @@ class RequestScope {
   }
 }
 
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
-function idText(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
-  return null;
-}
-
-/** True when the id may go into a request path or a route. */
-export function isValidId(id: unknown): boolean {
-  const text = idText(id);
-  return text !== null && ID_PATTERN.test(text);
-}
-
-/** The one way an id enters a path: checked, then encoded as a single segment. */
-export function pathId(id: string | number): string {
-  const text = idText(id);
-  if (text === null || !ID_PATTERN.test(text)) {
-    throw new ApiException(400, 'Érvénytelen azonosító.');
-  }
-  return encodeURIComponent(text);
-}
-
 /** Where ApiService reads and writes the session token (SessionStorage in the app). */
 export interface SessionStore {
   /** The stored sign-in token, or null. */
@@ -104,7 +82,7 @@ export interface ApiServiceOptions {
 
 export interface RequestOptions {
   query?: QueryParameters;
-  data?: FormBody | MultipartBody | Record<string, unknown> | unknown[];
+  data?: FormBody | MultipartData | Record<string, unknown> | unknown[];
   responseType?: 'auto' | 'bytes';
   /** A token for this request only, instead of the stored one (a sign-in not yet complete). */
   bearer?: string;
@@ -112,7 +90,6 @@ export interface RequestOptions {
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 const WRITE_METHODS = new Set<HttpMethod>(['POST', 'PUT', 'PATCH', 'DELETE']);
-const PRIVATE_IMAGE_PATH = /^\/b2b\/jobs\/[1-9][0-9]*\/images\/[a-f0-9]{64}$/;
 
 const BAD_PATH_MESSAGE = 'Érvénytelen kérési útvonal.';
 /** Longest message taken from a reply, in characters. */
@@ -126,7 +103,7 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
 
-function asText(v: unknown): string {
+export function asText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   try {
@@ -232,30 +209,6 @@ export class ApiCore {
       if (this._scope === ended) this._scope = new RequestScope();
       setTimeout(() => ended.release(), 0);
     };
-  }
-
-  /** GET: the decoded reply body unchanged (object, list, text or null). */
-  async get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<unknown> {
-    const res = await this._request('GET', path, { query: options.queryParameters });
-    return res.data;
-  }
-
-  /** POST: a map or list goes as JSON, a MultipartBody as multipart; no data sends no body. */
-  async post(
-    path: string,
-    options: { data?: Record<string, unknown> | unknown[] | MultipartBody | FormBody } = {},
-  ): Promise<unknown> {
-    const res = await this._request('POST', path, { data: options.data });
-    return res.data;
-  }
-
-  /** Raw bytes of a private recruitment image; any other path is refused unsent. */
-  async getBytes(path: string): Promise<Uint8Array> {
-    if (!PRIVATE_IMAGE_PATH.test(path)) {
-      throw new ApiException(400, 'Érvénytelen privát képelérési út.');
-    }
-    const res = await this._request('GET', path, { responseType: 'bytes' });
-    return res.data instanceof Uint8Array ? res.data : new TextEncoder().encode(asText(res.data));
   }
 
   /** One request through the request step, the transport and the error step. */
@@ -372,4 +325,4 @@ export class ApiCore {
   }
 }
 
-export { isJsonObject, ApiException, SessionEndedException, UnauthorizedException };
+export { isJsonObject, isValidId, pathId, ApiException, SessionEndedException, UnauthorizedException };

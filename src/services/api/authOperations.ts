@@ -1,11 +1,11 @@
 import { AcceptedConsent } from '../../models/acceptedConsent';
-import { LandingData, loginToken, replyMessage, resetToken, SessionReply } from '../../models/authReplies';
+import { loginToken, replyMessage, resetToken, SessionReply } from '../../models/authReplies';
 import { LegalDocument, LegalStatus } from '../../models/legalDocument';
 import { PublicCounters } from '../../models/publicCounters';
 import { UserModel } from '../../models/userModel';
 import { debugLog, errorKind } from '../../utils/debugLog';
 import { FormBody } from '../http/httpTypes';
-import { ApiCore } from './apiCore';
+import { GenericOperations } from './genericOperations';
 import { requireObject, strictObjectCopies, type JsonMap } from './replies';
 
 /** One consent entry as the registration and re-consent screens build it. */
@@ -34,7 +34,7 @@ export interface RegisterParams {
 export const TERMS_VERSION = 'v2.2-2026-12-17';
 
 /** Sign-in, registration, legal documents, public data and the push token. */
-export class AuthOperations extends ApiCore {
+export class AuthOperations extends GenericOperations {
   /** Form-encoded sign-in in one step: the user is read with the new token before it is stored. */
   async login(username: string, password: string, loginRole?: string | null): Promise<UserModel> {
     const form = new FormBody().add('username', username).add('password', password);
@@ -125,11 +125,6 @@ export class AuthOperations extends ApiCore {
     const token = await this._session.read();
     if (token === null || token === undefined) return;
     await this._request('PUT', '/fcm-token', { data: { fcm_token: deviceToken } });
-  }
-
-  async getPublicLandingData(): Promise<LandingData> {
-    const res = await this._request('GET', `/public/landing-data?_t=${Math.trunc(this._now())}`);
-    return LandingData.fromJson(res.data);
   }
 
   async getPublicCounters(): Promise<PublicCounters> {

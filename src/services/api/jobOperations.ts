@@ -5,7 +5,8 @@ import { applicationList, ghostingMessage, jobList, savedState } from '../../mod
 import { KapcsolatModel } from '../../models/kapcsolatModel';
 import { MunkaModel } from '../../models/munkaModel';
 import { StatsSummary } from '../../models/statsSummary';
-import { MultipartBody, type QueryParameters } from '../http/httpTypes';
+import type { QueryParameters } from '../http/httpTypes';
+import { MultipartBody } from '../http/multipartBody';
 import { ApiException, pathId } from './apiCore';
 import { AuthOperations } from './authOperations';
 import {
@@ -53,6 +54,8 @@ function decimalWithFraction(x: number): string {
 
 /** Jobs, applications and reviews. */
 export class JobOperations extends AuthOperations {
+  private _statsRead: { token: string | null; reply: Promise<StatsSummary> } | null = null;
+
   // Customer side.
 
   /** The customer's own jobs; rows that are not objects are skipped. */
@@ -185,9 +188,24 @@ export class JobOperations extends AuthOperations {
     return applicationList(data, 'getSajatJelentkezesek');
   }
 
+  /**
+   * The 30-day figures. The dashboard and the account header ask for them at the
+   * same moment: a call while the same session's read is under way shares its answer.
+   */
   async getSzakiStatsSummary(): Promise<StatsSummary> {
-    const res = await this._request('GET', '/jobs/szaki-stats-summary', { query: { days: 30 } });
-    return StatsSummary.fromJson(res.data);
+    const token = await this._session.read();
+    const running = this._statsRead;
+    if (running && running.token === token) return running.reply;
+    const read = {
+      token,
+      reply: this._request('GET', '/jobs/szaki-stats-summary', { query: { days: 30 } }).then((res) => StatsSummary.fromJson(res.data)),
+    };
+    this._statsRead = read;
+    try {
+      return await read.reply;
+    } finally {
+      if (this._statsRead === read) this._statsRead = null;
+    }
   }
 
   async reportGhosting(jobId: string | number): Promise<string> {

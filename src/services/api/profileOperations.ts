@@ -1,5 +1,5 @@
 import { PublicContractorProfile } from '../../models/publicContractorProfile';
-import { MultipartBody } from '../http/httpTypes';
+import { MultipartBody } from '../http/multipartBody';
 import { ContractorProfileData, portfolioOf, type PortfolioImage } from '../../models/contractorProfileData';
 import { renewedToken } from '../../models/authReplies';
 import { logoUrl } from '../../models/jobReplies';

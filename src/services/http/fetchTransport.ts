@@ -2,7 +2,7 @@ import {
   decodeBody,
   FormBody,
   HttpFailure,
-  MultipartBody,
+  isMultipartData,
   removeHeader,
   setHeader,
   type HttpRequest,
@@ -25,7 +25,7 @@ function encodeBody(request: HttpRequest, headers: Record<string, string>): { bo
     const body = data.encode();
     return { body, size: body.length };
   }
-  if (data instanceof MultipartBody) {
+  if (isMultipartData(data)) {
     // fetch writes the multipart type with its boundary itself.
     removeHeader(headers, 'Content-Type');
     let size = 0;

@@ -18,7 +18,7 @@ import { useAuthProvider } from '../../../providers/appState';
 import type { RadarProvider } from '../../../providers/radarProvider';
 import { useRadarProvider } from '../../../providers/useAppLists';
 import { contractorDashboardTab, type DashboardTab } from '../../../utils/contractorNavigation';
-import { useReconsentCheck } from '../../BlockingReconsentDialog';
+import { useReconsentCheck } from '../../reconsentCheck';
 import { useMountedRef, useScreenWidth } from '../../frameHooks';
 import { useFrameNavigation } from '../../frameNavigation';
 import { ChoiceChip } from '../../ChoiceChip';
