@@ -5,7 +5,6 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   elementScroll,
-  measureElement as measureDrawnRow,
   observeElementOffset,
   observeElementRect,
   observeWindowOffset,
@@ -68,9 +67,14 @@ const scrollTo: VirtualizerOptions<Element, HTMLElement>['scrollToFn'] = (offset
   else elementScroll(offset, options, instance);
 };
 
-/** A row without layout yet keeps its estimate instead of counting as empty. */
+/**
+ * A row's height as laid out, fractions kept: the rows stand in one column, so
+ * sizes rounded row by row would add up to a box shorter or taller than its rows.
+ * A row without layout yet keeps its estimate instead of counting as empty.
+ */
 const measureRow: VirtualizerOptions<Element, HTMLElement>['measureElement'] = (el, entry, instance) => {
-  const size = measureDrawnRow(el, entry, instance);
+  const box = entry?.borderBoxSize?.[0];
+  const size = box ? box.blockSize : el.getBoundingClientRect().height;
   return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(el));
 };
 

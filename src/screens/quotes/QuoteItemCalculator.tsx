@@ -2,7 +2,7 @@
 // Each input keeps what the user typed; a text that is not an accepted
 // number leaves the line as it was. Only the cards on screen are drawn, and
 // an edit redraws its own card and the totals.
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import BookmarkAdd from '@mui/icons-material/BookmarkAdd';
 import Calculate from '@mui/icons-material/Calculate';
@@ -15,7 +15,7 @@ import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
 import type { QuoteLine } from './quoteLinesState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
-import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
+import { VirtualList } from '../../widgets/VirtualList';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 import { useSlice } from './useSlice';
 
@@ -155,21 +155,17 @@ const CARD_GAP_PX = 10;
  */
 const LineCards = memo(function LineCards(props: { state: QuoteBuilderState; lines: QuoteLine[]; typed: TypedTexts; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
   const { state, lines, typed, onEdit, contained } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const cards = useListVirtualizer(box, {
-    count: lines.length,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    getItemKey: (i) => lines[i]!.key,
-    gap: CARD_GAP_PX,
-  });
   return (
-    <Box
-      ref={box}
-      data-testid="quote-lines"
+    <VirtualList
+      testId="quote-lines"
       sx={{ overflowAnchor: 'none', ...(contained ? { maxHeight: 380, overflowY: 'scroll', pr: 0.5 } : {}) }}
-    >
-      <VirtualRows virtualizer={cards} row={(i) => <LineCard state={state} index={i} line={lines[i]!} typed={typed} onEdit={onEdit} />} />
-    </Box>
+      items={lines}
+      itemKey={(line) => line.key}
+      estimateSize={ESTIMATED_CARD_PX}
+      gap={CARD_GAP_PX}
+      overscan={4}
+      renderItem={(line, i) => <LineCard state={state} index={i} line={line} typed={typed} onEdit={onEdit} />}
+    />
   );
 });
 

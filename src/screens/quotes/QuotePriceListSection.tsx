@@ -1,7 +1,7 @@
 // Section 1: the contractor's saved work processes, with category chips and a
 // search, from which lines are put into the quote. Only the rows on screen
 // are drawn, and a row redraws only when its entry or its mark changes.
-import { Fragment, memo, useRef } from 'react';
+import { Fragment, memo } from 'react';
 import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import Checklist from '@mui/icons-material/Checklist';
 import Clear from '@mui/icons-material/Clear';
@@ -15,7 +15,7 @@ import { ListLoadError } from '../../widgets/ListLoadError';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
-import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
+import { VirtualList } from '../../widgets/VirtualList';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
 import { useSlice } from './useSlice';
 
@@ -99,29 +99,21 @@ const ESTIMATED_ENTRY_PX = 64;
 /** The entries the filter lets through, in the section's own scrolling box. */
 const EntryRows = memo(function EntryRows({ state, entries, actions }: { state: QuoteBuilderState; entries: QuoteItemModel[]; actions: PriceListActions }) {
   const chosen = useSlice(state.quote, (q) => q.chosenNames);
-  const box = useRef<HTMLDivElement>(null);
-  const rows = useListVirtualizer(box, {
-    count: entries.length,
-    estimateSize: () => ESTIMATED_ENTRY_PX,
-    getItemKey: (i) => `${entries[i]!.id ?? 'new'}-${entries[i]!.megnevezes}-${i}`,
-    overscan: 6,
-  });
   return (
-    <Box
-      ref={box}
-      data-testid="price-list-entries"
+    <VirtualList
+      testId="price-list-entries"
       sx={{ maxHeight: 320, overflowY: 'scroll', overflowAnchor: 'none', pr: 0.5, scrollbarGutter: 'stable' }}
-    >
-      <VirtualRows
-        virtualizer={rows}
-        row={(i) => (
-          <>
-            {i > 0 && <Divider />}
-            <EntryRow state={state} item={entries[i]!} chosen={chosen.has(entries[i]!.megnevezes)} actions={actions} />
-          </>
-        )}
-      />
-    </Box>
+      items={entries}
+      itemKey={(item) => `${item.id ?? 'new'}-${item.megnevezes}`}
+      estimateSize={ESTIMATED_ENTRY_PX}
+      overscan={6}
+      renderItem={(item, i) => (
+        <>
+          {i > 0 && <Divider />}
+          <EntryRow state={state} item={item} chosen={chosen.has(item.megnevezes)} actions={actions} />
+        </>
+      )}
+    />
   );
 });
 
