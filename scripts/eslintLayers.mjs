@@ -114,11 +114,12 @@ function importedPath(fromFile, specifier) {
 const importBoundaries = {
   meta: {
     type: 'problem',
-    docs: { description: 'lower layers import no screens nor the route table; models import only models and utils' },
+    docs: { description: 'lower layers import no screens nor the route table; models import only models and utils; services import no providers' },
     schema: [],
     messages: {
       upward: '{{target}}: {{layer}} must not import screens or the route table (only the navigation layer of src/routes/)',
       model: '{{target}}: src/models/ imports only models and utils',
+      service: '{{target}}: src/services/ imports nothing from src/providers/ (the listener base is in src/core/)',
     },
   },
   create(context) {
@@ -133,6 +134,8 @@ const importBoundaries = {
         context.report({ node, messageId: 'upward', data: { target: value, layer: `src/${layer}/` } });
       } else if (layer === 'models' && !bare.startsWith('src/models/') && !bare.startsWith('src/utils/')) {
         context.report({ node, messageId: 'model', data: { target: value } });
+      } else if (layer === 'services' && bare.startsWith('src/providers/')) {
+        context.report({ node, messageId: 'service', data: { target: value } });
       }
     });
   },

@@ -39,6 +39,8 @@ describe('layer rules', () => {
     ['a provider using the notification routes', 'src/providers/probe.ts', "import { notificationRoute } from '../routes/notificationRoutes';\nexport const n = notificationRoute;", []],
     ['a screen importing the route table', 'src/screens/Probe.tsx', "import { AppRouter } from '../routes/AppRouter';\nexport const r = AppRouter;", []],
     ['a model importing a service', 'src/models/probe.ts', "import { isValidId } from '../services/apiService';\nexport const v = isValidId;", ['layers/import-boundaries']],
+    ['a service importing a state object', 'src/services/probe.ts', "import { AuthProvider } from '../providers/authProvider';\nexport const v = AuthProvider;", ['layers/import-boundaries']],
+    ['a service importing the listener base', 'src/services/probe.ts', "import { Listenable } from '../core/changeNotifier';\nexport const v = Listenable;", []],
     ['a model importing models and utils', 'src/models/probe.ts', "import { isJsonObject } from './jsonRead';\nimport { professionsOf } from '../utils/professions';\nexport const v = [isJsonObject, professionsOf];", []],
   ])('%s', async (_name, file, code, expected) => {
     expect(await layerFindings(file, code)).toEqual(expected);

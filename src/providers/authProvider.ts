@@ -4,7 +4,7 @@
 import { ApiException, SessionEndedException, UnauthorizedException } from '../services/api/apiException';
 import type { SessionStore } from '../services/api/apiCore';
 import type { SessionReply } from '../models/authReplies';
-import { Listenable } from './changeNotifier';
+import { Listenable } from '../core/changeNotifier';
 import type { UserModel } from '../models/userModel';
 import type { RegisterParams } from '../services/api/authOperations';
 import type { PushMessage } from '../platform/push';

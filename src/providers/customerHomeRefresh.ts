@@ -1,6 +1,6 @@
 // The one app-wide signal that the customer's jobs changed (a new post):
 // every shown customer home starts one reload when it grows.
-import { ValueNotifier } from './changeNotifier';
+import { ValueNotifier } from '../core/changeNotifier';
 
 export const customerHomeRefresh = new ValueNotifier(0);
 

@@ -4,7 +4,7 @@
 import { ApiException } from '../services/apiService';
 import { textOf, type JsonMap } from '../models/jsonRead';
 import type { ChoiceReply, JobRecord, ReviewStatus, WinnerContact } from '../models/jobRecord';
-import { ChangeNotifier, errorText } from './changeNotifier';
+import { ChangeNotifier, errorText } from '../core/changeNotifier';
 
 export const JobStatusLabel = {
   waiting: 'Ajánlatra vár',

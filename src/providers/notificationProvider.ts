@@ -3,7 +3,7 @@
 import { textOf } from '../models/jsonRead';
 import type { NotificationRecord } from '../models/notificationRecord';
 import { notificationRoute, type NotificationSession } from '../routes/notificationRoutes';
-import { ChangeNotifier, errorText } from './changeNotifier';
+import { ChangeNotifier, errorText } from '../core/changeNotifier';
 import type { NotificationTone } from '../core/theme';
 
 /** Names of the Material icons the bell shows. */

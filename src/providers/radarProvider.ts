@@ -4,7 +4,7 @@
 import { ApiException } from '../services/apiService';
 import type { MunkaModel } from '../models/munkaModel';
 import type { StatsSummary } from '../models/statsSummary';
-import { ChangeNotifier, errorText } from './changeNotifier';
+import { ChangeNotifier, errorText } from '../core/changeNotifier';
 import { errorKind } from '../utils/debugLog';
 
 export const RADAR_PAGE_SIZE = 20;

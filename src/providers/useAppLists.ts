@@ -1,7 +1,7 @@
 // Typed access to the app-wide contractor lists and notification list; the
 // component re-renders on every change of the object.
 import { useAppState } from './appState';
-import { useNotifier } from './changeNotifier';
+import { useNotifier } from '../core/changeNotifier';
 import { NotificationProvider } from './notificationProvider';
 import { RadarProvider } from './radarProvider';
 

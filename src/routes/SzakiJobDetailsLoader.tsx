@@ -8,7 +8,7 @@ import { neutral, palette, slate } from '../core/theme';
 import { ApplicationStatus } from '../models/applicationStatus';
 import type { JobRecord } from '../models/jobRecord';
 import type { MunkaModel } from '../models/munkaModel';
-import { ChangeNotifier, useNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier, useNotifier } from '../core/changeNotifier';
 import { SzakiJobDetailsScreen } from '../screens/jobs/SzakiJobDetailsScreen';
 import { AccountPageScaffold } from '../widgets/AccountPageScaffold';
 

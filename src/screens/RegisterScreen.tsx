@@ -4,7 +4,7 @@ import BusinessIcon from '@mui/icons-material/Business';
 import EmailIcon from '@mui/icons-material/Email';
 import { palette } from '../core/theme';
 import type { LegalDocument } from '../models/legalDocument';
-import { useNotifier } from '../providers/changeNotifier';
+import { useNotifier } from '../core/changeNotifier';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
 import { useScreenWidth } from '../widgets/frameHooks';

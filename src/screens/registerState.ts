@@ -2,7 +2,7 @@
 // the tab and trades, the legal rows and the submission. Dialogs, snack bars
 // and navigation come in through `RegisterUi`, so nothing here needs React,
 // and answers that arrive after the page closed change nothing.
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import { nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument } from '../models/legalDocument';
 import type { RegisterParams } from '../services/apiService';

@@ -2,7 +2,7 @@
 // users), polled every 30 s while some view shows them and the app is in front;
 // back in front, refreshed at once when the last success is 30 s old.
 import type { PublicCounters } from '../models/publicCounters';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import { startVisibleInterval } from '../platform/visibleInterval';
 import { ApiService, SessionEndedException } from './apiService';
 

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { RecruitmentConfig } from '../models/recruitmentConfig';
 import { CustomerJobRow, RecruitmentPost, RecruitmentPostSummary } from '../models/recruitmentRecords';
 import type { AuthProvider } from '../providers/authProvider';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import type { RadarProvider } from '../providers/radarProvider';
 import type { Navigation } from '../routes/navigation';
 import type { RecruitmentGateway } from '../services/recruitmentApi';

@@ -8,7 +8,7 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { palette } from '../core/theme';
 import type { AdvertAudience, AdvertRecord } from '../models/advertRecord';
 import { AppStateContext, useSessionSnapshot, type AppState } from '../providers/appState';
-import { useNotifier } from '../providers/changeNotifier';
+import { useNotifier } from '../core/changeNotifier';
 import { isAppInForeground } from '../platform/lifecycle';
 import { externalLauncher } from '../platform/launcher';
 import { isOnScreenKeyboardShown, onKeyboardChange } from '../platform/keyboard';

@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import emblem64 from '../../assets/images/vantrel_emblem_64.png';
 import emblem128 from '../../assets/images/vantrel_emblem_128.png';
 import emblem192 from '../../assets/images/vantrel_emblem_192.png';
-import { ValueNotifier } from '../providers/changeNotifier';
+import { ValueNotifier } from '../core/changeNotifier';
 import { NavigationContext } from '../routes/navigation';
 import { brandMark, greys, palette } from '../core/theme';
 

@@ -13,7 +13,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { alpha } from '@mui/material/styles';
 import { errorTones, palette, slate } from '../core/theme';
-import { useNotifier } from '../providers/changeNotifier';
+import { useNotifier } from '../core/changeNotifier';
 import { ApiService } from '../services/apiService';
 import { PhoneCodeFlow, type PhoneCodeApi, type PhoneCodeRules } from './phoneCodeFlow';
 import { showDialog, useBackHeldWhile } from './showDialog';

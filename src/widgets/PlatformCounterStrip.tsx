@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Tooltip } from '@mui/material';
 import { PlatformCounters } from '../services/platformCounters';
-import { useNotifier } from '../providers/changeNotifier';
+import { useNotifier } from '../core/changeNotifier';
 
 export interface PlatformCounterStripProps {
   builder: (counters: PlatformCounters) => ReactNode;

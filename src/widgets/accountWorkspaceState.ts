@@ -2,7 +2,7 @@
 // front (at once on return when a poll is due) and re-read whenever
 // the REST client raises the moderation counter. One load at a time; a load
 // begun for an earlier account is dropped when it lands.
-import { Listenable } from '../providers/changeNotifier';
+import { Listenable } from '../core/changeNotifier';
 import { startVisibleInterval } from '../platform/visibleInterval';
 import { sameFrameState, type ModerationStatus } from '../models/moderationStatus';
 

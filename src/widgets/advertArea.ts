@@ -2,7 +2,7 @@
 // account, refreshed every 30 s while the app is in front (and at once on its
 // return), one load at a time, and a rebuild when the earliest shown advert ends.
 import type { AdvertAudience, AdvertEventKind, AdvertRecord } from '../models/advertRecord';
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import { startVisibleInterval } from '../platform/visibleInterval';
 
 export const ADVERT_REFRESH_MS = 30_000;

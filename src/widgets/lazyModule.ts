@@ -1,7 +1,7 @@
 // A part of the app that loads on first use (its own script file): loading,
 // loaded or failed, and a failed load can be tried again. Plain class; views
 // read it with useSyncExternalStore (see LazyPart).
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 
 export type LazyModuleState<M> =
   | { readonly kind: 'idle' }

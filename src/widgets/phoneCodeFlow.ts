@@ -3,7 +3,7 @@
 // code's countdown. The phone dialog and the contractor editor each bring their
 // own rules and show the outcomes their own way; answers that arrive after the
 // opener closed change nothing.
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import { shownErrorText } from '../services/errorText';
 
 /** The two phone-code operations of the check. */

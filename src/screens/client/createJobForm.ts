@@ -3,7 +3,7 @@
 // The gallery, the phone dialog, snack bars and leaving the page come in
 // through `CreateJobUi`; answers that arrive after the page closed change nothing.
 import { buildConfig } from '../../core/buildConfig';
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { composeJobDescription, type JobCircumstances } from '../../models/parsedJobDescription';
 import type { UserModel } from '../../models/userModel';
 import type { GalleryPickOptions } from '../../platform/gallery';

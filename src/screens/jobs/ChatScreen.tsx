@@ -7,7 +7,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import { neutral, palette, slate, snackTones } from '../../core/theme';
 import { useAppState, useAuthSnapshot } from '../../providers/appState';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { NotificationProvider } from '../../providers/notificationProvider';
 import { openDialer } from '../../platform/phoneLauncher';
 import { ApiService, isValidId, pathId } from '../../services/apiService';

@@ -13,7 +13,7 @@ import { jobPageColors, palette } from '../../core/theme';
 import { readApplicants } from '../../models/applicantRecord';
 import { ParsedJobDescription } from '../../models/parsedJobDescription';
 import { AppStateContext } from '../../providers/appState';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { JobDetailsProvider, type JobDetailsApi } from '../../providers/jobDetailsProvider';
 import { ApiService } from '../../services/apiService';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';

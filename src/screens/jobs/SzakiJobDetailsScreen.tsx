@@ -19,7 +19,7 @@ import { ParsedJobDescription } from '../../models/parsedJobDescription';
 import { openMailTo } from '../../platform/mailLauncher';
 import { openDialer } from '../../platform/phoneLauncher';
 import { useAppState, type AppState } from '../../providers/appState';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { RadarProvider } from '../../providers/radarProvider';
 import { pathId } from '../../services/api/apiCore';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';

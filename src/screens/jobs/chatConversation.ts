@@ -2,7 +2,7 @@
 // request), the read mark, and sending with an idempotency key that survives a
 // failed attempt. A new conversation gets a new object; a closed one drops
 // every result that arrives later.
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { mergeChatMessages, type ChatMessage } from '../../models/chatMessage';
 import type { ChatRoomInfo } from '../../models/chatRoom';
 import type { ChatApi } from '../../services/api/chatApi';

@@ -7,7 +7,7 @@ import { ApplicationStatus } from '../../models/applicationStatus';
 import type { KapcsolatModel } from '../../models/kapcsolatModel';
 import type { ReviewStatus } from '../../models/jobRecord';
 import type { MunkaModel } from '../../models/munkaModel';
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { shownErrorText } from '../../services/errorText';
 import { debugLog } from '../../utils/debugLog';
 import type { SnackTone } from '../../widgets/snackBar';

@@ -7,7 +7,7 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import Warning from '@mui/icons-material/WarningAmber';
 import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette } from '../../core/theme';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { useAppState } from '../../providers/appState';
 import type { RadarProvider } from '../../providers/radarProvider';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';

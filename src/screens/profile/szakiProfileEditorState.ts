@@ -3,7 +3,7 @@
 // check of the phone number and the confirmed contact changes. Dialogs, the
 // gallery, snack bars and navigation come in through `SzakiProfileEditorUi`;
 // answers that arrive after the page closed change nothing.
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import type { ContractorProfileData, PortfolioImage } from '../../models/contractorProfileData';
 import type { UserModel } from '../../models/userModel';
 import type { ProfilUpdate } from '../../services/apiService';

@@ -4,7 +4,7 @@
 // every request the page makes, which may change both. Dialogs, the image
 // picker and snack bars come in through `QuoteBuilderUi`, so nothing here
 // needs React.
-import { ChangeNotifier, errorText } from '../../providers/changeNotifier';
+import { ChangeNotifier, errorText } from '../../core/changeNotifier';
 import { textOf, type JsonMap } from '../../models/jsonRead';
 import type { JobRecord } from '../../models/jobRecord';
 import type { MunkaModel } from '../../models/munkaModel';

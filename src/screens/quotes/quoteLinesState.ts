@@ -2,7 +2,7 @@
 // extra material, validity, addresses, message, terms, VAT, logo). Its own
 // listeners only; what it derives (items, totals, chosen names) is worked
 // out once per change and keeps its identity while its inputs do.
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { NO_CUSTOMER, QuoteDocument, type QuoteCustomer, type QuoteIssuer } from '../../models/quoteDocument';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { quoteTotals, type QuoteTotals } from '../../models/quoteTotals';

@@ -1,7 +1,7 @@
 // The builder's price list section: the contractor's saved work processes, the
 // load's progress and the filter. It notifies only its own listeners, so the
 // quote's edits never redraw the list.
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { parseWholeForint } from '../../utils/forint';
 

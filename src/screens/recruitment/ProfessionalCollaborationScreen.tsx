@@ -12,7 +12,7 @@ import { MunkaModel } from '../../models/munkaModel';
 import { RECRUITMENT_MODES, RECRUITMENT_SOURCES, type RecruitmentMode } from '../../models/recruitmentCodes';
 import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
 import { useAppState } from '../../providers/appState';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { RadarProvider } from '../../providers/radarProvider';
 import { useAppNavigation } from '../../routes/navigation';
 import { RecruitmentApi, type RecruitmentGateway } from '../../services/recruitmentApi';

@@ -27,7 +27,7 @@ import {
 } from '../../models/recruitmentCodes';
 import { pickImageFilesFromGallery } from '../../platform/gallery';
 import { withoutImageMetadata } from '../../platform/imageMetadata';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { AppStateContext } from '../../providers/appState';
 import type { AuthProvider } from '../../providers/authProvider';
 import { shownErrorText } from '../../services/errorText';

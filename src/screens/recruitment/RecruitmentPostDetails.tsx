@@ -22,7 +22,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FlagIcon from '@mui/icons-material/Flag';
 import { palette } from '../../core/theme';
-import { useNotifier } from '../../providers/changeNotifier';
+import { useNotifier } from '../../core/changeNotifier';
 import { applicationStateLabel, collaborationTypeLabel } from '../../models/recruitmentCodes';
 import type { RecruitmentApplication, RecruitmentContact, RecruitmentPosition, RecruitmentPost } from '../../models/recruitmentRecords';
 import { mailtoUrl, openMailTo } from '../../platform/mailLauncher';

@@ -1,6 +1,6 @@
 // The recruitment list's state and loading, apart from its view: which pages
 // each view asks, paging by 30 over both lists, and dropping superseded loads.
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import type { RecruitmentConfig } from '../../models/recruitmentConfig';
 import {
   recruitmentSourceQuery,

@@ -1,7 +1,7 @@
 // The recruitment post form's state apart from its view: the checks, the
 // choices and the two-phase publication (one creation per form, then the
 // images one by one from the first one not yet sent).
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import type { RecruitmentConfig } from '../../models/recruitmentConfig';
 import type { CollaborationType, CompensationType, EligibleRole } from '../../models/recruitmentCodes';
 import { ApiService } from '../../services/apiService';

@@ -2,7 +2,7 @@
 // and the typed operations extend this class in the modules beside it; the app
 // uses the final class `ApiService` from services/apiService.
 import { buildConfig } from '../../core/buildConfig';
-import { Listenable } from '../../providers/changeNotifier';
+import { Listenable } from '../../core/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';

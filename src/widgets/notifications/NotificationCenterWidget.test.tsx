@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NotificationRecord } from '../../models/notificationRecord';
 import { NotificationProvider, type NotificationItem, type NotificationScreen } from '../../providers/notificationProvider';
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { RevisionNotifier } from '../../services/apiService';
 import { renderAtRoute } from '../../test/renderAtRoute';
 import { NewApplicantsBanner } from './NewApplicantsBanner';
