@@ -13,6 +13,9 @@ function chromiumPath(): string {
   }
 }
 
+/** Signing in, posting a job, applying, chat and quotes. */
+const PHONE_ROADS = ['signin', 'jobPosting', 'contractorJobPage', 'chat', 'quoteBuilder'].map((road) => `**/${road}.spec.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -42,6 +45,18 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'mouse' },
+    // The main roads again as a phone: touch screen, taps, a narrow and a common width.
+    ...[
+      { width: 360, height: 780 },
+      { width: 412, height: 915 },
+    ].map((viewport) => ({
+      name: `phone-${viewport.width}`,
+      testMatch: PHONE_ROADS,
+      use: { viewport, hasTouch: true, isMobile: true },
+    })),
+  ],
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs devserver/src/main.ts',

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { apiOrigin, demo, expect, pageWidths, replaceServiceTexts, signIn, snackBar, test, textsInOtherFonts, unbrokenText, type Credentials, type StandInWorld } from './fixtures';
 
 const striked = { email: 'strike@demo.vantrel.hu', password: 'Demo1234!' };
 const restricted = { email: 'korlatozott@demo.vantrel.hu', password: 'Demo1234!' };
@@ -171,4 +171,92 @@ test.describe('on a 360 px screen', () => {
     await expect(slogan).toHaveText('Szakemberek. Valós munkák.');
     expect(await slogan.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
+});
+
+/** Holds a finger on the element until its tooltip shows; returns the function that lifts it. */
+async function holdFinger(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test.describe('on a touch phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 780 } });
+
+  test('every text of the shell, the drawer, a tooltip, a snack bar, a sheet and its menu is in the theme font', async ({ page, world }) => {
+    const bathroom = await jobIdOf(world, demo.customer, 'Fürdőszoba felújítás');
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Manrope"?, "?Inter"?/);
+    const root = page.locator('#root');
+    await expect(page.getByTestId('customer-job-card').first()).toBeVisible();
+    expect(await textsInOtherFonts(root)).toEqual([]);
+
+    const lift = await holdFinger(page, page.getByTestId('header-open-jobs'));
+    await expect(page.getByRole('tooltip').first()).toBeVisible();
+    expect(await textsInOtherFonts(page.locator('body'))).toEqual([]);
+    await lift();
+
+    await page.getByTestId('account-menu-button').tap();
+    const drawer = page.getByRole('presentation').getByTestId('account-sidebar');
+    await expect(drawer.getByTestId('customer-nav-Lezárt munkák')).toBeVisible();
+    expect(await textsInOtherFonts(drawer)).toEqual([]);
+    await drawer.getByTestId('customer-nav-Fiókállapot és segítség').tap();
+    await expect(page).toHaveURL(/\/account-status$/);
+    await page.getByTestId('support-request-field').fill('Kérdésem van a számlázásról.');
+    await page.getByTestId('support-request-send').tap();
+    await expect(snackBar(page)).toContainText('A segítségkérést elküldtük az adminnak.');
+    expect(await textsInOtherFonts(page.locator('body'))).toEqual([]);
+
+    await page.goto(`/job-details/${bathroom}`);
+    await page.getByRole('button', { name: 'Visszaélés bejelentése' }).tap();
+    await page.getByRole('combobox', { name: 'Bejelentés oka' }).tap();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    expect(await textsInOtherFonts(page.locator('body'))).toEqual([]);
+  });
+
+  // Names, titles and badges as the service may send them: any length, no space to break at.
+  const long = unbrokenText(10_000);
+  for (const [road, account, keys, open, shown] of [
+    ['the customer home', demo.customer, ['cim', 'telepules'], async () => '/home', 'customer-job-card'],
+    ['the applicants of a job', demo.customer, ['nev', 'szaki_nev', 'label', 'cim'], async (w) => `/job-details/${await jobIdOf(w, demo.customer, 'Fürdőszoba felújítás')}`, 'applicant-card'],
+    ['the chat rooms', demo.customer, ['partner_name', 'job_title', 'last_message'], async () => '/chats', 'chat-room-open'],
+    ['the contractor radar', demo.contractor, ['cim', 'telepules', 'nev', 'megrendelo_nev'], async () => '/szaki-dashboard?tab=radar', 'job-card-title'],
+  ] as Array<[string, Credentials, string[], (w: StandInWorld) => Promise<string>, string]>) {
+    test(`server texts of 10 000 unbroken characters wrap on ${road} at 360 and 412 px`, async ({ page, world }) => {
+      const path = await open(world);
+      await signIn(page, account, account === demo.customer ? '/login' : '/szaki-login');
+      await expect(page).not.toHaveURL(/login/);
+      await replaceServiceTexts(page, keys, long);
+      for (const width of [360, 412]) {
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto(path);
+        await expect(page.getByTestId(shown).first()).toContainText(long.slice(0, 40));
+        expect(await pageWidths(page)).toEqual({ innerWidth: width, scrollWidth: width });
+      }
+    });
+  }
+});
+
+async function jobIdOf(world: StandInWorld, account: Credentials, title: string): Promise<number> {
+  const token = await world.tokenOf(account);
+  const jobs = (await (await world.api('GET', '/jobs/sajat', { token })).json()) as Array<{ id: number; cim: string }>;
+  return jobs.find((j) => j.cim === title)!.id;
+}
+
+test('with a mouse at 1280 px, the sidebar entries and a tooltip are in the theme font', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  const sidebar = page.getByTestId('account-sidebar');
+  await expect(sidebar.locator('button').first()).toBeVisible();
+  expect(await textsInOtherFonts(sidebar)).toEqual([]);
+  expect(await textsInOtherFonts(page.locator('#root'))).toEqual([]);
+  await page.getByTestId('header-open-jobs').hover();
+  await expect(page.getByRole('tooltip').first()).toBeVisible();
+  expect(await textsInOtherFonts(page.locator('body'))).toEqual([]);
 });

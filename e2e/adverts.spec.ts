@@ -82,3 +82,55 @@ test('a tap opens only a web target and reports the click; a mail target does no
   await opened.close();
   await expect.poll(async () => (await world.dev<AdvertEvent[]>('ads/events')).filter((e) => e.kind === 'click').map((e) => e.advertId)).toEqual([51]);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 780 } });
+
+  test('the strip stays put while a text field takes and loses the focus, so the tap lands; it leaves for a keyboard', async ({ page, world }) => {
+    await world.dev('ads', {
+      items: [{ id: 60, title: 'Csempe akció', partner: 'Burkolat Kft.', mobile_image_url: '/ads/images/6.svg', target_url: 'https://burkolat.example.hu', ends_at: future() }],
+    });
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/new-job');
+    const strip = page.getByTestId('advert-strip');
+    await expect(strip.getByTestId('advert-card')).toBeVisible();
+
+    const description = page.getByTestId('job-description');
+    await description.tap();
+    await description.fill('Két szoba festése');
+    await expect(description).toBeFocused();
+    await expect(strip.getByTestId('advert-card')).toBeVisible();
+    // The tap that takes the focus away hits the chip that was under the finger, and nothing moves.
+    const urgent = page.getByRole('checkbox', { name: 'Sürgős kezdés' });
+    await urgent.scrollIntoViewIfNeeded();
+    const before = await urgent.boundingBox();
+    await urgent.tap();
+    await expect(urgent).toBeChecked();
+    await expect(description).not.toBeFocused();
+    expect(await urgent.boundingBox()).toEqual(before);
+    await expect(strip.getByTestId('advert-card')).toBeVisible();
+
+    // A keyboard shrinks the visual viewport: the page takes the whole height until it goes.
+    await page.setViewportSize({ width: 360, height: 430 });
+    await expect(strip).toHaveCount(0);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect(strip.getByTestId('advert-card')).toBeVisible();
+  });
+});
+
+test('a desktop browser keeps the strip when its window gets shorter', async ({ page, world }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await world.dev('ads', {
+    items: [{ id: 61, title: 'Szerszám akció', partner: 'Gép Kft.', mobile_image_url: '/ads/images/6.svg', target_url: 'https://gep.example.hu', ends_at: future() }],
+  });
+  await signIn(page, demo.customer);
+  await expect(page).toHaveURL(/\/home$/);
+  const strip = page.getByTestId('advert-strip');
+  await expect(strip.getByTestId('advert-card')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 500 });
+  await page.getByTestId('customer-home-new-job').click();
+  await expect(page).toHaveURL(/\/new-job$/);
+  await page.getByTestId('job-description').fill('Ablakcsere');
+  await expect(strip.getByTestId('advert-card')).toBeVisible();
+});

@@ -1,13 +1,5 @@
 import type { Browser, Locator, Page, Request } from '@playwright/test';
-import { demo, expect, press, signIn, test, type StandInWorld } from './fixtures';
-
-/** The seeded conversation: the customer's job in progress with the demo contractor. */
-async function seededChatPath(world: StandInWorld): Promise<string> {
-  const token = await world.tokenOf(demo.customer);
-  const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; thread_id: number; can_send: boolean }>;
-  const active = rooms.find((r) => r.can_send)!;
-  return `/chat/${active.job_id}?thread_id=${active.thread_id}`;
-}
+import { demo, expect, press, seededChatPath, signIn, test, type StandInWorld } from './fixtures';
 
 /** The contractor in a browser of their own, in the same world. */
 async function openAsContractor(browser: Browser, world: StandInWorld, path: string) {

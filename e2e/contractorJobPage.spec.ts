@@ -13,13 +13,18 @@ async function jobId(world: StandInWorld, account: { email: string; password: st
 
 /**
  * Opens a contractor's job page and waits for its cancellation history to
- * answer; the answer's status and list are returned.
+ * answer; the answer's status is returned, with the list the stand-in gives
+ * the contractor (read again outside the page: a busy browser may have let
+ * go of the page's copy of the body by then).
  */
-async function openJobPage(page: Page, id: string): Promise<{ status: number; list: unknown }> {
-  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/jobs/${id}/cancellations`);
+async function openJobPage(page: Page, world: StandInWorld, id: string): Promise<{ status: number; list: unknown }> {
+  const path = `/jobs/${id}/cancellations`;
+  const reply = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path);
   await page.goto(`/szaki-job-details/${id}`);
-  const r = await reply;
-  return { status: r.status(), list: r.ok() ? await r.json() : null };
+  const status = (await reply).status();
+  if (status !== 200) return { status, list: null };
+  const again = await world.api('GET', path, { token: await world.tokenOf(demo.contractor) });
+  return { status, list: await again.json() };
 }
 
 const historyPanel = (page: Page) => page.getByTestId('cancellation-history');
@@ -35,23 +40,23 @@ test('a contractor applies with a trimmed message, sees the pending state and wi
   await signInContractor(page);
 
   // Nothing withdrawn here: the history answers an empty list and takes no room.
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   await expect(page.getByText('A megrendelő elérhetőségeit csak akkor láthatod, ha téged választ.')).toBeVisible();
   await expect(page.getByTestId('job-hero-banner')).toContainText('Fürdőszoba csempézése');
   await page.getByTestId('szaki-job-message').fill('   Holnap délután ráérek.  ');
   await expect(historyPanel(page)).toHaveCount(0);
-  await page.getByTestId('szaki-job-apply').click();
+  await press(page.getByTestId('szaki-job-apply'));
   await expect(page.getByText('Jelentkezés elküldve!')).toBeVisible();
   expect(applications).toEqual([JSON.stringify({ uzenet: 'Holnap délután ráérek.' })]);
 
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   const pending = page.getByTestId('szaki-job-pending-section');
   await expect(pending).toContainText('Értesítünk, amint a megrendelő döntést hoz.');
   await expect(historyPanel(page)).toHaveCount(0);
-  await pending.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  await press(pending.getByRole('button', { name: 'Jelentkezés visszavonása' }));
   const confirm = page.getByRole('dialog');
   await expect(confirm).toContainText('Visszavonod a döntésre váró jelentkezésedet?');
-  await confirm.getByRole('button', { name: 'Jelentkezés visszavonása' }).click();
+  await press(confirm.getByRole('button', { name: 'Jelentkezés visszavonása' }));
   await expect(page).toHaveURL(/\/szaki-dashboard\?tab=applications$/);
 
   const token = await world.tokenOf(demo.contractor);
@@ -64,7 +69,7 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   const reviews = bodiesTo(page, 'POST', `/jobs/${id}/reviews`);
   await signInContractor(page);
 
-  expect(await openJobPage(page, id)).toEqual({ status: 200, list: [] });
+  expect(await openJobPage(page, world, id)).toEqual({ status: 200, list: [] });
   const contact = page.getByTestId('accepted-job-contact');
   await expect(contact).toContainText('Kovács Anna');
   await expect(historyPanel(page)).toHaveCount(0);
@@ -72,19 +77,51 @@ test('a chosen contractor sees the customer contacts, completes the job and revi
   await expect(contact).toContainText('megrendelo@demo.vantrel.hu');
   await expect(page.getByTestId('szaki-job-ghosting')).toBeVisible();
 
-  await page.getByTestId('szaki-job-complete').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Igen, elvégeztem' }).click();
+  await press(page.getByTestId('szaki-job-complete'));
+  await press(page.getByRole('dialog').getByRole('button', { name: 'Igen, elvégeztem' }));
   await expect(page.getByText('A munka sikeresen befejezettnek jelölve! Most leadhatod az értékelést.')).toBeVisible();
   await expect(page.getByTestId('szaki-job-finished')).toContainText('Befejezett munka');
   // Done once: neither the completion nor the contact-failure report is offered again.
   await expect(page.getByTestId('szaki-job-complete')).toHaveCount(0);
   await expect(page.getByTestId('szaki-job-ghosting')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Értékelés Leadása' }).click();
-  await page.getByRole('button', { name: '4 csillag' }).click();
-  await page.getByRole('button', { name: 'Beküldés' }).click();
+  await press(page.getByRole('button', { name: 'Értékelés Leadása' }));
+  await press(page.getByRole('button', { name: '4 csillag' }));
+  await press(page.getByRole('button', { name: 'Beküldés' }));
   await expect(page.getByText('Értékelésed rögzítettük!', { exact: true })).toBeVisible();
   expect(reviews).toEqual([JSON.stringify({ rating: 4, comment: null })]);
+});
+
+test('a finished job opens alike from the applications list and by its address', async ({ page }) => {
+  await signInContractor(page);
+  await page.goto('/szaki-dashboard?tab=applications');
+  const jobFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && /^\/jobs\/\d+$/.test(new URL(r.url()).pathname)) jobFetches.push(new URL(r.url()).pathname);
+  });
+  const view = page.getByTestId('szaki-applications-view');
+  // The list draws only the rows near the screen: the closed ones bring the finished job into view.
+  await press(view.getByTestId('application-summary-closed'));
+  await press(view.getByRole('button', { name: 'Részletek & Értékelés' }));
+  await expect(page).toHaveURL(/\/szaki-job-details\/\d+$/);
+  const address = new URL(page.url()).pathname;
+  const id = address.split('/').pop();
+
+  // First with the job the list handed over, then as a link opens it, fetched by id.
+  for (const arrival of ['from the list', 'by address']) {
+    if (arrival === 'by address') {
+      // A fresh entry: going to the same address again would keep the entry's state.
+      await page.goto('about:blank');
+      await page.goto(address);
+    }
+    await expect(page.getByTestId('job-hero-banner'), arrival).toContainText('Előszoba járólapozása');
+    await expect(page.getByTestId('szaki-job-finished'), arrival).toContainText('Befejezett munka');
+    await expect(page.getByTestId('accepted-job-contact'), arrival).toContainText('Kovács Anna');
+    await expect(page.getByTestId('szaki-job-complete'), arrival).toHaveCount(0);
+    await expect(page.getByTestId('szaki-job-ghosting'), arrival).toHaveCount(0);
+    // The list's job travelled with the navigation; only the address fetches it.
+    expect(jobFetches, arrival).toEqual(arrival === 'by address' ? [`/jobs/${id}`] : []);
+  }
 });
 
 test('a job with five applicants takes no more', async ({ page, world }) => {
@@ -104,7 +141,7 @@ test('a failed history load shows its error line, and a retry that finds nothing
   await world.fault({ path: `/jobs/${id}/cancellations`, method: 'GET', status: 500, times: 1 });
   await signInContractor(page);
 
-  expect((await openJobPage(page, id)).status).toBe(500);
+  expect((await openJobPage(page, world, id)).status).toBe(500);
   const error = historyPanel(page).getByTestId('cancellation-history-error');
   await expect(error).toContainText('A lemondási előzmények betöltése sikertelen: ');
   // The rest of the page works beside it.

@@ -21,6 +21,8 @@ export interface FaultSpec {
   body?: unknown;
   contentType?: string;
   stall?: boolean;
+  /** How long a stalled reply waits, in ms; past the client's time-out when absent. */
+  stallMs?: number;
   drop?: boolean;
   times?: number;
 }
@@ -114,6 +116,14 @@ export class StandInWorld {
   }
 }
 
+/** The seeded conversation: the customer's job in progress with the demo contractor. */
+export async function seededChatPath(world: StandInWorld): Promise<string> {
+  const token = await world.tokenOf(demo.customer);
+  const rooms = (await (await world.api('GET', '/chat/rooms', { token })).json()) as Array<{ job_id: number; thread_id: number; can_send: boolean }>;
+  const active = rooms.find((r) => r.can_send)!;
+  return `/chat/${active.job_id}?thread_id=${active.thread_id}`;
+}
+
 interface Fixtures {
   world: StandInWorld;
   consoleErrors: string[];
@@ -121,10 +131,10 @@ interface Fixtures {
   otherPage: Page;
 }
 
-/** A fresh browser context in the world, with the project's address, locale, zone and screen. */
+/** A fresh browser context in the world, with the project's address, locale, zone, screen and touch. */
 async function worldContext(browser: Browser, world: StandInWorld) {
-  const { baseURL, locale, timezoneId, viewport } = test.info().project.use;
-  return browser.newContext({ baseURL, locale, timezoneId, viewport, extraHTTPHeaders: { 'X-Devserver-World': world.name } });
+  const { baseURL, locale, timezoneId, viewport, hasTouch, isMobile } = test.info().project.use;
+  return browser.newContext({ baseURL, locale, timezoneId, viewport, hasTouch, isMobile, extraHTTPHeaders: { 'X-Devserver-World': world.name } });
 }
 
 export const test = base.extend<Fixtures>({
@@ -182,7 +192,7 @@ export async function submitSignIn(page: Page, account: Credentials): Promise<vo
   // By the page's own texts as well, so the step holds for the full sign-in page too.
   await page.getByTestId('login-email').or(page.getByLabel('E-mail cím', { exact: true })).first().fill(account.email);
   await page.getByTestId('login-password').or(page.getByLabel('Jelszó', { exact: true })).first().fill(account.password);
-  await page.getByRole('button', { name: 'BEJELENTKEZÉS' }).click();
+  await press(page.getByRole('button', { name: 'BEJELENTKEZÉS' }));
 }
 
 /** Keys of the session entries in the page's encrypted store (the store is never created by looking). */
@@ -270,6 +280,17 @@ export async function press(locator: Locator): Promise<void> {
   else await locator.click();
 }
 
+/**
+ * How many history entries of open dialogs lie above the page's own entry: back
+ * on a dialog that stays is settled once its entry is back.
+ */
+export function dialogEntries(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const depth = (window.history.state as Record<string, unknown> | null)?.vantrelModalDepth;
+    return typeof depth === 'number' ? depth : 0;
+  });
+}
+
 /** The snack bar on screen. */
 export function snackBar(page: Page): Locator {
   return page.locator('[data-snack-host] .MuiSnackbarContent-root');
@@ -341,6 +362,8 @@ export interface SeenRequest {
   /** Address without the query. */
   path: string;
   url: string;
+  /** The request's Authorization header, or null when it carries none. */
+  authorization: string | null;
 }
 
 /** Every request the page sends to the stand-in, CORS preflights included (as OPTIONS). */
@@ -351,7 +374,8 @@ export async function recordServiceRequests(page: Page): Promise<SeenRequest[]> 
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith(apiOrigin)) return;
     const url = new URL(e.request.url);
-    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url });
+    const auth = Object.entries(e.request.headers).find(([name]) => name.toLowerCase() === 'authorization');
+    seen.push({ method: e.request.method, path: url.pathname, url: e.request.url, authorization: auth ? String(auth[1]) : null });
   });
   return seen;
 }
@@ -387,4 +411,52 @@ export async function countListRows(list: Locator): Promise<number> {
   } while (await scrollList(list, 'next'));
   await scrollList(list, 'top');
   return seen.size;
+}
+
+/**
+ * Texts under `root` whose computed font family is not the page's own (the
+ * theme's, which the body carries); each as "text: family".
+ */
+export async function textsInOtherFonts(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const own = getComputedStyle(document.body).fontFamily;
+    const out: string[] = [];
+    for (const el of [host, ...Array.from(host.querySelectorAll<HTMLElement>('*'))]) {
+      const text = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      const family = getComputedStyle(el).fontFamily;
+      if (text && family !== own) out.push(`${text.slice(0, 40)}: ${family}`);
+    }
+    return out;
+  });
+}
+
+/** An unbroken text of about `length` characters, accents included: no line can break it at a space. */
+export function unbrokenText(length: number): string {
+  const word = 'Árvíztűrőtükörfúrógép';
+  return word.repeat(Math.ceil(length / word.length)).slice(0, length);
+}
+
+/**
+ * Rewrites the stand-in's JSON answers to GET requests: every text under one
+ * of `keys`, at any depth (and every text of a list under one), becomes `text`.
+ */
+export async function replaceServiceTexts(page: Page, keys: string[], text: string): Promise<void> {
+  const replace = (value: unknown, hit: boolean): unknown => {
+    if (typeof value === 'string') return hit ? text : value;
+    if (Array.isArray(value)) return value.map((v) => replace(v, hit));
+    if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replace(v, keys.includes(k))]));
+    return value;
+  };
+  await page.route(`${apiOrigin}/**`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response });
+    return route.fulfill({ response, json: replace(await response.json(), false) });
+  });
+}
+
+/** The page's width and how far it scrolls sideways: both the screen's width when nothing sticks out. */
+export async function pageWidths(page: Page): Promise<{ innerWidth: number; scrollWidth: number }> {
+  // A phone widens the layout to show content that sticks out, so the window's width counts too.
+  return page.evaluate(() => ({ innerWidth: window.innerWidth, scrollWidth: document.scrollingElement!.scrollWidth }));
 }

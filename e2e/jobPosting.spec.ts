@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, signIn as openSignIn, test, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
+import { apiOrigin, demo, expect, press, signIn as openSignIn, test, textsInOtherFonts, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
 
 async function signIn(page: Page, account: Credentials) {
   await openSignIn(page, account);
@@ -21,27 +21,27 @@ function jobPosts(page: Page): Request[] {
 }
 
 async function openJobForm(page: Page) {
-  await page.getByTestId('account-menu-button').click();
-  await page.getByTestId('customer-nav-Új hirdetés feladása').click();
+  await press(page.getByTestId('account-menu-button'));
+  await press(page.getByTestId('customer-nav-Új hirdetés feladása'));
   await expect(page).toHaveURL(/\/new-job$/);
   await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();
 }
 
 async function openJobFormFromHome(page: Page) {
-  await page.getByTestId('customer-home-new-job').click();
+  await press(page.getByTestId('customer-home-new-job'));
   await expect(page).toHaveURL(/\/new-job$/);
   await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();
 }
 
 async function pickTrades(page: Page, trades: string[]) {
-  await page.getByTestId('job-profession-dropdown').click();
-  for (const trade of trades) await page.getByTestId(`job-trade-${trade}`).click();
-  await page.getByRole('button', { name: 'Kész', exact: true }).click();
+  await press(page.getByTestId('job-profession-dropdown'));
+  for (const trade of trades) await press(page.getByTestId(`job-trade-${trade}`));
+  await press(page.getByRole('button', { name: 'Kész', exact: true }));
 }
 
 async function pickPhotos(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Kép hozzáadása' }).click();
+  await press(page.getByRole('button', { name: 'Kép hozzáadása' }));
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: tinyPng })));
 }
 
@@ -53,22 +53,33 @@ test('a verified customer posts a job with tasks, price, settlement and two phot
   await pickTrades(page, ['Festő / Tapétázó', 'Kőműves']);
   await expect(page.getByTestId('job-profession-dropdown')).toContainText('Festő / Tapétázó, Kőműves');
 
-  await page.getByRole('button', { name: /Feladatok kiválasztása \(ablak megnyitása\)/ }).click();
+  await press(page.getByRole('button', { name: /Feladatok kiválasztása \(ablak megnyitása\)/ }));
   const dialog = page.getByRole('dialog', { name: 'Feladatok kiválasztása' });
   await expect(dialog.getByTestId('task-dialog-trade')).toHaveText('Festő / Tapétázó');
-  await dialog.getByRole('checkbox', { name: 'Glettelés / faljavítás' }).click();
-  await dialog.getByRole('checkbox', { name: 'Tisztasági festés' }).click();
-  await dialog.getByRole('button', { name: 'Kész (2 kiválasztva)' }).click();
+  // The dialog and the form under it (the town chips too) are in the theme font.
+  expect(await textsInOtherFonts(page.locator('body'))).toEqual([]);
+  await press(dialog.getByRole('checkbox', { name: 'Glettelés / faljavítás' }));
+  await press(dialog.getByRole('checkbox', { name: 'Tisztasági festés' }));
+  await press(dialog.getByRole('button', { name: 'Kész (2 kiválasztva)' }));
   await expect(page.getByText('2 feladat kiválasztva')).toBeVisible();
 
   await page.getByTestId('job-description').fill('Két szoba, összesen 45 m².\n\nA plafon is.');
   await page.getByTestId('job-price').fill('150 000 Ft');
-  await page.getByRole('checkbox', { name: 'Sürgős kezdés' }).click();
-  await page.getByRole('checkbox', { name: 'Szaki hozzon anyagot' }).click();
+  await press(page.getByRole('checkbox', { name: 'Sürgős kezdés' }));
+  await press(page.getByRole('checkbox', { name: 'Szaki hozzon anyagot' }));
 
   const settlement = page.getByRole('combobox', { name: 'Munkavégzés helyszíne' });
+  await settlement.fill('b');
+  await expect(page.getByRole('option')).toHaveCount(8);
+  // The suggestions lie over the town chips: leaving the field takes them away without moving a chip.
+  const towns = page.getByRole('group', { name: 'Gyakori települések' });
+  const townsTop = () => towns.evaluate((el) => el.getBoundingClientRect().top - el.closest('form')!.getBoundingClientRect().top);
+  const townsAt = await townsTop();
+  await press(page.getByRole('heading', { name: 'Hol van a munka?' }));
+  await expect(page.getByRole('option')).toHaveCount(0);
+  expect(await townsTop()).toBe(townsAt);
   await settlement.fill('gyul');
-  await page.getByRole('option', { name: /^Gyula/ }).click();
+  await press(page.getByRole('option', { name: /^Gyula/ }));
   await expect(settlement).toHaveValue('Gyula');
   await expect(page.getByRole('button', { name: 'Gyula', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
@@ -76,7 +87,7 @@ test('a verified customer posts a job with tasks, price, settlement and two phot
   await expect(page.getByTestId('job-photo-count')).toHaveText('2/3 db');
   await expect(page.getByRole('img', { name: '2. kép' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   const title = 'Tisztasági festés, Glettelés / faljavítás';
@@ -132,19 +143,19 @@ test('an unverified customer gets the phone dialog first; nothing is sent until 
   await pickTrades(page, ['Üveges']);
   await page.getByTestId('job-description').fill('Betört a bejárati ajtó üvege.');
 
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   const phoneDialog = page.getByRole('dialog', { name: 'Telefonszám-Hitelesítés' });
   await expect(phoneDialog).toBeVisible();
   await expect(phoneDialog.getByLabel('Telefonszám')).toHaveValue('+36305550107');
-  await phoneDialog.getByRole('button', { name: 'Bezárás' }).click();
+  await press(phoneDialog.getByRole('button', { name: 'Bezárás' }));
   await expect(page.getByText('Hirdetés feladásához előbb add meg és erősítsd meg a telefonszámodat a profilodban!')).toBeVisible();
   await expect(phoneDialog).toBeHidden();
   expect(posts).toHaveLength(0);
 
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
-  await phoneDialog.getByRole('button', { name: 'Megerősítő SMS kód küldése' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
+  await press(phoneDialog.getByRole('button', { name: 'Megerősítő SMS kód küldése' }));
   await phoneDialog.getByLabel('6 számjegyű hitelesítő kód').fill(await world.lastCode('+36305550107'));
-  await phoneDialog.getByRole('button', { name: 'Hitelesítés megerősítése' }).click();
+  await press(phoneDialog.getByRole('button', { name: 'Hitelesítés megerősítése' }));
   await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
   expect(posts).toHaveLength(1);
   const [{ parts }] = await world.multipartRequests('/jobs');
@@ -161,7 +172,7 @@ test('each validation message appears under its field and nothing is sent', asyn
   const settlement = page.getByRole('combobox', { name: 'Munkavégzés helyszíne' });
   await settlement.fill('   ');
   await page.getByTestId('job-description').fill('  123456789  ');
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   await expect(page.getByText('Válassz legalább egy szakmát.', { exact: true })).toBeVisible();
   await expect(page.getByText('Kérlek, válassz ki legalább egy feladatot, vagy írj leírást (min. 10 karakter)', { exact: true })).toBeVisible();
   await expect(page.getByText('A település / cím megadása kötelező', { exact: true })).toBeVisible();
@@ -173,11 +184,11 @@ test('each validation message appears under its field and nothing is sent', asyn
   await page.getByTestId('job-description').fill('1234567890');
   await expect(page.getByText('Válassz legalább egy szakmát.')).toBeVisible();
   await expect(page.getByText(/min\. 10 karakter/)).toBeVisible();
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   await expect(page.getByText('Válassz legalább egy szakmát.')).toBeHidden();
   await expect(page.getByText(/min\. 10 karakter/)).toBeHidden();
   await expect(page.getByText('A település / cím megadása kötelező')).toBeVisible();
-  await page.getByRole('button', { name: 'Budapest', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Budapest', exact: true }));
   await expect(settlement).toHaveValue('Budapest');
   await expect(page.getByText('A település / cím megadása kötelező')).toBeVisible();
   expect(posts).toHaveLength(0);
@@ -194,18 +205,18 @@ test('a refused post keeps the form; photos stop at three', async ({ page, world
   await pickPhotos(page, ['b.png', 'c.png', 'd.png', 'e.png']);
   await expect(page.getByTestId('job-photo-count')).toHaveText('3/3 db');
   await expect(page.getByRole('button', { name: 'Kép hozzáadása' })).toHaveCount(0);
-  await page.getByRole('button', { name: '1. kép eltávolítása' }).click();
+  await press(page.getByRole('button', { name: '1. kép eltávolítása' }));
   await expect(page.getByTestId('job-photo-count')).toHaveText('2/3 db');
   await expect(page.getByRole('button', { name: 'Kép hozzáadása' })).toBeVisible();
 
   await world.fault({ path: '/jobs', method: 'POST', status: 422, body: { detail: 'A hirdetés szövege nem megfelelő.' }, times: 1 });
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   await expect(page.getByText('A hirdetés szövege nem megfelelő.', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/new-job$/);
   await expect(page.getByTestId('job-description')).toHaveValue('Teljes lakásfelújítás <script>alert(1)</script> "\'& 🏠');
   await expect(page.getByRole('button', { name: 'Hirdetés közzététele' })).toBeEnabled();
 
-  await page.getByRole('button', { name: 'Hirdetés közzététele' }).click();
+  await press(page.getByRole('button', { name: 'Hirdetés közzététele' }));
   await expect(page.getByText('Hirdetés sikeresen feladva! A szakemberek hamarosan jelentkeznek.')).toBeVisible();
   const [{ parts }] = await world.multipartRequests('/jobs');
   expect(textOf(parts, 'is_general_job')).toBe('true');

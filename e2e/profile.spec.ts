@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bodiesTo, demo, expect, signIn, snackBar, test, textContrast } from './fixtures';
+import { bodiesTo, demo, dialogEntries, expect, press, signIn, snackBar, test, textContrast } from './fixtures';
 
 const deletable = { email: 'torolheto@demo.vantrel.hu', password: 'Demo1234!' };
 
@@ -200,11 +200,13 @@ test.describe('dialogs of the profile page', () => {
     return dialog;
   };
 
-  test('browser back closes only the top dialog and the page stays; a dialog closed by its button leaves no entry behind', async ({ page }) => {
+  test('browser back closes only the top dialog, also one a tap outside does not close, and the page stays; a dialog closed by its button leaves no entry behind', async ({ page }) => {
     await signIn(page, demo.customer);
     await expect(page).toHaveURL(/\/home$/);
     await page.goto('/profile');
     const activation = await openActivation(page);
+    await page.mouse.click(5, 5);
+    await expect(activation).toBeVisible();
 
     // The terms over the activation dialog: back closes the terms only.
     await activation.getByRole('button', { name: 'Szaki Általános Szerződési Feltételeket (ÁSZF)' }).click();
@@ -215,20 +217,42 @@ test.describe('dialogs of the profile page', () => {
     await expect(activation).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
 
-    // The activation dialog ignores back, twice over, and the page stays.
+    // Back closes the activation dialog as "Mégse" does, and the page stays.
     await page.goBack();
-    await page.waitForTimeout(300);
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(activation).toBeVisible();
-    await expect(page).toHaveURL(/\/profile$/);
-
-    await activation.getByRole('button', { name: 'Mégse' }).click();
     await expect(activation).toBeHidden();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByRole('button', { name: /Profil váltás/ })).toBeVisible();
+
+    const again = await openActivation(page);
+    await press(again.getByRole('button', { name: 'Mégse' }));
+    await expect(again).toBeHidden();
     await expect(page).toHaveURL(/\/profile$/);
     // Its entry went with it: one back leaves the page.
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('while the activation is being sent, back neither closes the dialog nor leaves the page, and the activation lands', async ({ page, world }) => {
+    await signIn(page, demo.customer);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/profile');
+    const dialog = await openActivation(page);
+    await press(dialog.getByRole('button', { name: 'Kód küldése e-mailben' }));
+    const code = dialog.getByRole('textbox', { name: 'E-mailben kapott kód' });
+    await code.fill(await world.lastCode(demo.customer.email, 'activate-contractor'));
+    await dialog.getByRole('checkbox', { name: 'Elfogadom a feltételeket' }).check();
+    await world.fault({ method: 'POST', path: '/profil/szaki-aktivalas', stall: true, stallMs: 3_000, times: 1 });
+
+    await press(dialog.getByRole('button', { name: 'Szaki Profil Aktiválása' }));
+    await expect(dialog.getByLabel('Szaki Profil Aktiválása folyamatban')).toBeVisible();
+    await page.goBack();
+    // Handled once the dialog has its history entry again.
+    await expect.poll(() => dialogEntries(page)).toBe(1);
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await expect(page).toHaveURL(/\/szaki-dashboard/, { timeout: 10_000 });
+    await expect(page.getByText('Szaki profil aktiválva! Üdv a Szaki Dashboardon!')).toBeVisible();
   });
 
   test('reopened within the minute, the code request is refused yet the code already received can be entered', async ({ page, world }) => {

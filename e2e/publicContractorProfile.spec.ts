@@ -1,4 +1,4 @@
-import { demo, expect, signIn, test } from './fixtures';
+import { demo, expect, pageWidths, replaceServiceTexts, signIn, test, unbrokenText } from './fixtures';
 
 test('a visitor sees a contractor page with reviews and references, contacts hidden', async ({ page }) => {
   await page.goto('/szaki/42');
@@ -41,4 +41,23 @@ test('contacts open only to the customer who chose the contractor, on the page a
   await page.goto('/szaki/2');
   await expect(page.getByTestId('profile-contact-released')).toContainText('+36209876543');
   await expect(page.getByTestId('profile-contact-released')).toContainText('szaki@demo.vantrel.hu');
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a name, trade and tax-verification badge of 10 000 unbroken characters wrap inside the page at 360 and 412 px', async ({ page }) => {
+    const long = unbrokenText(10_000);
+    await replaceServiceTexts(page, ['nev', 'szakma', 'label'], long);
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/szaki/42');
+      const badge = page.getByTestId('contractor-verification-status');
+      await expect(badge).toContainText(long.slice(0, 40));
+      await expect(page.getByTestId('public-profile-card')).toContainText(long.slice(0, 40));
+      expect(await pageWidths(page)).toEqual({ innerWidth: width, scrollWidth: width });
+      const box = await badge.boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    }
+  });
 });

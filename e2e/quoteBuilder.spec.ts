@@ -173,3 +173,56 @@ test('on a phone long trade names wrap between words or break with a hyphen, and
     expect(await page.evaluate(() => document.documentElement.scrollWidth), `${width} px`).toBe(width);
   }
 });
+
+test('at 500 saved work processes and 200 lines only a screenful of rows is in the page, and scrolling brings the far ones', async ({ page, world }) => {
+  const token = await world.tokenOf(demo.contractor);
+  const jobId = await appliedJobId(world, token);
+  const have = ((await (await world.api('GET', '/profil/arlista', { token })).json()) as unknown[]).length;
+  const names = Array.from({ length: 500 - have }, (_, i) => `Sorozattétel ${have + i}`);
+  for (let at = 0; at < names.length; at += 50) {
+    const stored = await Promise.all(
+      names.slice(at, at + 50).map((megnevezes) =>
+        world.api('POST', '/profil/arlista', { token, data: { megnevezes, kategoria: 'Festés', mertekegyseg: 'm²', munkadij: 1000, anyagkoltseg: 0, egysegar: 1000 } }),
+      ),
+    );
+    expect(stored.every((r) => r.ok())).toBeTruthy();
+  }
+  const tetelek = Array.from({ length: 200 }, (_, i) => ({ megnevezes: `Sortétel ${i}`, kategoria: 'Festés', mertekegyseg: 'm²', mennyiseg: 1, munkadij: 1000, anyagkoltseg: 0, egysegar: 1000 }));
+  const sent = await world.api('PUT', `/jobs/${jobId}/quote`, { token, data: { uzenet: '', issuer_address: '', template_id: 'modern_dark_gold', tetelek, anyagkoltseg: 0, ervenyesseg_nap: 30 } });
+  expect(sent.ok()).toBeTruthy();
+
+  await signIn(page, demo.contractor, '/szaki-login');
+  await expect(page).toHaveURL(/\/szaki-dashboard/);
+  await page.goto(`/jobs/${jobId}/quote-builder`);
+  await expect(page.getByTestId('selected-count')).toHaveText('200 kijelölve');
+  await expect(page.getByTestId('calculator-labour-total')).toHaveText('Munkadíj: 200 000 Ft');
+  const entries = page.getByTestId('price-list-entry');
+  const lines = page.getByTestId('quote-line');
+  await expect(entries.first()).toBeVisible();
+  await expect(lines.first()).toBeVisible();
+  const drawn = async () => [await entries.count(), await lines.count()];
+  const [entryCount, lineCount] = await drawn();
+  expect(entryCount).toBeLessThan(20);
+  expect(lineCount).toBeLessThan(15);
+  // The preview is the whole quote.
+  await expect(page.getByTestId('quote-preview-card').getByTestId('quote-item')).toHaveCount(200);
+
+  // The price list scrolls in its own box, the lines with the page.
+  await page.getByTestId('price-list-entries').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(entries.filter({ hasText: 'Sorozattétel 499' })).toBeVisible();
+  const lastName = page.getByTestId('quote-line-name').filter({ hasText: 'Sortétel 199' });
+  // Rows measured on the way may move the end a little: scroll to it until the last line is drawn.
+  await expect(async () => {
+    await page.getByTestId('quote-lines').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect(lastName).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const last = lines.filter({ has: lastName });
+  const [entriesAfter, linesAfter] = await drawn();
+  expect(entriesAfter).toBeLessThan(20);
+  expect(linesAfter).toBeLessThan(15);
+
+  // A far line's edit reaches the totals.
+  await last.getByTestId('line-quantity').fill('3');
+  await expect(last.getByTestId('line-total')).toHaveText('3 000 Ft');
+  await expect(page.getByTestId('calculator-labour-total')).toHaveText('Munkadíj: 202 000 Ft');
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snackBar, submitSignIn, test, textContrast } from './fixtures';
+import { dialogEntries, expect, snackBar, submitSignIn, test, textContrast } from './fixtures';
 
 const PASSWORD = 'Titok123!';
 
@@ -116,13 +116,25 @@ test('the re-consent dialog cannot be dismissed and accepts only after the docum
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await page.goBack();
+  // Handled once the dialog has its history entry again.
+  await expect.poll(() => dialogEntries(page)).toBe(1);
   await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('dialog', { name: 'Jogi Dokumentumok Frissültek' })).toHaveCount(1);
 
   const check = dialog.getByTestId('reconsent-check-11').getByRole('checkbox');
   await expect(check).toBeDisabled();
-  await dialog.getByTestId('reconsent-open-11').click();
   const viewer = page.getByTestId('legal-viewer-dialog');
+  // A document opened over it closes on back; the re-consent dialog stays.
+  await dialog.getByTestId('reconsent-open-11').click();
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect.poll(() => dialogEntries(page)).toBe(1);
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await dialog.getByTestId('reconsent-open-11').click();
   await expect(viewer).toBeVisible();
   await viewer.getByTestId('legal-done').click();
   await expect(viewer).toBeHidden();

@@ -19,7 +19,9 @@ w.reencodeAsJpeg = reencodeAsJpeg;
 function Page() {
   const [initial, setInitial] = useState<string | undefined>('Gyula');
   w.pushInitial = setInitial;
+  // Above the field: the suggestions lie over what is below it.
   return h('div', { style: { padding: 16 } },
+    h('button', { type: 'button' }, 'máshol'),
     h(SettlementAutocompleteField, {
       initialValue: initial,
       labelText: 'Település',
@@ -27,7 +29,6 @@ function Page() {
       onChanged: (t: string) => w.events.push(['changed', t]),
       onSelected: (s: { name: string; postCode: string }) => w.events.push(['selected', s.name, s.postCode]),
     }),
-    h('button', { type: 'button' }, 'máshol'),
   );
 }
 createRoot(document.getElementById('root')!).render(h(ThemeProvider, { theme: VantrelTheme.darkTheme }, h(Page)));

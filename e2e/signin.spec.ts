@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { demo, expect, snackBar, test, textContrast, wordsBrokenInside } from './fixtures';
+import { demo, expect, press, snackBar, test, textContrast, wordsBrokenInside } from './fixtures';
 
 const UNCONFIRMED = { email: 'megerositetlen@demo.vantrel.hu', password: 'Demo1234!' };
 
@@ -20,13 +20,13 @@ test.describe('sign-in per role tab', () => {
   ] as const) {
     test(`the ${tab} tab signs in form-encoded with ${loginRole}`, async ({ page }) => {
       await page.goto('/welcome');
-      await page.getByRole('button', { name: 'Már van fiókod? Jelentkezz be!' }).click();
+      await press(page.getByRole('button', { name: 'Már van fiókod? Jelentkezz be!' }));
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByText('Üdvözlünk újra a Vantrel-en!')).toBeVisible();
-      await page.getByTestId(`login-tab-${tab}`).click();
+      await press(page.getByTestId(`login-tab-${tab}`));
       await fillLogin(page, `  ${account.email} `, account.password);
       const sent = postTo(page, '/login');
-      await page.getByTestId('login-submit').click();
+      await press(page.getByTestId('login-submit'));
       const request = await sent;
       expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
       expect(Object.fromEntries(new URLSearchParams(request.postData() ?? ''))).toEqual({
@@ -42,7 +42,7 @@ test.describe('sign-in per role tab', () => {
     await page.goto('/login?role=szaki');
     await expect(page.getByTestId('login-tab-szaki')).toHaveAttribute('aria-selected', 'true');
     await fillLogin(page, demo.contractor.email, 'rossz-jelszo');
-    await page.getByTestId('login-submit').click();
+    await press(page.getByTestId('login-submit'));
     await expect(page.getByText('Hibás e-mail cím vagy jelszó.')).toBeVisible();
     await expect(snackBar(page)).toHaveAttribute('data-tone', 'error');
     expect(await textContrast(snackBar(page))).toBeGreaterThanOrEqual(4.5);
@@ -56,7 +56,7 @@ test.describe('sign-in per role tab', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/login' && r.method() === 'POST') sent = true;
     });
-    await page.getByTestId('login-submit').click();
+    await press(page.getByTestId('login-submit'));
     await expect(page.getByText('Kérjük, add meg az e-mail címed!')).toBeVisible();
     await expect(page.getByText('Kérjük, add meg a jelszavad!')).toBeVisible();
     await expect(page.getByText('Kérjük, add meg érvényes formátumban az e-mail címed és jelszavad!')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('on a 360 px screen', () => {
     await expect(page.getByTestId('login-tab-general')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Generálkivitelezőként', exact: true })).toBeVisible();
     for (const tab of ['megrendelo', 'szaki', 'general']) {
-      await page.getByTestId(`login-tab-${tab}`).click();
+      await press(page.getByTestId(`login-tab-${tab}`));
       expect(await wordsBrokenInside(tabs)).toEqual([]);
       expect(await smallestLabel(tabs)).toBeGreaterThanOrEqual(12);
     }
@@ -95,7 +95,7 @@ test('an unconfirmed address is refused with 403, confirmed in the code dialog a
   await page.goto('/login');
   await fillLogin(page, UNCONFIRMED.email, UNCONFIRMED.password);
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/login');
-  await page.getByTestId('login-submit').click();
+  await press(page.getByTestId('login-submit'));
   expect((await refused).status()).toBe(403);
 
   const dialog = page.getByTestId('email-verification-dialog');
@@ -108,13 +108,13 @@ test('an unconfirmed address is refused with 403, confirmed in the code dialog a
   const code = await world.lastCode(UNCONFIRMED.email, 'email-verify');
   const wrong = code === '000000' ? '111111' : '000000';
   await dialog.getByTestId('email-verification-code').fill(wrong);
-  await dialog.getByTestId('email-verification-submit').click();
+  await press(dialog.getByTestId('email-verification-submit'));
   await expect(dialog.getByTestId('email-verification-error')).toHaveText('Hibás kód.');
 
   await dialog.getByTestId('email-verification-code').fill(`${code.slice(0, 3)} ${code.slice(3)}`);
   await expect(dialog.getByTestId('email-verification-code')).toHaveValue(code);
   const verify = postTo(page, '/auth/verify-email');
-  await dialog.getByTestId('email-verification-submit').click();
+  await press(dialog.getByTestId('email-verification-submit'));
   expect((await verify).postDataJSON()).toEqual({ email: UNCONFIRMED.email, code, otp: code });
   await expect(page).toHaveURL(/\/home$/);
   await expect(dialog).toBeHidden();
@@ -122,28 +122,28 @@ test('an unconfirmed address is refused with 403, confirmed in the code dialog a
 
 test('a forgotten password is reset through the code page and the user is signed in with the new one', async ({ page, world }) => {
   await page.goto('/login');
-  await page.getByTestId('login-forgot').click();
+  await press(page.getByTestId('login-forgot'));
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expect(page.getByText('Elfelejtett jelszó', { exact: true })).toBeVisible();
   await page.getByTestId('forgot-email').fill(demo.customer.email);
-  await page.getByTestId('forgot-submit').click();
+  await press(page.getByTestId('forgot-submit'));
   await expect(page).toHaveURL(/\/verify-otp\?email=megrendelo%40demo\.vantrel\.hu&type=reset$/);
   await expect(page.getByText('Ellenőrizd az e-mail fiókodat!')).toBeVisible();
 
   const code = await world.lastCode(demo.customer.email, 'password-reset');
   await page.getByTestId('otp-input').fill(code);
   const verify = postTo(page, '/verify-reset-otp');
-  await page.getByTestId('otp-submit').click();
+  await press(page.getByTestId('otp-submit'));
   expect((await verify).postDataJSON()).toEqual({ email: demo.customer.email, otp: code });
   await expect(page).toHaveURL(/\/reset-password\?email=megrendelo%40demo\.vantrel\.hu$/);
   await expect(page.getByText('Új jelszó megadása')).toBeVisible();
 
   await page.getByTestId('reset-password-new').fill('UjJelszo77!');
   await page.getByTestId('reset-password-confirm').fill('UjJelszo78!');
-  await page.getByTestId('reset-submit').click();
+  await press(page.getByTestId('reset-submit'));
   await expect(page.getByText('A jelszavak nem egyeznek!')).toBeVisible();
   await page.getByTestId('reset-password-confirm').fill('UjJelszo77!');
-  await page.getByTestId('reset-submit').click();
+  await press(page.getByTestId('reset-submit'));
   await expect(page.getByText('Sikeresen módosítottuk a jelszavát!')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
@@ -155,15 +155,15 @@ test.describe('legal documents', () => {
   test('the cookie policy opens from the built-in text while the service is down; the terms report the failure', async ({ page, world }) => {
     await world.fault({ path: '/legal/*', drop: true });
     await page.goto('/welcome');
-    await page.getByRole('button', { name: 'Sütikezelés (Cookie)' }).click();
+    await press(page.getByRole('button', { name: 'Sütikezelés (Cookie)' }));
     const viewer = page.getByTestId('legal-viewer-dialog');
     await expect(viewer.getByText('Sütikezelési Tájékoztató (Cookie Policy)')).toBeVisible();
     await expect(viewer.getByText('v1.0-2026')).toBeVisible();
     await expect(viewer.getByTestId('legal-hash')).toHaveCount(0);
-    await viewer.getByRole('button', { name: 'Elolvastam és Bezárom' }).click();
+    await press(viewer.getByRole('button', { name: 'Elolvastam és Bezárom' }));
     await expect(viewer).toBeHidden();
 
-    await page.getByRole('button', { name: 'ÁSZF' }).click();
+    await press(page.getByRole('button', { name: 'ÁSZF' }));
     await expect(page.getByText('A hatályos dokumentum most nem tölthető be. Próbáld újra.')).toBeVisible();
     await expect(page.getByTestId('legal-viewer-dialog')).toHaveCount(0);
   });
@@ -172,7 +172,7 @@ test.describe('legal documents', () => {
     const docs = (await (await world.api('GET', '/legal/active')).json()) as Array<Record<string, string>>;
     const terms = docs.find((d) => d.doc_type === 'ASZF')!;
     await page.goto('/login');
-    await page.getByRole('button', { name: 'ÁSZF' }).click();
+    await press(page.getByRole('button', { name: 'ÁSZF' }));
     const viewer = page.getByTestId('legal-viewer-dialog');
     await expect(viewer.getByTestId('legal-type-badge')).toHaveText('ASZF');
     await expect(viewer.getByText(terms.version)).toBeVisible();
@@ -185,11 +185,11 @@ test.describe('legal documents', () => {
 test('the welcome page leads to registration with the role and back', async ({ page }) => {
   await page.goto('/welcome');
   await expect(page.getByRole('img', { name: 'Sárga sisakos szakember egy építkezésen. Megbízható szakemberek. Valódi munkák.' })).toBeVisible();
-  await page.getByText('Szakember vagyok').click();
+  await press(page.getByText('Szakember vagyok'));
   await expect(page).toHaveURL(/\/register\?role=szaki$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/welcome$/);
-  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
+  await press(page.getByRole('button', { name: 'Bejelentkezés' }));
   await expect(page).toHaveURL(/\/login$/);
 });
 

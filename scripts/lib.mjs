@@ -1,7 +1,8 @@
 // Helpers for the project's own commands. Only Node built-ins: these run before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { createServer } from 'node:net';
+import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -17,9 +18,15 @@ export function ensureInstall() {
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
   log('Függőségek telepítése (npm ci)…');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  // npm speaks English: its output goes to a log file, named if the install fails.
+  mkdirSync(join(root, '.vantrel'), { recursive: true });
+  const logPath = join(root, '.vantrel', 'npm-ci.log');
+  const out = openSync(logPath, 'w');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: ['ignore', out, out] });
+  closeSync(out);
   if (r.status !== 0) {
-    log('npm ci failed.');
+    const why = r.status !== null ? `kilépési kód: ${r.status}` : `nem indult el: ${r.error?.code ?? r.signal}`;
+    log(`Az npm ci nem sikerült (${why}); a kimenete: ${relative(root, logPath)}`);
     process.exit(r.status ?? 1);
   }
 }
@@ -93,4 +100,13 @@ export async function waitForHttp(url, timeoutMs = 60_000) {
     await new Promise((r) => setTimeout(r, 250));
   }
   return false;
+}
+
+/** Whether nothing listens on the port yet (so a server of ours can take it). */
+export function isPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolvePromise) => {
+    const probe = createServer();
+    probe.once('error', () => resolvePromise(false));
+    probe.listen(port, host, () => probe.close(() => resolvePromise(true)));
+  });
 }

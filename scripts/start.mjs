@@ -1,6 +1,6 @@
 // npm start: installs what is missing, starts the stand-in service and the app.
 import { spawn } from 'node:child_process';
-import { bin, ensureInstall, log, root, waitForHttp } from './lib.mjs';
+import { bin, ensureInstall, isPortFree, log, root, waitForHttp } from './lib.mjs';
 
 ensureInstall();
 
@@ -8,6 +8,14 @@ const apiPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const children = [];
+
+// The servers' own messages for a taken port are English stack traces.
+for (const [port, name] of [[apiPort, 'DEVSERVER_PORT'], [appPort, 'APP_PORT']]) {
+  if (!(await isPortFree(port))) {
+    log(`A port foglalt: ${port}. Másik portot így adhatsz meg: ${name}=${port + 100} npm start`);
+    process.exit(1);
+  }
+}
 
 function start(name, cmd, args, env = {}) {
   const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });

@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp } from './app';
+import { PURPOSE } from './routes/profile';
+import { PHONE_CODE_PURPOSE } from './routes/registration';
+import { EMAIL_VERIFY_PURPOSE, PASSWORD_RESET_PURPOSE } from './routes/signin';
 
 const origin = 'http://127.0.0.1:5173';
 
@@ -64,16 +67,19 @@ describe('stand-in service core', () => {
     expect((await call(app, '/health')).status).toBe(200);
   });
 
-  it('stalls past the client time-out when asked', async () => {
+  it.each([
+    ['past the client time-out by default', {}, 45],
+    ['as long as the fault says', { stallMs: 150 }, 145],
+  ])('stalls %s', async (_name, extra, atLeast) => {
     const { app } = createApp({ stallMs: 50 });
     await call(app, '/__dev/fault', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/health', stall: true, status: 200, body: { ok: 1 } }),
+      body: JSON.stringify({ path: '/health', stall: true, status: 200, body: { ok: 1 }, ...extra }),
     });
     const started = Date.now();
     const r = await call(app, '/health');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast);
     expect(await r.json()).toEqual({ ok: 1 });
   });
 
@@ -82,5 +88,19 @@ describe('stand-in service core', () => {
     const r = await call(app, '/nincs-ilyen');
     expect(r.status).toBe(404);
     expect(await r.json()).toEqual({ detail: 'Nem található.' });
+  });
+
+  it('logs every code it sends with a Hungarian word for what the code is for', () => {
+    const { worlds } = createApp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      for (const purpose of [EMAIL_VERIFY_PURPOSE, PASSWORD_RESET_PURPOSE, PHONE_CODE_PURPOSE, ...Object.values(PURPOSE)]) {
+        const code = worlds.get('log').sendCode('email', 'a@b.hu', purpose);
+        expect(log).toHaveBeenLastCalledWith(expect.stringMatching(new RegExp(`^\\[e-mail\\] a@b\\.hu \\([a-záéíóöőúüű -]+\\): ${code}$`)));
+        expect(String(log.mock.lastCall![0])).not.toContain(purpose);
+      }
+    } finally {
+      log.mockRestore();
+    }
   });
 });

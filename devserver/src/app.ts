@@ -83,7 +83,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
       incoming?.socket.destroy();
       return new Response(null, { status: 500 });
     }
-    if (fault.stall) await new Promise((r) => setTimeout(r, stallMs));
+    if (fault.stall) await new Promise((r) => setTimeout(r, fault.stallMs ?? stallMs));
     if (fault.status != null) {
       const body = fault.body === undefined ? { detail: 'Tesztelési hiba.' } : fault.body;
       return typeof body === 'string'
@@ -121,7 +121,7 @@ export function createApp(options: AppOptions = {}): { app: App; worlds: Worlds 
   app.notFound((c) => c.json({ detail: 'Nem található.' }, 404));
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.getResponse();
-    console.error('Stand-in error:', err);
+    console.error('A helyettesítő szolgáltatás hibája:', err);
     return c.json({ detail: 'Belső szerverhiba.' }, 500);
   });
 

@@ -37,6 +37,8 @@ export interface Fault {
   /** Content type of a text body (a proxy's HTML page, say); none by default. */
   contentType?: string;
   stall?: boolean;
+  /** How long a stalled reply waits, in ms; the server's own setting when absent. */
+  stallMs?: number;
   drop?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
@@ -102,10 +104,22 @@ export class World {
   sendCode(kind: 'email' | 'sms', to: string, purpose: string, code = randomCode()): string {
     const entry = { kind, to, purpose, code, at: new Date().toISOString() };
     this.outbox.push(entry);
-    console.log(`[${kind === 'email' ? 'e-mail' : 'SMS'}] ${to} (${purpose}): ${code}`);
+    console.log(`[${kind === 'email' ? 'e-mail' : 'SMS'}] ${to} (${CODE_PURPOSE_WORDS[purpose] ?? purpose}): ${code}`);
     return code;
   }
 }
+
+/** What each code is for, as the log line says it. */
+const CODE_PURPOSE_WORDS: Record<string, string> = {
+  'email-verify': 'e-mail cím megerősítése',
+  'password-reset': 'jelszó visszaállítása',
+  'phone-verify': 'telefonszám megerősítése',
+  'password-change': 'jelszócsere',
+  'contact-email': 'új e-mail cím',
+  'contact-phone': 'új telefonszám',
+  'activate-customer': 'megrendelői profil aktiválása',
+  'activate-contractor': 'szakemberprofil aktiválása',
+};
 
 export function randomCode(digits = 6): string {
   const n = randomBytes(4).readUInt32BE(0) % 10 ** digits;

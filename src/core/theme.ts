@@ -239,7 +239,11 @@ export const VantrelTheme = {
           MuiCssBaseline: {
             styleOverrides: {
               html: { overscrollBehavior: 'none' },
-              body: { backgroundColor: palette.deepNavy, overscrollBehavior: 'none' },
+              // A word wider than its line breaks rather than widening the page (text from
+              // the service can be of any length); in flex rows its box needs `anywhere`.
+              body: { backgroundColor: palette.deepNavy, overscrollBehavior: 'none', overflowWrap: 'break-word' },
+              // Browsers give form controls a font of their own; ours take the page's.
+              'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
             },
           },
           MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },

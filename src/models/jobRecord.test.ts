@@ -13,14 +13,12 @@ describe('JobRecord', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<JobRecord>]>([
-    ['nothing', {}, { cim: null, kepek: [], helyszinSzoveg: null, surgosseg: null, leiras: null, jelentkezok: [], markedWon: false }],
+    ['nothing', {}, { cim: null, kepek: [], helyszinSzoveg: null, surgosseg: null, leiras: null, jelentkezok: [] }],
     ['a title that is not text', { cim: 5, leiras: ['x'] }, { cim: null, leiras: null }],
     ['photos of mixed types', { kepek: ['/a.jpg', 5, null] }, { kepek: ['/a.jpg', '5', 'null'] }],
     ['photos that are not a list', { kepek: '/a.jpg' }, { kepek: [] }],
     ['numbers as text for place and urgency', { helyszin_szoveg: 6720, surgosseg: 1 }, { helyszinSzoveg: '6720', surgosseg: '1' }],
     ['applicants with junk', { jelentkezok: [{ szaki_id: 2 }, 'x', null] }, { jelentkezok: [{ szaki_id: 2 }] }],
-    ['a winner flag as text', { is_winner: 'true' }, { markedWon: false }],
-    ['an accepted application', { jelentkezes_statusz: 'ELFOGADVA' }, { markedWon: true }],
     ['a very long title', { cim: long }, { cim: long }],
     ['the page keys absent', {}, { trade: null, isGeneralJob: false, price: null, statusz: undefined, nyertesSzakiId: null, selectionId: null, cancellationReason: null }],
     ['trade and price fallbacks, numbers as text', { szakma: 'Festő', koltsegkeret: 0, nyertes_szaki_id: 2, selection_id: 701 }, { trade: 'Festő', price: '0', nyertesSzakiId: '2', selectionId: '701' }],

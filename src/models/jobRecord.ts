@@ -36,8 +36,6 @@ export class JobRecord {
   readonly statusCode: unknown;
   /** The applicant objects of `jelentkezok`. */
   readonly jelentkezok: readonly JsonMap[];
-  /** The contractor side's own winner flags: `is_elnyert` or `is_winner` true, or an accepted application. */
-  readonly markedWon: boolean;
   /** `szakma_kategoria`, else `szakma`, in text form. */
   readonly trade: string | null;
   readonly isGeneralJob: boolean;
@@ -62,7 +60,6 @@ export class JobRecord {
     this.jelentkezok = Object.freeze(
       Array.isArray(m.jelentkezok) ? m.jelentkezok.filter(isJsonObject).map((e) => Object.freeze({ ...e })) : [],
     );
-    this.markedWon = r.isTrue('is_elnyert', 'is_winner') || m.jelentkezes_statusz === 'ELFOGADVA';
     this.trade = r.textForm('szakma_kategoria', 'szakma') ?? null;
     this.isGeneralJob = r.isTrue('is_general_job', 'isGeneralJob');
     this.price = r.textForm('ar', 'koltsegkeret') ?? null;

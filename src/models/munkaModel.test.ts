@@ -57,6 +57,7 @@ describe('MunkaModel.fromJson', () => {
       isElnyert: false,
       isLezart: false,
       isBefejezett: false,
+      markedWon: false,
     });
     expect(m.showCancelledWinnerWarning).toBe(false);
   });
@@ -184,6 +185,17 @@ describe('MunkaModel.fromJson', () => {
       ['the reader id is empty', { nyertes_szaki_id: 8 }, '', { ...none, isElnyert: true }],
     ])('winner check when %s', (_, extra, me, expected) => {
       expect(flags(read(extra, me))).toEqual(expected);
+    });
+
+    it.each([
+      ['a winner flag on a cancelled job', { is_winner: true, statusz: 'CANCELLED' }, true],
+      ['is_elnyert on a completed job', { is_elnyert: true, statusz: 'COMPLETED' }, true],
+      ['an accepted application', { jelentkezes_statusz: 'ELFOGADVA' }, true],
+      ['a winner flag as text', { is_winner: 'true' }, false],
+      ['an accepted label only', { jelentkezes_allapot: 'Elfogadva' }, false],
+      ['a chosen contractor only', { nyertes_szaki_id: 7 }, false],
+    ])('own winner flags: %s', (_, extra, expected) => {
+      expect(read(extra).markedWon).toBe(expected);
     });
   });
 

@@ -55,6 +55,12 @@ export interface MunkaModelFields {
   isElnyert: boolean;
   isLezart: boolean;
   isBefejezett: boolean;
+  /**
+   * The job object's own winner flags (`is_elnyert` or `is_winner` true, or
+   * the application code "ELFOGADVA"), also on a closed job, where
+   * `isElnyert` is off.
+   */
+  markedWon: boolean;
 }
 
 export interface MunkaReadOptions {
@@ -98,6 +104,7 @@ const plainShape: PlainShape<MunkaModelFields> = {
   isElnyert: 'bool',
   isLezart: 'bool',
   isBefejezett: 'bool',
+  markedWon: 'bool',
 };
 
 // The fields come from MunkaModelFields through declaration merging.
@@ -136,10 +143,8 @@ export class MunkaModel {
     // The status for the flags keeps no default and is not trimmed.
     const status = (r.textForm('statusz', 'allapot') ?? '').toUpperCase();
     const closed = CLOSED_STATUSES.has(status);
-    const accepted =
-      r.isTrue('is_elnyert', 'is_winner') ||
-      jelentkezesAllapot === ApplicationStatusLabel.elfogadva ||
-      jelentkezesStatusz === ApplicationStatusCode.elfogadva;
+    const markedWon = r.isTrue('is_elnyert', 'is_winner') || jelentkezesStatusz === ApplicationStatusCode.elfogadva;
+    const accepted = markedWon || jelentkezesAllapot === ApplicationStatusLabel.elfogadva;
     const me = options.currentUserId ?? '';
     // A contractor chosen for the job makes it won only for that contractor
     // when the reader is known; otherwise any choice counts.
@@ -193,6 +198,7 @@ export class MunkaModel {
       isElnyert,
       isLezart,
       isBefejezett,
+      markedWon,
     });
   }
 

@@ -61,8 +61,17 @@ export interface QuoteDocumentFields {
 
 const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 
+// Items are immutable, so a line made for one is the line for it in every
+// later quote; renderers can tell an unchanged line by its identity.
+const linesByItem = new WeakMap<QuoteItemModel, QuoteDocumentLine>();
+
 function lineOf(item: QuoteItemModel): QuoteDocumentLine {
-  return Object.freeze({ item, labour: item.laborAmount, material: item.materialAmount, total: item.reszosszeg });
+  let line = linesByItem.get(item);
+  if (!line) {
+    line = Object.freeze({ item, labour: item.laborAmount, material: item.materialAmount, total: item.reszosszeg });
+    linesByItem.set(item, line);
+  }
+  return line;
 }
 
 /** "5600 Békéscsaba, Fő utca 12": the parts given, post code and town first. */

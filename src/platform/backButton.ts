@@ -7,6 +7,7 @@ import { isNativePlatform } from './runtime';
 export type BackHandler = () => boolean;
 
 const handlers: BackHandler[] = [];
+let holds = 0;
 let nativeListener: Promise<{ remove: () => Promise<void> }> | null = null;
 
 /** Runs the handlers newest first; true when one took the press. */
@@ -43,7 +44,20 @@ export function onBackButton(handler: BackHandler): () => void {
   };
 }
 
-/** Swallows every back press until released (for dialogs that must not close). */
+/** Swallows every back press until released (a dialog whose request runs must not close). */
 export function holdBackButton(): () => void {
-  return onBackButton(() => true);
+  holds += 1;
+  const remove = onBackButton(() => true);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    remove();
+  };
+}
+
+/** True while some hold swallows back (the browser's back obeys it too). */
+export function isBackHeld(): boolean {
+  return holds > 0;
 }

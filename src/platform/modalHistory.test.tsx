@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Dialog } from '@mui/material';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdBackButton } from './backButton';
+import { BACK_MARK, markModalBack } from './modalBack';
 import { installModalHistory, leaveModalEntries } from './modalHistory';
 
 // What the router hears of the history.
@@ -23,6 +25,21 @@ function Harness({ blocking = false }: { blocking?: boolean }) {
         }}
       >
         <button onClick={() => setOpen(false)}>bezár</button>
+      </Dialog>
+    </>
+  );
+}
+
+/** A dialog that neither Escape nor a tap outside closes; its back mark closes it. */
+function Marked() {
+  const [open, setOpen] = useState(false);
+  const [back] = useState(() => markModalBack(() => setOpen(false)));
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>jelölt</button>
+      <p>{open ? 'jelölt nyitva' : 'jelölt zárva'}</p>
+      <Dialog open={open} transitionDuration={0} onClose={() => undefined} {...{ [BACK_MARK]: back.mark }}>
+        <p>aktiválás</p>
       </Dialog>
     </>
   );
@@ -78,6 +95,25 @@ describe('history entries of open modals', () => {
     await historySettles();
     expect(screen.getByText('nyitva')).toBeInTheDocument();
     expect(window.history.state).not.toEqual(pageState);
+    expect(routerPops).toEqual([]);
+  });
+
+  it('closes by its mark a dialog that Escape does not close; while back is held, it stays with its entry', async () => {
+    render(<Marked />);
+    fireEvent.click(screen.getByText('jelölt'));
+    await waitFor(() => expect(window.history.state).not.toEqual(pageState));
+
+    const release = holdBackButton();
+    act(() => window.history.back());
+    await historySettles();
+    expect(screen.getByText('jelölt nyitva')).toBeInTheDocument();
+    expect(window.history.state).not.toEqual(pageState);
+    release();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('jelölt zárva')).toBeInTheDocument());
+    await historySettles();
+    expect(window.history.state).toEqual(pageState);
     expect(routerPops).toEqual([]);
   });
 

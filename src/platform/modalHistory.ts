@@ -5,7 +5,8 @@
 // Each entry is a copy of the page's entry with a depth mark, and the pops
 // between them are stopped before the router hears of them, so the router and
 // our navigation stack only ever see the page's own entry.
-import { requestModalClose } from './modalBack';
+import { isBackHeld } from './backButton';
+import { closeModalOnBack } from './modalBack';
 
 const MARK = 'vantrelModalDepth';
 // Time for a modal asked to close to start its exit; one still standing then refused.
@@ -87,10 +88,11 @@ function closeTop(): void {
   const top = openModals().at(-1);
   if (!top) return;
   leaving.add(top);
-  requestModalClose(top);
+  // The back action of Android's button: held while a dialog's request runs.
+  if (!isBackHeld()) closeModalOnBack(top);
   setTimeout(() => {
     if (isShown(top) && !isClosing(top)) {
-      // It ignores back (a dialog only its own answer closes): it keeps an entry.
+      // It stays (held, or a dialog only its own answer closes): it keeps an entry.
       leaving.delete(top);
       queueSync();
     }

@@ -52,32 +52,3 @@ export function isBelowModal(el: HTMLElement): boolean {
   const modals = document.querySelectorAll<HTMLElement>('body > .MuiModal-root');
   return Array.from(modals).some((m) => m.isConnected && !m.classList.contains('MuiModal-hidden') && !m.contains(el));
 }
-
-function isEditable(el: Element | null): boolean {
-  if (!(el instanceof HTMLElement)) return false;
-  if (el.isContentEditable) return true;
-  if (el instanceof HTMLTextAreaElement) return !el.readOnly;
-  if (el instanceof HTMLInputElement) {
-    return !el.readOnly && !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'color', 'image', 'hidden'].includes(el.type);
-  }
-  return false;
-}
-
-/**
- * Whether the on-screen keyboard takes space: on a touch screen, while a text
- * field has the focus (a desktop browser never shows one).
- */
-export function isOnScreenKeyboardShown(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia('(pointer: coarse)').matches && isEditable(document.activeElement);
-}
-
-/** Calls the listener whenever the keyboard may have come or gone; returns the unsubscribe function. */
-export function onKeyboardChange(listener: () => void): () => void {
-  document.addEventListener('focusin', listener);
-  document.addEventListener('focusout', listener);
-  return () => {
-    document.removeEventListener('focusin', listener);
-    document.removeEventListener('focusout', listener);
-  };
-}

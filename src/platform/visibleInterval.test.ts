@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePageVisibility } from '../test/pageVisibility';
-import { startVisibleInterval } from './visibleInterval';
+import { startVisibleInterval, stopVisibleIntervals } from './visibleInterval';
 
 describe('startVisibleInterval', () => {
   beforeEach(() => {
@@ -93,5 +93,23 @@ describe('startVisibleInterval', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(task).toHaveBeenCalledTimes(4);
     stop();
+  });
+
+  it('a sign-out stops every interval running then, also on a later return; one started after it runs', async () => {
+    const page = fakePageVisibility();
+    const [bell, chat, later] = [vi.fn(), vi.fn(), vi.fn()];
+    const stops = [startVisibleInterval(bell, 30_000), startVisibleInterval(chat, 3_000, { lastRunAt: () => null })];
+    expect(chat).toHaveBeenCalledTimes(1);
+    stopVisibleIntervals();
+    await vi.advanceTimersByTimeAsync(60_000);
+    page.hide();
+    page.show();
+    expect([bell.mock.calls.length, chat.mock.calls.length]).toEqual([0, 1]);
+
+    const stopLater = startVisibleInterval(later, 3_000);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(later).toHaveBeenCalledTimes(1);
+    // Their own stop functions are still safe to call.
+    for (const stop of [...stops, stopLater]) stop();
   });
 });

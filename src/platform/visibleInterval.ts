@@ -1,8 +1,17 @@
 // A periodic task that runs only while the app is in the foreground: hidden,
 // its timer stops; back in front, it runs once at once when its period has
 // passed since it last ran, and its timer starts anew. A tick that comes while
-// the task's previous run is still pending is skipped.
+// the task's previous run is still pending is skipped. Every interval belongs
+// to the session it was started in: signing out stops them all.
 import { isAppInForeground, onAppLifecycleChange } from './lifecycle';
+
+/** The stop functions of the intervals running now. */
+const running = new Set<() => void>();
+
+/** Stops every interval running now for good (their session has ended); later ones run as usual. */
+export function stopVisibleIntervals(): void {
+  for (const stop of Array.from(running)) stop();
+}
 
 export interface VisibleIntervalOptions {
   /**
@@ -59,9 +68,12 @@ export function startVisibleInterval(
   const unsubscribe = onAppLifecycleChange((state) => (state === 'resumed' ? resume() : pause()));
   if (isAppInForeground()) resume();
 
-  return () => {
+  const stop = () => {
     stopped = true;
     pause();
     unsubscribe();
+    running.delete(stop);
   };
+  running.add(stop);
+  return stop;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/userModel';
-import { ApiException, UnauthorizedException } from '../services/apiService';
+import { ApiException, SessionEndedException, UnauthorizedException } from '../services/apiService';
+import { deferred } from '../test/deferred';
 import { AuthProvider, isAuthorisationFailure } from './authProvider';
 import { fakeApi, fakePush, MemorySession, userJson, type MeAnswer } from '../test/authFakes';
 
@@ -132,6 +133,42 @@ describe('AuthProvider sign-in and sign-out', () => {
     expect(t.auth.isClientMode).toBe(false);
     expect(t.auth.isLoading).toBe(false);
     expect(t.push.deleteToken).toHaveBeenCalledTimes(1);
+  });
+
+  it("logout ends the session's requests before the token goes and releases them after the sign-out was announced", async () => {
+    const t = make('tok', [userJson(1, 'MEGRENDELO')]);
+    await t.auth.checkAuth();
+    const order: string[] = [];
+    t.api.endSession.mockImplementation(() => {
+      order.push(`end, token ${t.session.token}`);
+      return () => order.push(`release, signed in ${t.auth.isAuthenticated}`);
+    });
+    t.auth.subscribe(() => order.push('announce'));
+    await t.auth.logout();
+    expect(order).toEqual(['end, token tok', 'announce', 'release, signed in false']);
+  });
+
+  it('a logout whose token cannot be deleted keeps the session, releases the ended requests and reaches the caller', async () => {
+    const t = make('tok', [userJson(1, 'MEGRENDELO')]);
+    await t.auth.checkAuth();
+    const release = vi.fn();
+    t.api.endSession.mockReturnValue(release);
+    t.session.delete = vi.fn(async () => Promise.reject(new Error('store locked')));
+    await expect(t.auth.logout()).rejects.toThrow('store locked');
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(t.auth.isAuthenticated).toBe(true);
+  });
+
+  it('a session check cut short by a sign-out counts no failed check', async () => {
+    const me = deferred<never>();
+    const t = make('tok', [userJson(1, 'MEGRENDELO'), () => me.promise]);
+    await t.auth.checkAuth();
+    const check = t.auth.checkAuth();
+    await t.auth.logout();
+    me.reject(new SessionEndedException());
+    await check;
+    expect(t.auth.getSnapshot().sessionCheckFailures).toBe(0);
+    expect(t.auth.isAuthenticated).toBe(false);
   });
 
   it('push taps go to the router handler with the message data', async () => {

@@ -1,7 +1,7 @@
 // The app-wide session: who is signed in, whether the stored session is still
 // being checked, and whether a contractor-capable account works in the
 // customer view. Plain class; components read it with useSyncExternalStore.
-import { ApiException, UnauthorizedException, type SessionStore } from '../services/apiService';
+import { ApiException, SessionEndedException, UnauthorizedException, type SessionStore } from '../services/apiService';
 import type { SessionReply } from '../models/authReplies';
 import { Listenable } from './changeNotifier';
 import type { UserModel } from '../models/userModel';
@@ -24,6 +24,11 @@ export interface AuthApi {
   forgotPassword(email: string): Promise<void>;
   resetPassword(email: string, resetToken: string, newPassword: string): Promise<void>;
   deleteAccount(): Promise<unknown>;
+  /**
+   * Stops the session's periodic loads and requests before its token goes; the
+   * returned function is called once the sign-out has been announced.
+   */
+  endSession(): () => void;
 }
 
 /** The REST client's own session store: the session reads and clears it, the client writes it. */
@@ -131,7 +136,7 @@ export class AuthProvider extends Listenable {
         } catch (e) {
           debugLog(`Kijelentkeztetési hiba: ${errorKind(e)}`);
         }
-      } else if (!this._isAuthenticated) {
+      } else if (!this._isAuthenticated && !(error instanceof SessionEndedException)) {
         // No connection, a server error, an unreadable answer: the token stays for
         // a later try, and the pages can say that the check did not get through.
         this._sessionCheckFailures += 1;
@@ -175,11 +180,17 @@ export class AuthProvider extends Listenable {
   }
 
   async logout(): Promise<void> {
-    await this._session.clear();
-    this._isAuthenticated = false;
-    this._user = null;
-    this._isClientMode = false;
-    this._notify();
+    // Nothing of the session may go out with its token, or come back to its pages.
+    const release = this._api.endSession();
+    try {
+      await this._session.clear();
+      this._isAuthenticated = false;
+      this._user = null;
+      this._isClientMode = false;
+      this._notify();
+    } finally {
+      release();
+    }
     // The device's push token belongs to the account that signed out.
     if (this._push) {
       this._push.deleteToken().catch((e: unknown) => debugLog(`Push token törlési hiba: ${errorKind(e)}`));

@@ -13,6 +13,7 @@ import {
   redirect,
   replace,
   useLocation,
+  useMatches,
   useParams,
   useRouteError,
   type DataRouter,
@@ -281,6 +282,7 @@ export class AppRouter {
       ]);
       function ShellPage() {
         const s = useSessionSnapshot(auth);
+        const unknownAddress = useMatches().at(-1)?.params['*'] !== undefined;
         if (s.isLoading && !s.user) {
           return (
             <DarkBlank>
@@ -288,13 +290,11 @@ export class AppRouter {
             </DarkBlank>
           );
         }
-        // Signed out, only an unknown address lands here: it has no shell.
+        // Signed out, only an unknown address lands here: it has no shell. The
+        // page that was open at the sign-out is not built again on the way to
+        // the welcome page: its loads would go out without a token.
         if (!s.user) {
-          return (
-            <DarkBlank>
-              <Outlet />
-            </DarkBlank>
-          );
+          return <DarkBlank>{unknownAddress && <Outlet />}</DarkBlank>;
         }
         const Shell = isContractorMode(s) ? SzakiShell : CustomerShell;
         return (
@@ -360,25 +360,16 @@ export class AppRouter {
       {
         path: 'szaki-job-details/:id',
         lazy: this.page(
-          () =>
-            Promise.all([import('../screens/jobs/SzakiJobDetailsScreen'), import('./SzakiJobDetailsLoader')]),
-          ([screen, loader], r) => {
+          () => import('./SzakiJobDetailsLoader'),
+          (m, r) => {
             const id = r.params.id ?? '';
             const extra = extraMap(r.state);
-            const given = applicationStatusOf(extra?.['status']);
-            const munka = readMunka(extra?.['munka']);
-            if (!munka) {
-              return (
-                <loader.SzakiJobDetailsLoader key={`szaki-job-loader-${id}`} id={id} givenStatus={given} source={jobs()} />
-              );
-            }
             return (
-              <screen.SzakiJobDetailsScreen
-                key={`szaki-job-details-${id}`}
+              <m.SzakiJobDetailsRoute
                 id={id}
-                munka={munka}
-                status={loader.statusForGivenJob(munka, given)}
-                isDialog={false}
+                job={readMunka(extra?.['munka'])}
+                given={applicationStatusOf(extra?.['status'])}
+                source={jobs()}
               />
             );
           },

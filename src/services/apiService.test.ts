@@ -6,11 +6,13 @@ import {
   FormBody,
   MultipartBody,
   RevisionNotifier,
+  SessionEndedException,
   UnauthorizedException,
   isValidId,
   pathId,
 } from './apiService';
-import { HttpFailure } from './http/httpTypes';
+import { HttpFailure, type HttpResponse } from './http/httpTypes';
+import { deferred } from '../test/deferred';
 import { MemorySession, multipartParts, sharedTestServer, startTestServer, type Reply, type TestServer } from '../test/testServer';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -280,6 +282,90 @@ describe('failure handling', () => {
       expect([e.statusCode, e.message]).toEqual([status, message]);
       if (thrown === own) expect(e).toBe(own);
     }
+  });
+});
+
+describe('ending the session', () => {
+  /** A request's outcome as it lands, for checking that it has not landed yet. */
+  function watch(p: Promise<unknown>) {
+    const seen: { settled: boolean; error: unknown } = { settled: false, error: undefined };
+    const done = p.then(
+      () => void (seen.settled = true),
+      (e: unknown) => {
+        seen.settled = true;
+        seen.error = e;
+      },
+    );
+    return Object.assign(seen, { done });
+  }
+  const until = async (check: () => boolean) => {
+    while (!check()) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('cancels what is under way, sends nothing more, and tells the callers only once released', async () => {
+    session.token = 'old';
+    server.reply((r) => (r.path === '/poll' ? { hang: true } : { json: { ok: true } }));
+    // Only the cancel can end the hanging request within the test's time.
+    const client = makeApi({ receiveMs: 60_000 });
+    const underWay = watch(client.get('/poll'));
+    await until(() => server.requests.length === 1);
+
+    const release = client.endSession();
+    const during = watch(client.post('/during', { data: { x: 1 } }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([underWay.settled, during.settled]).toEqual([false, false]);
+
+    session.token = null;
+    release();
+    await Promise.all([underWay.done, during.done]);
+    expect(underWay.error).toBeInstanceOf(SessionEndedException);
+    expect(during.error).toBeInstanceOf(SessionEndedException);
+    // The next session's requests go out as usual, with what is stored then.
+    expect(await client.get('/after')).toEqual({ ok: true });
+    expect(server.requests.map((r) => [r.path, r.headers.authorization ?? null])).toEqual([
+      ['/poll', 'Bearer old'],
+      ['/after', null],
+    ]);
+  });
+
+  it('a token read begun before the end does not go out', async () => {
+    const read = deferred<string | null>();
+    session.read = () => read.promise;
+    const p = watch(api.get('/x'));
+    const release = api.endSession();
+    read.resolve('old');
+    release();
+    await p.done;
+    expect(p.error).toBeInstanceOf(SessionEndedException);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a reply that comes in as the session ends, a 401 among them, is dropped', async () => {
+    const reply = deferred<HttpResponse>();
+    let signal: AbortSignal | undefined;
+    const client = new ApiService({
+      baseUrl: 'http://127.0.0.1:9',
+      session,
+      moderationRevision: revision,
+      transport: {
+        send: (_request, _timeouts, s) => {
+          signal = s;
+          return reply.promise;
+        },
+      },
+    });
+    const p = watch(client.get('/x'));
+    await until(() => signal !== undefined);
+    const release = client.endSession();
+    expect(signal!.aborted).toBe(true);
+    // A transport that answers anyway.
+    reply.resolve({ status: 401, headers: {}, data: { detail: 'Lejárt vagy érvénytelen munkamenet.' } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.settled).toBe(false);
+    release();
+    await p.done;
+    expect(p.error).toBeInstanceOf(SessionEndedException);
+    expect(p.error).not.toBeInstanceOf(UnauthorizedException);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ApiServiceOptions } from './api/apiCore';
 
 export {
   ApiException,
+  SessionEndedException,
   UnauthorizedException,
   RevisionNotifier,
   isValidId,

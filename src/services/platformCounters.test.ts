@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from './apiService';
+import { ApiException, SessionEndedException } from './apiService';
 import { PublicCounters } from '../models/publicCounters';
 import { PlatformCounters } from './platformCounters';
 
@@ -104,6 +104,13 @@ describe('PlatformCounters', () => {
     expect(counters.openJobsCount).toBeNull();
     await counters.refresh();
     expect(counters.hasError).toBe(false);
+  });
+
+  it('a load cut short by a sign-out is no failure', async () => {
+    const { counters } = setup([ok, new SessionEndedException()]);
+    await counters.refresh();
+    await counters.refresh();
+    expect([counters.hasError, counters.openJobsCount]).toEqual([false, 12]);
   });
 
   it('drops a result that arrives after dispose', async () => {

@@ -4,7 +4,7 @@
 import type { PublicCounters } from '../models/publicCounters';
 import { ChangeNotifier } from '../providers/changeNotifier';
 import { startVisibleInterval } from '../platform/visibleInterval';
-import { ApiService } from './apiService';
+import { ApiService, SessionEndedException } from './apiService';
 
 export const COUNTERS_REFRESH_MS = 30_000;
 
@@ -84,8 +84,9 @@ export class PlatformCounters extends ChangeNotifier {
       this.totalUsers = reply.totalUsers;
       this.lastSuccessAt = new Date(this._now());
       this.hasError = false;
-    } catch {
-      if (!this._disposed) this.hasError = true;
+    } catch (e) {
+      // A load cut short by a sign-out says nothing about the service.
+      if (!this._disposed && !(e instanceof SessionEndedException)) this.hasError = true;
     } finally {
       this._inFlight = null;
       if (!this._disposed) this.notifyListeners();

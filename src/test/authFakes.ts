@@ -67,6 +67,7 @@ export function fakeApi(session: MemorySession, me: MeAnswer[] = []) {
     forgotPassword: vi.fn(async () => undefined),
     resetPassword: vi.fn(async () => undefined),
     deleteAccount: vi.fn(async () => undefined),
+    endSession: vi.fn((): (() => void) => vi.fn()),
   } satisfies AuthApi;
   return { api, answers };
 }

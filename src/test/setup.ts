@@ -2,7 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterAll, afterEach } from 'vitest';
+import { onBackButton } from '../platform/backButton';
+import { closeTopModal } from '../platform/modalBack';
 import { hideSnackBar } from '../widgets/snackBar';
+
+// The app's back action under every other, as the start-up registers it.
+if (typeof document !== 'undefined') onBackButton(() => closeTopModal());
 
 afterEach(async () => {
   // A test that scrolled the window (long lists follow it) leaves it at the top.

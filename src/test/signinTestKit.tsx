@@ -34,6 +34,7 @@ export function scriptedApi(session: MemorySession, me: Record<string, unknown> 
     verifyResetOtp: vi.fn(async (_e: string, _c: string) => 'reset-tok'),
     resetPassword: vi.fn(async (_e: string, _t: string, _p: string) => {}),
     deleteAccount: vi.fn(async () => ({})),
+    endSession: vi.fn((): (() => void) => vi.fn()),
     getPublicLandingData: vi.fn(async (): Promise<LandingData> => LandingData.fromJson({})),
     getActiveLegalDocuments: vi.fn(async () => []),
     getMyLegalConsents: vi.fn(async () => []),

@@ -11,7 +11,8 @@ import { AppStateContext, useSessionSnapshot, type AppState } from '../providers
 import { useNotifier } from '../providers/changeNotifier';
 import { isAppInForeground } from '../platform/lifecycle';
 import { externalLauncher } from '../platform/launcher';
-import { isBelowModal, isOnScreenKeyboardShown, onKeyboardChange, shareOnScreen } from '../platform/onScreen';
+import { isOnScreenKeyboardShown, onKeyboardChange } from '../platform/keyboard';
+import { isBelowModal, shareOnScreen } from '../platform/onScreen';
 import { ApiService } from '../services/apiService';
 import { AdvertAreaState, AdvertCardTracker, type AdvertApi } from './advertArea';
 import { useElementWidth } from './layoutHooks';

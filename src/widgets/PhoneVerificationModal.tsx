@@ -16,7 +16,7 @@ import { errorTones, palette, slate } from '../core/theme';
 import { useNotifier } from '../providers/changeNotifier';
 import { ApiService } from '../services/apiService';
 import { PhoneCodeFlow, type PhoneCodeApi, type PhoneCodeRules } from './phoneCodeFlow';
-import { showDialog } from './showDialog';
+import { showDialog, useBackHeldWhile } from './showDialog';
 import { showSnackBar } from './snackBar';
 
 export type { PhoneCodeApi } from './phoneCodeFlow';
@@ -82,6 +82,8 @@ export function PhoneVerificationModal({ open, initialPhone, onVerified, onClose
   const { phone, code, codeSent, secondsLeft } = flow;
   const isLoading = flow.busy;
   const errorMessage = flow.error;
+  // Closed under a running check, a confirmed number would go unnoticed.
+  useBackHeldWhile(isLoading && open);
 
   const handleVerifyCode = async () => {
     const outcome = await flow.verify();

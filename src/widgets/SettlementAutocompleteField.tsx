@@ -175,7 +175,7 @@ export function SettlementAutocompleteField({
   const error = showErrors ? settlementFieldError(text, validator) : null;
 
   return (
-    <Box role="group" aria-label="Településválasztó" id={identifier} sx={{ width: '100%' }}>
+    <Box role="group" aria-label="Településválasztó" id={identifier} sx={{ width: '100%', position: 'relative' }}>
       <Box sx={{ position: 'relative' }}>
         <TextField
           fullWidth
@@ -273,6 +273,13 @@ export function SettlementAutocompleteField({
           // Taps on the list belong to the editor: it keeps the focus.
           onMouseDown={(e) => e.preventDefault()}
           sx={{
+            // Over what follows, not pushing it down: when the field loses the focus
+            // the list goes, and a tap below it must land where the finger went down.
+            position: 'absolute',
+            top: '100%',
+            left: 0,
+            right: 0,
+            zIndex: 10,
             mt: '4px',
             backgroundColor: slate.panel,
             border: `1px solid ${slate.border}`,

@@ -1,13 +1,25 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Dialog } from '@mui/material';
+import { Button, Dialog, Menu, MenuItem } from '@mui/material';
 import { dispatchBackButton } from '../platform/backButton';
-import { dismissTopDialog, showDialog, type ShowDialogOptions } from './showDialog';
+import { dismissTopDialog, showDialog, useBackHeldWhile, type ShowDialogOptions } from './showDialog';
 
 afterEach(async () => {
   await act(() => new Promise<void>((r) => setTimeout(r, 350)));
 });
+
+/** Opens a dialog inside act; the answer comes in `result`. */
+async function openedWith(render: (close: (v: string | null) => void) => ReactNode): Promise<{ result: Promise<string | null> }> {
+  let result!: Promise<string | null>;
+  await act(async () => {
+    result = showDialog<string | null>(({ close }) => render(close), null);
+  });
+  return { result };
+}
+
+const back = () => act(async () => void dispatchBackButton());
 
 function openNamed(name: string, options?: ShowDialogOptions) {
   return showDialog<string | null>(
@@ -81,5 +93,70 @@ describe('showDialog', () => {
     await expect(result).resolves.toBe('kötelező-ok');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dispatchBackButton()).toBe(false);
+  });
+
+  it('back closes without an answer also a dialog that neither a tap outside nor Escape closes', async () => {
+    const { result } = await openedWith(() => (
+      <Dialog open onClose={() => undefined} aria-label="aktiválás">
+        <Button>Mégse</Button>
+      </Dialog>
+    ));
+    await userEvent.setup().keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await back();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('a menu open in the dialog closes first, then the dialog', async () => {
+    function WithMenu() {
+      const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+      return (
+        <Dialog open onClose={() => undefined} aria-label="bejelentés">
+          <Button onClick={(e) => setAnchor(e.currentTarget)}>ok</Button>
+          <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} transitionDuration={0}>
+            <MenuItem>Csalás</MenuItem>
+          </Menu>
+        </Dialog>
+      );
+    }
+    let settled = false;
+    const { result } = await openedWith(() => <WithMenu />);
+    void result.then(() => (settled = true));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'ok' }));
+    expect(await screen.findByRole('menu')).toBeTruthy();
+    await back();
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(settled).toBe(false);
+    await back();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('while its request runs back does nothing, after it back closes it', async () => {
+    let finish = () => {};
+    function Busy({ close }: { close: (v: string | null) => void }) {
+      const [busy, setBusy] = useState(false);
+      useBackHeldWhile(busy);
+      const send = () => {
+        setBusy(true);
+        finish = () => setBusy(false);
+      };
+      return (
+        <Dialog open onClose={() => undefined} aria-label="küldés">
+          <Button onClick={send}>küld</Button>
+          <Button onClick={() => close('kész')}>kész</Button>
+        </Dialog>
+      );
+    }
+    let settled = false;
+    const { result } = await openedWith((close) => <Busy close={close} />);
+    void result.then(() => (settled = true));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'küld' }));
+    await act(async () => expect(dispatchBackButton()).toBe(true));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(settled).toBe(false);
+    await act(async () => finish());
+    await back();
+    await expect(result).resolves.toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { VantrelTheme } from '../core/theme';
-import { holdBackButton, onBackButton } from '../platform/backButton';
+import { holdBackButton } from '../platform/backButton';
+import { BACK_MARK, markModalBack } from '../platform/modalBack';
 
 export interface DialogControls<T> {
   /** False once the dialog has been closed, so its exit transition can run. */
@@ -22,16 +23,35 @@ const exitDelayMs = 300;
 
 export interface ShowDialogOptions {
   /**
-   * A dialog only its own answer closes: the back button does nothing,
+   * A dialog only its own answer closes: back does nothing,
    * `dismissTopDialog` passes it by, and it goes at once when answered.
    */
   blocking?: boolean;
 }
 
+// The dialog's own modals (a dialog, a sheet) carry its back mark; menus inside
+// them do not, so back closes an open menu first.
+function markedTheme(base: Theme, mark: string): Theme {
+  const withMark = (name: 'MuiDialog' | 'MuiDrawer') => ({
+    ...base.components?.[name],
+    defaultProps: { ...base.components?.[name]?.defaultProps, [BACK_MARK]: mark },
+  });
+  return { ...base, components: { ...base.components, MuiDialog: withMark('MuiDialog'), MuiDrawer: withMark('MuiDrawer') } } as Theme;
+}
+
+/**
+ * Back does nothing while `busy` (a dialog whose request runs), so neither the
+ * dialog closes under its request nor the page is left.
+ */
+export function useBackHeldWhile(busy: boolean): void {
+  useEffect(() => (busy ? holdBackButton() : undefined), [busy]);
+}
+
 /**
  * Shows a modal dialog in a root of its own and resolves with its result.
- * `dismissed` is the result when the dialog is closed without an answer
- * (tap outside, Escape, the Android back button).
+ * `dismissed` is the result when the dialog is closed without an answer (tap
+ * outside, Escape, back); back closes it so also where the dialog itself lets
+ * neither a tap outside nor Escape close it.
  */
 export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode, dismissed: T, options: ShowDialogOptions = {}): Promise<T> {
   const blocking = options.blocking === true;
@@ -41,15 +61,18 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
     const root = createRoot(container);
     let done = false;
     let setOpen: ((open: boolean) => void) | null = null;
-    let releaseBack: (() => void) | null = null;
 
     const entry: OpenDialog = { dismiss: () => close(dismissed) };
+    // Back closes it without an answer; a blocking dialog stays.
+    const back = markModalBack(() => {
+      if (!blocking) close(dismissed);
+    });
     const close = (result: T) => {
       if (done) return;
       done = true;
       const i = openDialogs.indexOf(entry);
       if (i >= 0) openDialogs.splice(i, 1);
-      releaseBack?.();
+      back.release();
       resolve(result);
       const remove = () => {
         root.unmount();
@@ -67,23 +90,16 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
 
     function Host() {
       const [open, setOpenState] = useState(true);
-      setOpen = setOpenState;
+      useEffect(() => {
+        setOpen = setOpenState;
+      }, []);
       return <>{render({ open, close })}</>;
     }
 
-    if (blocking) {
-      releaseBack = holdBackButton();
-    } else {
-      openDialogs.push(entry);
-      // The Android back button closes the newest dialog without an answer.
-      releaseBack = onBackButton(() => {
-        close(dismissed);
-        return true;
-      });
-    }
+    if (!blocking) openDialogs.push(entry);
     theme ??= VantrelTheme.darkTheme;
     root.render(
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={markedTheme(theme, back.mark)}>
         <Host />
       </ThemeProvider>,
     );

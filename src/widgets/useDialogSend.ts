@@ -1,9 +1,9 @@
 // A dialog that sends what was typed stays open while its request runs, so a
 // failure leaves the text where it was. While busy its buttons are disabled
-// and nothing dismisses it: a tap outside and Escape (which browser back goes
-// through) are ignored by `dismissible`, the Android back button is held here.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { holdBackButton } from '../platform/backButton';
+// and nothing dismisses it: a tap outside and Escape are ignored by
+// `dismissible`, and back (the browser's and Android's) is held here.
+import { useCallback, useRef, useState } from 'react';
+import { useBackHeldWhile } from './showDialog';
 
 /**
  * What a dialog's opener does with the typed result: resolves once it has
@@ -23,7 +23,7 @@ export function useDialogSend(): DialogSend {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  useEffect(() => (busy ? holdBackButton() : undefined), [busy]);
+  useBackHeldWhile(busy);
 
   const send = useCallback(async (run: () => Promise<void>) => {
     if (running.current) return false;

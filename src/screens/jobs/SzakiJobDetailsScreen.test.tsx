@@ -101,7 +101,8 @@ describe('contractor job page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Beküldés' }));
     expect(await screen.findByText('Ezt a munkát már értékelted.')).toBeInTheDocument();
     expect(submitJobReview).toHaveBeenCalledWith('7', null, 5);
-    expect(screen.getByRole('button', { name: 'Beküldés' })).toBeInTheDocument();
+    // The message shows before the button leaves its sending state.
+    expect(await screen.findByRole('button', { name: 'Beküldés' })).toBeEnabled();
   });
 
   it.each([

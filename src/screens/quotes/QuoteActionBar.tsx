@@ -1,6 +1,6 @@
 // The action bar under the preview: the total, the VAT choice, the message to
 // the customer and the buttons of the mode.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Box, Button, Chip, CircularProgress, TextField, Typography } from '@mui/material';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import Download from '@mui/icons-material/Download';
@@ -9,6 +9,7 @@ import { palette, quoteColors } from '../../core/theme';
 import { formatHuf } from '../../utils/forint';
 import { MESSAGE_HINT } from './QuoteSettingsSections';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import { useSlice } from './useSlice';
 
 export const ACTION_BAR_MESSAGE_LIMIT = 300;
 
@@ -30,8 +31,12 @@ function RowButton({ children, ...props }: { children: ReactNode; onClick: () =>
   );
 }
 
-export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; actions?: QuoteActions }) {
-  const totals = state.totals;
+export const QuoteActionBar = memo(function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; actions?: QuoteActions }) {
+  const quote = state.quote;
+  const totals = useSlice(quote, (q) => q.totals);
+  const vatEnabled = useSlice(quote, (q) => q.vatEnabled);
+  const message = useSlice(quote, (q) => q.message);
+  const submitting = useSlice(state, (s) => s.isSubmitting);
   return (
     <Box
       component="section"
@@ -41,13 +46,13 @@ export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; a
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
         <Typography sx={{ fontWeight: 700, color: palette.bodyText }}>
-          {state.vatEnabled ? 'Bruttó Végösszeg (+27% ÁFA):' : 'Ajánlat Végösszege (0% ÁFA):'}
+          {vatEnabled ? 'Bruttó Végösszeg (+27% ÁFA):' : 'Ajánlat Végösszege (0% ÁFA):'}
         </Typography>
         <Typography data-testid="quote-grand-total" sx={{ fontSize: 'clamp(18px, 6vw, 26px)', fontWeight: 800, color: palette.gold, ml: 'auto' }}>
           {formatHuf(totals.gross)}
         </Typography>
       </Box>
-      {state.vatEnabled && (
+      {vatEnabled && (
         <Typography data-testid="quote-vat-line" sx={{ textAlign: 'right', fontSize: 12.5, color: palette.mutedText }}>
           {`Nettó: ${formatHuf(totals.net)} + ÁFA (27%): ${formatHuf(totals.vat)}`}
         </Typography>
@@ -57,17 +62,17 @@ export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; a
         <Box role="radiogroup" aria-label="ÁFA beállítás" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           <Chip
             role="radio"
-            aria-checked={!state.vatEnabled}
+            aria-checked={!vatEnabled}
             label="Alanyi adómentes (0% ÁFA)"
-            color={state.vatEnabled ? 'default' : 'primary'}
-            onClick={() => state.setVatEnabled(false)}
+            color={vatEnabled ? 'default' : 'primary'}
+            onClick={() => quote.setVatEnabled(false)}
           />
           <Chip
             role="radio"
-            aria-checked={state.vatEnabled}
+            aria-checked={vatEnabled}
             label="+27% ÁFA (Nettó + ÁFA = Bruttó)"
-            color={state.vatEnabled ? 'primary' : 'default'}
-            onClick={() => state.setVatEnabled(true)}
+            color={vatEnabled ? 'primary' : 'default'}
+            onClick={() => quote.setVatEnabled(true)}
           />
         </Box>
       </Box>
@@ -78,9 +83,9 @@ export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; a
         minRows={2}
         maxRows={3}
         placeholder={MESSAGE_HINT}
-        value={state.message}
-        onChange={(e) => state.setMessage(e.target.value)}
-        helperText={`${state.message.length}/${ACTION_BAR_MESSAGE_LIMIT}`}
+        value={message}
+        onChange={(e) => quote.setMessage(e.target.value)}
+        helperText={`${message.length}/${ACTION_BAR_MESSAGE_LIMIT}`}
         slotProps={{
           // Typing stops at the limit; a longer message set elsewhere stays whole.
           htmlInput: { 'aria-label': 'Üzenet a megrendelőnek', maxLength: ACTION_BAR_MESSAGE_LIMIT },
@@ -109,12 +114,12 @@ export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; a
         <Button
           variant="contained"
           fullWidth
-          disabled={state.isSubmitting}
+          disabled={submitting}
           aria-label="ÁRAJÁNLAT ELKÜLDÉSE"
           onClick={() => void state.submit()}
           sx={{ mt: 1.25, minHeight: 52 }}
         >
-          {state.isSubmitting ? <CircularProgress size={22} /> : 'ÁRAJÁNLAT ELKÜLDÉSE'}
+          {submitting ? <CircularProgress size={22} /> : 'ÁRAJÁNLAT ELKÜLDÉSE'}
         </Button>
       ) : (
         actions && (
@@ -125,4 +130,4 @@ export function QuoteActionBar({ state, actions }: { state: QuoteBuilderState; a
       )}
     </Box>
   );
-}
+});

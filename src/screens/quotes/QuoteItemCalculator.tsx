@@ -1,7 +1,8 @@
 // Section 2: the quote's lines with quantity, labour and material per unit.
 // Each input keeps what the user typed; a text that is not an accepted
-// number leaves the line as it was.
-import { useState } from 'react';
+// number leaves the line as it was. Only the cards on screen are drawn, and
+// an edit redraws its own card and the totals.
+import { memo, useRef, useState } from 'react';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import BookmarkAdd from '@mui/icons-material/BookmarkAdd';
 import Calculate from '@mui/icons-material/Calculate';
@@ -12,8 +13,17 @@ import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { formatHuf, parseQuantity, parseWholeForint, quantityText } from '../../utils/forint';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
+import type { QuoteLine } from './quoteLinesState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
+import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
+import { useSlice } from './useSlice';
+
+/**
+ * What the user typed into the cards' inputs, by line key and field, so that
+ * a card scrolled away and back shows it again.
+ */
+type TypedTexts = Map<string, string>;
 
 function NumberInput(props: {
   label: string;
@@ -42,17 +52,23 @@ function NumberInput(props: {
   );
 }
 
-function LineCard({
+const LineCard = memo(function LineCard({
   state,
   index,
-  item,
+  line,
+  typed,
   onEdit,
 }: {
   state: QuoteBuilderState;
   index: number;
-  item: QuoteItemModel;
+  line: QuoteLine;
+  typed: TypedTexts;
   onEdit: (item: QuoteItemModel) => void;
 }) {
+  const { item, key } = line;
+  const quote = state.quote;
+  const text = (field: string, shown: string) => typed.get(`${key}:${field}`) ?? shown;
+  const keep = (field: string, t: string) => typed.set(`${key}:${field}`, t);
   return (
     <Box
       data-testid="quote-line"
@@ -75,7 +91,7 @@ function LineCard({
           <TooltipIconButton label="Munkafolyamat és alapárak szerkesztése" onClick={() => onEdit(item)}>
             <Edit fontSize="small" />
           </TooltipIconButton>
-          <TooltipIconButton label="Tétel eltávolítása az árajánlatból" onClick={() => state.removeLine(index)} sx={{ color: quoteColors.danger }}>
+          <TooltipIconButton label="Tétel eltávolítása az árajánlatból" onClick={() => quote.removeLine(index)} sx={{ color: quoteColors.danger }}>
             <Delete fontSize="small" />
           </TooltipIconButton>
         </Box>
@@ -84,35 +100,38 @@ function LineCard({
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 7.5em), 1fr))', gap: 1.25, alignItems: 'center', mt: 1.25 }}>
         <NumberInput
           label="Mennyiség"
-          initial={quantityText(item.mennyiseg)}
+          initial={text('quantity', quantityText(item.mennyiseg))}
           suffix={item.mertekegyseg}
           inputMode="decimal"
           testId="line-quantity"
           onText={(t) => {
+            keep('quantity', t);
             const q = parseQuantity(t);
-            if (q !== null) state.updateQuantity(index, q);
+            if (q !== null) quote.updateQuantity(index, q);
           }}
         />
         <NumberInput
           label={`Munkadíj (${item.mertekegyseg})`}
-          initial={String(item.munkadij)}
+          initial={text('labour', String(item.munkadij))}
           suffix="Ft"
           inputMode="numeric"
           testId="line-labour"
           onText={(t) => {
+            keep('labour', t);
             const p = parseWholeForint(t);
-            if (p !== null) state.updateLabourPrice(index, p);
+            if (p !== null) quote.updateLabourPrice(index, p);
           }}
         />
         <NumberInput
           label={`Anyagár (${item.mertekegyseg})`}
-          initial={String(item.anyagkoltseg)}
+          initial={text('material', String(item.anyagkoltseg))}
           suffix="Ft"
           inputMode="numeric"
           testId="line-material"
           onText={(t) => {
+            keep('material', t);
             const p = parseWholeForint(t);
-            if (p !== null) state.updateMaterialPrice(index, p);
+            if (p !== null) quote.updateMaterialPrice(index, p);
           }}
         />
         <Box sx={{ gridColumn: '-2 / -1', textAlign: 'right', minWidth: 0 }}>
@@ -124,14 +143,41 @@ function LineCard({
       </Box>
     </Box>
   );
-}
+});
+
+/** A card is about this tall on a phone before it is measured. */
+const ESTIMATED_CARD_PX = 190;
+const CARD_GAP_PX = 10;
 
 /**
  * `contained`: the list keeps to 380 units and scrolls on its own (beside the
  * other column); otherwise it grows with the page, so a phone scrolls only the page.
  */
-export function QuoteItemCalculator({ state, onEdit, contained }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
-  const totals = state.totals;
+const LineCards = memo(function LineCards(props: { state: QuoteBuilderState; lines: QuoteLine[]; typed: TypedTexts; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
+  const { state, lines, typed, onEdit, contained } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const cards = useListVirtualizer(box, {
+    count: lines.length,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (i) => lines[i]!.key,
+    gap: CARD_GAP_PX,
+  });
+  return (
+    <Box
+      ref={box}
+      data-testid="quote-lines"
+      sx={{ overflowAnchor: 'none', ...(contained ? { maxHeight: 380, overflowY: 'scroll', pr: 0.5 } : {}) }}
+    >
+      <VirtualRows virtualizer={cards} row={(i) => <LineCard state={state} index={i} line={lines[i]!} typed={typed} onEdit={onEdit} />} />
+    </Box>
+  );
+});
+
+export const QuoteItemCalculator = memo(function QuoteItemCalculator({ state, onEdit, contained }: { state: QuoteBuilderState; onEdit: (item: QuoteItemModel) => void; contained: boolean }) {
+  const lines = useSlice(state.quote, (q) => q.lines);
+  const labour = useSlice(state.quote, (q) => q.totals.labor);
+  // Kept here, so that a change of layout (which makes the list anew) keeps them too.
+  const [typed] = useState<TypedTexts>(() => new Map());
   return (
     <QuoteSectionCard
       icon={<Calculate />}
@@ -139,24 +185,18 @@ export function QuoteItemCalculator({ state, onEdit, contained }: { state: Quote
       testId="quote-calculator"
       trailing={
         <Typography data-testid="calculator-labour-total" sx={{ fontSize: 13, fontWeight: 700, color: palette.gold }}>
-          {`Munkadíj: ${formatHuf(totals.labor)}`}
+          {`Munkadíj: ${formatHuf(labour)}`}
         </Typography>
       }
     >
-      {state.lines.length === 0 ? (
+      {lines.length === 0 ? (
         <Typography sx={{ textAlign: 'center', color: palette.mutedText, py: 2, whiteSpace: 'pre-line' }}>
           {'A mennyiségi kalkuláció jelenleg üres.\nVálassz a fenti saját munkafolyamataid közül, vagy vegyél fel új tételt!'}
         </Typography>
       ) : (
-        <Box
-          data-testid="quote-lines"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, ...(contained ? { maxHeight: 380, overflowY: 'scroll', pr: 0.5 } : {}) }}
-        >
-          {state.lines.map((line, i) => (
-            <LineCard key={line.key} state={state} index={i} item={line.item} onEdit={onEdit} />
-          ))}
-        </Box>
+        // A new box when the layout changes, so the list follows the box that now scrolls it.
+        <LineCards key={contained ? 'contained' : 'page'} state={state} lines={lines} typed={typed} onEdit={onEdit} contained={contained} />
       )}
     </QuoteSectionCard>
   );
-}
+});

@@ -1,18 +1,20 @@
 // The live preview column: the customer's data, the issuer's address and the
-// quote as the customer will see it.
-import type { ReactNode } from 'react';
+// quote as the customer will see it. Each field redraws on its own text; the
+// card on a change of the quote.
+import { memo, type ReactNode } from 'react';
 import { Box, TextField, Typography } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import { palette } from '../../core/theme';
-import type { QuoteDocument } from '../../models/quoteDocument';
 import { QuotePreviewCard } from '../../widgets/quotes/QuotePreviewCard';
 import { QuoteSectionCard } from './QuoteSectionCard';
-import type { CustomerFields, QuoteBuilderState } from './quoteBuilderState';
+import type { QuoteBuilderState } from './quoteBuilderState';
+import type { CustomerFields } from './quoteLinesState';
+import { useSlice } from './useSlice';
 
 export const ISSUER_ADDRESS_LIMIT = 250;
 
-function CustomerField(props: {
+const CustomerField = memo(function CustomerField(props: {
   state: QuoteBuilderState;
   field: keyof CustomerFields;
   label: string;
@@ -20,25 +22,51 @@ function CustomerField(props: {
   flex: number;
   inputMode?: 'numeric' | 'tel' | 'email';
 }) {
+  const quote = props.state.quote;
+  const value = useSlice(quote, (q) => q.customer[props.field]);
   return (
     <TextField
       size="small"
       label={props.label}
       placeholder={props.hint}
-      value={props.state.customer[props.field]}
-      onChange={(e) => props.state.setCustomerField(props.field, e.target.value)}
+      value={value}
+      onChange={(e) => quote.setCustomerField(props.field, e.target.value)}
       // Wide enough for its label; a pair that does not fit goes one under the other.
       sx={{ flex: `${props.flex} 1 0`, minWidth: 'min(100%, 7.5em)' }}
       slotProps={{ htmlInput: { inputMode: props.inputMode } }}
     />
   );
-}
+});
 
 function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.25 }}>{children}</Box>;
 }
 
-export function QuoteLivePreview({ state, quote }: { state: QuoteBuilderState; quote: QuoteDocument }) {
+function IssuerAddressField({ state }: { state: QuoteBuilderState }) {
+  const address = useSlice(state.quote, (q) => q.issuerAddress);
+  return (
+    <TextField
+      label="Kiállító címe (opcionális)"
+      placeholder="Irányítószám, település, utca, házszám"
+      value={address}
+      onChange={(e) => state.quote.setIssuerAddress(e.target.value)}
+      helperText={`${address.length}/${ISSUER_ADDRESS_LIMIT}`}
+      slotProps={{
+        htmlInput: { maxLength: ISSUER_ADDRESS_LIMIT, autoCapitalize: 'sentences', autoComplete: 'street-address' },
+        formHelperText: { sx: { textAlign: 'right' } },
+      }}
+    />
+  );
+}
+
+/** The card follows the quote and the job, and the signed-in user through the page. */
+function LiveCard({ state }: { state: QuoteBuilderState }) {
+  useSlice(state, (s) => s.job);
+  const quote = useSlice(state.quote, () => state.quoteDocument());
+  return <QuotePreviewCard quote={quote} />;
+}
+
+export function QuoteLivePreview({ state }: { state: QuoteBuilderState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
       <QuoteSectionCard icon={<Person />} title="Megrendelő adatai (opcionális)" testId="quote-customer">
@@ -64,18 +92,8 @@ export function QuoteLivePreview({ state, quote }: { state: QuoteBuilderState; q
           ÉLŐ ELŐNÉZET (Megrendelő így fogja látni):
         </Typography>
       </Box>
-      <TextField
-        label="Kiállító címe (opcionális)"
-        placeholder="Irányítószám, település, utca, házszám"
-        value={state.issuerAddress}
-        onChange={(e) => state.setIssuerAddress(e.target.value)}
-        helperText={`${state.issuerAddress.length}/${ISSUER_ADDRESS_LIMIT}`}
-        slotProps={{
-          htmlInput: { maxLength: ISSUER_ADDRESS_LIMIT, autoCapitalize: 'sentences', autoComplete: 'street-address' },
-          formHelperText: { sx: { textAlign: 'right' } },
-        }}
-      />
-      <QuotePreviewCard quote={quote} />
+      <IssuerAddressField state={state} />
+      <LiveCard state={state} />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // Section 1: the contractor's saved work processes, with category chips and a
-// search, from which lines are put into the quote.
-import { Fragment } from 'react';
+// search, from which lines are put into the quote. Only the rows on screen
+// are drawn, and a row redraws only when its entry or its mark changes.
+import { Fragment, memo, useRef } from 'react';
 import { Box, Button, Checkbox, Chip, Divider, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import Checklist from '@mui/icons-material/Checklist';
 import Clear from '@mui/icons-material/Clear';
@@ -14,7 +15,9 @@ import { ListLoadError } from '../../widgets/ListLoadError';
 import { QuoteSectionCard } from './QuoteSectionCard';
 import type { QuoteBuilderState } from './quoteBuilderState';
 import { HyphenatedText } from '../../widgets/HyphenatedText';
+import { useListVirtualizer, VirtualRows } from '../../widgets/listVirtualizer';
 import { TooltipIconButton } from '../../widgets/TooltipIconButton';
+import { useSlice } from './useSlice';
 
 export interface PriceListActions {
   onAdd: () => void;
@@ -48,18 +51,18 @@ function Subline({ parts }: { parts: string[] }) {
   );
 }
 
-function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: QuoteItemModel; actions: PriceListActions }) {
-  const chosen = state.isChosen(item);
+const EntryRow = memo(function EntryRow({ state, item, chosen, actions }: { state: QuoteBuilderState; item: QuoteItemModel; chosen: boolean; actions: PriceListActions }) {
+  const toggle = () => state.quote.toggleItem(item);
   return (
     <Box
       data-testid="price-list-entry"
-      onClick={() => state.toggleItem(item)}
+      onClick={toggle}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
     >
       <Checkbox
         checked={chosen}
         onClick={(e) => e.stopPropagation()}
-        onChange={() => state.toggleItem(item)}
+        onChange={toggle}
         slotProps={{ input: { 'aria-label': item.megnevezes } }}
         sx={{ p: 0.5 }}
       />
@@ -88,14 +91,47 @@ function EntryRow({ state, item, actions }: { state: QuoteBuilderState; item: Qu
       </TooltipIconButton>
     </Box>
   );
-}
+});
+
+/** An entry row is about this tall before it is measured. */
+const ESTIMATED_ENTRY_PX = 64;
+
+/** The entries the filter lets through, in the section's own scrolling box. */
+const EntryRows = memo(function EntryRows({ state, entries, actions }: { state: QuoteBuilderState; entries: QuoteItemModel[]; actions: PriceListActions }) {
+  const chosen = useSlice(state.quote, (q) => q.chosenNames);
+  const box = useRef<HTMLDivElement>(null);
+  const rows = useListVirtualizer(box, {
+    count: entries.length,
+    estimateSize: () => ESTIMATED_ENTRY_PX,
+    getItemKey: (i) => `${entries[i]!.id ?? 'new'}-${entries[i]!.megnevezes}-${i}`,
+    overscan: 6,
+  });
+  return (
+    <Box
+      ref={box}
+      data-testid="price-list-entries"
+      sx={{ maxHeight: 320, overflowY: 'scroll', overflowAnchor: 'none', pr: 0.5, scrollbarGutter: 'stable' }}
+    >
+      <VirtualRows
+        virtualizer={rows}
+        row={(i) => (
+          <>
+            {i > 0 && <Divider />}
+            <EntryRow state={state} item={entries[i]!} chosen={chosen.has(entries[i]!.megnevezes)} actions={actions} />
+          </>
+        )}
+      />
+    </Box>
+  );
+});
 
 function Entries({ state, actions }: { state: QuoteBuilderState; actions: PriceListActions }) {
-  if (state.priceListError !== null) {
-    return <ListLoadError message={state.priceListError} onRetry={() => void state.loadPriceList()} />;
+  const list = state.priceList;
+  if (list.error !== null) {
+    return <ListLoadError message={list.error} onRetry={() => void state.loadPriceList()} />;
   }
-  if (state.priceList.length === 0) {
-    if (state.isLoadingPriceList) return <Typography sx={{ color: palette.mutedText, py: 2 }}>Betöltés...</Typography>;
+  if (list.entries.length === 0) {
+    if (list.isLoading) return <Typography sx={{ color: palette.mutedText, py: 2 }}>Betöltés...</Typography>;
     return (
       <Box sx={{ textAlign: 'center', py: 2 }}>
         <Typography sx={{ color: palette.mutedText, mb: 1.5 }}>
@@ -107,35 +143,34 @@ function Entries({ state, actions }: { state: QuoteBuilderState; actions: PriceL
       </Box>
     );
   }
-  const visible = state.visibleEntries;
+  const visible = list.visibleEntries;
   if (visible.length === 0) {
     return (
       <HyphenatedText
         sx={{ color: palette.mutedText, py: 2 }}
         text={
-          state.searchQuery !== ''
-            ? `Nincs a keresésnek megfelelő munkafolyamat ("${state.searchQuery}").`
+          list.searchQuery !== ''
+            ? `Nincs a keresésnek megfelelő munkafolyamat ("${list.searchQuery}").`
             : 'Nincs elérhető munkafolyamat ebben a kategóriában.'
         }
       />
     );
   }
+  return <EntryRows state={state} entries={visible} actions={actions} />;
+}
+
+function SelectedCount({ state }: { state: QuoteBuilderState }) {
+  const count = useSlice(state.quote, (q) => q.lines.length);
   return (
-    <Box
-      data-testid="price-list-entries"
-      sx={{ maxHeight: 320, overflowY: 'scroll', pr: 0.5, scrollbarGutter: 'stable' }}
-    >
-      {visible.map((item, i) => (
-        <Box key={`${item.id ?? 'new'}-${item.megnevezes}-${i}`}>
-          {i > 0 && <Divider />}
-          <EntryRow state={state} item={item} actions={actions} />
-        </Box>
-      ))}
-    </Box>
+    <Typography data-testid="selected-count" sx={{ fontSize: 13, color: palette.gold, fontWeight: 700 }}>
+      {`${count} kijelölve`}
+    </Typography>
   );
 }
 
-export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderState; actions: PriceListActions }) {
+export const QuotePriceListSection = memo(function QuotePriceListSection({ state, actions }: { state: QuoteBuilderState; actions: PriceListActions }) {
+  const list = state.priceList;
+  useSlice(list, (l) => l.getSnapshot());
   return (
     <QuoteSectionCard
       icon={<Checklist />}
@@ -146,14 +181,12 @@ export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderS
           <Button variant="outlined" size="small" onClick={actions.onAdd} sx={{ minHeight: 36, py: 0.5 }}>
             Új folyamat
           </Button>
-          {state.priceList.length > 0 && (
+          {list.entries.length > 0 && (
             <Button variant="text" size="small" onClick={() => void state.clearPriceList()} sx={{ minHeight: 36, color: quoteColors.danger }}>
               Lista kiürítése
             </Button>
           )}
-          <Typography data-testid="selected-count" sx={{ fontSize: 13, color: palette.gold, fontWeight: 700 }}>
-            {`${state.lines.length} kijelölve`}
-          </Typography>
+          <SelectedCount state={state} />
         </Box>
       }
     >
@@ -161,8 +194,8 @@ export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderS
         fullWidth
         size="small"
         placeholder="Keresés a munkafolyamatok között..."
-        value={state.searchQuery}
-        onChange={(e) => state.setSearch(e.target.value)}
+        value={list.searchQuery}
+        onChange={(e) => list.setSearch(e.target.value)}
         slotProps={{
           htmlInput: { 'aria-label': 'Keresés a munkafolyamatok között' },
           input: {
@@ -172,9 +205,9 @@ export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderS
               </InputAdornment>
             ),
             endAdornment:
-              state.searchQuery !== '' ? (
+              list.searchQuery !== '' ? (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Keresés törlése" onClick={() => state.setSearch('')} edge="end">
+                  <IconButton aria-label="Keresés törlése" onClick={() => list.setSearch('')} edge="end">
                     <Clear />
                   </IconButton>
                 </InputAdornment>
@@ -183,13 +216,13 @@ export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderS
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5 }}>
-        {state.categories.map((category) => (
+        {list.categories.map((category) => (
           <Chip
             key={category}
             label={category}
-            color={category === state.selectedCategory ? 'primary' : 'default'}
-            aria-pressed={category === state.selectedCategory}
-            onClick={() => state.setCategory(category)}
+            color={category === list.selectedCategory ? 'primary' : 'default'}
+            aria-pressed={category === list.selectedCategory}
+            onClick={() => list.setCategory(category)}
             sx={{ flex: '0 0 auto', maxWidth: 260 }}
           />
         ))}
@@ -197,4 +230,4 @@ export function QuotePriceListSection({ state, actions }: { state: QuoteBuilderS
       <Entries state={state} actions={actions} />
     </QuoteSectionCard>
   );
-}
+});

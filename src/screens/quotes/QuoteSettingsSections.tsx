@@ -1,6 +1,6 @@
 // What a quote says besides its lines: extra material, validity and message;
 // the legal terms; the company logo; the template.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { alpha, Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
 import Bookmark from '@mui/icons-material/Bookmark';
 import BrokenImage from '@mui/icons-material/BrokenImage';
@@ -15,29 +15,35 @@ import { palette, quoteColors } from '../../core/theme';
 import { jobImageUrl } from '../../utils/jobImages';
 import { QUOTE_TEMPLATES } from '../../widgets/quotes/quoteTemplates';
 import { QuoteSectionCard } from './QuoteSectionCard';
-import { VALIDITY_CHOICES, type QuoteBuilderState } from './quoteBuilderState';
+import type { QuoteBuilderState } from './quoteBuilderState';
+import { VALIDITY_CHOICES } from './quoteLinesState';
+import { useSlice } from './useSlice';
 
 export const MESSAGE_HINT = 'A helyszínen felmért és egyeztetett munkálatok alapján elkészítettem az árajánlatot';
 
-export function QuoteCostsAndNotes({ state }: { state: QuoteBuilderState }) {
+export const QuoteCostsAndNotes = memo(function QuoteCostsAndNotes({ state }: { state: QuoteBuilderState }) {
+  const quote = state.quote;
+  const extraText = useSlice(quote, (q) => q.extraMaterialText);
+  const validityDays = useSlice(quote, (q) => q.validityDays);
+  const message = useSlice(quote, (q) => q.message);
   const choices: number[] = [...VALIDITY_CHOICES];
-  if (!choices.includes(state.validityDays)) choices.push(state.validityDays);
+  if (!choices.includes(validityDays)) choices.push(validityDays);
   return (
     <QuoteSectionCard icon={<Inventory />} title="3. ANYAGKÖLTSÉG ÉS ÉRVÉNYESSÉG" testId="quote-costs">
       <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
         <TextField
           label="Becsült Anyagköltség (Ft)"
           placeholder="0"
-          value={state.extraMaterialText}
-          onChange={(e) => state.setExtraMaterialText(e.target.value)}
+          value={extraText}
+          onChange={(e) => quote.setExtraMaterialText(e.target.value)}
           sx={{ flex: '1 1 180px' }}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         <TextField
           select
           label="Ajánlat érvényessége"
-          value={state.validityDays}
-          onChange={(e) => state.setValidityDays(Number(e.target.value))}
+          value={validityDays}
+          onChange={(e) => quote.setValidityDays(Number(e.target.value))}
           sx={{ flex: '1 1 180px' }}
         >
           {choices.map((d) => (
@@ -51,15 +57,17 @@ export function QuoteCostsAndNotes({ state }: { state: QuoteBuilderState }) {
         maxRows={3}
         label="Megjegyzés / üzenet a megrendelőnek (opcionális)"
         placeholder={MESSAGE_HINT}
-        value={state.message}
-        onChange={(e) => state.setMessage(e.target.value)}
+        value={message}
+        onChange={(e) => quote.setMessage(e.target.value)}
         sx={{ mt: 1.5 }}
       />
     </QuoteSectionCard>
   );
-}
+});
 
-export function QuoteTermsEditor({ state }: { state: QuoteBuilderState }) {
+export const QuoteTermsEditor = memo(function QuoteTermsEditor({ state }: { state: QuoteBuilderState }) {
+  const terms = useSlice(state.quote, (q) => q.legalTerms);
+  const saving = useSlice(state, (s) => s.isSavingTerms);
   return (
     <QuoteSectionCard icon={<Shield />} title="JOGI NYILATKOZAT, GARANCIÁLIS ÉS SZERZŐDÉSES KIKÖTÉSEK" testId="quote-terms">
       <Typography sx={{ fontSize: 13, color: palette.mutedText, mb: 1.5 }}>
@@ -71,23 +79,23 @@ export function QuoteTermsEditor({ state }: { state: QuoteBuilderState }) {
         minRows={2}
         maxRows={4}
         placeholder="Pl.: Az elvégzett szakipari munkára 12 hónap garanciát vállalunk. Anyagköltség elszámolása számla alapján történik. A kezdés feltétele a munkaterület átadása."
-        value={state.legalTerms}
-        onChange={(e) => state.setLegalTerms(e.target.value)}
+        value={terms}
+        onChange={(e) => state.quote.setLegalTerms(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Jogi és garanciális feltételek' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button
           variant="outlined"
-          disabled={state.isSavingTerms}
-          startIcon={state.isSavingTerms ? <CircularProgress size={16} /> : <Bookmark />}
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} /> : <Bookmark />}
           onClick={() => void state.saveDefaultTerms()}
         >
-          {state.isSavingTerms ? 'Mentés...' : '💾 Mentés alapértelmezettként a profilomba'}
+          {saving ? 'Mentés...' : '💾 Mentés alapértelmezettként a profilomba'}
         </Button>
       </Box>
     </QuoteSectionCard>
   );
-}
+});
 
 function LogoThumbnail({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -116,9 +124,10 @@ function LogoThumbnail({ url }: { url: string }) {
   );
 }
 
-export function QuoteLogoBox({ state }: { state: QuoteBuilderState }) {
-  const busy = state.isUploadingLogo;
-  const hasLogo = state.logoUrl !== null && state.logoUrl !== '';
+export const QuoteLogoBox = memo(function QuoteLogoBox({ state }: { state: QuoteBuilderState }) {
+  const busy = useSlice(state, (s) => s.isUploadingLogo);
+  const logoUrl = useSlice(state.quote, (q) => q.logoUrl);
+  const hasLogo = logoUrl !== null && logoUrl !== '';
   return (
     <QuoteSectionCard icon={<BusinessCenter />} title="CÉGES / VÁLLALKOZÓI LOGÓ AZ ÁRAJÁNLATRA" testId="quote-logo">
       <Typography sx={{ fontSize: 13, color: palette.mutedText, mb: 1.5 }}>
@@ -126,14 +135,14 @@ export function QuoteLogoBox({ state }: { state: QuoteBuilderState }) {
       </Typography>
       {hasLogo ? (
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          <LogoThumbnail url={state.logoUrl!} />
+          <LogoThumbnail url={logoUrl} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, mb: 1 }}>Feltöltött céges logó</Typography>
             <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
               <Button variant="outlined" size="small" disabled={busy} startIcon={busy ? <CircularProgress size={14} /> : <Refresh />} onClick={() => void state.uploadLogo()}>
                 Logó cseréje
               </Button>
-              <Button variant="text" size="small" startIcon={<Delete />} onClick={() => state.removeLogo()} sx={{ color: quoteColors.danger }}>
+              <Button variant="text" size="small" startIcon={<Delete />} onClick={() => state.quote.removeLogo()} sx={{ color: quoteColors.danger }}>
                 Eltávolítás
               </Button>
             </Box>
@@ -152,14 +161,15 @@ export function QuoteLogoBox({ state }: { state: QuoteBuilderState }) {
       )}
     </QuoteSectionCard>
   );
-}
+});
 
-export function QuoteTemplateSelector({ state }: { state: QuoteBuilderState }) {
+export const QuoteTemplateSelector = memo(function QuoteTemplateSelector({ state }: { state: QuoteBuilderState }) {
+  const templateId = useSlice(state.quote, (q) => q.selectedTemplateId);
   return (
     <QuoteSectionCard icon={<Palette />} title="ÁRAJÁNLAT STÍLUS & SABLON (5 Választható Stílus)" testId="quote-templates">
       <Box role="radiogroup" aria-label="Árajánlat sablon" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
         {QUOTE_TEMPLATES.map((t) => {
-          const selected = t.id === state.selectedTemplateId;
+          const selected = t.id === templateId;
           const Icon = t.icon;
           return (
             <Box
@@ -169,11 +179,11 @@ export function QuoteTemplateSelector({ state }: { state: QuoteBuilderState }) {
               aria-label={t.name}
               tabIndex={0}
               data-testid={`template-${t.id}`}
-              onClick={() => state.setTemplate(t.id)}
+              onClick={() => state.quote.setTemplate(t.id)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') {
                   e.preventDefault();
-                  state.setTemplate(t.id);
+                  state.quote.setTemplate(t.id);
                 }
               }}
               sx={{
@@ -201,4 +211,4 @@ export function QuoteTemplateSelector({ state }: { state: QuoteBuilderState }) {
       </Box>
     </QuoteSectionCard>
   );
-}
+});

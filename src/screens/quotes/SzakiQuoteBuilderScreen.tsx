@@ -1,7 +1,7 @@
 // The contractor's quote builder: from the own price list to an itemised quote
 // with VAT, terms, logo and template, sent for a job (job mode) or only
 // previewed and printed (standalone, inside the dashboard's quote tab).
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Button, Typography, useMediaQuery } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Calculate from '@mui/icons-material/Calculate';
@@ -10,7 +10,6 @@ import type { MunkaModel } from '../../models/munkaModel';
 import type { QuoteItemModel } from '../../models/quoteItemModel';
 import { pickImageFromGallery } from '../../platform/gallery';
 import { useAppState, useSessionSnapshot } from '../../providers/appState';
-import { useNotifier } from '../../providers/changeNotifier';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { popOr, useFrameNavigation } from '../../widgets/frameNavigation';
@@ -33,6 +32,7 @@ import { QuoteItemCalculator } from './QuoteItemCalculator';
 import { QuoteJobBanner } from './QuoteJobBanner';
 import { QuotePriceListSection } from './QuotePriceListSection';
 import { QuoteCostsAndNotes, QuoteLogoBox, QuoteTemplateSelector, QuoteTermsEditor } from './QuoteSettingsSections';
+import { useSlice } from './useSlice';
 
 export interface SzakiQuoteBuilderScreenProps {
   jobId: string | null;
@@ -73,23 +73,40 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
     // Made once per page; a new job id comes with a new page.
     return new QuoteBuilderState({ api: app.apiService, session: auth, ui, jobId, job });
   });
-  useNotifier(state);
+  // The page itself follows only the load and the job; each section listens to its own part.
+  const isLoading = useSlice(state, (s) => s.isLoading);
+  const shownJob = useSlice(state, (s) => s.job);
   useEffect(() => {
     state.open();
     return () => state.close();
   }, [state]);
   const wide = useMediaQuery(`(min-width:${TWO_COLUMN_MIN_WIDTH}px)`);
 
-  const openAdd = async () => {
-    const draft = await showAddWorkProcessDialog(state.newItemCategory);
-    if (draft) await state.addWorkProcess(draft);
-  };
-  const openEdit = async (item: QuoteItemModel) => {
-    const draft = await showEditWorkProcessDialog(item);
-    if (draft) await state.saveWorkProcessEdit(item, draft);
-  };
+  const actions = useMemo(() => {
+    const onAdd = async () => {
+      const draft = await showAddWorkProcessDialog(state.newItemCategory);
+      if (draft) await state.addWorkProcess(draft);
+    };
+    const onEdit = async (item: QuoteItemModel) => {
+      const draft = await showEditWorkProcessDialog(item);
+      if (draft) await state.saveWorkProcessEdit(item, draft);
+    };
+    const download = () => deliverQuoteDocument(state.quoteDocument());
+    return {
+      onAdd: () => void onAdd(),
+      onEdit: (item: QuoteItemModel) => void onEdit(item),
+      onDownload: () => void download(),
+      onPreview: () => {
+        if (state.quote.lines.length === 0) {
+          showSnackBar('Kérlek válassz ki legalább egy tételt az előnézethez!');
+          return;
+        }
+        showQuoteModal(state.quoteDocument(), () => void download());
+      },
+    };
+  }, [state]);
 
-  if (state.isLoading) {
+  if (isLoading) {
     const spinner = (
       <Box role="status" aria-label="Betöltés folyamatban" sx={{ display: 'flex', justifyContent: 'center', py: embedded ? 8 : 0, flex: 1, alignItems: 'center' }}>
         <CircularProgress />
@@ -99,24 +116,14 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
     return <AccountPageScaffold body={<Box sx={{ flex: 1, display: 'flex', minHeight: '60vh', backgroundColor: palette.pageDark }}>{spinner}</Box>} />;
   }
 
-  const quote = state.quoteDocument();
-  const download = () => deliverQuoteDocument(state.quoteDocument());
-  const fullPreview = () => {
-    if (state.lines.length === 0) {
-      showSnackBar('Kérlek válassz ki legalább egy tételt az előnézethez!');
-      return;
-    }
-    showQuoteModal(quote, () => void download());
-  };
-
-  const priceList = <QuotePriceListSection state={state} actions={{ onAdd: () => void openAdd(), onEdit: (i) => void openEdit(i) }} />;
-  const calculator = <QuoteItemCalculator state={state} onEdit={(i) => void openEdit(i)} contained={wide} />;
+  const priceList = <QuotePriceListSection state={state} actions={actions} />;
+  const calculator = <QuoteItemCalculator state={state} onEdit={actions.onEdit} contained={wide} />;
   const costs = <QuoteCostsAndNotes state={state} />;
   const terms = <QuoteTermsEditor state={state} />;
   const logo = <QuoteLogoBox state={state} />;
   const templates = <QuoteTemplateSelector state={state} />;
-  const livePreview = <QuoteLivePreview state={state} quote={quote} />;
-  const actionBar = <QuoteActionBar state={state} actions={{ onPreview: fullPreview, onDownload: () => void download() }} />;
+  const livePreview = <QuoteLivePreview state={state} />;
+  const actionBar = <QuoteActionBar state={state} actions={actions} />;
 
   const sections = wide ? (
     <Box sx={{ display: 'flex', gap: '24px', alignItems: 'flex-start' }}>
@@ -149,7 +156,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
           <EmbeddedHeader />
         </Box>
       )}
-      {state.job && <QuoteJobBanner job={state.job} />}
+      {shownJob && <QuoteJobBanner job={shownJob} />}
       <Box sx={{ height: 16 }} />
       {sections}
     </Box>
@@ -170,7 +177,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
             <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
               <Calculate sx={{ color: palette.gold, flex: '0 0 auto' }} />
               <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {`Tételes Árajánlat Készítése • ${state.job ? state.job.cim : 'Törzs-Árlista & Árajánlat Készítő'}`}
+                {`Tételes Árajánlat Készítése • ${shownJob ? shownJob.cim : 'Törzs-Árlista & Árajánlat Készítő'}`}
               </Box>
             </Box>
           }
@@ -179,7 +186,7 @@ export function SzakiQuoteBuilderScreen({ jobId, job, embedded }: SzakiQuoteBuil
               <Box sx={{ display: { xs: 'none', sm: 'block' } }}>
                 <VantrelBrandHeader logoHeight={36} titleSize={18} sloganSize={9.5} vertical={false} tappable={false} lightOnDark />
               </Box>
-              <Button variant="text" startIcon={<Add />} onClick={() => void openAdd()}>
+              <Button variant="text" startIcon={<Add />} onClick={actions.onAdd}>
                 Új Tétel
               </Button>
             </Box>

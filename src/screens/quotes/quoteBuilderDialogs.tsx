@@ -20,7 +20,7 @@ import {
   newWorkProcessError,
   QUANTITY_UNITS,
   type WorkProcessDraft,
-} from './quoteBuilderState';
+} from './quotePriceListState';
 
 function DialogHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (

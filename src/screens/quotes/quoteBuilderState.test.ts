@@ -85,7 +85,7 @@ async function ready(options: { jobId?: string | null; job?: MunkaModel | null; 
   return { state, calls, snacks, submitted, session };
 }
 
-const byName = (state: QuoteBuilderState, name: string) => state.priceList.find((e) => e.megnevezes === name)!;
+const byName = (state: QuoteBuilderState, name: string) => state.priceList.entries.find((e) => e.megnevezes === name)!;
 
 describe('loading', () => {
   it('restores the earlier quote in job mode, keeping a handed-over job', async () => {
@@ -109,17 +109,17 @@ describe('loading', () => {
     };
     const { state } = await ready({ jobId: '5', job: handed, api: { getHirdetesReszletek: async () => JobRecord.fromJson(jobJson) } });
     expect(state.job).toBe(handed);
-    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg])).toEqual([['Falfestés', 2.5]]);
-    expect([state.selectedTemplateId, state.validityDays, state.message, state.issuerAddress]).toEqual([
+    expect(state.quote.selectedItems.map((i) => [i.megnevezes, i.mennyiseg])).toEqual([['Falfestés', 2.5]]);
+    expect([state.quote.selectedTemplateId, state.quote.validityDays, state.quote.message, state.quote.issuerAddress]).toEqual([
       'compact_card',
       15,
       'Régi üzenet',
       'Gyula, Fő u. 1.',
     ]);
-    expect([state.extraMaterialCost, state.extraMaterialText]).toEqual([2000, '2000']);
-    expect(state.totals.material).toBe(3500);
-    expect(state.priceList).toHaveLength(3);
-    expect([state.logoUrl, state.legalTerms]).toEqual(['/logo.png', '12 hónap garancia']);
+    expect([state.quote.extraMaterialCost, state.quote.extraMaterialText]).toEqual([2000, '2000']);
+    expect(state.quote.totals.material).toBe(3500);
+    expect(state.priceList.entries).toHaveLength(3);
+    expect([state.quote.logoUrl, state.quote.legalTerms]).toEqual(['/logo.png', '12 hónap garancia']);
   });
 
   it('loads the price list even when the job cannot be loaded', async () => {
@@ -132,7 +132,7 @@ describe('loading', () => {
       },
     });
     expect(state.job).toBeNull();
-    expect(state.priceList).toHaveLength(3);
+    expect(state.priceList.entries).toHaveLength(3);
     expect(state.isLoading).toBe(false);
     expect(snacks).toEqual([['Az árajánlat adatainak betöltése sikertelen: Szerver hiba: 500', 'error']]);
   });
@@ -142,7 +142,7 @@ describe('loading', () => {
       jobId: '5',
       api: { getHirdetesReszletek: async () => JobRecord.fromJson({ id: 5, jelentkezok: [{ szaki_id: 2, tetelek: 'x' }] }) },
     });
-    expect(state.lines).toEqual([]);
+    expect(state.quote.lines).toEqual([]);
     expect(snacks[0]?.[0]).toMatch(/^Az árajánlat adatainak betöltése sikertelen: /);
   });
 
@@ -156,11 +156,11 @@ describe('loading', () => {
         },
       },
     });
-    expect(state.priceListError).toBe('Az árlista betöltése sikertelen: Hálózati kommunikációs hiba (connectionError)');
+    expect(state.priceList.error).toBe('Az árlista betöltése sikertelen: Hálózati kommunikációs hiba (connectionError)');
     fail = false;
     await state.loadPriceList();
-    expect(state.priceListError).toBeNull();
-    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés']);
+    expect(state.priceList.error).toBeNull();
+    expect(state.priceList.entries.map((e) => e.megnevezes)).toEqual(['Falfestés']);
   });
 
   it('standalone mode asks for the price list only', async () => {
@@ -175,14 +175,14 @@ describe('loading', () => {
 describe('price list', () => {
   it('filters by category and by a search in name or category, without folding accents', async () => {
     const { state } = await ready();
-    state.setSearch('GLETT');
-    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Glettelés']);
-    state.setSearch('fest');
-    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés']);
-    state.setSearch('');
-    state.setCategory('Burkolás');
-    expect(state.visibleEntries.map((e) => e.megnevezes)).toEqual(['Csempézés']);
-    expect(state.categories).toEqual(['MIND', 'Festés', 'Burkolás']);
+    state.priceList.setSearch('GLETT');
+    expect(state.priceList.visibleEntries.map((e) => e.megnevezes)).toEqual(['Glettelés']);
+    state.priceList.setSearch('fest');
+    expect(state.priceList.visibleEntries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés']);
+    state.priceList.setSearch('');
+    state.priceList.setCategory('Burkolás');
+    expect(state.priceList.visibleEntries.map((e) => e.megnevezes)).toEqual(['Csempézés']);
+    expect(state.priceList.categories).toEqual(['MIND', 'Festés', 'Burkolás']);
   });
 
   it('sends a new work process with the keys in order, and puts it into the quote', async () => {
@@ -198,21 +198,21 @@ describe('price list', () => {
       ['leiras', null],
       ['kategoria', 'Egyedi munkafolyamat'],
     ]);
-    expect(state.priceList[0]?.megnevezes).toBe('Aljzat');
-    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.id])).toEqual([['Aljzat', 1, '900']]);
+    expect(state.priceList.entries[0]?.megnevezes).toBe('Aljzat');
+    expect(state.quote.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.id])).toEqual([['Aljzat', 1, '900']]);
     expect(snacks).toEqual([['Tétel és árak megjegyezve a saját árlistádba: Aljzat', 'success']]);
   });
 
   it('an edit of an entry with an id updates it in place and in the quote', async () => {
     const { state, calls } = await ready();
-    state.toggleItem(byName(state, 'Falfestés'));
-    state.updateQuantity(0, 3);
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    state.quote.updateQuantity(0, 3);
     await state.saveWorkProcessEdit(byName(state, 'Falfestés'), { name: 'Falfestés 2x', unit: 'm²', labourText: '1200', materialText: '-5' });
     expect(calls).toEqual([
       ['updateSzakiArlistaTetel', '11', { megnevezes: 'Falfestés 2x', mertekegyseg: 'm²', munkadij: 1200, anyagkoltseg: 0, egysegar: 1200, kategoria: 'Festés' }],
     ]);
     expect(Object.keys(calls[0]![2] as JsonMap)).toEqual(['megnevezes', 'mertekegyseg', 'munkadij', 'anyagkoltseg', 'egysegar', 'kategoria']);
-    expect(state.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.egysegar])).toEqual([['Falfestés 2x', 3, 1200]]);
+    expect(state.quote.selectedItems.map((i) => [i.megnevezes, i.mennyiseg, i.egysegar])).toEqual([['Falfestés 2x', 3, 1200]]);
   });
 
   it('a refused edit or write-back is reported and the entry and its line get their old prices back', async () => {
@@ -220,20 +220,20 @@ describe('price list', () => {
       throw new ApiException(500, 'Szerver hiba: 500');
     };
     const prices = (state: QuoteBuilderState) => [
-      state.priceList.map((e) => [e.megnevezes, e.munkadij]),
-      state.selectedItems.map((i) => [i.megnevezes, i.munkadij, i.mennyiseg]),
+      state.priceList.entries.map((e) => [e.megnevezes, e.munkadij]),
+      state.quote.selectedItems.map((i) => [i.megnevezes, i.munkadij, i.mennyiseg]),
     ];
     const edit = await ready({ api: { updateSzakiArlistaTetel: refused } });
-    edit.state.toggleItem(byName(edit.state, 'Falfestés'));
-    edit.state.updateQuantity(0, 3);
+    edit.state.quote.toggleItem(byName(edit.state, 'Falfestés'));
+    edit.state.quote.updateQuantity(0, 3);
     const before = prices(edit.state);
     await edit.state.saveWorkProcessEdit(byName(edit.state, 'Falfestés'), { name: 'Falfestés 2x', unit: 'm²', labourText: '1200', materialText: '0' });
     expect(prices(edit.state)).toEqual(before);
     expect(edit.snacks).toEqual([['Hiba a mentéskor: Szerver hiba: 500', 'error']]);
 
     const back = await ready({ api: { updateSzakiArlistaTetel: refused } });
-    back.state.toggleItem(byName(back.state, 'Glettelés'));
-    back.state.updateLabourPrice(0, 1800);
+    back.state.quote.toggleItem(byName(back.state, 'Glettelés'));
+    back.state.quote.updateLabourPrice(0, 1800);
     await back.state.writeBackPrices(0);
     expect(prices(back.state)).toEqual([
       [['Falfestés', 1000], ['Glettelés', 1500], ['Csempézés', 6000]],
@@ -245,7 +245,7 @@ describe('price list', () => {
   it('a line without an id keeps the id the service gives it, so a second write-back does not add another entry', async () => {
     const { state, calls, snacks } = await ready();
     // A line that is in no list and has no id, as a restored quote may bring.
-    state.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
+    state.quote.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
     await state.writeBackPrices(0);
     await state.writeBackPrices(0);
     expect(calls.map((c) => c[0])).toEqual(['addSzakiArlistaTetel', 'updateSzakiArlistaTetel']);
@@ -258,20 +258,20 @@ describe('price list', () => {
       ['kategoria', 'Egyedi munkafolyamat'],
     ]);
     expect(calls[1]![1]).toBe('900');
-    expect(state.priceList.filter((e) => e.megnevezes === 'Vakolás').map((e) => e.id)).toEqual(['900']);
-    expect(state.selectedItems[0]?.id).toBe('900');
+    expect(state.priceList.entries.filter((e) => e.megnevezes === 'Vakolás').map((e) => e.id)).toEqual(['900']);
+    expect(state.quote.selectedItems[0]?.id).toBe('900');
     expect(snacks.at(-1)).toEqual(['A(z) "Vakolás" megjegyzett törzsára sikeresen frissítve!', 'success']);
   });
 
   it('an edit from the calculator of a line without an id creates the entry once', async () => {
     const { state, calls } = await ready();
-    state.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
+    state.quote.lines = [{ key: 99, item: QuoteItemModel.fromJson({ megnevezes: 'Vakolás', munkadij: 2000, mennyiseg: 4 }) }];
     const draft = { name: 'Vakolás', unit: 'm²', labourText: '2100', materialText: '0' };
-    await state.saveWorkProcessEdit(state.selectedItems[0]!, draft);
-    await state.saveWorkProcessEdit(state.selectedItems[0]!, draft);
+    await state.saveWorkProcessEdit(state.quote.selectedItems[0]!, draft);
+    await state.saveWorkProcessEdit(state.quote.selectedItems[0]!, draft);
     expect(calls.map((c) => c[0])).toEqual(['addSzakiArlistaTetel', 'updateSzakiArlistaTetel']);
-    expect(state.priceList.filter((e) => e.megnevezes === 'Vakolás')).toHaveLength(1);
-    expect(state.selectedItems[0]?.mennyiseg).toBe(4);
+    expect(state.priceList.entries.filter((e) => e.megnevezes === 'Vakolás')).toHaveLength(1);
+    expect(state.quote.selectedItems[0]?.mennyiseg).toBe(4);
   });
 
   it('a refused delete is reported and the row and its line come back', async () => {
@@ -282,10 +282,10 @@ describe('price list', () => {
         },
       },
     });
-    state.toggleItem(byName(state, 'Glettelés'));
+    state.quote.toggleItem(byName(state, 'Glettelés'));
     await state.deleteWorkProcess(byName(state, 'Glettelés'));
-    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
-    expect(state.selectedItems.map((e) => e.megnevezes)).toEqual(['Glettelés']);
+    expect(state.priceList.entries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
+    expect(state.quote.selectedItems.map((e) => e.megnevezes)).toEqual(['Glettelés']);
     expect(snacks).toEqual([['Hiba a törléskor: Szerver hiba: 500', 'error']]);
   });
 
@@ -293,14 +293,14 @@ describe('price list', () => {
     const declined = await ready({ confirm: false });
     await declined.state.deleteWorkProcess(byName(declined.state, 'Glettelés'));
     expect(declined.calls).toEqual([]);
-    expect(declined.state.priceList).toHaveLength(3);
+    expect(declined.state.priceList.entries).toHaveLength(3);
 
     const { state, calls } = await ready();
-    state.toggleItem(byName(state, 'Glettelés'));
+    state.quote.toggleItem(byName(state, 'Glettelés'));
     await state.deleteWorkProcess(byName(state, 'Glettelés'));
     expect(calls).toEqual([['deleteSzakiArlistaTetel', '12']]);
-    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Csempézés']);
-    expect(state.lines).toEqual([]);
+    expect(state.priceList.entries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Csempézés']);
+    expect(state.quote.lines).toEqual([]);
   });
 
   it('a refused clear is reported and the list and the quote\'s lines come back', async () => {
@@ -311,19 +311,19 @@ describe('price list', () => {
         },
       },
     });
-    state.toggleItem(byName(state, 'Falfestés'));
+    state.quote.toggleItem(byName(state, 'Falfestés'));
     await state.clearPriceList();
-    expect(state.priceList.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
-    expect(state.selectedItems.map((e) => e.megnevezes)).toEqual(['Falfestés']);
+    expect(state.priceList.entries.map((e) => e.megnevezes)).toEqual(['Falfestés', 'Glettelés', 'Csempézés']);
+    expect(state.quote.selectedItems.map((e) => e.megnevezes)).toEqual(['Falfestés']);
     expect(snacks).toEqual([['Hiba a lista kiürítésekor: Szerver hiba: 500', 'error']]);
   });
 
   it('emptying the list takes the quote\'s lines too', async () => {
     const { state, calls, snacks } = await ready();
-    state.toggleItem(byName(state, 'Falfestés'));
+    state.quote.toggleItem(byName(state, 'Falfestés'));
     await state.clearPriceList();
     expect(calls).toEqual([['clearSzakiArlista']]);
-    expect([state.priceList, state.lines]).toEqual([[], []]);
+    expect([state.priceList.entries, state.quote.lines]).toEqual([[], []]);
     expect(snacks).toEqual([['A saját munkafolyamat lista sikeresen kiürítve.', 'success']]);
   });
 });
@@ -331,40 +331,63 @@ describe('price list', () => {
 describe('calculator', () => {
   it('takes quantities above 0 and prices of at least 0, and ignores the rest', async () => {
     const { state } = await ready();
-    state.toggleItem(byName(state, 'Falfestés'));
-    for (const q of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) state.updateQuantity(0, q);
-    state.updateLabourPrice(0, -100);
-    state.updateMaterialPrice(0, 1.5);
-    expect(state.selectedItems[0]).toMatchObject({ mennyiseg: 1, munkadij: 1000, anyagkoltseg: 600, egysegar: 1600 });
-    state.updateQuantity(0, 2.25);
-    state.updateLabourPrice(0, 0);
-    expect(state.selectedItems[0]).toMatchObject({ mennyiseg: 2.25, munkadij: 0, anyagkoltseg: 600, egysegar: 600 });
-    state.updateMaterialPrice(0, 1500);
-    expect(state.selectedItems[0]?.egysegar).toBe(1500);
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    for (const q of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) state.quote.updateQuantity(0, q);
+    state.quote.updateLabourPrice(0, -100);
+    state.quote.updateMaterialPrice(0, 1.5);
+    expect(state.quote.selectedItems[0]).toMatchObject({ mennyiseg: 1, munkadij: 1000, anyagkoltseg: 600, egysegar: 1600 });
+    state.quote.updateQuantity(0, 2.25);
+    state.quote.updateLabourPrice(0, 0);
+    expect(state.quote.selectedItems[0]).toMatchObject({ mennyiseg: 2.25, munkadij: 0, anyagkoltseg: 600, egysegar: 600 });
+    state.quote.updateMaterialPrice(0, 1500);
+    expect(state.quote.selectedItems[0]?.egysegar).toBe(1500);
+  });
+
+  it('a line edit tells the quote\'s listeners only, and the chosen names stay the same set', async () => {
+    const { state } = await ready();
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    const heard = { list: 0, quote: 0, page: 0 };
+    state.priceList.subscribe(() => heard.list++);
+    state.quote.subscribe(() => heard.quote++);
+    state.subscribe(() => heard.page++);
+    const chosen = state.quote.chosenNames;
+    const totals = state.quote.totals;
+    state.quote.updateQuantity(0, 2);
+    state.quote.updateLabourPrice(0, 1100);
+    expect(heard).toEqual({ list: 0, quote: 2, page: 0 });
+    expect(state.quote.chosenNames).toBe(chosen);
+    expect(state.quote.totals).not.toBe(totals);
+    expect(state.quote.totals).toBe(state.quote.totals);
+    // A line coming or going changes the set the list's marks are read from.
+    state.quote.toggleItem(byName(state, 'Glettelés'));
+    expect(state.quote.chosenNames).not.toBe(chosen);
+    expect([...state.quote.chosenNames]).toEqual(['Falfestés', 'Glettelés']);
+    state.priceList.setSearch('fest');
+    expect(heard).toEqual({ list: 1, quote: 3, page: 0 });
   });
 
   it('a line removed leaves the others with their own keys', async () => {
     const { state } = await ready();
-    for (const name of ['Falfestés', 'Glettelés', 'Csempézés']) state.toggleItem(byName(state, name));
-    const keys = state.lines.map((l) => l.key);
-    state.removeLine(0);
-    expect(state.lines.map((l) => l.key)).toEqual(keys.slice(1));
-    expect(state.isChosen(byName(state, 'Falfestés'))).toBe(false);
+    for (const name of ['Falfestés', 'Glettelés', 'Csempézés']) state.quote.toggleItem(byName(state, name));
+    const keys = state.quote.lines.map((l) => l.key);
+    state.quote.removeLine(0);
+    expect(state.quote.lines.map((l) => l.key)).toEqual(keys.slice(1));
+    expect(state.quote.isChosen(byName(state, 'Falfestés'))).toBe(false);
   });
 });
 
 describe('submission', () => {
   it('sends the quote key by key; the success dialog shows the gross with VAT on', async () => {
     const { state, calls, submitted } = await ready({ jobId: '5' });
-    state.toggleItem(byName(state, 'Falfestés'));
-    state.toggleItem(byName(state, 'Glettelés'));
-    state.updateQuantity(0, 2.25);
-    state.setExtraMaterialText('2 000');
-    state.setValidityDays(15);
-    state.setMessage('  Üzenet  ');
-    state.setIssuerAddress(' Gyula ');
-    state.setTemplate('clean_minimal');
-    state.setVatEnabled(true);
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    state.quote.toggleItem(byName(state, 'Glettelés'));
+    state.quote.updateQuantity(0, 2.25);
+    state.quote.setExtraMaterialText('2 000');
+    state.quote.setValidityDays(15);
+    state.quote.setMessage('  Üzenet  ');
+    state.quote.setIssuerAddress(' Gyula ');
+    state.quote.setTemplate('clean_minimal');
+    state.quote.setVatEnabled(true);
     await state.submit();
     expect(calls).toHaveLength(1);
     const [op, jobId, body] = calls[0]!;
@@ -373,7 +396,7 @@ describe('submission', () => {
       ['uzenet', 'Üzenet'],
       ['issuer_address', 'Gyula'],
       ['template_id', 'clean_minimal'],
-      ['tetelek', state.selectedItems.map((i) => i.toJson())],
+      ['tetelek', state.quote.selectedItems.map((i) => i.toJson())],
       // 2.25 × 600 of the lines' material plus the extra.
       ['anyagkoltseg', 3350],
       ['ervenyesseg_nap', 15],
@@ -385,20 +408,20 @@ describe('submission', () => {
 
   it('hands the renderers one quote: the issuer, the trimmed customer, and material that holds the lines\' own', async () => {
     const { state } = await ready({ jobId: '5' });
-    state.toggleItem(byName(state, 'Falfestés'));
-    state.updateQuantity(0, 2.25);
-    state.setExtraMaterialText('2000');
-    state.setCustomerField('name', '  Kiss Anna ');
-    state.setCustomerField('zip', ' 5600');
-    state.setIssuerAddress(' Gyula ');
-    state.setVatEnabled(true);
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    state.quote.updateQuantity(0, 2.25);
+    state.quote.setExtraMaterialText('2000');
+    state.quote.setCustomerField('name', '  Kiss Anna ');
+    state.quote.setCustomerField('zip', ' 5600');
+    state.quote.setIssuerAddress(' Gyula ');
+    state.quote.setVatEnabled(true);
     const quote = state.quoteDocument();
     expect(quote.issuer).toMatchObject({ name: 'Nagy Péter', trade: 'Festő / Tapétázó', address: 'Gyula', email: 'szaki@demo.vantrel.hu', logoUrl: '/logo.png' });
     expect([quote.customer.name, quote.customerAddress, quote.jobTitle]).toEqual(['Kiss Anna', '5600', 'Festés']);
     expect(quote.lines.map((l) => [l.labour, l.material, l.total])).toEqual([[2250, 1350, 3600]]);
     // 2 250 labour; 1 350 + 2 000 material; VAT 27 % of 5 600.
     expect([quote.labour, quote.material, quote.net, quote.vat, quote.gross]).toEqual([2250, 3350, 5600, 1512, 7112]);
-    expect(quote.material).toBe(state.submission()['anyagkoltseg']);
+    expect(quote.material).toBe(state.quote.submission()['anyagkoltseg']);
   });
 
   it('an empty quote shows the reminder and sends nothing', async () => {
@@ -417,25 +440,25 @@ describe('submission', () => {
         },
       },
     });
-    state.toggleItem(byName(state, 'Falfestés'));
+    state.quote.toggleItem(byName(state, 'Falfestés'));
     await state.submit();
     expect(snacks).toEqual([['Hiba az ajánlat küldésekor: Nincs jogosultság.', 'error']]);
-    expect([submitted, state.lines.length, state.isSubmitting]).toEqual([[], 1, false]);
+    expect([submitted, state.quote.lines.length, state.isSubmitting]).toEqual([[], 1, false]);
   });
 
   it('the standalone reset clears the quote and keeps the list, address, terms, template, validity and logo', async () => {
     const { state } = await ready();
-    state.toggleItem(byName(state, 'Falfestés'));
-    state.setExtraMaterialText('500');
-    state.setCustomerField('name', 'Kiss Anna');
-    state.setMessage('x');
-    state.setIssuerAddress('Gyula');
-    state.setTemplate('technical_grid');
-    state.setValidityDays(60);
-    state.setVatEnabled(true);
+    state.quote.toggleItem(byName(state, 'Falfestés'));
+    state.quote.setExtraMaterialText('500');
+    state.quote.setCustomerField('name', 'Kiss Anna');
+    state.quote.setMessage('x');
+    state.quote.setIssuerAddress('Gyula');
+    state.quote.setTemplate('technical_grid');
+    state.quote.setValidityDays(60);
+    state.quote.setVatEnabled(true);
     await state.resetStandaloneForm();
-    expect([state.lines, state.extraMaterialCost, state.extraMaterialText, state.message, state.customer.name, state.vatEnabled]).toEqual([[], 0, '', '', '', false]);
-    expect([state.priceList.length, state.issuerAddress, state.legalTerms, state.selectedTemplateId, state.validityDays, state.logoUrl]).toEqual([
+    expect([state.quote.lines, state.quote.extraMaterialCost, state.quote.extraMaterialText, state.quote.message, state.quote.customer.name, state.quote.vatEnabled]).toEqual([[], 0, '', '', '', false]);
+    expect([state.priceList.entries.length, state.quote.issuerAddress, state.quote.legalTerms, state.quote.selectedTemplateId, state.quote.validityDays, state.quote.logoUrl]).toEqual([
       3,
       'Gyula',
       '12 hónap garancia',
@@ -449,7 +472,7 @@ describe('submission', () => {
 describe('terms and logo', () => {
   it('stores the trimmed terms and re-reads the user', async () => {
     const { state, calls, snacks, session } = await ready();
-    state.setLegalTerms('  Új feltételek  ');
+    state.quote.setLegalTerms('  Új feltételek  ');
     await state.saveDefaultTerms();
     expect(calls).toEqual([['saveQuoteTerms', 'Új feltételek']]);
     expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
@@ -473,13 +496,13 @@ describe('terms and logo', () => {
   ])('a logo upload %s', async (_label, api, logo, message) => {
     const { state, snacks } = await ready({ api });
     await state.uploadLogo();
-    expect([state.logoUrl, snacks.at(-1)?.[0], state.isUploadingLogo]).toEqual([logo, message, false]);
+    expect([state.quote.logoUrl, snacks.at(-1)?.[0], state.isUploadingLogo]).toEqual([logo, message, false]);
   });
 
   it('a picture the gallery cannot read is reported in the gallery\'s words and nothing is sent', async () => {
     const { state, snacks, calls } = await ready({ logo: new DeviceError(IMAGE_UNREADABLE_TEXT) });
     await state.uploadLogo();
     expect(snacks).toEqual([['Hiba a feltöltéskor: A kiválasztott fájl nem olvasható képként.', 'error']]);
-    expect([calls, state.logoUrl, state.isUploadingLogo]).toEqual([[], '/logo.png', false]);
+    expect([calls, state.quote.logoUrl, state.isUploadingLogo]).toEqual([[], '/logo.png', false]);
   });
 });

@@ -6,7 +6,8 @@ import { Listenable } from '../../providers/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
-import { ApiException, UnauthorizedException } from './apiException';
+import { stopVisibleIntervals } from '../../platform/visibleInterval';
+import { ApiException, SessionEndedException, UnauthorizedException } from './apiException';
 import {
   encodeQuery,
   hasHeader,
@@ -32,6 +33,27 @@ export class RevisionNotifier extends Listenable<number> {
   increment(): void {
     this._value += 1;
     this.notifyListeners(this._value);
+  }
+}
+
+/** The requests of one session; a sign-out ends it and the next one begins. */
+class RequestScope {
+  private readonly _controller = new AbortController();
+  private _release: () => void = () => {};
+  /** Settles once the end of the session has been announced. */
+  readonly released = new Promise<void>((resolve) => (this._release = resolve));
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
+  }
+  get ended(): boolean {
+    return this._controller.signal.aborted;
+  }
+  end(): void {
+    this._controller.abort();
+  }
+  release(): void {
+    this._release();
   }
 }
 
@@ -173,6 +195,7 @@ export class ApiCore {
   private readonly _transport: HttpTransport;
   private readonly _timeouts: HttpTimeouts;
   private readonly _origin: string | null;
+  private _scope = new RequestScope();
 
   constructor(options: ApiServiceOptions = {}) {
     this.baseUrl = (options.baseUrl ?? ApiCore.baseUrl).replace(/\/+$/, '');
@@ -191,6 +214,24 @@ export class ApiCore {
       origin = null;
     }
     this._origin = origin;
+  }
+
+  /**
+   * Ends the signed-in session before its token is deleted: every periodic
+   * load stops, no request starts any more and those under way are cancelled.
+   * The returned function ends that hold once the app has announced the
+   * sign-out: requests made from then on go out as usual (with whatever token
+   * is stored then), and the cancelled ones reject with SessionEndedException
+   * a moment later, when the pages that asked for them are gone.
+   */
+  endSession(): () => void {
+    const ended = this._scope;
+    ended.end();
+    stopVisibleIntervals();
+    return () => {
+      if (this._scope === ended) this._scope = new RequestScope();
+      setTimeout(() => ended.release(), 0);
+    };
   }
 
   /** GET: the decoded reply body unchanged (object, list, text or null). */
@@ -254,6 +295,7 @@ export class ApiCore {
   }
 
   private async _send(method: HttpMethod, path: string, options: RequestOptions): Promise<HttpResponse> {
+    const scope = this._scope;
     const request: HttpRequest = {
       method,
       url: this._resolve(path, options.query),
@@ -264,13 +306,22 @@ export class ApiCore {
       responseType: options.responseType ?? 'auto',
     };
     try {
+      if (scope.ended) throw new SessionEndedException();
       await this._onRequest(request, options.bearer);
-      const res = await this._transport.send(request, this._timeouts);
+      // The token read may have begun before the session ended.
+      if (scope.ended) throw new SessionEndedException();
+      const res = await this._transport.send(request, this._timeouts, scope.signal);
+      // A reply of an ended session (its 401 among them) is nobody's business now.
+      if (scope.ended) throw new SessionEndedException();
       if (res.status < 200 || res.status > 299) {
         throw new HttpFailure('badResponse', `Szerver hiba: ${res.status}`, res);
       }
       return res;
     } catch (e) {
+      if (scope.ended) {
+        await scope.released;
+        throw new SessionEndedException();
+      }
       const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', errorText(e));
       failure.apiException = this._onError(failure);
       throw failure;
@@ -321,4 +372,4 @@ export class ApiCore {
   }
 }
 
-export { isJsonObject, ApiException, UnauthorizedException };
+export { isJsonObject, ApiException, SessionEndedException, UnauthorizedException };

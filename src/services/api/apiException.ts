@@ -24,3 +24,15 @@ export class UnauthorizedException extends ApiException {
     this.name = 'UnauthorizedException';
   }
 }
+
+/**
+ * A request of a session that was signed out before it got its answer (or
+ * before it went out). Its callers hear of it only once the sign-out is
+ * announced, when the pages that asked are gone; nothing shows it.
+ */
+export class SessionEndedException extends ApiException {
+  constructor() {
+    super(0, 'A munkamenet véget ért.');
+    this.name = 'SessionEndedException';
+  }
+}

@@ -69,7 +69,7 @@ export class FetchTransport implements HttpTransport {
     this._fetch = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async send(request: HttpRequest, timeouts: HttpTimeouts): Promise<HttpResponse> {
+  async send(request: HttpRequest, timeouts: HttpTimeouts, signal?: AbortSignal): Promise<HttpResponse> {
     const headers = { ...request.headers };
     let encoded: { body: FetchBody; size: number };
     try {
@@ -88,6 +88,9 @@ export class FetchTransport implements HttpTransport {
         controller.abort();
       }, ms);
     };
+    const cancel = () => controller.abort();
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel);
     const uploadAllowance = encoded.size > 0 ? Math.ceil((encoded.size / SLOW_UPLINK_BYTES_PER_SECOND) * 1000) : 0;
     arm(timeouts.receiveMs + uploadAllowance);
 
@@ -137,6 +140,7 @@ export class FetchTransport implements HttpTransport {
       };
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
   }
 }

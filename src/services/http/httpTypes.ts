@@ -176,8 +176,11 @@ export interface HttpRequest {
 }
 
 export interface HttpTransport {
-  /** Resolves with any reply (every status); rejects with HttpFailure when no usable reply came. */
-  send(request: HttpRequest, timeouts: HttpTimeouts): Promise<HttpResponse>;
+  /**
+   * Resolves with any reply (every status); rejects with HttpFailure when no
+   * usable reply came, or when `signal` aborts the request on its way.
+   */
+  send(request: HttpRequest, timeouts: HttpTimeouts, signal?: AbortSignal): Promise<HttpResponse>;
 }
 
 /** Reply body decoding shared by the transports. */

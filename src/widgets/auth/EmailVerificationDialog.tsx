@@ -9,7 +9,7 @@ import { alpha } from '@mui/material/styles';
 import { buildConfig } from '../../core/buildConfig';
 import { errorTones, greys, palette } from '../../core/theme';
 import type { AuthProvider } from '../../providers/authProvider';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { authErrorText } from './authErrors';
 import { CODE_LENGTH, OtpInputField } from './OtpInputField';
@@ -31,6 +31,8 @@ export interface EmailVerificationDialogProps {
 export function EmailVerificationDialog({ auth, email, password, role, open, onClose }: EmailVerificationDialogProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  // The sign-in the code starts goes on; its dialog stays until it ends.
+  useBackHeldWhile(busy && open);
   const [error, setError] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
   const shown = useRef(true);

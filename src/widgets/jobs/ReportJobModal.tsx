@@ -6,7 +6,7 @@ import { alpha } from '@mui/material/styles';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { jobPageColors } from '../../core/theme';
 import { ApiService } from '../../services/apiService';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { shownErrorText } from '../../services/errorText';
 
@@ -36,6 +36,8 @@ export function ReportJobModal({ jobId, api, shown, onDone }: ReportJobModalProp
   const [details, setDetails] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // Closed under the sending, a sent report would look unsent and be sent again.
+  useBackHeldWhile(busy);
 
   const submit = async () => {
     if (busyRef.current) return;

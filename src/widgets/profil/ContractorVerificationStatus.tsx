@@ -43,6 +43,9 @@ export function ContractorVerificationStatus({ verification }: { verification: C
         data-testid="contractor-verification-status"
         sx={{
           alignSelf: 'flex-start',
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          overflowWrap: 'anywhere',
           display: 'inline-flex',
           flexDirection: 'column',
           alignItems: 'flex-start',

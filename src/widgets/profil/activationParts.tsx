@@ -12,7 +12,7 @@ import { LegalViewerDialog } from '../LegalViewerDialog';
 import { CODE_FIELD_MAX, requestErrorText } from '../profile/contactRules';
 import { ErrorBox } from '../profile/ErrorBox';
 import { useShownWhileOpen } from '../profile/profileHooks';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 
 export const RESEND_COOLDOWN_SECONDS = 60;
 
@@ -326,6 +326,8 @@ export function useActivationForm({ open, onClose, onActivated, api }: Activatio
   const [error, setError] = useState<string | null>(null);
   const email = useEmailCode(api, shown, setError);
   const [refused, setRefused] = useState<{ field: ActivationField; text: string } | null>(null);
+  // As "Mégse" is: closed under the activation, its success would be dropped.
+  useBackHeldWhile(busy && open);
 
   // The box at the bottom keeps the message; the field it names is marked too.
   const refuse = (text: string) => {

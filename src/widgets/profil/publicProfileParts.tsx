@@ -26,7 +26,7 @@ export function ProfileBadges({ profile }: { profile: PublicContractorProfile })
         <Box
           key={badge}
           component="span"
-          sx={{ px: 1.25, py: 0.5, borderRadius: '14px', fontSize: 12.5, fontWeight: 600, color: palette.bodyText, backgroundColor: alpha(palette.gold, 0.12), border: `1px solid ${alpha(palette.gold, 0.35)}` }}
+          sx={{ maxWidth: '100%', boxSizing: 'border-box', overflowWrap: 'anywhere', px: 1.25, py: 0.5, borderRadius: '14px', fontSize: 12.5, fontWeight: 600, color: palette.bodyText, backgroundColor: alpha(palette.gold, 0.12), border: `1px solid ${alpha(palette.gold, 0.35)}` }}
         >
           {badge}
         </Box>

@@ -5,7 +5,7 @@ import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typ
 import Close from '@mui/icons-material/Close';
 import { alpha } from '@mui/material/styles';
 import { neutral, palette, slate } from '../../core/theme';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import {
   areaCodeInput,
@@ -63,6 +63,8 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
   const [step, setStep] = useState<1 | 2>(1);
   const [pending, setPending] = useState('');
   const [busy, setBusy] = useState(false);
+  // Closed under the confirmation, the page would keep showing the old contact.
+  useBackHeldWhile(busy && open);
   const [error, setError] = useState<string | null>(null);
   const [email, setEmail] = useState('');
   const [area, setArea] = useState('');

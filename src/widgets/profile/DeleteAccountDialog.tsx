@@ -1,13 +1,12 @@
 // The last confirmation before the account is deleted. The page hands in the
 // deletion itself; while it runs the dialog offers no way out.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { alpha } from '@mui/material/styles';
-import { holdBackButton } from '../../platform/backButton';
 import { redAccent } from '../frameColors';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { requestErrorText } from './contactRules';
 import { useShownWhileOpen } from './profileHooks';
@@ -22,8 +21,8 @@ export interface DeleteAccountDialogProps {
 export function DeleteAccountDialog({ open, onClose, onConfirm }: DeleteAccountDialogProps) {
   const [isDeleting, setIsDeleting] = useState(false);
   const shown = useShownWhileOpen(open);
-  // While the deletion runs not even the Android back button closes the dialog.
-  useEffect(() => (isDeleting ? holdBackButton() : undefined), [isDeleting]);
+  // While the deletion runs not even back closes the dialog.
+  useBackHeldWhile(isDeleting);
 
   const confirm = async () => {
     setIsDeleting(true);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import LockReset from '@mui/icons-material/LockReset';
 import { palette } from '../../core/theme';
-import { showDialog } from '../showDialog';
+import { showDialog, useBackHeldWhile } from '../showDialog';
 import { showSnackBar } from '../snackBar';
 import { CODE_FIELD_MAX, passwordChangeError, passwordCodeError, requestErrorText } from './contactRules';
 import { goldButtonSx } from './goldButton';
@@ -102,6 +102,8 @@ export function PasswordOtpDialog({ open, onClose, onSubmit }: DialogProps<true>
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const shown = useShownWhileOpen(open);
+  // Closed under the change, a changed password would go unannounced.
+  useBackHeldWhile(isLoading && open);
 
   const submit = async () => {
     const error = passwordCodeError(code);

@@ -1,10 +1,11 @@
 // One itemised quote drawn in one of the five templates. Everything shown
 // comes from the arguments; the card only groups the items and works out the
-// line totals, the VAT and the texts of amounts and quantities.
+// line totals, the VAT and the texts of amounts and quantities. Item rows are
+// drawn again only when their line changes, so a long quote costs little to
+// redraw while it is being edited.
 import { useState, type ReactNode } from 'react';
 import { alpha, Box, Divider, Typography } from '@mui/material';
 import Architecture from '@mui/icons-material/Architecture';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Handyman from '@mui/icons-material/Handyman';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
@@ -14,12 +15,13 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import emblemUrl from '../../../assets/images/vantrel_emblem.png';
 import { publicWebHost } from '../../core/buildConfig';
 import { quoteColors } from '../../core/theme';
-import type { QuoteDocument, QuoteDocumentLine } from '../../models/quoteDocument';
-import { formatHuf, quantityText } from '../../utils/forint';
+import type { QuoteDocument } from '../../models/quoteDocument';
+import { formatHuf } from '../../utils/forint';
 import { jobImageUrl } from '../../utils/jobImages';
 import { HyphenatedText } from '../HyphenatedText';
 import { useElementWidth } from '../layoutHooks';
-import { groupQuoteLines, isBlank, technicalNumber, type QuoteGroup } from './quotePreviewModel';
+import { groupQuoteLines, isBlank, type QuoteGroup } from './quotePreviewModel';
+import { CompactItem, ExecutiveItem, GoldItem, minimalColumns, MONO, MinimalItem, TechnicalItem } from './QuotePreviewItems';
 
 export interface QuotePreviewCardProps {
   quote: QuoteDocument;
@@ -41,10 +43,6 @@ export function renderingOf(templateId: string): TemplateKind {
 }
 
 const c = quoteColors;
-
-function lineDetail(line: QuoteDocumentLine): string {
-  return `${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg} × ${formatHuf(line.item.egysegar)} / ${line.item.mertekegyseg}`;
-}
 
 function SummaryRows({ p, accent, labelColor, isDark = true }: { p: QuoteDocument; accent: string; labelColor: string; isDark?: boolean }) {
   const valueColor = isDark ? c.white : c.navy;
@@ -220,17 +218,7 @@ function ModernDarkGold({ p, groups, trade }: { p: QuoteDocument; groups: QuoteG
       <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.8, color: gold, mb: 0.5 }}>TÉTELES MUNKAFOLYAMATOK</Typography>
       <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={gold} />}>
         {(g) =>
-          g.lines.map((line, i) => (
-            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 0.75 }}>
-              <CheckCircle sx={{ color: gold, fontSize: 18, mt: 0.25 }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <HyphenatedText sx={{ fontWeight: 700, fontSize: 14 }} text={line.item.megnevezes} />
-                {line.item.leiras && <HyphenatedText sx={{ fontSize: 12, color: c.lightText }} text={line.item.leiras} />}
-                <Typography sx={{ fontSize: 12, color: c.midGrey }}>{lineDetail(line)}</Typography>
-              </Box>
-              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
-            </Box>
-          ))
+          g.lines.map((line, i) => <GoldItem key={i} line={line} />)
         }
       </Groups>
       <Divider sx={{ my: 1.5, borderColor: alpha(gold, 0.3) }} />
@@ -269,13 +257,7 @@ function ExecutiveContrast({ p, groups, trade }: { p: QuoteDocument; groups: Quo
       <CustomerBox p={p} accent={sky} dark />
       <Groups groups={groups} heading={(n) => <HeadingChip name={n} accent={sky} />}>
         {(g) =>
-          g.lines.map((line, i) => (
-            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', py: 0.6, borderBottom: `1px solid ${alpha(c.white, 0.06)}` }}>
-              <HyphenatedText sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14 }} text={line.item.megnevezes} />
-              <Typography sx={{ fontSize: 12.5, color: c.midGrey, whiteSpace: 'pre' }}>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}  |  `}</Typography>
-              <Typography data-testid="quote-item-total" sx={{ fontWeight: 800, color: sky, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
-            </Box>
-          ))
+          g.lines.map((line, i) => <ExecutiveItem key={i} line={line} />)
         }
       </Groups>
       <Divider sx={{ my: 1.5, borderColor: alpha(sky, 0.3) }} />
@@ -314,17 +296,7 @@ function CompactCard({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGrou
                 sx={{ width: '100%', px: 1, py: 0.5, borderRadius: '8px', backgroundColor: alpha(amber, 0.12), color: amber, fontSize: 12, fontWeight: 800 }}
               />
             )}
-            {g.lines.map((line, i) => (
-              <Box key={i} data-testid="quote-item" sx={{ px: 1.25, py: 0.75, borderRadius: '10px', border: `1px solid ${alpha(amber, 0.35)}`, backgroundColor: alpha(c.white, 0.03), maxWidth: '100%' }}>
-                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13 }} text={line.item.megnevezes} />
-                <Typography sx={{ fontSize: 12, color: c.midGrey }}>
-                  {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg} • `}
-                  <Box component="span" data-testid="quote-item-total" sx={{ color: amber, fontWeight: 800 }}>
-                    {formatHuf(line.total)}
-                  </Box>
-                </Typography>
-              </Box>
-            ))}
+            {g.lines.map((line, i) => <CompactItem key={i} line={line} />)}
           </Box>
         ))}
       </Box>
@@ -341,43 +313,28 @@ function CompactCard({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGrou
 
 function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }) {
   const blue = c.lightBlue;
-  const mono = '"JetBrains Mono", "Fira Mono", ui-monospace, monospace';
   return (
     <Panel background={c.nearBlack} frame={alpha(blue, 0.45)} kind="technical_grid">
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Architecture sx={{ color: blue }} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontFamily: mono, fontSize: 13, fontWeight: 800, color: blue }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontFamily: MONO, fontSize: 13, fontWeight: 800, color: blue }}>
           {`MŰSZAKI TÉTELES AJÁNLAT // VT-${new Date().getFullYear()}`}
         </Typography>
-        <Box data-testid="quote-validity" sx={{ flex: '0 0 auto', px: 1, py: 0.5, border: `1px solid ${blue}`, fontFamily: mono, fontSize: 12, color: blue }}>
+        <Box data-testid="quote-validity" sx={{ flex: '0 0 auto', px: 1, py: 0.5, border: `1px solid ${blue}`, fontFamily: MONO, fontSize: 12, color: blue }}>
           {`VAL: ${p.validityDays} DAYS`}
         </Box>
       </Box>
-      <HyphenatedText data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: mono, fontSize: 14 }} text={`${p.issuer.name} [${p.issuer.trade ?? 'KIVITELEZŐ'}]`} />
+      <HyphenatedText data-testid="quote-issuer-name" sx={{ mt: 1, fontWeight: 800, fontFamily: MONO, fontSize: 14 }} text={`${p.issuer.name} [${p.issuer.trade ?? 'KIVITELEZŐ'}]`} />
       <Divider sx={{ my: 1.5, borderColor: alpha(blue, 0.3) }} />
       <CustomerBox p={p} accent={blue} dark />
       <Groups
         groups={groups}
         heading={(n) => (
-          <HyphenatedText data-testid="quote-group-heading" sx={{ fontFamily: mono, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }} text={`// ${n.toUpperCase()}`} />
+          <HyphenatedText data-testid="quote-group-heading" sx={{ fontFamily: MONO, fontSize: 12.5, fontWeight: 800, color: blue, my: 0.75 }} text={`// ${n.toUpperCase()}`} />
         )}
       >
         {(g) =>
-          g.lines.map((line, i) => (
-            <Box key={i} data-testid="quote-item" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.75, border: `1px solid ${alpha(blue, 0.3)}`, borderRadius: '6px' }}>
-              <Typography sx={{ fontFamily: mono, color: blue, fontSize: 12.5 }}>{technicalNumber(i + 1)}</Typography>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <HyphenatedText sx={{ fontWeight: 700, fontSize: 13.5 }} text={line.item.megnevezes} />
-                <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-                  <Box component="span" sx={{ px: 0.75, borderRadius: '4px', backgroundColor: alpha(blue, 0.15), color: blue, fontFamily: mono, fontSize: 11.5 }}>
-                    {`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}
-                  </Box>
-                  <Typography component="span" sx={{ fontFamily: mono, fontSize: 11.5, color: c.midGrey }}>{`@ ${formatHuf(line.item.egysegar)}`}</Typography>
-                </Box>
-              </Box>
-              <Typography data-testid="quote-item-total" sx={{ fontFamily: mono, fontWeight: 800, whiteSpace: 'nowrap' }}>{formatHuf(line.total)}</Typography>
-            </Box>
-          ))
+          g.lines.map((line, i) => <TechnicalItem key={i} line={line} position={i + 1} />)
         }
       </Groups>
       <SummaryRows p={p} accent={blue} labelColor={c.lightText} />
@@ -388,11 +345,9 @@ function TechnicalGrid({ p, groups }: { p: QuoteDocument; groups: QuoteGroup[] }
 
 function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGroup[]; trade: string }) {
   const blue = c.deepBlue;
-  // Where four columns would squeeze the words, the name takes a row of its own above the three figures.
   const [tableRef, width] = useElementWidth<HTMLDivElement>();
   const narrow = width !== null && width > 0 && width < 420;
-  const cols = { display: 'grid', gridTemplateColumns: narrow ? 'repeat(3, minmax(0, 1fr))' : '3fr 2fr 2fr 2fr', gap: 1, alignItems: 'baseline' } as const;
-  const nameCell = narrow ? { gridColumn: '1 / -1' } : {};
+  const { cols, nameCell } = minimalColumns(narrow);
   return (
     <Panel background={c.white} frame={c.ruleGrey} kind="clean_minimal" light>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
@@ -418,14 +373,7 @@ function CleanMinimal({ p, groups, trade }: { p: QuoteDocument; groups: QuoteGro
         )}
       >
         {(g) =>
-          g.lines.map((line, i) => (
-            <Box key={i} data-testid="quote-item" sx={{ ...cols, py: 0.75, borderBottom: `1px solid ${c.ruleGrey}`, fontSize: 13, color: c.slateText }}>
-              <HyphenatedText component="span" sx={{ ...nameCell, fontSize: 'inherit', fontWeight: 700, color: c.navy, minWidth: 0 }} text={line.item.megnevezes} />
-              <span>{`${quantityText(line.item.mennyiseg)} ${line.item.mertekegyseg}`}</span>
-              <span>{formatHuf(line.item.egysegar)}</span>
-              <Box component="span" data-testid="quote-item-total" sx={{ textAlign: 'right', fontWeight: 800, color: c.navy }}>{formatHuf(line.total)}</Box>
-            </Box>
-          ))
+          g.lines.map((line, i) => <MinimalItem key={i} line={line} narrow={narrow} />)
         }
       </Groups>
       <Divider sx={{ my: 1.5, borderColor: c.ruleGrey }} />
