@@ -68,7 +68,8 @@ describe('AppState before its REST client has loaded', () => {
   function deferredServices() {
     let answer!: (m: never) => void;
     const loadServices = vi.fn(() => new Promise<never>((r) => (answer = r)));
-    return { loadServices, load: (api: object) => answer({ ApiService: { instance: api } } as never) };
+    const push = { configure: () => {}, init: async () => false, instance: { deleteToken: async () => {} } };
+    return { loadServices, load: (api: object) => answer({ ApiService: { instance: api }, FirebasePushService: push } as never) };
   }
 
   it('checks a stored session with the REST client once that has loaded', async () => {

@@ -93,6 +93,7 @@ export function TradeSection({ form }: { form: CreateJobForm }) {
 
 export function TaskSection({ form }: { form: CreateJobForm }) {
   const trades = useFormValue(form, (f) => f.trades);
+  const mainTrade = useFormValue(form, (f) => f.mainTrade);
   const tasks = useFormValue(form, (f) => f.tasks);
   return (
     <>
@@ -101,7 +102,7 @@ export function TaskSection({ form }: { form: CreateJobForm }) {
         title="Mit szeretnél csináltatni?"
         help="Válaszd ki a feladatokat az előugró ablakban, vagy adj meg egyedit:"
       />
-      <MultiTaskSelector trade={trades[0] ?? ''} selectedTrades={trades} selectedTasks={tasks} onChanged={(t) => form.setTasks(t)} />
+      <MultiTaskSelector trade={mainTrade} selectedTrades={trades} selectedTasks={tasks} onChanged={(t) => form.setTasks(t)} />
     </>
   );
 }
