@@ -85,7 +85,10 @@ test('a general contractor posts an ad with private images, a tradesperson appli
   await world.faultAfter(1, { method: 'POST', path: '/b2b/jobs/*', status: 500, body: { detail: 'A képtároló nem válaszol.' } });
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url() === `${apiOrigin}/b2b/jobs`);
   await form.getByRole('button', { name: 'Hirdetés feladása' }).click();
-  const postId = ((await (await created).json()) as { id: number }).id;
+  expect((await created).ok()).toBe(true);
+  // Read from the stand-in, not from the page's copy of the body: a busy browser may have let go of it.
+  const ownRows = (await (await world.api('GET', '/b2b/jobs?mode=own&skip=0&limit=30', { token: await world.tokenOf(demo.general) })).json()) as Array<{ id: number; title: string }>;
+  const postId = ownRows.find((row) => row.title === TITLE)!.id;
   await expect(form).toContainText('A hirdetés létrejött. A képfeltöltés megszakadt: ');
   await expect(form).toContainText('A képtároló nem válaszol.');
   await expect(form).toContainText('Az újrapróbálkozás nem hoz létre új hirdetést.');
