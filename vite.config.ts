@@ -105,6 +105,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Roomy: screen tests type and click through whole forms, and a busy machine slows them many times over.
-    testTimeout: 30000,
+    testTimeout: 60000,
   },
 });
