@@ -266,6 +266,8 @@ test.describe('on a wide screen', () => {
   test('a reload of the radar asks the recruitment switch and the 30-day figures once each', async ({ page }) => {
     await signInAsContractor(page);
     await expect(page.getByTestId('contractor-overview')).toBeVisible();
+    // The first page's own late requests are not the reload's.
+    await page.waitForLoadState('networkidle');
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
