@@ -50,4 +50,20 @@ export default tseslint.config(
     rules: { 'layers/no-device-api': 'error', 'layers/no-capacitor-import': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'layers/import-boundaries': 'error' } },
+  // Tooltips go through AppTooltip: the library's own touch handling restyles the whole page at every tap.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/AppTooltip.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@mui/material', importNames: ['Tooltip'], message: 'Use AppTooltip.' },
+            { name: '@mui/material/Tooltip', message: 'Use AppTooltip.' },
+          ],
+        },
+      ],
+    },
+  },
 );

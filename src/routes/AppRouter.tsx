@@ -22,6 +22,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import { firstPage } from '../core/firstPage';
 import { palette } from '../core/theme';
 import type { AuthProvider } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
@@ -63,15 +64,13 @@ function RouterErrorPage() {
   );
 }
 
-// The page the app starts on shows at once: only later navigations animate,
-// so the first frame is never an invisible one.
-let aPageWasShown = false;
-
 /** Pages other than the ones marked without transition fade in when they open. */
 function PageFrame({ transition, children }: { transition: boolean; children: ReactNode }) {
-  const [animate] = useState(() => transition && aPageWasShown);
+  // The page the app starts on shows at once: only later navigations animate,
+  // so the first frame is never an invisible one.
+  const [animate] = useState(() => transition && firstPage.shown);
   useEffect(() => {
-    aPageWasShown = true;
+    firstPage.shown = true;
   }, []);
   if (!animate) return <>{children}</>;
   return (
@@ -187,7 +186,9 @@ export class AppRouter {
   private rootLoader = ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const here = url.pathname + url.search;
-    const r = resolveLocation(this.auth.getSnapshot(), here);
+    const session = this.auth.getSnapshot();
+    if (session.isLoading) void routePages().then((p) => p.preloadLikelyShell(url.pathname));
+    const r = resolveLocation(session, here);
     if (r.kind === 'stay') return null;
     if (r.kind === 'error') throw data(r.message, { status: 508 });
     // The first load and a re-check of the current page replace the entry, so

@@ -200,15 +200,29 @@ function ResetPasswordRoute({
   return <DarkBlank />;
 }
 
+const shells = {
+  contractor: new LazyModule(() => import('../screens/dashboard/SzakiShell').then((m) => m.SzakiShell)),
+  customer: new LazyModule(() => import('../screens/dashboard/CustomerShell').then((m) => m.CustomerShell)),
+};
+
+/** The shell a page of one side most likely opens in, before the session is known. */
+function likelyShell(pathname: string) {
+  return isContractorPath(pathname) ? shells.contractor : isCustomerPath(pathname) ? shells.customer : null;
+}
+
+/**
+ * A start on a page of one side (a reload, a link) loads that side's shell
+ * while the stored session is checked, not after the check.
+ */
+export function preloadLikelyShell(pathname: string): void {
+  likelyShell(pathname)?.ensure();
+}
+
 /**
  * The shell page of the signed-in pages. Each side's shell loads when a
  * session of that side is first shown, so a start loads only its own.
  */
 export async function shellPage(auth: AuthProvider): Promise<{ Component: ComponentType }> {
-  const shells = {
-    contractor: new LazyModule(() => import('../screens/dashboard/SzakiShell').then((m) => m.SzakiShell)),
-    customer: new LazyModule(() => import('../screens/dashboard/CustomerShell').then((m) => m.CustomerShell)),
-  };
   const shellOf = (s: AuthSnapshot) => (s.user ? shells[isContractorMode(s) ? 'contractor' : 'customer'] : null);
   // Known already (a sign-in, not a start): its shell loads with the rest.
   shellOf(auth.getSnapshot())?.ensure();
@@ -225,9 +239,9 @@ export async function shellPage(auth: AuthProvider): Promise<{ Component: Compon
     useLazyModule(shells.contractor);
     useLazyModule(shells.customer);
     const shell = shellOf(s);
-    // While the stored session is checked, a page of one side (a reload, a link)
-    // loads that side's shell already: a session that holds lands there.
-    const likely = shell ?? (s.isLoading ? (isContractorPath(pathname) ? shells.contractor : isCustomerPath(pathname) ? shells.customer : null) : null);
+    // While the stored session is checked, a page of one side loads that
+    // side's shell already: a session that holds lands there.
+    const likely = shell ?? (s.isLoading ? likelyShell(pathname) : null);
     useEffect(() => likely?.ensure(), [likely]);
     const spinner = (
       <DarkBlank>

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstPage } from '../core/firstPage';
 import { AfterFirstPaint, resetFirstPaintForTests } from './AfterFirstPaint';
 
 const page = () => (
@@ -25,8 +26,8 @@ describe('AfterFirstPaint', () => {
     expect(screen.getByText('Lent')).toBeInTheDocument();
   });
 
-  it('builds whole at once when the browser has already painted content (the app started on another page)', () => {
-    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ name: 'first-contentful-paint' } as PerformanceEntry]);
+  it('builds whole at once when the app has shown another page already', () => {
+    firstPage.shown = true;
     render(page());
     expect(screen.getByText('Lent')).toBeInTheDocument();
   });

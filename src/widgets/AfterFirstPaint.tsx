@@ -1,16 +1,14 @@
 // The app's first page paints its top part first: what lies below the first
 // screenful is built right after that paint, so its styles and elements do not
-// hold up the first frame. Once the app has painted, later pages build whole.
+// hold up the first frame. Once a page has been shown, later pages build whole.
+// A spinner shown while the stored session is checked is no page.
 import { useEffect, useState, type ReactNode } from 'react';
+import { firstPage } from '../core/firstPage';
 
 let painted = false;
 
-/** Whether the app has painted content already (by the browser's own record where it keeps one). */
 function hasPainted(): boolean {
-  if (painted) return true;
-  const entries = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
-  painted = entries.some((e) => e.name === 'first-contentful-paint');
-  return painted;
+  return painted || firstPage.shown;
 }
 
 /** Calls `done` after the next frame has been painted (or soon, where frames stop, as in a hidden page). */
@@ -53,4 +51,5 @@ export function AfterFirstPaint({ children }: { children: ReactNode }) {
 /** Tests start each case as a fresh app. */
 export function resetFirstPaintForTests(): void {
   painted = false;
+  firstPage.shown = false;
 }

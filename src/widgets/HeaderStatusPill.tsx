@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
+import { AppTooltip } from './AppTooltip';
 import { alpha } from '@mui/material/styles';
 import { useElementWidth, useTextScale } from './layoutHooks';
 import { grounds, neutral } from '../core/theme';
@@ -35,7 +36,7 @@ export function HeaderStatusPill({
   const room = (width ?? 0) - 8;
   const text = headerStatusPillText(room, label, value, shortValue);
   return (
-    <Tooltip title={full}>
+    <AppTooltip title={full}>
       <Box
         ref={ref}
         data-testid={keyName}
@@ -76,7 +77,7 @@ export function HeaderStatusPill({
           {text}
         </Box>
       </Box>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

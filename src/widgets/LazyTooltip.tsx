@@ -6,14 +6,14 @@
 import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useForkRef } from '@mui/material/utils';
 
-type TooltipComponent = (typeof import('@mui/material/Tooltip'))['default'];
+type TooltipComponent = (typeof import('./AppTooltip'))['AppTooltip'];
 
 let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
 
 export function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then(
-    (m) => (loaded = m.default),
+  loading ??= import('./AppTooltip').then(
+    (m) => (loaded = m.AppTooltip),
     (e: unknown) => {
       // Offline, say: the next reach tries again.
       loading = null;

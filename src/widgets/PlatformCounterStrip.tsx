@@ -1,7 +1,8 @@
 // Keeps the shared platform counters polling while it is on screen and the
 // app is in the foreground, and shows what the builder makes of them.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
+import { AppTooltip } from './AppTooltip';
 import { PlatformCounters } from '../services/platformCounters';
 import { useNotifier } from '../core/changeNotifier';
 
@@ -29,10 +30,10 @@ export function PlatformCounterStrip({ builder, counters: given }: PlatformCount
   }, [counters]);
 
   return (
-    <Tooltip title={counterTooltip(counters)}>
+    <AppTooltip title={counterTooltip(counters)}>
       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
         {builder(counters)}
       </Box>
-    </Tooltip>
+    </AppTooltip>
   );
 }

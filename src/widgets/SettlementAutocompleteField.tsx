@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { AppTooltip } from './AppTooltip';
 import ClearIcon from '@mui/icons-material/Clear';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -213,7 +214,7 @@ export function SettlementAutocompleteField({
               ),
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title="Település törlése">
+                  <AppTooltip title="Település törlése">
                     <IconButton
                       ref={clearRef}
                       onClick={clear}
@@ -223,7 +224,7 @@ export function SettlementAutocompleteField({
                     >
                       <ClearIcon sx={{ fontSize: 20, color: palette.gold }} />
                     </IconButton>
-                  </Tooltip>
+                  </AppTooltip>
                 </InputAdornment>
               ),
             },

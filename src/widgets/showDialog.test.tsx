@@ -51,6 +51,21 @@ describe('showDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('covers the page from the call until the dialog has drawn, so a second tap cannot reach its opener', async () => {
+    const before = new Set(document.body.children);
+    let result!: Promise<string | null>;
+    await act(async () => {
+      result = openNamed('egy');
+      const layer = [...document.body.children].find((c) => !before.has(c)) as HTMLElement;
+      expect(layer.style.position).toBe('fixed');
+      expect(layer.style.zIndex).toBe('1300');
+    });
+    await screen.findByRole('button', { name: 'egy ok' });
+    expect([...document.body.children].filter((c) => !before.has(c) && (c as HTMLElement).style.position === 'fixed')).toEqual([]);
+    await act(async () => void dismissTopDialog());
+    await expect(result).resolves.toBeNull();
+  });
+
   it('dismisses the topmost dialog first, then the one below, then reports none', async () => {
     let first!: Promise<string | null>;
     let second!: Promise<string | null>;

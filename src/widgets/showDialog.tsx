@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { VantrelTheme } from '../core/theme';
@@ -57,6 +57,10 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
   const blocking = options.blocking === true;
   return new Promise<T>((resolve) => {
     const container = document.createElement('div');
+    // The dialog draws after the tap's own paint; until it has, this empty
+    // layer takes the taps, so a second tap cannot open it twice.
+    theme ??= VantrelTheme.darkTheme;
+    container.style.cssText = `position:fixed;inset:0;z-index:${theme.zIndex.modal}`;
     document.body.appendChild(container);
     const root = createRoot(container);
     let done = false;
@@ -90,6 +94,9 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
 
     function Host() {
       const [open, setOpenState] = useState(true);
+      useLayoutEffect(() => {
+        container.removeAttribute('style');
+      }, []);
       useEffect(() => {
         setOpen = setOpenState;
       }, []);
@@ -97,11 +104,14 @@ export function showDialog<T>(render: (controls: DialogControls<T>) => ReactNode
     }
 
     if (!blocking) openDialogs.push(entry);
-    theme ??= VantrelTheme.darkTheme;
-    root.render(
-      <ThemeProvider theme={markedTheme(theme, back.mark)}>
-        <Host />
-      </ThemeProvider>,
+    const markedWith = markedTheme(theme, back.mark);
+    // Rendered as a transition, so the tap that opened it paints at once.
+    startTransition(() =>
+      root.render(
+        <ThemeProvider theme={markedWith}>
+          <Host />
+        </ThemeProvider>,
+      ),
     );
   });
 }

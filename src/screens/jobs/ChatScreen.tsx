@@ -2,7 +2,8 @@
 // request, read marks, and sending that keeps its idempotency key for a retry.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { alpha } from '@mui/material/styles';
-import { Box, Button, CircularProgress, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { AppTooltip } from '../../widgets/AppTooltip';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Send from '@mui/icons-material/Send';
 import { neutral, palette, slate, snackTones } from '../../core/theme';
@@ -229,7 +230,7 @@ const ChatComposer = memo(function ChatComposer({
           fontSize: 15,
         }}
       />
-      <Tooltip title="Küldés">
+      <AppTooltip title="Küldés">
         <span>
           <IconButton
             aria-label="Küldés"
@@ -250,7 +251,7 @@ const ChatComposer = memo(function ChatComposer({
             {sending ? <CircularProgress size={18} sx={{ color: palette.deepNavy }} /> : <Send fontSize="small" />}
           </IconButton>
         </span>
-      </Tooltip>
+      </AppTooltip>
     </Box>
   );
 });

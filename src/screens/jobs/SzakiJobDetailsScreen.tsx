@@ -5,7 +5,8 @@
 // requests live in `SzakiJobDetailsState`; the sections are drawn by the parts
 // of `SzakiJobSections`.
 import { useEffect, useState } from 'react';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
+import { AppTooltip } from '../../widgets/AppTooltip';
 import Bookmark from '@mui/icons-material/Bookmark';
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -109,7 +110,7 @@ function pageAppBar(state: SzakiJobDetailsState, nav: FrameNavigation, closeDial
       }
       actions={
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Tooltip title={saveLabel}>
+          <AppTooltip title={saveLabel}>
             <span>
               <IconButton
                 data-testid="szaki-job-save"
@@ -122,7 +123,7 @@ function pageAppBar(state: SzakiJobDetailsState, nav: FrameNavigation, closeDial
                 {state.isSaved ? <Bookmark /> : <BookmarkBorder />}
               </IconButton>
             </span>
-          </Tooltip>
+          </AppTooltip>
           <TooltipIconButton label="Visszaélés bejelentése" onClick={() => ReportJobModal.show(state.id)} sx={{ color: accent.orange }}>
             <Flag />
           </TooltipIconButton>

@@ -2,7 +2,8 @@
 // customer jobs in one list, the user's own posts and applications, and the
 // way to a new post.
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { AppTooltip } from '../../widgets/AppTooltip';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import GroupAdd from '@mui/icons-material/GroupAdd';
 import Refresh from '@mui/icons-material/Refresh';
@@ -174,13 +175,13 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
             <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: narrow ? 22 : 26, fontWeight: 800, color: neutral.white }}>
               Szakemberi együttműködés
             </Typography>
-            <Tooltip title="Frissítés">
+            <AppTooltip title="Frissítés">
               <span>
                 <IconButton aria-label="Frissítés" disabled={loading} onClick={() => void browse.load()} sx={{ color: palette.gold }}>
                   <Refresh />
                 </IconButton>
               </span>
-            </Tooltip>
+            </AppTooltip>
           </Box>
           {error !== null && <ListLoadError message={error} onRetry={() => void browse.load()} retryLabel="Újrapróbálom" />}
           {loading && <LinearProgress aria-label="Betöltés folyamatban" sx={{ my: 1 }} />}

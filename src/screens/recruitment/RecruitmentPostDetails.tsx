@@ -12,9 +12,9 @@ import {
   IconButton,
   Paper,
   Stack,
-  Tooltip,
   Typography,
 } from '@mui/material';
+import { AppTooltip } from '../../widgets/AppTooltip';
 import { alpha } from '@mui/material/styles';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import ChatIcon from '@mui/icons-material/Chat';
@@ -198,11 +198,11 @@ export function RecruitmentPostDetails({ host, post, close, isOpen, reopen }: Re
         <Typography id={`recruitment-post-title-${post.id}`} variant="h6" sx={{ ...wrapText, flex: 1, minWidth: 0, fontWeight: 800, color: palette.brightText }}>
           {post.title}
         </Typography>
-        <Tooltip title="Bezárás">
+        <AppTooltip title="Bezárás">
           <IconButton aria-label="Bezárás" onClick={close} edge="end">
             <CloseIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </Box>
       <Line muted>{`${post.county} · ${post.municipality}`}</Line>
       <Line>{post.description}</Line>

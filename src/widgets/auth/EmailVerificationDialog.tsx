@@ -2,7 +2,8 @@
 // Resolves true after a confirmed code, false from its close button and
 // undefined from the back action.
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Dialog, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { AppTooltip } from '../AppTooltip';
 import CloseIcon from '@mui/icons-material/Close';
 import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined';
 import { alpha } from '@mui/material/styles';
@@ -130,7 +131,7 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
     >
       <Box sx={{ p: 3, pt: 1.5, position: 'relative' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Tooltip title="Bezárás">
+          <AppTooltip title="Bezárás">
             <span>
               <IconButton
                 aria-label="Bezárás"
@@ -142,7 +143,7 @@ export function EmailVerificationDialog({ auth, email, password, role, open, onC
                 <CloseIcon />
               </IconButton>
             </span>
-          </Tooltip>
+          </AppTooltip>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box

@@ -1,6 +1,7 @@
 // The tax-number verification badge. It states only whether the recorded tax
 // number passed the check; it is not a professional qualification.
-import { Box, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { AppTooltip } from '../AppTooltip';
 import { alpha } from '@mui/material/styles';
 import type { ContractorVerification } from '../../models/profileStatus';
 import { goldAccent } from '../frameColors';
@@ -36,7 +37,7 @@ export function ContractorVerificationStatus({ verification }: { verification: C
   const view = verificationView(verification);
   const accent = view.verified ? verifiedGreen : goldAccent;
   return (
-    <Tooltip title={view.scope}>
+    <AppTooltip title={view.scope}>
       <Box
         role="group"
         aria-label={view.accessibilityLabel}
@@ -64,6 +65,6 @@ export function ContractorVerificationStatus({ verification }: { verification: C
           </Typography>
         ))}
       </Box>
-    </Tooltip>
+    </AppTooltip>
   );
 }

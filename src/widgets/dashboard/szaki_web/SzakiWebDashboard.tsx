@@ -31,6 +31,7 @@ import { displayedJobs, distanceChips, effectiveRadius, ownTrades, tradeFilterVa
 import { SzakiApplicationsView } from './SzakiApplicationsView';
 import { BulletinBoardCard } from '../BulletinBoardCard';
 import { MarketingBanner } from '../../MarketingBanner';
+import { AfterFirstPaint } from '../../AfterFirstPaint';
 import { SzakiHelpTab } from './SzakiHelpTab';
 import { SzakiWebJobCard } from './SzakiWebJobCard';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
@@ -329,12 +330,13 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       content = quoteBuilder;
       break;
     case 'dashboard':
+      // Below the promotions: built after the first paint on a cold start.
       content = (
-        <>
+        <AfterFirstPaint>
           {user && <ContractorOverview user={user} radar={radar} onNavigate={navigateToTab} />}
           <Box sx={{ height: 28 }} />
           {jobsArea}
-        </>
+        </AfterFirstPaint>
       );
       break;
     case 'applications':
