@@ -50,4 +50,13 @@ export default tseslint.config(
     rules: { 'layers/no-device-api': 'error', 'layers/no-capacitor-import': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'layers/import-boundaries': 'error' } },
+  {
+    // Size limits of the app's own code, counting lines of code only (no blank or comment lines).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true }],
+    },
+  },
 );
