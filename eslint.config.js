@@ -66,4 +66,13 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Size limits of the app's own code, counting lines of code only (no blank or comment lines).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true }],
+    },
+  },
 );

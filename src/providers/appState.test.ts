@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../services/apiService';
 import { PublicOperations } from '../services/api/publicOperations';
-import { AppState, PendingAccountState } from './appState';
+import { AppState } from './appState';
 import { fakeApi, fakePush, MemorySession, userJson } from '../test/authFakes';
+import { fakeNotifications, fakeRadar } from '../test/listFakes';
 import { AuthProvider } from './authProvider';
 
 function setup(token?: string) {
@@ -11,6 +12,9 @@ function setup(token?: string) {
   const auth = new AuthProvider({ api, session, push: fakePush() });
   const checkAuth = vi.spyOn(auth, 'checkAuth');
   const made: string[] = [];
+  const radar = fakeRadar();
+  const notifications = fakeNotifications();
+  const binds = { radar: vi.spyOn(radar, 'bindAccount'), notifications: vi.spyOn(notifications, 'bindAccount') };
   const state = new AppState({
     apiService: () => {
       made.push('api');
@@ -22,14 +26,14 @@ function setup(token?: string) {
     },
     radarProvider: () => {
       made.push('radar');
-      return new PendingAccountState();
+      return radar;
     },
     notificationProvider: () => {
       made.push('notifications');
-      return new PendingAccountState();
+      return notifications;
     },
   });
-  return { state, auth, checkAuth, made, answers };
+  return { state, auth, checkAuth, made, answers, radar, notifications, binds };
 }
 
 describe('AppState', () => {
@@ -41,25 +45,24 @@ describe('AppState', () => {
     expect(t.checkAuth).toHaveBeenCalledTimes(1);
     expect(t.made).toEqual(['auth']);
     await vi.waitFor(() => expect(t.auth.isLoading).toBe(false));
-    const n = t.state.notificationProvider as PendingAccountState;
+    expect(t.state.notificationProvider).toBe(t.notifications);
     expect(t.made).toEqual(['auth', 'api', 'notifications']);
     // Bound at creation to the user already signed in.
-    expect(n.accountId).toBe('1');
+    expect(t.binds.notifications.mock.calls).toEqual([['1']]);
   });
 
   it('re-binds both derived objects after every session notification', async () => {
     const t = setup();
-    const radar = t.state.radarProvider as PendingAccountState;
-    const notes = t.state.notificationProvider as PendingAccountState;
-    const bind = vi.spyOn(radar, 'bindAccount');
+    expect(t.state.radarProvider).toBe(t.radar);
+    expect(t.state.notificationProvider).toBe(t.notifications);
     await vi.waitFor(() => expect(t.auth.isLoading).toBe(false));
     await t.auth.login('a@b.hu', 'pw');
-    expect(radar.accountId).toBe('1');
-    expect(notes.accountId).toBe('1');
+    expect(t.radar.accountId).toBe('1');
     await t.auth.logout();
-    expect(radar.accountId).toBeNull();
-    expect(notes.accountId).toBeNull();
-    expect(bind.mock.calls.map((c) => c[0])).toEqual([null, '1', null]);
+    expect(t.radar.accountId).toBeNull();
+    // At creation, when the check ends, at sign-in and at sign-out.
+    expect(t.binds.radar.mock.calls.map((c) => c[0])).toEqual([null, null, '1', null]);
+    expect(t.binds.notifications.mock.calls.map((c) => c[0])).toEqual([null, null, '1', null]);
   });
 });
 

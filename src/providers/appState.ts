@@ -11,28 +11,22 @@ import type { ApiService } from '../services/apiService';
 import { PublicOperations } from '../services/api/publicOperations';
 import { SessionStorage } from '../services/sessionStorage';
 import { AuthProvider, type AuthApi, type AuthPush, type AuthSessionStore, type AuthSnapshot } from './authProvider';
+import type { NotificationProvider } from './notificationProvider';
+import type { RadarProvider } from './radarProvider';
 import type { RecruitmentConfigCache } from './recruitmentConfigCache';
 
 type Services = typeof import('./appServices');
 
 /** A state object that belongs to one account. */
-export interface AccountBound {
+interface AccountBound {
   bindAccount(id: string | null): void;
-}
-
-/** Stand-in for the account-bound lists until their own state objects exist. */
-export class PendingAccountState implements AccountBound {
-  accountId: string | null = null;
-  bindAccount(id: string | null): void {
-    this.accountId = id;
-  }
 }
 
 export interface AppStateFactories {
   apiService?: () => ApiService;
   authProvider?: () => AuthProvider;
-  radarProvider?: (api: ApiService) => AccountBound;
-  notificationProvider?: (api: ApiService) => AccountBound;
+  radarProvider?: (api: ApiService) => RadarProvider;
+  notificationProvider?: (api: ApiService) => NotificationProvider;
   /** Where opened push messages go. */
   onNotificationOpened?: (data: Record<string, unknown>) => void;
   recruitmentConfig?: () => RecruitmentConfigCache;
@@ -65,8 +59,8 @@ export class AppState {
   private _api: ApiService | null = null;
   private _public: PublicApi | null = null;
   private _auth: AuthProvider | null = null;
-  private _radar: AccountBound | null = null;
-  private _notifications: AccountBound | null = null;
+  private _radar: RadarProvider | null = null;
+  private _notifications: NotificationProvider | null = null;
   private _recruitment: RecruitmentConfigCache | null = null;
   private _services: Services | null = null;
   private _ready: Promise<void> | null = null;
@@ -115,14 +109,14 @@ export class AppState {
     return this._auth;
   }
 
-  get radarProvider(): AccountBound {
+  get radarProvider(): RadarProvider {
     this._radar ??= this.derive(
       this.factories.radarProvider?.(this.apiService) ?? new (this.services().RadarProvider)(this.apiService),
     );
     return this._radar;
   }
 
-  get notificationProvider(): AccountBound {
+  get notificationProvider(): NotificationProvider {
     this._notifications ??= this.derive(
       this.factories.notificationProvider?.(this.apiService) ??
         new (this.services().NotificationProvider)({ api: this.apiService, session: () => this.authProvider.getSnapshot() }),

@@ -310,10 +310,10 @@ describe('the app state container', () => {
     void state.authProvider;
     await state.ready();
     await vi.waitFor(() => expect(auth.user?.id).toBe('2'));
-    const notifications = state.notificationProvider as NotificationProvider;
+    const notifications = state.notificationProvider;
     expect(notifications).toBeInstanceOf(NotificationProvider);
     expect(state.radarProvider).toBeInstanceOf(RadarProvider);
-    expect((state.radarProvider as InstanceType<typeof RadarProvider>).accountId).toBe('2');
+    expect(state.radarProvider.accountId).toBe('2');
     await notifications.fetchNotifications();
     const push = vi.fn();
     await notifications.openNotification({ isMounted: () => true, push, showError: vi.fn() }, notifications.items[0]!);

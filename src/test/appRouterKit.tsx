@@ -3,12 +3,13 @@
 import { render, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { expect } from 'vitest';
-import { AppState, AppStateContext, PendingAccountState } from '../providers/appState';
+import { AppState, AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
 import { AppRouter } from '../routes/AppRouter';
 import type { JobDetailsSource } from '../routes/SzakiJobDetailsLoader';
 import { VantrelApp } from '../VantrelApp';
 import { fakeApi, fakePush, MemorySession, type MeAnswer } from './authFakes';
+import { fakeRadar } from './listFakes';
 
 export function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]; jobs?: JobDetailsSource } = {}) {
   AppRouter.resetActive();
@@ -21,7 +22,7 @@ export function renderApp(start: string, opts: { token?: string; me?: MeAnswer[]
     push,
     onNotificationOpened: (d) => AppRouter.handleNotificationClick(d),
   });
-  const radar = new PendingAccountState();
+  const radar = fakeRadar();
   const state = new AppState({ authProvider: () => auth, radarProvider: () => radar });
   const createRouter = (routes: Parameters<typeof createMemoryRouter>[0]) =>
     createMemoryRouter(routes, { initialEntries: [start] });

@@ -5,10 +5,11 @@ import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { VantrelTheme } from '../core/theme';
-import { AppStateContext, type AppState } from '../providers/appState';
+import { AppStateContext } from '../providers/appState';
 import { AuthProvider } from '../providers/authProvider';
 import { fakeApi as fakeAuthApi, MemorySession } from './authFakes';
 import type { ApiService } from '../services/apiService';
+import { testAppState } from './testAppState';
 
 export function user(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -37,8 +38,7 @@ export function renderProfileScreen(
   element: ReactNode,
   { api, auth, path = '/profile' }: { api: Partial<ApiService>; auth: AuthProvider; path?: string },
 ) {
-  // Only what the screens read; a real AppState would start another session check.
-  const state = { apiService: api as ApiService, authProvider: auth } as unknown as AppState;
+  const state = testAppState({ api, auth });
   const router = createMemoryRouter(
     [
       { path, element },

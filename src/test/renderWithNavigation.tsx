@@ -6,12 +6,11 @@ import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { VantrelTheme } from '../core/theme';
-import { AppStateContext, type AppState } from '../providers/appState';
+import { AppStateContext } from '../providers/appState';
 import type { AuthProvider } from '../providers/authProvider';
-import { RecruitmentConfigCache } from '../providers/recruitmentConfigCache';
-import { RecruitmentApi } from '../services/recruitmentApi';
-import type { ApiService } from '../services/apiService';
+import type { RadarProvider } from '../providers/radarProvider';
 import { Navigation, NavigationContext, useAppNavigation } from '../routes/navigation';
+import { testAppState } from './testAppState';
 
 function StubPage() {
   const { pathname, search } = useLocation();
@@ -26,16 +25,14 @@ function StubPage() {
 
 export function renderWithNavigation(
   pages: Record<string, ReactNode>,
-  { start, api = {}, auth, radar }: { start: string; api?: object; auth?: AuthProvider; radar?: object },
+  { start, api = {}, auth, radar }: { start: string; api?: object; auth?: AuthProvider; radar?: RadarProvider },
 ) {
   const router = createMemoryRouter(
     [...Object.entries(pages).map(([path, element]) => ({ path, element })), { path: '*', element: <StubPage /> }],
     { initialEntries: [start] },
   );
   const navigation = new Navigation(router);
-  // Only what the pages read; a real AppState would start a session check of its own.
-  const recruitmentConfig = new RecruitmentConfigCache(() => new RecruitmentApi(api as ApiService).config());
-  const state = { apiService: api, authProvider: auth, radarProvider: radar, recruitmentConfig } as unknown as AppState;
+  const state = testAppState({ api, auth, radar });
   const result = render(
     <AppStateContext.Provider value={state}>
       <NavigationContext.Provider value={navigation}>

@@ -66,12 +66,14 @@ export interface MobileAccountHeaderProps {
 }
 
 const noSubscribe = () => () => {};
+const noStats: HeaderStatsSource = { statsSummary: null };
 
 export function MobileAccountHeader({ profileRoute, height, session, stats, api, counters }: MobileAccountHeaderProps) {
   const app = useContext(AppStateContext);
-  const auth = (session ?? app?.authProvider) as HeaderSession;
-  const radar = (stats ?? app?.radarProvider ?? {}) as HeaderStatsSource;
-  const rest = (api ?? app?.apiService) as HeaderApi;
+  const auth: HeaderSession | undefined = session ?? app?.authProvider;
+  const radar: HeaderStatsSource = stats ?? app?.radarProvider ?? noStats;
+  const rest: HeaderApi | undefined = api ?? app?.apiService;
+  if (!auth || !rest) throw new Error('MobileAccountHeader outside the app state container');
   const user = useSyncExternalStore(auth.subscribe, () => auth.user);
   const statsSummary = useSyncExternalStore(radar.subscribe ?? noSubscribe, () => radar.statsSummary ?? null);
   const status = useAccountModerationStatus();

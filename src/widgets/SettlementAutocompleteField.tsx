@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { AppTooltip } from './AppTooltip';
 import ClearIcon from '@mui/icons-material/Clear';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { alpha } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { neutral, palette, slate } from '../core/theme';
 import { searchSettlements, type Settlement } from '../utils/settlementsData';
 
@@ -45,6 +45,111 @@ function afterFrame(fn: () => void): void {
 
 // Inner spacing 16, pin icon 24 and its 8 gap: where the editor's text starts.
 const textStart = 48;
+
+const fieldSx: SxProps<Theme> = {
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: slate.fill,
+    borderRadius: '12px',
+    paddingLeft: '16px',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: slate.border, borderWidth: 1 },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: slate.border },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold, borderWidth: 2 },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.error },
+  },
+  '& .MuiOutlinedInput-input': { color: neutral.white, fontSize: 15, padding: '16px 0' },
+  '& .MuiInputLabel-root.Mui-focused': { color: slate.secondaryText },
+};
+
+/** The hint, drawn over the empty editor and kept out of the accessibility tree. */
+function EmptyFieldHint({ text }: { text: string }) {
+  return (
+    <Typography
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        left: textStart,
+        right: 60,
+        top: 28,
+        transform: 'translateY(-50%)',
+        color: palette.hintText,
+        fontSize: 15,
+        pointerEvents: 'none',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+interface SuggestionListProps {
+  listRef: RefObject<HTMLDivElement | null>;
+  id: string;
+  label: string;
+  suggestions: readonly Settlement[];
+  highlighted: number;
+  optionId: (index: number) => string;
+  onPick: (settlement: Settlement) => void;
+}
+
+/** The settlements matching the text, under the field. */
+function SuggestionList({ listRef, id, label, suggestions, highlighted, optionId, onPick }: SuggestionListProps) {
+  return (
+    <Box
+      ref={listRef}
+      id={id}
+      role="listbox"
+      aria-label={label}
+      // Taps on the list belong to the editor: it keeps the focus.
+      onMouseDown={(e) => e.preventDefault()}
+      sx={{
+        // Over what follows, not pushing it down: when the field loses the focus
+        // the list goes, and a tap below it must land where the finger went down.
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        right: 0,
+        zIndex: 10,
+        mt: '4px',
+        backgroundColor: slate.panel,
+        border: `1px solid ${slate.border}`,
+        borderRadius: '12px',
+        py: '4px',
+        maxHeight: 240,
+        overflowY: 'auto',
+      }}
+    >
+      {suggestions.map((s, i) => (
+        <Box
+          key={`${s.name}-${s.postCode}`}
+          id={optionId(i)}
+          role="option"
+          aria-selected={i === highlighted}
+          onClick={() => onPick(s)}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            minHeight: 44,
+            boxSizing: 'border-box',
+            px: '16px',
+            py: '10px',
+            cursor: 'pointer',
+            backgroundColor: i === highlighted ? alpha(palette.gold, 0.1) : 'transparent',
+          }}
+        >
+          <LocationCityIcon sx={{ fontSize: 18, color: palette.gold }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ color: neutral.white, fontSize: 14, fontWeight: 600 }}>{s.name}</Typography>
+            <Typography sx={{ color: slate.secondaryText, fontSize: 12 }}>{settlementSubtitle(s)}</Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 export function SettlementAutocompleteField({
   initialValue,
@@ -229,94 +334,20 @@ export function SettlementAutocompleteField({
               ),
             },
           }}
-          sx={{
-            '& .MuiOutlinedInput-root': {
-              backgroundColor: slate.fill,
-              borderRadius: '12px',
-              paddingLeft: '16px',
-              '& .MuiOutlinedInput-notchedOutline': { borderColor: slate.border, borderWidth: 1 },
-              '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: slate.border },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold, borderWidth: 2 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.error },
-            },
-            '& .MuiOutlinedInput-input': { color: neutral.white, fontSize: 15, padding: '16px 0' },
-            '& .MuiInputLabel-root.Mui-focused': { color: slate.secondaryText },
-          }}
+          sx={fieldSx}
         />
-        {editorFocused && text.length === 0 && (
-          // The hint is drawn over the empty editor and kept out of the accessibility tree.
-          <Typography
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              left: textStart,
-              right: 60,
-              top: 28,
-              transform: 'translateY(-50%)',
-              color: palette.hintText,
-              fontSize: 15,
-              pointerEvents: 'none',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {hintText}
-          </Typography>
-        )}
+        {editorFocused && text.length === 0 && <EmptyFieldHint text={hintText} />}
       </Box>
       {listVisible && (
-        <Box
-          ref={listRef}
+        <SuggestionList
+          listRef={listRef}
           id={listboxId}
-          role="listbox"
-          aria-label={labelText}
-          // Taps on the list belong to the editor: it keeps the focus.
-          onMouseDown={(e) => e.preventDefault()}
-          sx={{
-            // Over what follows, not pushing it down: when the field loses the focus
-            // the list goes, and a tap below it must land where the finger went down.
-            position: 'absolute',
-            top: '100%',
-            left: 0,
-            right: 0,
-            zIndex: 10,
-            mt: '4px',
-            backgroundColor: slate.panel,
-            border: `1px solid ${slate.border}`,
-            borderRadius: '12px',
-            py: '4px',
-            maxHeight: 240,
-            overflowY: 'auto',
-          }}
-        >
-          {suggestions.map((s, i) => (
-            <Box
-              key={`${s.name}-${s.postCode}`}
-              id={optionId(i)}
-              role="option"
-              aria-selected={i === shownHighlight}
-              onClick={() => pick(s)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '12px',
-                minHeight: 44,
-                boxSizing: 'border-box',
-                px: '16px',
-                py: '10px',
-                cursor: 'pointer',
-                backgroundColor: i === shownHighlight ? alpha(palette.gold, 0.1) : 'transparent',
-              }}
-            >
-              <LocationCityIcon sx={{ fontSize: 18, color: palette.gold }} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ color: neutral.white, fontSize: 14, fontWeight: 600 }}>{s.name}</Typography>
-                <Typography sx={{ color: slate.secondaryText, fontSize: 12 }}>{settlementSubtitle(s)}</Typography>
-              </Box>
-            </Box>
-          ))}
-        </Box>
+          label={labelText}
+          suggestions={suggestions}
+          highlighted={shownHighlight}
+          optionId={optionId}
+          onPick={pick}
+        />
       )}
     </Box>
   );

@@ -80,10 +80,13 @@ function defaultVerifyPhone(phone: string | null, onVerified?: () => void): Prom
   return PhoneVerificationModal.show(phone, { onVerified });
 }
 
-const noSession = { subscribe: () => () => {}, user: null } as unknown as AuthProvider;
+/** What the home view uses of the session. */
+type HomeSession = Pick<AuthProvider, 'user' | 'subscribe' | 'checkAuth'>;
+
+const noSession: HomeSession = { subscribe: () => () => {}, user: null, checkAuth: async () => {} };
 
 /** The customer's jobs with the load rules: newest load wins, nothing after closing or an account change. */
-function useCustomerJobs(api: CustomerHomeApi, auth: AuthProvider) {
+function useCustomerJobs(api: CustomerHomeApi, auth: HomeSession) {
   const [state, setState] = useState<HomeState>(initialState);
   const generation = useRef(0);
   const mounted = useMountedRef();
@@ -194,7 +197,7 @@ function greetingName(user: UserModel | null): string {
 export function CustomerHomeView({ section, api, initPush = defaultInitPush, verifyPhone = defaultVerifyPhone }: CustomerHomeViewProps) {
   const app = useContext(AppStateContext);
   const rest: CustomerHomeApi = api ?? app?.apiService ?? ApiService.instance;
-  const auth = app?.authProvider ?? noSession;
+  const auth: HomeSession = app?.authProvider ?? noSession;
   const user = useSyncExternalStore(auth.subscribe, () => auth.user);
   const nav = useFrameNavigation();
   const mounted = useMountedRef();

@@ -9,7 +9,6 @@ import Send from '@mui/icons-material/Send';
 import { neutral, palette, slate, snackTones } from '../../core/theme';
 import { useAppState, useAuthSnapshot } from '../../providers/appState';
 import { useNotifier } from '../../core/changeNotifier';
-import { NotificationProvider } from '../../providers/notificationProvider';
 import { openDialer } from '../../platform/phoneLauncher';
 import { ApiService, isValidId, pathId } from '../../services/apiService';
 import { ChatApi } from '../../services/api/chatApi';
@@ -47,10 +46,7 @@ function ChatConversationScreen({ jobId, title, partnerName, threadId }: ChatScr
         api: new ChatApi(app.apiService),
         jobId,
         threadId,
-        reloadNotifications: () => {
-          const notifications = app.notificationProvider;
-          if (notifications instanceof NotificationProvider) return notifications.fetchNotifications();
-        },
+        reloadNotifications: () => app.notificationProvider.fetchNotifications(),
         requestId: () => ApiService.requestId(),
       }),
   );

@@ -14,6 +14,7 @@ import { ApiException } from '../../services/api/apiException';
 import type { ApiService } from '../../services/apiService';
 import { hideSnackBar } from '../../widgets/snackBar';
 import { JobDialogCloseContext } from './jobDialogClose';
+import { fakeRadar } from '../../test/listFakes';
 import { SzakiJobDetailsScreen } from './SzakiJobDetailsScreen';
 
 const refused = (message: string) => new ApiException(409, message);
@@ -32,7 +33,7 @@ function setup({ job = {}, status = ApplicationStatus.none, api = {}, isDialog =
     ...api,
   };
   const auth = { checkAuth: async () => {}, subscribe: () => () => {}, user: null, refreshCurrentUser: vi.fn(async () => {}) } as unknown as AuthProvider;
-  const state = new AppState({ apiService: () => fake as unknown as ApiService, authProvider: () => auth, radarProvider: () => ({ bindAccount() {} }) });
+  const state = new AppState({ apiService: () => fake as unknown as ApiService, authProvider: () => auth, radarProvider: () => fakeRadar() });
   const nav = { go: vi.fn(async () => {}), push: vi.fn(async () => undefined), pop: vi.fn(), canPop: () => true } as unknown as Navigation;
   const close = vi.fn();
   const munka = MunkaModel.fromJson({ id: 7, cim: 'Fürdőszoba csempézése', kategoria: 'Burkoló', statusz: 'OPEN', helyszin: 'Gyula', ...job });

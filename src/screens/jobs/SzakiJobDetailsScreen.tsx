@@ -21,7 +21,6 @@ import { openMailTo } from '../../platform/mailLauncher';
 import { openDialer } from '../../platform/phoneLauncher';
 import { useAppState, type AppState } from '../../providers/appState';
 import { useNotifier } from '../../core/changeNotifier';
-import { RadarProvider } from '../../providers/radarProvider';
 import { pathId } from '../../services/api/apiCore';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { popOr, useFrameNavigation, type FrameNavigation } from '../../widgets/frameNavigation';
@@ -73,11 +72,7 @@ function pageState(app: AppState, ui: SzakiJobUi, props: SzakiJobDetailsScreenPr
   return new SzakiJobDetailsState({
     api: app.apiService,
     refreshUser: () => app.authProvider.refreshCurrentUser(),
-    // A dialog opened outside the app's lists has no radar to follow it.
-    lists: () => {
-      const radar = app.radarProvider;
-      return radar instanceof RadarProvider ? radar : null;
-    },
+    lists: () => app.radarProvider,
     ui,
     ...props,
   });

@@ -57,7 +57,7 @@ export interface SzakiJobDeps {
   api: SzakiJobApi;
   /** Reads the signed-in user again (after a withdrawal). */
   refreshUser(): Promise<void>;
-  /** The lists above the page, asked for when needed; null where there are none (a dialog outside the app's state). */
+  /** The lists above the page, asked for when needed; null where there are none. */
   lists(): SzakiJobLists | null;
   ui: SzakiJobUi;
   id: string;

@@ -9,7 +9,6 @@ import { alpha } from '@mui/material/styles';
 import { accent, neutral, palette } from '../../core/theme';
 import { useNotifier } from '../../core/changeNotifier';
 import { useAppState } from '../../providers/appState';
-import type { RadarProvider } from '../../providers/radarProvider';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
@@ -55,8 +54,7 @@ export function SzakiEditProfileScreen({ section }: SzakiEditProfileScreenProps)
           pickAvatar: pickAvatarFile,
           refreshRadar: () => {
             // Started, not awaited: the radar follows the new trades and radius.
-            const radar = appState.radarProvider as Partial<Pick<RadarProvider, 'fetchRadarMunkak'>> | undefined;
-            void radar?.fetchRadarMunkak?.({ refresh: true }).catch(() => undefined);
+            void appState.radarProvider.fetchRadarMunkak({ refresh: true }).catch(() => undefined);
           },
           go: (path) => nav.go(path),
         },

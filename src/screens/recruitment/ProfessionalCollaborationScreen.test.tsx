@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MunkaModel } from '../../models/munkaModel';
-import { StatsSummary } from '../../models/statsSummary';
-import { RadarProvider } from '../../providers/radarProvider';
+import type { RadarProvider } from '../../providers/radarProvider';
 import { ApiException } from '../../services/apiService';
+import { fakeRadar } from '../../test/listFakes';
 import { signedIn, user } from '../../test/profileTestKit';
 import { fakeCustomerJob, fakePost, fakeRecruitmentGateway } from '../../test/recruitmentFakes';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
@@ -29,16 +29,7 @@ beforeEach(() => {
 
 function radarProvider() {
   const applied = [MunkaModel.fromJson({ id: 4, cim: 'Megrendelői jelentkezés', kategoria: 'Festő', jelentkezes_statusz: 'FUGGO' })];
-  return new RadarProvider(
-    {
-      getRadarMunkak: async () => [],
-      getSavedJobs: async () => [],
-      getSajatJelentkezesek: async () => applied,
-      getSzakiStatsSummary: async () => StatsSummary.fromJson({}),
-      toggleSaveJob: async (_id: string, saved: boolean) => saved,
-    },
-    { debug: () => {} },
-  );
+  return fakeRadar({ getSajatJelentkezesek: async () => applied });
 }
 
 async function setup({
@@ -47,7 +38,7 @@ async function setup({
   posts = 0,
   jobs = 0,
   enabled = true as unknown,
-  radar = null as RadarProvider | null,
+  radar = undefined as RadarProvider | undefined,
 } = {}) {
   const f = fakeRecruitmentGateway({ enabled, posts, jobs });
   const { auth } = await signedIn([user({ id: 5, szerepkor: 'SZAKI' })]);
@@ -57,7 +48,7 @@ async function setup({
     const id = q.get('job_id');
     return <ProfessionalCollaborationScreen gateway={f.gateway} mode={(q.get('mode') as CollaborationMode | null) ?? mode} jobId={id === null ? jobId : Number(id)} />;
   }
-  const view = renderWithNavigation({ '/szaki-collaboration': <FromQuery /> }, { start: '/szaki-collaboration', auth, radar: radar ?? undefined });
+  const view = renderWithNavigation({ '/szaki-collaboration': <FromQuery /> }, { start: '/szaki-collaboration', auth, radar });
   const settled = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await settled();
   const rerender = async (m: CollaborationMode, id: number | null) => {
@@ -228,7 +219,7 @@ describe('ProfessionalCollaborationScreen opens', () => {
 });
 
 describe('ProfessionalCollaborationScreen applications view', () => {
-  it('shows the customer-job applications above the recruitment ones when the contractor lists exist', async () => {
+  it('shows the customer-job applications above the recruitment ones', async () => {
     await setup({ mode: 'applications', posts: 1, radar: radarProvider() });
     expect(screen.getByText('Megrendelői munkák – jelentkezéseim')).toBeInTheDocument();
     const view = await screen.findByTestId('szaki-applications-view');
@@ -236,12 +227,6 @@ describe('ProfessionalCollaborationScreen applications view', () => {
     const later = screen.getByText('Szakemberi együttműködések – jelentkezéseim');
     expect(view.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(later.compareDocumentPosition(postCards()[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  });
-
-  it('lists only the recruitment applications without them', async () => {
-    await setup({ mode: 'applications', posts: 1 });
-    expect(screen.queryByText('Megrendelői munkák – jelentkezéseim')).toBeNull();
-    expect(postCards()).toHaveLength(1);
   });
 });
 

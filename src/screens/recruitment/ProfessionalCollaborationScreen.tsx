@@ -14,7 +14,6 @@ import { RECRUITMENT_MODES, RECRUITMENT_SOURCES, type RecruitmentMode } from '..
 import type { CustomerJobRow, RecruitmentPostSummary } from '../../models/recruitmentRecords';
 import { useAppState } from '../../providers/appState';
 import { useNotifier } from '../../core/changeNotifier';
-import { RadarProvider } from '../../providers/radarProvider';
 import { useAppNavigation } from '../../routes/navigation';
 import { RecruitmentApi, type RecruitmentGateway } from '../../services/recruitmentApi';
 import { ChoiceChip } from '../../widgets/ChoiceChip';
@@ -111,8 +110,7 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
   );
   useNotifier(browse);
   const key = useRecruitmentAccountKey(auth);
-  const radarState = app.radarProvider;
-  const radar = radarState instanceof RadarProvider ? radarState : null;
+  const radar = app.radarProvider;
 
   const isShown = useRowCallback(() => mounted.current);
   const host = useMemo<RecruitmentPostHost>(
@@ -220,7 +218,7 @@ export function ProfessionalCollaborationScreen({ gateway, mode, jobId }: Profes
                   </Button>
                 </>
               )}
-              {browse.mode === 'applications' && radar && (
+              {browse.mode === 'applications' && (
                 <>
                   <Heading>Megrendelői munkák – jelentkezéseim</Heading>
                   <SzakiApplicationsView onFindJobs={() => void navigation.go('/szaki-dashboard')} />

@@ -19,8 +19,8 @@ import { RecruitmentSurface, recruitmentAccountKey, useRecruitmentAccountKey } f
 export interface RecruitmentPostHost {
   readonly browse: CollaborationBrowse;
   readonly auth: AuthProvider;
-  /** The app-wide contractor lists, when there are any. */
-  readonly radar: RadarProvider | null;
+  /** The app-wide contractor lists. */
+  readonly radar: RadarProvider;
   readonly navigation: Navigation;
   readonly wrap: DialogContextWrap;
   /** False once the browse screen has closed. */

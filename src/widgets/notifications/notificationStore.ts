@@ -2,7 +2,7 @@
 // view through which an opened notification navigates.
 import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppStateContext } from '../../providers/appState';
-import { NotificationProvider, type NotificationItem, type NotificationScreen } from '../../providers/notificationProvider';
+import type { NotificationItem, NotificationProvider, NotificationScreen } from '../../providers/notificationProvider';
 import { useFrameNavigation } from '../frameNavigation';
 import { showSnackBar } from '../snackBar';
 
@@ -21,8 +21,7 @@ const noStore: NotificationStore = {
 export function useNotificationStore(override?: NotificationStore): NotificationStore {
   const app = useContext(AppStateContext);
   if (override) return override;
-  const provider = app?.notificationProvider;
-  return provider instanceof NotificationProvider ? provider : noStore;
+  return app?.notificationProvider ?? noStore;
 }
 
 /** What an opened notification may do through the view that opened it. */

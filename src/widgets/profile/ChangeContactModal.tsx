@@ -1,6 +1,6 @@
 // Changing the e-mail address or the mobile number: the new value gets a code,
 // the code confirms it, and only then does the opener hear of the new value.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Box, Button, Chip, CircularProgress, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { alpha } from '@mui/material/styles';
@@ -54,6 +54,137 @@ function MainButton({ label, busy, onClick }: { label: string; busy: boolean; on
     >
       {busy ? <CircularProgress size={20} sx={{ color: palette.pageDark }} aria-label={`${label} folyamatban`} /> : label}
     </Button>
+  );
+}
+
+interface PhoneNumberFieldsProps {
+  area: string;
+  subscriber: string;
+  areaRef: RefObject<HTMLInputElement | null>;
+  subscriberRef: RefObject<HTMLInputElement | null>;
+  onAreaChange: (typed: string) => void;
+  onSubscriberChange: (typed: string) => void;
+  onPickArea: (code: string) => void;
+}
+
+/** The new mobile number: the fixed prefix, the area code with its quick picks, and the subscriber number. */
+function PhoneNumberFields({ area, subscriber, areaRef, subscriberRef, onAreaChange, onSubscriberChange, onPickArea }: PhoneNumberFieldsProps) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: '0 0 64px' }}>
+          <Box
+            sx={{
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: '4px',
+              border: `1px solid ${slate.border}`,
+              color: neutral.white,
+              fontWeight: 700,
+            }}
+          >
+            +36
+          </Box>
+          <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Előtag</Typography>
+        </Box>
+        <Box sx={{ flex: '0 0 72px' }}>
+          <TextField
+            placeholder="30"
+            value={area}
+            onChange={(e) => onAreaChange(e.target.value)}
+            inputRef={areaRef}
+            slotProps={{
+              // No maxLength: the browser would cut a paste before the formatter sees it.
+              htmlInput: { inputMode: 'numeric', 'aria-label': 'Körzet', style: { textAlign: 'center' } },
+            }}
+          />
+          <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Körzet</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            fullWidth
+            placeholder="xxx-xxxx"
+            value={subscriber}
+            onChange={(e) => onSubscriberChange(e.target.value)}
+            inputRef={subscriberRef}
+            // The formatter keeps it to 8 characters and refuses a longer paste whole.
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Telefonszám' } }}
+          />
+          <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Telefonszám (7 jegyű: xxx-xxxx)</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+        <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>Gyors előhívó:</Typography>
+        {MOBILE_AREA_CODES.map((c) => (
+          <Chip
+            key={c}
+            label={c}
+            clickable
+            onClick={() => onPickArea(c)}
+            aria-pressed={area === c}
+            sx={
+              area === c
+                ? { backgroundColor: gold, color: palette.pageDark, fontWeight: 700 }
+                : { backgroundColor: alpha(neutral.white, 0.08), color: neutral.white }
+            }
+          />
+        ))}
+      </Box>
+    </>
+  );
+}
+
+interface CodeStepProps {
+  sentTo: string;
+  code: string;
+  codeRef: RefObject<HTMLInputElement | null>;
+  error: string | null;
+  busy: boolean;
+  onCodeChange: (code: string) => void;
+  onVerify: () => void;
+  onResend: () => void;
+  onEditContact: () => void;
+}
+
+/** The second step: the code sent to the new value, and the ways back to a new code or another value. */
+function CodeStep({ sentTo, code, codeRef, error, busy, onCodeChange, onVerify, onResend, onEditContact }: CodeStepProps) {
+  return (
+    <>
+      <Typography sx={{ color: palette.mutedText, mb: 2 }}>
+        Elküldtük az ellenőrző kódot ide:{' '}
+        <Box component="strong" sx={{ color: neutral.white }}>
+          {sentTo}
+        </Box>
+      </Typography>
+      <TextField
+        fullWidth
+        placeholder="123456"
+        value={code}
+        onChange={(e) => onCodeChange(e.target.value.slice(0, CODE_FIELD_MAX))}
+        inputRef={codeRef}
+        sx={codeFieldSx}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            maxLength: CODE_FIELD_MAX,
+            autoComplete: 'one-time-code',
+            'aria-label': 'Megerősítő kód',
+          },
+        }}
+      />
+      <ErrorBox text={error} />
+      <MainButton label="Megerősítés és Mentés" busy={busy} onClick={onVerify} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
+        <Button disabled={busy} onClick={onResend} sx={{ color: gold, textTransform: 'none' }}>
+          Kód újraküldése
+        </Button>
+        <Button disabled={busy} onClick={onEditContact} sx={{ color: gold, textTransform: 'none' }}>
+          Elérhetőség javítása
+        </Button>
+      </Box>
+    </>
   );
 }
 
@@ -191,69 +322,15 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
         )}
 
         {step === 1 && !isEmail && (
-          <>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <Box sx={{ flex: '0 0 64px' }}>
-                <Box
-                  sx={{
-                    height: 56,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    borderRadius: '4px',
-                    border: `1px solid ${slate.border}`,
-                    color: neutral.white,
-                    fontWeight: 700,
-                  }}
-                >
-                  +36
-                </Box>
-                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Előtag</Typography>
-              </Box>
-              <Box sx={{ flex: '0 0 72px' }}>
-                <TextField
-                  placeholder="30"
-                  value={area}
-                  onChange={(e) => onAreaChange(e.target.value)}
-                  inputRef={areaRef}
-                  slotProps={{
-                    // No maxLength: the browser would cut a paste before the formatter sees it.
-                    htmlInput: { inputMode: 'numeric', 'aria-label': 'Körzet', style: { textAlign: 'center' } },
-                  }}
-                />
-                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Körzet</Typography>
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <TextField
-                  fullWidth
-                  placeholder="xxx-xxxx"
-                  value={subscriber}
-                  onChange={(e) => onSubscriberChange(e.target.value)}
-                  inputRef={subscriberRef}
-                  // The formatter keeps it to 8 characters and refuses a longer paste whole.
-                  slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Telefonszám' } }}
-                />
-                <Typography sx={{ color: palette.mutedText, fontSize: 11, mt: 0.5 }}>Telefonszám (7 jegyű: xxx-xxxx)</Typography>
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-              <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>Gyors előhívó:</Typography>
-              {MOBILE_AREA_CODES.map((c) => (
-                <Chip
-                  key={c}
-                  label={c}
-                  clickable
-                  onClick={() => pickArea(c)}
-                  aria-pressed={area === c}
-                  sx={
-                    area === c
-                      ? { backgroundColor: gold, color: palette.pageDark, fontWeight: 700 }
-                      : { backgroundColor: alpha(neutral.white, 0.08), color: neutral.white }
-                  }
-                />
-              ))}
-            </Box>
-          </>
+          <PhoneNumberFields
+            area={area}
+            subscriber={subscriber}
+            areaRef={areaRef}
+            subscriberRef={subscriberRef}
+            onAreaChange={onAreaChange}
+            onSubscriberChange={onSubscriberChange}
+            onPickArea={pickArea}
+          />
         )}
 
         {step === 1 && (
@@ -264,48 +341,21 @@ export function ChangeContactModal({ open, type, onSuccess, onClose, api }: Chan
         )}
 
         {step === 2 && (
-          <>
-            <Typography sx={{ color: palette.mutedText, mb: 2 }}>
-              Elküldtük az ellenőrző kódot ide:{' '}
-              <Box component="strong" sx={{ color: neutral.white }}>
-                {pending}
-              </Box>
-            </Typography>
-            <TextField
-              fullWidth
-              placeholder="123456"
-              value={code}
-              onChange={(e) => setCode(e.target.value.slice(0, CODE_FIELD_MAX))}
-              inputRef={codeRef}
-              sx={codeFieldSx}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'numeric',
-                  maxLength: CODE_FIELD_MAX,
-                  autoComplete: 'one-time-code',
-                  'aria-label': 'Megerősítő kód',
-                },
-              }}
-            />
-            <ErrorBox text={error} />
-            <MainButton label="Megerősítés és Mentés" busy={busy} onClick={() => void verifyOtp()} />
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-              <Button disabled={busy} onClick={() => void requestOtp()} sx={{ color: gold, textTransform: 'none' }}>
-                Kód újraküldése
-              </Button>
-              <Button
-                disabled={busy}
-                onClick={() => {
-                  setCode('');
-                  setError(null);
-                  setStep(1);
-                }}
-                sx={{ color: gold, textTransform: 'none' }}
-              >
-                Elérhetőség javítása
-              </Button>
-            </Box>
-          </>
+          <CodeStep
+            sentTo={pending}
+            code={code}
+            codeRef={codeRef}
+            error={error}
+            busy={busy}
+            onCodeChange={setCode}
+            onVerify={() => void verifyOtp()}
+            onResend={() => void requestOtp()}
+            onEditContact={() => {
+              setCode('');
+              setError(null);
+              setStep(1);
+            }}
+          />
         )}
       </Box>
     </Drawer>

@@ -2,17 +2,9 @@
 // app-wide RadarProvider; this page renders them, sets the radar filters and
 // starts the loads.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Button, Divider, InputBase, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
-import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
-import Clear from '@mui/icons-material/Clear';
-import Handyman from '@mui/icons-material/Handyman';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Radar from '@mui/icons-material/Radar';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import { contractorTones, neutral, palette } from '../../../core/theme';
+import { contractorTones } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { useAuthProvider } from '../../../providers/appState';
 import type { RadarProvider } from '../../../providers/radarProvider';
@@ -21,13 +13,13 @@ import { contractorDashboardTab, type DashboardTab } from '../../../utils/contra
 import { useReconsentCheck } from '../../reconsentCheck';
 import { useMountedRef, useScreenWidth } from '../../frameHooks';
 import { useFrameNavigation } from '../../frameNavigation';
-import { ChoiceChip } from '../../ChoiceChip';
 import { ListLoadError } from '../../ListLoadError';
 import { RecruitmentEntryActions } from '../../recruitment/RecruitmentEntryActions';
 import { VantrelLoadingSkeleton } from '../../ModernSurfaces';
-import { Expanded, ResponsiveRow, SizedBox, Spacer } from '../../ResponsiveRow';
+import { Expanded, ResponsiveRow, SizedBox } from '../../ResponsiveRow';
 import { ContractorOverview } from './ContractorOverview';
-import { displayedJobs, distanceChips, effectiveRadius, ownTrades, tradeFilterValue } from './contractorDashboardRules';
+import { displayedJobs, effectiveRadius, ownTrades, tradeFilterValue } from './contractorDashboardRules';
+import { JobsEmptyState, JobsHeading, RadarFilterBar, SavedJobsSearch } from './jobsColumnParts';
 import { SzakiApplicationsView } from './SzakiApplicationsView';
 import { BulletinBoardCard } from '../BulletinBoardCard';
 import { MarketingBanner } from '../../MarketingBanner';
@@ -35,7 +27,6 @@ import { AfterFirstPaint } from '../../AfterFirstPaint';
 import { SzakiHelpTab } from './SzakiHelpTab';
 import { SzakiWebJobCard } from './SzakiWebJobCard';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
-import { TooltipIconButton } from '../../TooltipIconButton';
 import { useRowCallback, VirtualList } from '../../VirtualList';
 
 export interface SzakiWebDashboardProps {
@@ -59,8 +50,6 @@ function loadTab(radar: RadarProvider, tab: DashboardTab): void {
   else if (tab === 'applications') void radar.fetchAppliedJobs();
   else if (tab === 'radar' || tab === 'dashboard') void radar.fetchRadarMunkak({ refresh: true });
 }
-
-const boxSx = { p: 2, borderRadius: '14px', border: `1px solid ${palette.hairline}`, backgroundColor: contractorTones.darkCard };
 
 export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWebDashboardProps) {
   const radar = useRadarProvider();
@@ -145,132 +134,37 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
 
   const pushEditProfile = () => void nav.push('/szaki-edit-profile');
 
-  const heading =
-    general && activeTab === 'dashboard' ? (
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 800, color: neutral.white }}>
-        Generálkivitelezési projektek
-      </Typography>
-    ) : (
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '8px' }}>
-        <Typography component="h2" sx={{ color: neutral.white, fontSize: 18, fontWeight: 700 }}>
-          {saved ? 'Mentett munkáim' : 'Új munkák a közeledben'}
-        </Typography>
-        {saved && (
-          <TooltipIconButton label="Mentett munkák frissítése" onClick={() => void radar.fetchSavedJobs({ refresh: true })} sx={{ color: palette.gold }}>
-            <Refresh />
-          </TooltipIconButton>
-        )}
-        <Box data-testid="jobs-count-badge" sx={{ px: 1, py: 0.25, borderRadius: '999px', fontSize: 12, fontWeight: 700, color: palette.deepNavy, backgroundColor: palette.gold }}>
-          {saved ? `${jobs.length} ${searching ? 'találat' : 'mentett'}` : `${jobs.length} elérhető`}
-        </Box>
-      </Box>
-    );
+  const heading = (
+    <JobsHeading
+      projects={general && activeTab === 'dashboard'}
+      saved={saved}
+      searching={searching}
+      count={jobs.length}
+      onRefreshSaved={() => void radar.fetchSavedJobs({ refresh: true })}
+    />
+  );
 
   const filterBar = (
-    <Box data-testid="radar-filter-bar" sx={boxSx}>
-      <ResponsiveRow breakpoint={680} mainAxisAlignment="flex-start" crossAxisAlignment="center">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.bodyText }}>
-          <Handyman sx={{ color: palette.gold, fontSize: 20 }} />
-          <Typography sx={{ fontWeight: 600 }}>Saját szakmáim:</Typography>
-        </Box>
-        <Spacer />
-        <Box>
-          <Button size="small" variant="text" startIcon={<Add />} onClick={pushEditProfile} sx={{ minHeight: 36 }}>
-            + Új szakma felvétele a profilban
-          </Button>
-        </Box>
-      </ResponsiveRow>
-      <Box sx={{ mt: '10px', display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {general && (
-          <Box sx={{ px: 1.25, py: 0.5, borderRadius: '8px', fontSize: 13, fontWeight: 700, color: palette.gold, backgroundColor: alpha(palette.gold, 0.14), border: `1px solid ${palette.gold}` }}>
-            👑 Generálkivitelező (minden építőipari munka)
-          </Box>
-        )}
-        {(trades.length > 1 || general) && (
-          <ChoiceChip label="🎯 Összes saját szakmám" selected={selectedTrade === null} onClick={() => onTradeSelected(null)} testId="trade-chip-all" />
-        )}
-        {trades.map((t) => (
-          <ChoiceChip key={t} label={t} selected={t === selectedTrade} onClick={() => onTradeSelected(t === selectedTrade ? null : t)} testId="trade-chip" />
-        ))}
-      </Box>
-      <Divider sx={{ my: '14px' }} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: '12px', rowGap: '10px' }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-          <LocationOn sx={{ color: palette.gold, fontSize: 20 }} />
-          <Typography sx={{ fontWeight: 600, color: palette.bodyText }}>Vonzáskörzet:</Typography>
-          {distanceChips.map((c) => (
-            <ChoiceChip key={c.km} label={c.label} selected={c.km === radius} onClick={() => onDistanceSelected(c.km)} testId="distance-chip" />
-          ))}
-        </Box>
-        <TooltipIconButton
-          label="Munkalista frissítése"
-          onClick={() => {
-            void radar.fetchRadarMunkak({ refresh: true });
-            void radar.fetchSavedJobs({ refresh: true });
-          }}
-          sx={{ color: palette.gold }}
-        >
-          <Refresh />
-        </TooltipIconButton>
-      </Box>
-    </Box>
+    <RadarFilterBar
+      general={general}
+      trades={trades}
+      selectedTrade={selectedTrade}
+      radius={radius}
+      onTradeSelected={onTradeSelected}
+      onDistanceSelected={onDistanceSelected}
+      onAddTrade={pushEditProfile}
+      onRefresh={() => {
+        void radar.fetchRadarMunkak({ refresh: true });
+        void radar.fetchSavedJobs({ refresh: true });
+      }}
+    />
   );
 
-  const searchBar = (
-    <Box sx={{ ...boxSx, py: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Search sx={{ color: palette.mutedText }} />
-      <InputBase
-        value={savedQuery}
-        onChange={(e) => setSavedQuery(e.target.value)}
-        placeholder="Keresés a mentett munkák között (pl. szobafestés, burkolás, Budapest)..."
-        inputProps={{ 'aria-label': 'Keresés a mentett munkák között', 'data-testid': 'saved-search' }}
-        sx={{ flex: 1, color: palette.bodyText, py: 1 }}
-      />
-      {savedQuery !== '' && (
-        <TooltipIconButton label="Keresés törlése" onClick={() => setSavedQuery('')} sx={{ color: palette.mutedText }}>
-          <Clear />
-        </TooltipIconButton>
-      )}
-    </Box>
-  );
+  const searchBar = <SavedJobsSearch query={savedQuery} onChange={setSavedQuery} />;
 
   const error = saved ? radar.savedError : radar.radarError;
   const retry = saved ? () => void radar.fetchSavedJobs({ refresh: true }) : () => void radar.fetchRadarMunkak({ refresh: true });
   const skeleton = saved ? radar.isSavedLoading && jobs.length === 0 : radar.isLoading;
-
-  const emptyState = () => {
-    let title: string;
-    let text: string;
-    let button: ReactNode = null;
-    if (saved && searching) {
-      title = `Nincs találat a keresésre: "${savedQuery}"`;
-      text = 'Próbálj más kifejezésre keresni (pl. szob, festés, burkolás), vagy töröld a keresőt.';
-      button = (
-        <Button variant="outlined" startIcon={<Clear />} onClick={() => setSavedQuery('')}>
-          Keresés törlése
-        </Button>
-      );
-    } else if (saved) {
-      title = 'Nincsenek mentett munkáid';
-      text = 'A munkák jobb felső sarkában lévő könyvjelző ikonra kattintva ide mentheted a számodra érdekes munkákat.';
-    } else {
-      title = 'Nincs a szűrésnek megfelelő nyitott munka';
-      text = 'Próbálj meg nagyobb vonzáskörzetet beállítani a fenti szűrővel vagy vegyél fel új szakmát a profilodban.';
-      button = (
-        <Button variant="outlined" startIcon={<Add />} onClick={pushEditProfile}>
-          + Új szakma felvétele a profilban
-        </Button>
-      );
-    }
-    return (
-      <Box data-testid="jobs-empty" sx={{ ...boxSx, p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
-        <Box sx={{ color: alpha(palette.gold, 0.5), '& svg': { fontSize: 56 } }}>{saved ? <BookmarkBorder /> : <Radar />}</Box>
-        <Typography sx={{ color: neutral.white, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
-        <Typography sx={{ color: palette.mutedText, fontSize: 13 }}>{text}</Typography>
-        {button && <Box sx={{ mt: 1 }}>{button}</Box>}
-      </Box>
-    );
-  };
 
   let body: ReactNode;
   if (skeleton) body = <VantrelLoadingSkeleton />;
@@ -286,7 +180,9 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
         )}
       />
     );
-  } else body = error !== null ? null : emptyState();
+  } else if (error === null) {
+    body = <JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => setSavedQuery('')} onAddTrade={pushEditProfile} />;
+  }
 
   const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && (
     <Box sx={{ mt: 1 }}>
