@@ -137,7 +137,7 @@ test('an unreadable file and a caption with an e-mail address are refused, a fai
   expect(String(stored[0]!.fajl_utvonal)).not.toContain('IMG_2041');
 
   await page.getByRole('button', { name: 'Kép törlése' }).click();
-  await page.getByRole('button', { name: 'Törlés' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Törlés', exact: true }).click();
   await expect(page.getByText('Referencia képek (0/10)')).toBeVisible();
 });
 

@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CancellationDraft } from '../models/cancellationDraft';
 import { dispatchBackButton } from '../platform/backButton';
 import { requestModalClose, topOpenModal } from '../platform/modalBack';
-import { AppStateContext, type AppState } from '../providers/appState';
+import { AppStateContext } from '../providers/appState';
+import { testAppState } from '../test/testAppState';
 import { ApiException } from '../services/apiService';
 import { deferred, type Deferred } from '../test/deferred';
 import { CancellationDialog } from './jobs/CancellationDialog';
@@ -82,7 +83,7 @@ const roads: Array<[string, Road]> = [
       open: async (send) => {
         let changed!: () => void;
         const closed = new Promise<unknown>((resolve) => (changed = () => resolve('reloaded')));
-        const state = { apiService: { uploadPortfolioKep: send } } as unknown as AppState;
+        const state = testAppState({ api: { uploadPortfolioKep: send } });
         render(
           <AppStateContext.Provider value={state}>
             <PortfolioKezelo kepek={[]} szakmak={['Burkoló']} onChanged={changed} />

@@ -4,13 +4,15 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecruitmentConfig } from '../../models/recruitmentConfig';
 import { DeviceError, IMAGE_UNREADABLE_TEXT } from '../../platform/deviceError';
-import { AppStateContext, type AppState } from '../../providers/appState';
-import type { AuthProvider } from '../../providers/authProvider';
+import { AppStateContext } from '../../providers/appState';
+import { AuthProvider } from '../../providers/authProvider';
 import { ApiException } from '../../services/api/apiException';
 import type { NewRecruitmentPost } from '../../services/recruitmentApi';
 import { ProfessionPickerDialog } from '../../widgets/ProfessionPickerDialog';
 import { dismissTopDialog } from '../../widgets/showDialog';
 import { hideSnackBar } from '../../widgets/snackBar';
+import { fakeApi, fakePush, MemorySession, userJson } from '../../test/authFakes';
+import { testAppState } from '../../test/testAppState';
 import { RecruitmentCreateForm } from './recruitmentCreateForm';
 import { showRecruitmentCreate } from './RecruitmentCreateScreen';
 
@@ -24,28 +26,24 @@ vi.mock('../../platform/gallery', () => ({
 
 const config = RecruitmentConfig.fromJson({ enabled: true, counties: ['Békés', 'Pest'] });
 
-/** A session that can switch its user, as the recruitment views see it. */
-function fakeSession(id: string) {
-  const listeners = new Set<() => void>();
-  return {
-    user: { id } as { id: string },
-    isClientMode: false,
-    subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
-    switchTo(next: string) {
-      this.user = { id: next };
-      for (const l of listeners) l();
-    },
-  };
+/** A contractor signed in as 42 whose next sign-in is 43. */
+async function signedIn(): Promise<AuthProvider> {
+  const store = new MemorySession('tok');
+  const { api } = fakeApi(store, [userJson(42, 'SZAKI'), userJson(43, 'SZAKI')]);
+  const auth = new AuthProvider({ api, session: store, push: fakePush() });
+  await auth.checkAuth();
+  return auth;
 }
 
-function open(session = fakeSession('42')) {
+async function open() {
+  const session = await signedIn();
   const api = {
     create: vi.fn(async (_p: NewRecruitmentPost) => 6001),
     image: vi.fn(async (_id: number, _f: unknown) => {}),
   };
   // jsdom has no canvas: the upload preparation is tested on its own.
   const form = new RecruitmentCreateForm({ api, config, prepareImage: async (f) => f, requestId: () => 'req-1' });
-  const app = { authProvider: session as unknown as AuthProvider } as AppState;
+  const app = testAppState({ api: {}, auth: session });
   const wrap = (content: ReactNode) => <AppStateContext.Provider value={app}>{content}</AppStateContext.Provider>;
   let result!: Promise<boolean | undefined>;
   act(() => {
@@ -81,7 +79,7 @@ describe('RecruitmentCreateScreen', () => {
     const user = userEvent.setup();
     vi.spyOn(ProfessionPickerDialog, 'show').mockResolvedValue(['Burkoló', 'Villanyszerelő']);
     picked.files = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File([n], n));
-    const { api, form, result } = open();
+    const { api, form, result } = await open();
     api.image.mockResolvedValueOnce().mockRejectedValueOnce(new ApiException(413, 'A kép túl nagy.'));
     const view = await page();
     fillTexts(form);
@@ -116,7 +114,7 @@ describe('RecruitmentCreateScreen', () => {
   it('a pick the gallery cannot read is reported in its own words and adds nothing', async () => {
     const user = userEvent.setup();
     picked.error = new DeviceError(IMAGE_UNREADABLE_TEXT);
-    open();
+    await open();
     const view = await page();
     await user.click(within(view).getByRole('button', { name: 'Referenciaképek: 0/10', hidden: true }));
     expect(await screen.findByText('A kiválasztott fájl nem olvasható képként.')).toBeInTheDocument();
@@ -125,7 +123,7 @@ describe('RecruitmentCreateScreen', () => {
 
   it('shows every failed check without a request', async () => {
     const user = userEvent.setup();
-    const { api } = open();
+    const { api } = await open();
     const view = await page();
     await user.type(within(view).getByLabelText('Díjazás (Ft, opcionális)'), '-5');
     await user.click(within(view).getByRole('button', { name: 'Hirdetés feladása', hidden: true }));
@@ -144,7 +142,7 @@ describe('RecruitmentCreateScreen', () => {
 
   it('an edit after a settlement choice keeps the typed text through redraws and drops the choice', async () => {
     const user = userEvent.setup();
-    const { api, form } = open();
+    const { api, form } = await open();
     const view = await page();
     const settlement = within(view).getByRole('combobox', { name: 'Munkavégzés települése', hidden: true });
     await user.type(settlement, 'Gyula');
@@ -161,14 +159,14 @@ describe('RecruitmentCreateScreen', () => {
   });
 
   it('an account switch draws nothing and closes with false; "Vissza" closes without an answer', async () => {
-    const first = open();
+    const first = await open();
     await page();
-    act(() => first.session.switchTo('43'));
+    await act(() => first.session.login('u43@demo.hu', 'x'));
     expect(screen.queryByLabelText('Hirdetés címe')).toBeNull();
     await expect(first.result).resolves.toBe(false);
 
     await waitFor(() => expect(screen.queryByTestId('recruitment-create-form')).toBeNull());
-    const second = open();
+    const second = await open();
     await userEvent.click(within(await page()).getByRole('button', { name: 'Vissza', hidden: true }));
     await expect(second.result).resolves.toBeUndefined();
   });
