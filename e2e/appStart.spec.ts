@@ -19,3 +19,15 @@ test('the app reaches the stand-in service and shows its slogan', async ({ page,
   await page.goto('/welcome');
   await expect(page.getByText('Próba szlogen').first()).toBeVisible();
 });
+
+test('the signed-out welcome page loads none of the signed-in pages, their shells or the full REST client', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/welcome');
+  await expect(page.getByText('Megrendelő vagyok')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((s) => /\/(routePages|appServices|apiService|SzakiShell|CustomerShell)-/.test(s))).toEqual([]);
+});

@@ -72,6 +72,15 @@ test('a customer opening a contractor page is sent home', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
 });
 
+/** Resolves once no request has been seen for half a second. */
+async function quiet(seen: readonly unknown[]): Promise<void> {
+  let count = -1;
+  while (count !== seen.length) {
+    count = seen.length;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
 test('signing out ends the session at once: for 35 s nothing goes out with its token, and a poll under way shows nothing', async ({
   page,
   otherPage,
@@ -115,6 +124,9 @@ test('signing out ends the session at once: for 35 s nothing goes out with its t
     await world.fault({ method: 'GET', path: r.poll, stall: true, stallMs: 6_000, status: 401, body: { detail: 'Lejárt vagy érvénytelen munkamenet.' }, times: 1 });
     await expect.poll(() => r.seen.slice(faultFrom).some((q) => q.method === 'GET' && q.path === r.poll), { timeout: 15_000 }).toBe(true);
     await press(r.page.getByTestId('account-menu-button'));
+    // The menu's own first requests (the recruitment switch of a page opened anew) go out before the sign-out.
+    await expect(r.page.getByTestId(r.signOut)).toBeVisible();
+    await quiet(r.seen);
     const from = r.seen.length;
     r.state.signedOut = true;
     await press(r.page.getByTestId(r.signOut));

@@ -27,7 +27,7 @@ import { palette } from '../core/theme';
 import type { AuthProvider } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { Navigation } from './navigation';
-import { resolveLocation } from './redirects';
+import { isContractorPath, isCustomerPath, resolveLocation } from './redirects';
 import { DarkBlank, type RouteArgs } from './routeFrame';
 import type { PageBuilder, PageName, PageSettings } from './routePages';
 import type { JobDetailsSource } from './SzakiJobDetailsLoader';
@@ -187,7 +187,10 @@ export class AppRouter {
     const url = new URL(request.url);
     const here = url.pathname + url.search;
     const session = this.auth.getSnapshot();
-    if (session.isLoading) void routePages().then((p) => p.preloadLikelyShell(url.pathname));
+    // A start on one side's page: that side's shell loads beside the session check.
+    if (session.isLoading && (isContractorPath(url.pathname) || isCustomerPath(url.pathname))) {
+      void routePages().then((p) => p.preloadLikelyShell(url.pathname));
+    }
     const r = resolveLocation(session, here);
     if (r.kind === 'stay') return null;
     if (r.kind === 'error') throw data(r.message, { status: 508 });

@@ -1,7 +1,7 @@
 // The contractor's main page with its six tabs. The job lists live in the
 // app-wide RadarProvider; this page renders them, sets the radar filters and
 // starts the loads.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { contractorTones } from '../../../core/theme';
@@ -51,6 +51,22 @@ function loadTab(radar: RadarProvider, tab: DashboardTab): void {
   else if (tab === 'radar' || tab === 'dashboard') void radar.fetchRadarMunkak({ refresh: true });
 }
 
+// The parts that show no job list: a change of the lists (a save, a further
+// page) redraws none of them.
+const EntryActions = memo(RecruitmentEntryActions);
+const FilterBar = memo(RadarFilterBar);
+const StatsAndTips = memo(SzakiWebStatsAndTips);
+const Promotions = memo(function Promotions({ general, board, dashboard }: { general: boolean; board: boolean; dashboard: boolean }) {
+  return (
+    <>
+      <MarketingBanner role={general ? 'GENERAL' : 'SZAKI'} showRolePromo={false} />
+      <Box sx={{ height: board ? 12 : 28 }} />
+      {board && <BulletinBoardCard />}
+      {board && <Box sx={{ height: dashboard ? 16 : 28 }} />}
+    </>
+  );
+});
+
 export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWebDashboardProps) {
   const radar = useRadarProvider();
   const auth = useAuthProvider();
@@ -86,7 +102,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   }, [tab, radar]);
 
   const general = user?.isGeneralContractor === true;
-  const trades = ownTrades(user);
+  const trades = useMemo(() => ownTrades(user), [user]);
   const radius = effectiveRadius(selectedRadiusKm, user);
   const { radarJobs, savedJobs } = radar;
   const jobs = useMemo(() => displayedJobs(activeTab, radarJobs, savedJobs, general, savedQuery), [activeTab, radarJobs, savedJobs, general, savedQuery]);
@@ -107,15 +123,15 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   };
 
   const applyFilters = (trade: string | null, km: number | null) => radar.setFilters({ trade, maxDistance: km });
-  const onTradeSelected = (t: string | null) => {
+  const onTradeSelected = useRowCallback((t: string | null) => {
     const value = tradeFilterValue(t);
     setSelectedTrade(value);
     applyFilters(value, selectedRadiusKm);
-  };
-  const onDistanceSelected = (km: number) => {
+  });
+  const onDistanceSelected = useRowCallback((km: number) => {
     setSelectedRadiusKm(km);
     applyFilters(selectedTrade, km);
-  };
+  });
 
   const openJob = async (job: MunkaModel) => {
     const changed = await openJobDialog(job);
@@ -132,7 +148,11 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   const onOpenJob = useRowCallback((job: MunkaModel) => void openJob(job));
   const onToggleSave = useRowCallback((job: MunkaModel) => void radar.toggleSaveJob(job.id));
 
-  const pushEditProfile = () => void nav.push('/szaki-edit-profile');
+  const pushEditProfile = useRowCallback(() => void nav.push('/szaki-edit-profile'));
+  const refreshLists = useRowCallback(() => {
+    void radar.fetchRadarMunkak({ refresh: true });
+    void radar.fetchSavedJobs({ refresh: true });
+  });
 
   const heading = (
     <JobsHeading
@@ -145,7 +165,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   );
 
   const filterBar = (
-    <RadarFilterBar
+    <FilterBar
       general={general}
       trades={trades}
       selectedTrade={selectedTrade}
@@ -153,10 +173,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       onTradeSelected={onTradeSelected}
       onDistanceSelected={onDistanceSelected}
       onAddTrade={pushEditProfile}
-      onRefresh={() => {
-        void radar.fetchRadarMunkak({ refresh: true });
-        void radar.fetchSavedJobs({ refresh: true });
-      }}
+      onRefresh={refreshLists}
     />
   );
 
@@ -205,21 +222,14 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       </Expanded>
       <SizedBox width={24} />
       <Expanded flex={3}>
-        <SzakiWebStatsAndTips stats={radar.statsSummary} onUploadReferences={pushEditProfile} />
+        <StatsAndTips stats={radar.statsSummary} onUploadReferences={pushEditProfile} />
       </Expanded>
     </ResponsiveRow>
   );
 
   // Kept outside the tab switch so that they load once, not on every tab change.
   const showBoard = activeTab !== 'quote' && activeTab !== 'help';
-  const promotions = activeTab !== 'quote' && (
-    <>
-      <MarketingBanner role={general ? 'GENERAL' : 'SZAKI'} showRolePromo={false} />
-      <Box sx={{ height: showBoard ? 12 : 28 }} />
-      {showBoard && <BulletinBoardCard />}
-      {showBoard && <Box sx={{ height: activeTab === 'dashboard' ? 16 : 28 }} />}
-    </>
-  );
+  const promotions = activeTab !== 'quote' && <Promotions general={general} board={showBoard} dashboard={activeTab === 'dashboard'} />;
   let content: ReactNode;
   switch (activeTab) {
     case 'quote':
@@ -248,7 +258,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   return (
     <Box data-testid="szaki-web-dashboard" data-tab={activeTab} sx={{ minHeight: '100%', backgroundColor: alpha(contractorTones.pageTint, 0.55) }}>
       <Box sx={{ maxWidth: 1400, mx: 'auto', px: narrow ? 1.5 : 3, py: narrow ? 2 : 3, boxSizing: 'border-box' }}>
-        <RecruitmentEntryActions />
+        <EntryActions />
         {promotions}
         {content}
       </Box>
