@@ -96,8 +96,6 @@ export default defineConfig({
     // Images stay files of their own: inlined, a picture would travel as script text
     // that holds up the page's scripts and is never cached apart from them.
     assetsInlineLimit: 0,
-    // Chromium, the WebView's engine, preloads modules itself: the first page need not carry a stand-in.
-    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
   },
   test: {
