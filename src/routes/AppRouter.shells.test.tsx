@@ -5,10 +5,7 @@ import { renderApp, settled } from '../test/appRouterKit';
 
 // The shells' modules in the order they were loaded; this file's module registry is its own.
 const loaded = vi.hoisted(() => [] as string[]);
-const probe = async (name: string) => {
-  loaded.push(name);
-  return (await import('../test/routeProbes')).probeModule([name]);
-};
+const probe = async (name: string) => (await import('../test/routeProbes')).loggedProbeModule(loaded, name);
 vi.mock('../screens/dashboard/SzakiShell', () => probe('SzakiShell'));
 vi.mock('../screens/dashboard/CustomerShell', () => probe('CustomerShell'));
 vi.mock('../widgets/AccountWorkspace', async () => (await import('../test/routeProbes')).probeModule(['AccountWorkspace']));

@@ -3,7 +3,7 @@
 // module of its own: the welcome page, the first page of a signed-out start,
 // does not carry it (AppRouter loads it with the first other page).
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router';
+import { Outlet, useMatches } from 'react-router';
 import type { AuthProvider, AuthSnapshot } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
 import { LazyModule } from '../widgets/lazyModule';
@@ -234,15 +234,12 @@ export async function shellPage(auth: AuthProvider): Promise<{ Component: Compon
   ]);
   function ShellPage() {
     const s = useSessionSnapshot(auth);
-    const { pathname } = useLocation();
     const unknownAddress = useMatches().at(-1)?.params['*'] !== undefined;
     useLazyModule(shells.contractor);
     useLazyModule(shells.customer);
     const shell = shellOf(s);
-    // While the stored session is checked, a page of one side loads that
-    // side's shell already: a session that holds lands there.
-    const likely = shell ?? (s.isLoading ? likelyShell(pathname) : null);
-    useEffect(() => likely?.ensure(), [likely]);
+    // A sign-in or a switch of view while the app runs; a start was seen to by the root loader.
+    useEffect(() => shell?.ensure(), [shell]);
     const spinner = (
       <DarkBlank>
         <CircularProgress data-testid="shell-loading" />

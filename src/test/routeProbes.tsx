@@ -33,3 +33,9 @@ export function probeModule(names: string[], extra: Record<string, unknown> = {}
   }
   return mod;
 }
+
+/** A probe module that notes its name in `loaded` when it is loaded (for `vi.mock`). */
+export function loggedProbeModule(loaded: string[], name: string): Record<string, unknown> {
+  loaded.push(name);
+  return probeModule([name]);
+}
