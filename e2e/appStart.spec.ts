@@ -1,6 +1,6 @@
 import { hexToRgb } from '@mui/material/styles';
 import { palette } from '../src/core/theme';
-import { backgroundColor, expect, test } from './fixtures';
+import { backgroundColor, dialogEntries, expect, press, test } from './fixtures';
 
 test('the app opens in the dark theme with Hungarian texts and no console errors', async ({ page, consoleErrors }) => {
   await page.goto('/');
@@ -20,7 +20,7 @@ test('the app reaches the stand-in service and shows its slogan', async ({ page,
   await expect(page.getByText('Próba szlogen').first()).toBeVisible();
 });
 
-test('the signed-out welcome page loads none of the signed-in pages, their shells or the full REST client', async ({ page }) => {
+test('the signed-out welcome page loads none of the signed-in pages, their shells, the full REST client or the code it never runs', async ({ page }) => {
   const scripts: string[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -30,4 +30,17 @@ test('the signed-out welcome page loads none of the signed-in pages, their shell
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((s) => /\/(routePages|appServices|apiService|SzakiShell|CustomerShell)-/.test(s))).toEqual([]);
+  // Nor the dialogs' history entries (no dialog is open), the periodic reloads or Android's push set-up.
+  expect(scripts.filter((s) => /\/(modalEntries|visibleInterval|firebase)-/.test(s))).toEqual([]);
+
+  // The first dialog brings the history entries along: back closes it and the page stays.
+  await press(page.getByRole('button', { name: 'Sütikezelés (Cookie)' }));
+  const viewer = page.getByTestId('legal-viewer-dialog');
+  await expect(viewer).toBeVisible();
+  await expect.poll(() => dialogEntries(page)).toBe(1);
+  expect(scripts.filter((s) => /\/modalEntries-/.test(s))).toHaveLength(1);
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(await dialogEntries(page)).toBe(0);
 });

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/fonts.css';
 import { buildConfig } from './core/buildConfig';
-import { startFirebase } from './platform/firebase';
 import { onBackButton } from './platform/backButton';
 import { closeTopModal } from './platform/modalBack';
 import { installModalHistory } from './platform/modalHistory';
@@ -15,7 +14,8 @@ import { startPageReady, VantrelApp } from './VantrelApp';
 export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
-  await startFirebase(buildConfig.firebase);
+  // Push messaging uses Firebase on Android only; the browser build does not load it.
+  if (isNativePlatform()) await (await import('./platform/firebase')).startFirebase(buildConfig.firebase);
   const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // The stored session is read while the rest starts, not after the first render.
   void state.authProvider;

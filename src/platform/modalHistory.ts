@@ -2,143 +2,58 @@
 // modal (dialog, bottom sheet, drawer, menu) gets a history entry of its own on
 // top of the page's entry; back leaves that entry and closes only the top
 // modal, and a modal that closes another way takes its entry away again.
-// Each entry is a copy of the page's entry with a depth mark, and the pops
-// between them are stopped before the router hears of them, so the router and
-// our navigation stack only ever see the page's own entry.
-import { isBackHeld } from './backButton';
-import { closeModalOnBack } from './modalBack';
+// The entries' logic (modalEntries) loads with the first modal: a first page
+// that opens none does not carry it.
 
-const MARK = 'vantrelModalDepth';
-// Time for a modal asked to close to start its exit; one still standing then refused.
-const refusalCheckMs = 120;
+export const MARK = 'vantrelModalDepth';
 
-let installed = false;
-/** Our entries above the page's entry (0: the page's entry is current). */
-let depth = 0;
-/** Pops we caused ourselves and swallow. */
-let ownPops = 0;
-let settledWaiters: Array<() => void> = [];
-let syncQueued = false;
-/** Modals that back (or a navigation) has asked to close; they no longer count as open. */
-const leaving = new WeakSet<Element>();
-
-function depthOf(state: unknown): number {
+export function depthOf(state: unknown): number {
   if (!state || typeof state !== 'object') return 0;
   const d = (state as Record<string, unknown>)[MARK];
   return typeof d === 'number' && Number.isInteger(d) && d > 0 ? d : 0;
 }
 
-function withoutMark(state: unknown): Record<string, unknown> {
-  if (!state || typeof state !== 'object') return {};
-  const copy = { ...(state as Record<string, unknown>) };
-  delete copy[MARK];
-  return copy;
-}
+type Entries = typeof import('./modalEntries');
 
-function isShown(el: Element): boolean {
-  return el.isConnected && !el.classList.contains('MuiModal-hidden');
-}
+let installed = false;
+let loading: Promise<Entries> | null = null;
+let entries: Entries | null = null;
 
-/** Open modals, oldest first (portals are appended to the body in opening order). */
-function openModals(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('body > .MuiModal-root')).filter((el) => isShown(el) && !leaving.has(el));
-}
-
-// A closing modal fades its backdrop out at once.
-function isClosing(el: HTMLElement): boolean {
-  const backdrop = el.querySelector<HTMLElement>(':scope > .MuiBackdrop-root');
-  return backdrop !== null && backdrop.style.opacity === '0';
-}
-
-function queueSync(): void {
-  if (syncQueued) return;
-  syncQueued = true;
-  queueMicrotask(() => {
-    syncQueued = false;
-    sync();
+function load(): Promise<Entries> {
+  loading ??= import('./modalEntries').then((m) => {
+    window.removeEventListener('popstate', onEarlyPop, { capture: true });
+    m.startModalEntries();
+    entries = m;
+    return m;
   });
+  return loading;
 }
 
-/** One entry per open modal: pushes for new ones, goes back over the ones closed. */
-function sync(): void {
-  if (ownPops > 0) return;
-  const want = openModals().length;
-  if (want > depth) {
-    const base = withoutMark(window.history.state);
-    while (depth < want) {
-      depth += 1;
-      window.history.pushState({ ...base, [MARK]: depth }, '');
-    }
-  } else if (want < depth) {
-    if (depthOf(window.history.state) === depth) {
-      goBackOwn(depth - want);
-    } else {
-      // The app navigated from a modal's entry: those entries lie below the new page now.
-      depth = want;
-    }
-  }
-}
-
-function goBackOwn(steps: number): void {
-  ownPops += 1;
-  window.history.go(-steps);
-}
-
-function closeTop(): void {
-  const top = openModals().at(-1);
-  if (!top) return;
-  leaving.add(top);
-  // The back action of Android's button: held while a dialog's request runs.
-  if (!isBackHeld()) closeModalOnBack(top);
-  setTimeout(() => {
-    if (isShown(top) && !isClosing(top)) {
-      // It stays (held, or a dialog only its own answer closes): it keeps an entry.
-      leaving.delete(top);
-      queueSync();
-    }
-  }, refusalCheckMs);
-}
-
-function onPopState(event: PopStateEvent): void {
-  const landed = depthOf(event.state);
-  if (ownPops > 0) {
-    event.stopImmediatePropagation();
-    ownPops -= 1;
-    depth = landed;
-    if (ownPops === 0) {
-      const waiters = settledWaiters;
-      settledWaiters = [];
-      for (const w of waiters) w();
-    }
-    queueSync();
-    return;
-  }
-  if (landed < depth) {
-    // Back from a modal's entry: the page stays, the top modal closes.
-    event.stopImmediatePropagation();
-    const steps = depth - landed;
-    depth = landed;
-    for (let i = 0; i < steps; i++) closeTop();
-    queueSync();
-    return;
-  }
-  if (landed > depth) {
-    // Forward onto the entry of a modal that is gone: back to where we were.
-    event.stopImmediatePropagation();
-    depth = landed;
-    goBackOwn(landed - openModals().length);
-  }
+// Forward onto a modal's entry left from before a reload: the router must not
+// see it; the entries' logic, once loaded, goes back to the page's entry.
+function onEarlyPop(event: PopStateEvent): void {
+  if (depthOf(event.state) === 0) return;
+  event.stopImmediatePropagation();
+  void load();
 }
 
 /** Starts the history entries of modals; the browser build calls it once. */
 export function installModalHistory(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  depth = depthOf(window.history.state);
+  // A reload on a modal's entry: back to the page's entry at once.
+  if (depthOf(window.history.state) > 0) {
+    void load();
+    return;
+  }
   // Capture runs before the router's own listener on the window.
-  window.addEventListener('popstate', onPopState, { capture: true });
-  new MutationObserver(queueSync).observe(document.body, { childList: true });
-  queueSync();
+  window.addEventListener('popstate', onEarlyPop, { capture: true });
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('body > .MuiModal-root')) return;
+    watch.disconnect();
+    void load();
+  });
+  watch.observe(document.body, { childList: true });
 }
 
 /**
@@ -147,26 +62,6 @@ export function installModalHistory(): void {
  * wait for, else a promise that settles once the history is back there.
  */
 export function leaveModalEntries(): Promise<void> | null {
-  if (!installed || (depth === 0 && ownPops === 0)) return null;
-  for (const el of openModals()) {
-    leaving.add(el);
-    // A modal that stays open over the next page gets an entry there again.
-    setTimeout(() => {
-      if (isShown(el) && !isClosing(el)) {
-        leaving.delete(el);
-        queueSync();
-      }
-    }, refusalCheckMs);
-  }
-  const wait = new Promise<void>((resolve) => settledWaiters.push(resolve));
-  if (ownPops === 0) {
-    if (depthOf(window.history.state) === depth && depth > 0) goBackOwn(depth);
-    else {
-      depth = 0;
-      const waiters = settledWaiters;
-      settledWaiters = [];
-      for (const w of waiters) w();
-    }
-  }
-  return wait;
+  if (entries) return entries.leaveModalEntries();
+  return loading ? loading.then((m) => m.leaveModalEntries() ?? undefined) : null;
 }

@@ -4,14 +4,9 @@
 // the task's previous run is still pending is skipped. Every interval belongs
 // to the session it was started in: signing out stops them all.
 import { isAppInForeground, onAppLifecycleChange } from './lifecycle';
+import { runningIntervals as running } from './runningIntervals';
 
-/** The stop functions of the intervals running now. */
-const running = new Set<() => void>();
-
-/** Stops every interval running now for good (their session has ended); later ones run as usual. */
-export function stopVisibleIntervals(): void {
-  for (const stop of Array.from(running)) stop();
-}
+export { stopVisibleIntervals } from './runningIntervals';
 
 export interface VisibleIntervalOptions {
   /**

@@ -15,7 +15,8 @@ describe('a start while the stored session is still checked', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(loaded).toEqual([]);
     renderApp('/szaki-profile', { token: 'tok', me: [unanswered] });
-    expect(await screen.findByTestId('shell-loading')).toBeInTheDocument();
+    // The first import of the page table takes a while in a cold test run.
+    expect(await screen.findByTestId('shell-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
     await waitFor(() => expect(loaded).toEqual(['SzakiShell']));
   });
 });

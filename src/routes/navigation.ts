@@ -3,7 +3,7 @@
 // `canPop`. React Router has no "can pop", so we keep our own stack of pushed
 // pages, each remembering the history entry it was pushed from.
 import { createContext, useContext } from 'react';
-import type { DataRouter } from 'react-router';
+import { useInRouterContext, useLocation, type DataRouter } from 'react-router';
 import { leaveModalEntries } from '../platform/modalHistory';
 
 /** The shape we keep in history state beside a location. */
@@ -118,4 +118,15 @@ export function useAppNavigation(): Navigation {
   const nav = useContext(NavigationContext);
   if (!nav) throw new Error('useAppNavigation outside the app router');
   return nav;
+}
+
+/**
+ * The key of the history entry the page stands on, or null outside a router.
+ * A pushed page replaces the one below it on screen; going back returns to the
+ * same key, so what the page keeps under it survives the way there and back.
+ */
+export function useHistoryEntryKey(): string | null {
+  // The router context never changes under a mounted page, so the hook order holds.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the router context is fixed for a mounted page
+  return useInRouterContext() ? useLocation().key : null;
 }

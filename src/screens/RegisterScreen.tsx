@@ -7,7 +7,7 @@ import type { LegalDocument } from '../models/legalDocument';
 import { useNotifier } from '../core/changeNotifier';
 import { useAppState } from '../providers/appState';
 import { useAppNavigation } from '../routes/navigation';
-import { useScreenWidth } from '../widgets/frameHooks';
+import { useScreenWidth } from '../widgets/layoutHooks';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
 import { RoleInfoPanel } from '../widgets/auth/roleTabs';

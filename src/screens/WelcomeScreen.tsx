@@ -8,11 +8,10 @@ import heroUrl from '../../assets/images/vantrel_hatter.png';
 import { palette } from '../core/theme';
 import type { LandingData } from '../models/authReplies';
 import { useAppState } from '../providers/appState';
-import { useAppNavigation } from '../routes/navigation';
+import { useAppNavigation, useHistoryEntryKey } from '../routes/navigation';
 import type { PublicApi } from '../providers/appState';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
-import { useHistoryEntryKey } from '../widgets/auth/historyEntry';
 import { useMountedRef as useShownRef } from '../widgets/frameHooks';
 import { LazyTooltip } from '../widgets/LazyTooltip';
 

@@ -9,7 +9,7 @@ import { LegalConsent, nowConsentTimestamp } from '../models/legalConsent';
 import type { LegalDocument, LegalStatus } from '../models/legalDocument';
 import { ApiService, type LegalConsentJson } from '../services/apiService';
 import { authErrorText } from './auth/authErrors';
-import { useScreenWidth } from './frameHooks';
+import { useScreenWidth } from './layoutHooks';
 import { LegalViewerDialog } from './LegalViewerDialog';
 import { checkAndShow, useReconsentCheck, type CheckAndShowOptions } from './reconsentCheck';
 import { showDialog } from './showDialog';

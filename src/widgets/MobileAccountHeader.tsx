@@ -25,10 +25,10 @@ import {
   type HeaderPillId,
 } from './accountHeaderModel';
 import { goldAccent, orangeAccent } from './frameColors';
-import { useMountedRef, useScreenWidth } from './frameHooks';
+import { useMountedRef } from './frameHooks';
 import { useFrameNavigation } from './frameNavigation';
 import { HeaderPillSlot, HeaderStatusPill } from './HeaderStatusPill';
-import { useTextScale } from './layoutHooks';
+import { useScreenWidth, useTextScale } from './layoutHooks';
 import { NotificationCenterWidget } from './notifications/NotificationCenterWidget';
 import type { PlatformCounters } from '../services/platformCounters';
 import { HeaderCounterStrip, type HeaderCounters } from './headerCounters';

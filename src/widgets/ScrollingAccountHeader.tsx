@@ -6,8 +6,8 @@ import { Box } from '@mui/material';
 import { moderationStrikes } from '../models/moderationStatus';
 import { AppStateContext } from '../providers/appState';
 import { useAccountModerationStatus } from './accountModerationScope';
-import { useReducedMotion, useScreenWidth } from './frameHooks';
-import { useTextScale } from './layoutHooks';
+import { useReducedMotion } from './frameHooks';
+import { useScreenWidth, useTextScale } from './layoutHooks';
 import { MobileAccountHeader } from './MobileAccountHeader';
 import {
   accountHeaderHeight,

@@ -10,7 +10,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import { buildConfig } from '../core/buildConfig';
 import { neutral, palette } from '../core/theme';
 import { goldAccent } from './frameColors';
-import { useScreenWidth } from './frameHooks';
+import { useScreenWidth } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { TooltipIconButton } from './TooltipIconButton';
 

@@ -1,12 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useResizeValue } from './layoutHooks';
-
-const readWidth = () => window.innerWidth;
-
-/** The screen (window) width in CSS pixels. */
-export function useScreenWidth(): number {
-  return useResizeValue(readWidth, 1024);
-}
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 

@@ -23,6 +23,13 @@ export function useResizeValue<T>(read: () => T, fallback: T): T {
   return useSyncExternalStore(subscribeResize, read, () => fallback);
 }
 
+const readWidth = () => window.innerWidth;
+
+/** The screen (window) width in CSS pixels. */
+export function useScreenWidth(): number {
+  return useResizeValue(readWidth, 1024);
+}
+
 export function useTextScale(): number {
   return useResizeValue(readTextScale, 1);
 }

@@ -6,7 +6,7 @@ import { Box, Divider, Drawer } from '@mui/material';
 import { useLocation } from 'react-router';
 import { palette } from '../../core/theme';
 import { AccountPageScope } from '../../widgets/accountPageScope';
-import { useScreenWidth } from '../../widgets/frameHooks';
+import { useScreenWidth } from '../../widgets/layoutHooks';
 import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { ScrollingAccountHeader, useAccountHeaderHeight } from '../../widgets/ScrollingAccountHeader';

@@ -15,7 +15,7 @@ import { copyText } from '../../platform/clipboard';
 import { publicPageLink } from '../../platform/publicLink';
 import { jobImageUrl } from '../../utils/jobImages';
 import { AccountAppBar, AccountPageScaffold, AppBarBack } from '../../widgets/AccountPageScaffold';
-import { useScreenWidth } from '../../widgets/frameHooks';
+import { useScreenWidth } from '../../widgets/layoutHooks';
 import { usePublicProfile } from '../../widgets/profil/usePublicProfile';
 import { showSnackBar } from '../../widgets/snackBar';
 import { ContactBox, ProfileBadges, ReferenceStrip, StarRow } from '../../widgets/profil/publicProfileParts';

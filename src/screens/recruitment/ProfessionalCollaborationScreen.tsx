@@ -19,7 +19,8 @@ import { RecruitmentApi, type RecruitmentGateway } from '../../services/recruitm
 import { ChoiceChip } from '../../widgets/ChoiceChip';
 import { SzakiApplicationsView } from '../../widgets/dashboard/szaki_web/SzakiApplicationsView';
 import { useDialogContexts } from '../../widgets/dialogContexts';
-import { useMountedRef, useScreenWidth } from '../../widgets/frameHooks';
+import { useMountedRef } from '../../widgets/frameHooks';
+import { useScreenWidth } from '../../widgets/layoutHooks';
 import { ListLoadError } from '../../widgets/ListLoadError';
 import { VantrelSurface } from '../../widgets/ModernSurfaces';
 import { useRowCallback, VirtualList } from '../../widgets/VirtualList';

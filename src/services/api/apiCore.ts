@@ -6,7 +6,7 @@ import { Listenable } from '../../core/changeNotifier';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { SessionStorage } from '../sessionStorage';
 import { FetchTransport } from '../http/fetchTransport';
-import { stopVisibleIntervals } from '../../platform/visibleInterval';
+import { stopVisibleIntervals } from '../../platform/runningIntervals';
 import { ApiException, SessionEndedException, UnauthorizedException } from './apiException';
 import { isValidId, pathId } from './pathId';
 import {

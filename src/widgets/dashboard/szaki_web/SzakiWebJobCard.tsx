@@ -16,7 +16,7 @@ import Yard from '@mui/icons-material/Yard';
 import { contractorTones, neutral, palette } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
 import { jobImageUrl } from '../../../utils/jobImages';
-import { useScreenWidth } from '../../frameHooks';
+import { useScreenWidth } from '../../layoutHooks';
 import { CancelledWinnerWarningBadge } from '../../jobs/CancelledWinnerWarningBadge';
 import { Expanded, ResponsiveRow, SizedBox } from '../../ResponsiveRow';
 import { jobStatusLabel, recognisedSettlement, tradeIconKind, withFraction, type TradeIconKind } from './contractorDashboardRules';
