@@ -97,6 +97,11 @@ export default defineConfig({
     // that holds up the page's scripts and is never cached apart from them.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 900,
+    // No preload helper for lazy chunks: each dependency it preloads is a <link>
+    // element put into the page, which cost a phone-class CPU about half a second
+    // over a signed-in start's hundred chunks. In the Android app the chunks come
+    // from the device itself, so fetching them import by import costs no round trips.
+    modulePreload: false,
   },
   test: {
     globals: true,
