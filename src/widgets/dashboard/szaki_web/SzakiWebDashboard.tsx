@@ -18,16 +18,12 @@ import { ListLoadError } from '../../ListLoadError';
 import { RecruitmentEntryActions } from '../../recruitment/RecruitmentEntryActions';
 import { VantrelLoadingSkeleton } from '../../ModernSurfaces';
 import { Expanded, ResponsiveRow, SizedBox } from '../../ResponsiveRow';
-import { ContractorOverview } from './ContractorOverview';
 import { displayedJobs, effectiveRadius, ownTrades, tradeFilterValue } from './contractorDashboardRules';
-import { JobsEmptyState, JobsHeading, RadarFilterBar, SavedJobsSearch } from './jobsColumnParts';
-import { SzakiApplicationsView } from './SzakiApplicationsView';
 import { BulletinBoardCard } from '../BulletinBoardCard';
 import { MarketingBanner } from '../../MarketingBanner';
 import { AfterFirstPaint } from '../../AfterFirstPaint';
-import { SzakiHelpTab } from './SzakiHelpTab';
-import { SzakiWebJobCard } from './SzakiWebJobCard';
-import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
+import { LazyPart } from '../../LazyPart';
+import { LazyModule } from '../../lazyModule';
 import { useRowCallback, VirtualList } from '../../VirtualList';
 
 export interface SzakiWebDashboardProps {
@@ -52,11 +48,13 @@ function loadTab(radar: RadarProvider, tab: DashboardTab): void {
   else if (tab === 'radar' || tab === 'dashboard') void radar.fetchRadarMunkak({ refresh: true });
 }
 
+type LowerParts = typeof import('./dashboardLowerParts');
+// Loaded as soon as the dashboard has first shown.
+const lowerParts = new LazyModule<LowerParts>(() => import('./dashboardLowerParts'));
+
 // The parts that show no job list: a change of the lists (a save, a further
 // page) redraws none of them.
 const EntryActions = memo(RecruitmentEntryActions);
-const FilterBar = memo(RadarFilterBar);
-const StatsAndTips = memo(SzakiWebStatsAndTips);
 const Promotions = memo(function Promotions({ general, board, dashboard }: { general: boolean; board: boolean; dashboard: boolean }) {
   return (
     <>
@@ -83,6 +81,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   const [savedQuery, setSavedQuery] = useState('');
 
   useReconsentCheck();
+  useEffect(() => lowerParts.ensure(), []);
 
   // The first frame's loads: the radar always afresh, then the tab's own list and the figures.
   useEffect(() => {
@@ -155,8 +154,8 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     void radar.fetchSavedJobs({ refresh: true });
   });
 
-  const heading = (
-    <JobsHeading
+  const heading = (m: LowerParts) => (
+    <m.JobsHeading
       projects={general && activeTab === 'dashboard'}
       saved={saved}
       searching={searching}
@@ -165,8 +164,8 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     />
   );
 
-  const filterBar = (
-    <FilterBar
+  const filterBar = (m: LowerParts) => (
+    <m.FilterBar
       general={general}
       trades={trades}
       selectedTrade={selectedTrade}
@@ -178,29 +177,30 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     />
   );
 
-  const searchBar = <SavedJobsSearch query={savedQuery} onChange={setSavedQuery} />;
+  const searchBar = (m: LowerParts) => <m.SavedJobsSearch query={savedQuery} onChange={setSavedQuery} />;
 
   const error = saved ? radar.savedError : radar.radarError;
   const retry = saved ? () => void radar.fetchSavedJobs({ refresh: true }) : () => void radar.fetchRadarMunkak({ refresh: true });
   const skeleton = saved ? radar.isSavedLoading && jobs.length === 0 : radar.isLoading;
 
-  let body: ReactNode;
-  if (skeleton) body = <VantrelLoadingSkeleton />;
-  else if (jobs.length > 0) {
-    body = (
-      <VirtualList
-        testId="jobs-list"
-        items={jobs}
-        itemKey={(job) => job.id}
-        estimateSize={narrow ? 440 : 230}
-        renderItem={(job) => (
-          <SzakiWebJobCard job={job} onOpen={onOpenJob} onToggleSave={onToggleSave} showGeneralDetails={general && job.isGeneralJob} />
-        )}
-      />
-    );
-  } else if (error === null) {
-    body = <JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => setSavedQuery('')} onAddTrade={pushEditProfile} />;
-  }
+  const body = (m: LowerParts): ReactNode => {
+    if (skeleton) return <VantrelLoadingSkeleton />;
+    if (jobs.length > 0) {
+      return (
+        <VirtualList
+          testId="jobs-list"
+          items={jobs}
+          itemKey={(job) => job.id}
+          estimateSize={narrow ? 440 : 230}
+          renderItem={(job) => (
+            <m.SzakiWebJobCard job={job} onOpen={onOpenJob} onToggleSave={onToggleSave} showGeneralDetails={general && job.isGeneralJob} />
+          )}
+        />
+      );
+    }
+    if (error !== null) return null;
+    return <m.JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => setSavedQuery('')} onAddTrade={pushEditProfile} />;
+  };
 
   const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && (
     <Box sx={{ mt: 1 }}>
@@ -210,20 +210,20 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     </Box>
   );
 
-  const jobsArea = (
+  const jobsArea = (m: LowerParts) => (
     <ResponsiveRow breakpoint={1050} mainAxisAlignment="flex-start" crossAxisAlignment="flex-start">
       <Expanded flex={7}>
         <Box data-testid="jobs-column">
-          {heading}
-          <Box sx={{ mt: '14px', mb: '16px' }}>{saved ? searchBar : filterBar}</Box>
+          {heading(m)}
+          <Box sx={{ mt: '14px', mb: '16px' }}>{saved ? searchBar(m) : filterBar(m)}</Box>
           {error !== null && <ListLoadError message={error} onRetry={retry} />}
-          {body}
+          {body(m)}
           {loadMore}
         </Box>
       </Expanded>
       <SizedBox width={24} />
       <Expanded flex={3}>
-        <StatsAndTips stats={radar.statsSummary} onUploadReferences={pushEditProfile} />
+        <m.StatsAndTips stats={radar.statsSummary} onUploadReferences={pushEditProfile} />
       </Expanded>
     </ResponsiveRow>
   );
@@ -240,20 +240,26 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       // Below the promotions: built after the first paint on a cold start.
       content = (
         <AfterFirstPaint>
-          {user && <ContractorOverview user={user} radar={radar} onNavigate={navigateToTab} />}
-          <Box sx={{ height: 28 }} />
-          {jobsArea}
+          <LazyPart module={lowerParts}>
+            {(m) => (
+              <>
+                {user && <m.ContractorOverview user={user} radar={radar} onNavigate={navigateToTab} />}
+                <Box sx={{ height: 28 }} />
+                {jobsArea(m)}
+              </>
+            )}
+          </LazyPart>
         </AfterFirstPaint>
       );
       break;
     case 'applications':
-      content = <SzakiApplicationsView onFindJobs={() => navigateToTab('radar')} />;
+      content = <LazyPart module={lowerParts}>{(m) => <m.SzakiApplicationsView onFindJobs={() => navigateToTab('radar')} />}</LazyPart>;
       break;
     case 'help':
-      content = <SzakiHelpTab />;
+      content = <LazyPart module={lowerParts}>{(m) => <m.SzakiHelpTab />}</LazyPart>;
       break;
     default:
-      content = jobsArea;
+      content = <LazyPart module={lowerParts}>{jobsArea}</LazyPart>;
   }
 
   return (

@@ -1,0 +1,15 @@
+// The dashboard's parts below its first screenful and those of its other tabs:
+// a file of their own, so that the dashboard first shows without their code.
+import { memo } from 'react';
+import { RadarFilterBar } from './jobsColumnParts';
+import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
+
+export { ContractorOverview } from './ContractorOverview';
+export { JobsEmptyState, JobsHeading, SavedJobsSearch } from './jobsColumnParts';
+export { SzakiApplicationsView } from './SzakiApplicationsView';
+export { SzakiHelpTab } from './SzakiHelpTab';
+export { SzakiWebJobCard } from './SzakiWebJobCard';
+
+// They show no job list: a change of the lists (a save, a further page) redraws neither.
+export const FilterBar = memo(RadarFilterBar);
+export const StatsAndTips = memo(SzakiWebStatsAndTips);
