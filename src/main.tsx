@@ -15,7 +15,11 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
   // Push messaging uses Firebase on Android only; the browser build does not load it.
-  if (isNativePlatform()) await (await import('./platform/firebase')).startFirebase(buildConfig.firebase);
+  if (isNativePlatform()) {
+    await import('./platform/firebase')
+      .then((m) => m.startFirebase(buildConfig.firebase))
+      .catch((e: unknown) => console.log(`Firebase start-up did not load (app continuing): ${errorKind(e)}`));
+  }
   const state = new AppState({ onNotificationOpened: (data) => AppRouter.handleNotificationClick(data) });
   // The stored session is read while the rest starts, not after the first render.
   void state.authProvider;

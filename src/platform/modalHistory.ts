@@ -20,13 +20,24 @@ let loading: Promise<Entries> | null = null;
 let entries: Entries | null = null;
 
 function load(): Promise<Entries> {
-  loading ??= import('./modalEntries').then((m) => {
-    window.removeEventListener('popstate', onEarlyPop, { capture: true });
-    m.startModalEntries();
-    entries = m;
-    return m;
-  });
+  loading ??= import('./modalEntries').then(
+    (m) => {
+      window.removeEventListener('popstate', onEarlyPop, { capture: true });
+      m.startModalEntries();
+      entries = m;
+      return m;
+    },
+    (e: unknown) => {
+      // Offline, say: the next modal tries again; until then back works as without entries.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
+}
+
+function start(): void {
+  load().catch(() => undefined);
 }
 
 // Forward onto a modal's entry left from before a reload: the router must not
@@ -34,7 +45,7 @@ function load(): Promise<Entries> {
 function onEarlyPop(event: PopStateEvent): void {
   if (depthOf(event.state) === 0) return;
   event.stopImmediatePropagation();
-  void load();
+  start();
 }
 
 /** Starts the history entries of modals; the browser build calls it once. */
@@ -43,15 +54,14 @@ export function installModalHistory(): void {
   installed = true;
   // A reload on a modal's entry: back to the page's entry at once.
   if (depthOf(window.history.state) > 0) {
-    void load();
+    start();
     return;
   }
   // Capture runs before the router's own listener on the window.
   window.addEventListener('popstate', onEarlyPop, { capture: true });
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('body > .MuiModal-root')) return;
-    watch.disconnect();
-    void load();
+    if (entries) watch.disconnect();
+    else if (document.querySelector('body > .MuiModal-root')) start();
   });
   watch.observe(document.body, { childList: true });
 }
@@ -63,5 +73,5 @@ export function installModalHistory(): void {
  */
 export function leaveModalEntries(): Promise<void> | null {
   if (entries) return entries.leaveModalEntries();
-  return loading ? loading.then((m) => m.leaveModalEntries() ?? undefined) : null;
+  return loading ? loading.then((m) => m.leaveModalEntries() ?? undefined, () => undefined) : null;
 }
