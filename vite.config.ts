@@ -46,43 +46,9 @@ export function preloadFirstPageFonts(): Plugin {
   };
 }
 
-/**
- * A signed-out visitor's first page is the welcome page: on its addresses the
- * page's chunks load while the entry is still being read, not after it.
- */
-function preloadWelcomePage(): Plugin {
-  return {
-    name: 'vantrel-preload-welcome',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const welcome = chunks.find((c) => c.facadeModuleId?.endsWith('/src/screens/WelcomeScreen.tsx'));
-        if (!welcome) return html;
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const files = new Set<string>();
-        const visit = (name: string) => {
-          if (files.has(name) || entry.has(name)) return;
-          files.add(name);
-          const chunk = bundle[name];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-        };
-        visit(welcome.fileName);
-        const list = JSON.stringify([...files].map((f) => `/${f}`));
-        const script =
-          `if (/^\\/(welcome)?$/.test(location.pathname)) for (const href of ${list}) ` +
-          `document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }));`;
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' as const }] };
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: '/',
-  plugins: [react(), themeColours(), preloadFirstPageFonts(), preloadWelcomePage()],
+  plugins: [react(), themeColours(), preloadFirstPageFonts()],
   resolve: {
     // dayjs with the Hungarian locale set, wherever it is imported.
     alias: [{ find: /^dayjs$/, replacement: fileURLToPath(new URL('./src/core/dayjs.ts', import.meta.url)) }],

@@ -1,8 +1,10 @@
 // The app's route table on react-router's data router: every path and the
 // screen it builds, the shell of the signed-in pages, and the global redirect
 // (run by the root loader on every navigation and again whenever the session
-// notifies). Screen modules are loaded on demand. What each route loads and
-// builds lives in routePages, which the welcome page does not carry; every
+// notifies). Screen modules are loaded on demand; the welcome page's, the
+// signed-out first page, comes with the entry, so that its first paint waits
+// for no further file. What each route loads and builds lives in
+// routePages, which the welcome page does not carry; every
 // page but the welcome page also waits for the REST client and the lists
 // (`services`).
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -23,6 +25,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { firstPage } from '../core/firstPage';
+import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { palette } from '../core/theme';
 import type { AuthProvider } from '../providers/authProvider';
 import { useSessionSnapshot } from '../providers/appState';
@@ -276,14 +279,8 @@ export class AppRouter {
       { path: 'szaki/arajanlat-keszito', Component: DarkBlank }, // redirect only
       { path: 'arajanlat-keszito', Component: DarkBlank }, // redirect only
       { path: 'szaki/:id', lazy: this.page('publicProfile') },
-      // The first page of a signed-out start: built without routePages and the REST client.
-      {
-        path: 'welcome',
-        lazy: async () => {
-          const m = await import('../screens/WelcomeScreen');
-          return this.routePage(() => <m.WelcomeScreen />, true);
-        },
-      },
+      // The first page of a signed-out start: in the entry itself, built without routePages and the REST client.
+      { path: 'welcome', ...this.routePage(() => <WelcomeScreen />, true) },
       { path: 'megrendelo-register', lazy: this.page('customerRegister') },
       { path: 'szaki-register', lazy: this.page('szakiRegister') },
       { path: 'verify-otp', lazy: this.page('verifyOtp') },
