@@ -52,11 +52,6 @@ function onEarlyPop(event: PopStateEvent): void {
 export function installModalHistory(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  // A reload on a modal's entry: back to the page's entry at once.
-  if (depthOf(window.history.state) > 0) {
-    start();
-    return;
-  }
   // Capture runs before the router's own listener on the window.
   window.addEventListener('popstate', onEarlyPop, { capture: true });
   const watch = new MutationObserver(() => {
@@ -64,6 +59,8 @@ export function installModalHistory(): void {
     else if (document.querySelector('body > .MuiModal-root')) start();
   });
   watch.observe(document.body, { childList: true });
+  // A reload on a modal's entry: back to the page's entry at once.
+  if (depthOf(window.history.state) > 0) start();
 }
 
 /**
