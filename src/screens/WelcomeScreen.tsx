@@ -103,16 +103,21 @@ export function WelcomeScreen() {
               sloganTestId="welcome-slogan"
             />
           </Box>
-          <LazyTooltip title="Bejelentkezés">
-            <IconButton
-              aria-label="Bejelentkezés"
-              data-testid="welcome-login-icon"
-              onClick={openLogin}
-              sx={{ width: 48, height: 48, color: palette.gold }}
-            >
-              <LoginRoundedIcon />
-            </IconButton>
-          </LazyTooltip>
+          {/* Built right after the first paint too: its button is the costliest part of the top. The box keeps its room. */}
+          <div style={{ width: 48, height: 48, flexShrink: 0 }}>
+            <AfterFirstPaint>
+              <LazyTooltip title="Bejelentkezés">
+                <IconButton
+                  aria-label="Bejelentkezés"
+                  data-testid="welcome-login-icon"
+                  onClick={openLogin}
+                  sx={{ width: 48, height: 48, color: palette.gold }}
+                >
+                  <LoginRoundedIcon />
+                </IconButton>
+              </LazyTooltip>
+            </AfterFirstPaint>
+          </div>
         </Box>
 
         <HeroImage />
