@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePageVisibility } from '../test/pageVisibility';
-import { startVisibleInterval, stopVisibleIntervals } from './visibleInterval';
+import { stopVisibleIntervals } from './runningIntervals';
+import { startVisibleInterval } from './visibleInterval';
 
 describe('startVisibleInterval', () => {
   beforeEach(() => {

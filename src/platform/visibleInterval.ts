@@ -2,11 +2,10 @@
 // its timer stops; back in front, it runs once at once when its period has
 // passed since it last ran, and its timer starts anew. A tick that comes while
 // the task's previous run is still pending is skipped. Every interval belongs
-// to the session it was started in: signing out stops them all.
+// to the session it was started in: signing out stops them all
+// (stopVisibleIntervals in runningIntervals).
 import { isAppInForeground, onAppLifecycleChange } from './lifecycle';
 import { runningIntervals as running } from './runningIntervals';
-
-export { stopVisibleIntervals } from './runningIntervals';
 
 export interface VisibleIntervalOptions {
   /**
