@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { drawnRows, scrollWindowTo } from '../test/virtualRows';
-import { useRowCallback, VirtualList } from './VirtualList';
+import { RowKeys, useRowCallback, VirtualList } from './VirtualList';
 
 interface Item {
   id: number;
@@ -74,5 +74,22 @@ describe('VirtualList', () => {
     expect(titles()).toEqual(['Sor 1', 'Sor 2', 'Sor 1 megint']);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('RowKeys', () => {
+  const row = (id: number, title = `Sor ${id}`): Item => ({ id, title });
+  const base = [row(1), row(2), row(3)];
+  it.each([
+    ['a record replaced by its update', base.with(1, row(2, 'Sor 2, átírva')), null],
+    ['a record replaced by another', base.with(1, row(9)), ['1', '9', '3']],
+    ['the same records in another order', [base[2]!, base[0]!, base[1]!], ['3', '1', '2']],
+    ['one record more', [...base, row(4)], ['1', '2', '3', '4']],
+  ])('%s', (_, next, keys) => {
+    const rowKeys = new RowKeys();
+    const before = rowKeys.of(base, (item) => item.id);
+    const after = rowKeys.of(next, (item) => item.id);
+    if (keys === null) expect(after).toBe(before);
+    else expect(after).toEqual(keys);
   });
 });

@@ -1,7 +1,7 @@
 // Long lists that render only the rows near the screen. Rows are measured
 // once drawn, so they may be of any height. A list scrolls with its nearest
 // scrolling ancestor (the page area, or a box of its own), else the window.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   elementScroll,
@@ -113,6 +113,8 @@ export interface VirtualRows {
 export function useVirtualRows({ count, getItemKey, estimateSize, gap = 0, overscan = 3, more }: VirtualRowsOptions): VirtualRows {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // Read once: the window's size read on every render would lay the page out there and then.
+  const [initialRect] = useState(windowRect);
   const scroller = useRef<Scroller | null>(null);
   const listRef = useCallback((el: HTMLElement | null) => {
     scroller.current = null;
@@ -133,7 +135,7 @@ export function useVirtualRows({ count, getItemKey, estimateSize, gap = 0, overs
     gap,
     overscan,
     scrollMargin: margin,
-    initialRect: windowRect(),
+    initialRect,
     getScrollElement: () => scrollerOf(list) as Element | null,
     observeElementRect: observeRect,
     observeElementOffset: observeOffset,
@@ -179,6 +181,52 @@ export function useRowCallback<A extends unknown[], R>(fn: (...args: A) => R): (
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
+/**
+ * The rows' keys by record, not by place: a row removed above keeps every
+ * other row's key and height. The array stays the same while the keys do (a
+ * row replaced by its updated record), since the virtualizer lays out all rows
+ * afresh whenever its key function changes.
+ */
+export class RowKeys {
+  private _items: readonly unknown[] | null = null;
+  private _keys: string[] = [];
+  // Whether the last list read had a key more than once.
+  private _repeats = false;
+
+  /** A record's key does not change with the function that reads it: only a new list is read again. */
+  of<T>(items: readonly T[], itemKey: (item: T) => Key): string[] {
+    if (items === this._items) return this._keys;
+    if (this._unchangedIn(items, itemKey)) {
+      this._items = items;
+      return this._keys;
+    }
+    const seen = new Map<string, number>();
+    let repeats = false;
+    const next = items.map((item) => {
+      const key = String(itemKey(item));
+      const n = (seen.get(key) ?? 0) + 1;
+      seen.set(key, n);
+      if (n === 1) return key;
+      repeats = true;
+      return `${key}~${n}`;
+    });
+    this._items = items;
+    this._repeats = repeats;
+    if (next.length !== this._keys.length || next.some((k, i) => k !== this._keys[i])) this._keys = next;
+    return this._keys;
+  }
+
+  // The common change, a record replaced by its update, told without counting the keys again.
+  private _unchangedIn<T>(items: readonly T[], itemKey: (item: T) => Key): boolean {
+    const old = this._items as readonly T[] | null;
+    if (old === null || this._repeats || old.length !== items.length) return false;
+    for (let i = 0; i < items.length; i++) {
+      if (items[i] !== old[i] && String(itemKey(items[i]!)) !== this._keys[i]) return false;
+    }
+    return true;
+  }
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** Names a row (its record's id): React's key and the key of its measured height. Repeats are told apart by their order. */
@@ -204,18 +252,8 @@ export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, gap =
   useLayoutEffect(() => {
     sizeOf.current = estimateSize;
   });
-  // Keys by record, not by place: a row removed above keeps every other row's key and height.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return items.map((item) => {
-      const key = String(itemKey(item));
-      const n = (seen.get(key) ?? 0) + 1;
-      seen.set(key, n);
-      return n === 1 ? key : `${key}~${n}`;
-    });
-    // A record's key does not change with the function that reads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items]);
+  const [rowKeys] = useState(() => new RowKeys());
+  const keys = rowKeys.of(items, itemKey);
   const getItemKey = useCallback((i: number) => keys[i]!, [keys]);
   const estimate = useCallback((i: number) => {
     const size = sizeOf.current;

@@ -10,9 +10,35 @@ export function readTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
+// The window's size and text scale are read once after each resize, not on
+// every render: a read in a render that follows a change of the page makes the
+// browser restyle and lay out the page there and then.
+let resizes = 0;
+const resized = () => {
+  resizes += 1;
+};
+if (typeof window !== 'undefined') window.addEventListener('resize', resized, true);
+
+function readOnResize<T>(read: () => T): () => T {
+  let readAt = -1;
+  let value: T;
+  return () => {
+    if (readAt !== resizes) {
+      value = read();
+      readAt = resizes;
+    }
+    return value;
+  };
+}
+
 function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  // Whatever the order of the window's listeners, a subscriber reads the new size.
+  const onResize = () => {
+    resized();
+    listener();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
 }
 
 /**
@@ -23,7 +49,8 @@ export function useResizeValue<T>(read: () => T, fallback: T): T {
   return useSyncExternalStore(subscribeResize, read, () => fallback);
 }
 
-const readWidth = () => window.innerWidth;
+const readWidth = readOnResize(() => window.innerWidth);
+const readScale = readOnResize(readTextScale);
 
 /** The screen (window) width in CSS pixels. */
 export function useScreenWidth(): number {
@@ -31,7 +58,7 @@ export function useScreenWidth(): number {
 }
 
 export function useTextScale(): number {
-  return useResizeValue(readTextScale, 1);
+  return useResizeValue(readScale, 1);
 }
 
 /**
