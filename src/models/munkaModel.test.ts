@@ -235,6 +235,19 @@ describe('MunkaModel.copyWith', () => {
     expect({ ...saved, isSaved: false }).toEqual({ ...won });
     expect(won.isSaved).toBe(false);
   });
+
+  it('tells a copy with another saved mark from a record that shows something else', () => {
+    const job = read({ kepek: ['a'], szakmak: ['Festő'], customer_cancellation_stats: { selections: 1 } });
+    const saved = job.copyWith({ isSaved: true });
+    expect(saved.kepek).toBe(job.kepek);
+    expect(Object.isFrozen(saved.kepek)).toBe(true);
+    expect(job.sameApartFromSaved(saved)).toBe(true);
+    expect(saved.copyWith({ isSaved: false }).sameApartFromSaved(job)).toBe(true);
+    // Read again from the same JSON, equal in value but not the same parts.
+    for (const other of [read({ kepek: ['a'], szakmak: ['Festő'], customer_cancellation_stats: { selections: 1 } }), read({ kepek: ['b'] })]) {
+      expect(job.sameApartFromSaved(other)).toBe(false);
+    }
+  });
 });
 
 describe('MunkaModel.fromPlain', () => {

@@ -113,11 +113,13 @@ export interface MunkaModel extends Readonly<MunkaModelFields> {}
 /** One job as the contractor side reads it, with its derived state flags. Immutable. */
 export class MunkaModel {
   constructor(fields: MunkaModelFields) {
+    // Parts already frozen (another record's) are shared, so that a copy keeps them.
+    const frozen = <T extends object>(v: T, copy: (v: T) => T): T => (Object.isFrozen(v) ? v : Object.freeze(copy(v)));
     Object.assign(this, fields, {
-      kepek: Object.freeze([...fields.kepek]),
-      szakmak: Object.freeze([...fields.szakmak]),
+      kepek: frozen(fields.kepek, (v) => [...v]),
+      szakmak: frozen(fields.szakmak, (v) => [...v]),
       customerCancellationStats:
-        fields.customerCancellationStats === null ? null : Object.freeze({ ...fields.customerCancellationStats }),
+        fields.customerCancellationStats === null ? null : frozen(fields.customerCancellationStats, (v) => ({ ...v })),
     });
     Object.freeze(this);
   }
@@ -211,6 +213,14 @@ export class MunkaModel {
   /** The same job with another saved mark; the derived flags are kept as they are. */
   copyWith(changes: { isSaved?: boolean }): MunkaModel {
     return new MunkaModel({ ...this, isSaved: changes.isSaved ?? this.isSaved });
+  }
+
+  /** Whether `other` is this record or its copy with another saved mark: what a view of the job apart from that mark need not redraw for. */
+  sameApartFromSaved(other: MunkaModel): boolean {
+    if (other === this) return true;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    return Object.keys(a).every((k) => k === 'isSaved' || Object.is(a[k], b[k]));
   }
 
   /** Whether the contractor screens warn about the customer's earlier cancellations. */

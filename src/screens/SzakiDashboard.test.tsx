@@ -192,6 +192,18 @@ describe('job dialog', () => {
     expect(t.api.getSavedJobs).toHaveBeenCalled();
     expect(t.api.getRadarMunkak.mock.calls.filter((c) => c[1] === 0)).toHaveLength(2);
   });
+
+  it('opens a job just saved on its card as saved', async () => {
+    const user = userEvent.setup();
+    await mount('/szaki-dashboard?tab=dashboard');
+    const card = (await screen.findAllByTestId('szaki-job-card'))[0]!;
+    await user.click(within(card).getByTestId('job-card-save'));
+    await waitFor(() => expect(within(card).getByTestId('job-card-save')).toHaveAttribute('aria-pressed', 'true'));
+    expect(card).toHaveAttribute('data-saved', 'true');
+    await user.click(within(card).getByTestId('job-card-open'));
+    const dialog = await screen.findByTestId('job-details-dialog');
+    expect(within(dialog).getByTestId('szaki-job-save')).toHaveAttribute('aria-pressed', 'true');
+  });
 });
 
 describe('applications', () => {

@@ -53,7 +53,7 @@ type LowerParts = typeof import('./dashboardLowerParts');
 const lowerParts = new LazyModule<LowerParts>(() => import('./dashboardLowerParts'));
 
 // The parts that show no job list: a change of the lists (a save, a further
-// page) redraws none of them.
+// page) redraws none of them; "load more" redraws only when its page starts or ends.
 const EntryActions = memo(RecruitmentEntryActions);
 const Promotions = memo(function Promotions({ general, board, dashboard }: { general: boolean; board: boolean; dashboard: boolean }) {
   return (
@@ -63,6 +63,16 @@ const Promotions = memo(function Promotions({ general, board, dashboard }: { gen
       {board && <BulletinBoardCard />}
       {board && <Box sx={{ height: dashboard ? 16 : 28 }} />}
     </>
+  );
+});
+
+const LoadMore = memo(function LoadMore({ loading, onLoad }: { loading: boolean; onLoad: () => void }) {
+  return (
+    <Box sx={{ mt: 1 }}>
+      <Button variant="outlined" fullWidth disabled={loading} onClick={onLoad} data-testid="radar-load-more">
+        {loading ? 'Betöltés…' : 'További munkák betöltése'}
+      </Button>
+    </Box>
   );
 });
 
@@ -149,6 +159,8 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   const onToggleSave = useRowCallback((job: MunkaModel) => void radar.toggleSaveJob(job.id));
 
   const pushEditProfile = useRowCallback(() => void nav.push('/szaki-edit-profile'));
+  const loadNextPage = useRowCallback(() => void radar.fetchRadarMunkak());
+  const refreshSaved = useRowCallback(() => void radar.fetchSavedJobs({ refresh: true }));
   const refreshLists = useRowCallback(() => {
     void radar.fetchRadarMunkak({ refresh: true });
     void radar.fetchSavedJobs({ refresh: true });
@@ -160,7 +172,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
       saved={saved}
       searching={searching}
       count={jobs.length}
-      onRefreshSaved={() => void radar.fetchSavedJobs({ refresh: true })}
+      onRefreshSaved={refreshSaved}
     />
   );
 
@@ -202,13 +214,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     return <m.JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => setSavedQuery('')} onAddTrade={pushEditProfile} />;
   };
 
-  const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && (
-    <Box sx={{ mt: 1 }}>
-      <Button variant="outlined" fullWidth disabled={radar.isLoadingMore} onClick={() => void radar.fetchRadarMunkak()} data-testid="radar-load-more">
-        {radar.isLoadingMore ? 'Betöltés…' : 'További munkák betöltése'}
-      </Button>
-    </Box>
-  );
+  const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && <LoadMore loading={radar.isLoadingMore} onLoad={loadNextPage} />;
 
   const jobsArea = (m: LowerParts) => (
     <ResponsiveRow breakpoint={1050} mainAxisAlignment="flex-start" crossAxisAlignment="flex-start">

@@ -52,7 +52,13 @@ function Placeholder({ kategoria }: { kategoria: string }) {
   );
 }
 
-function Picture({ job }: { job: MunkaModel }) {
+// The parts below show nothing of the saved mark, so a save redraws none of them.
+function apartFromSaved<P extends { job: MunkaModel }>(a: P, b: P): boolean {
+  for (const k of Object.keys(b) as (keyof P)[]) if (k !== 'job' && !Object.is(a[k], b[k])) return false;
+  return a.job.sameApartFromSaved(b.job);
+}
+
+const Picture = memo(function Picture({ job }: { job: MunkaModel }) {
   const wide = useScreenWidth() >= 680;
   const [failed, setFailed] = useState(false);
   const first = job.kepek.length > 0 ? jobImageUrl(job.kepek[0]) : '';
@@ -89,7 +95,7 @@ function Picture({ job }: { job: MunkaModel }) {
       )}
     </ButtonBase>
   );
-}
+}, apartFromSaved);
 
 function Chip({ children, colour, outlined = false, maxWidth }: { children: ReactNode; colour: string; outlined?: boolean; maxWidth?: number }) {
   return (
@@ -116,11 +122,95 @@ function Chip({ children, colour, outlined = false, maxWidth }: { children: Reac
   );
 }
 
+const cardTitle = (job: MunkaModel) => (job.cim === '' ? job.kategoria : job.cim);
+
+const Details = memo(function Details({ job, showGeneralDetails }: { job: MunkaModel; showGeneralDetails: boolean }) {
+  const settlement = recognisedSettlement(job.helyszin);
+  const many = job.jelentkezokSzama >= 4;
+  return (
+    <>
+      <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>{dayjs(job.letrehozasIdeje).format('YYYY.MM.DD.')}</Typography>
+      <Typography data-testid="job-card-status" sx={{ color: palette.mutedText, fontSize: 12 }}>
+        {jobStatusLabel(job)}
+      </Typography>
+      <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
+        {job.isGeneralJob && (
+          <Chip colour={palette.gold} outlined>
+            🏗️ GENERÁL PROJEKT
+          </Chip>
+        )}
+        <Chip colour={palette.gold}>{job.kategoria}</Chip>
+        {job.tavolsagKm !== null && (
+          <Chip colour={contractorTones.blue}>
+            <NearMe />
+            <span data-testid="job-card-distance">{`${withFraction(job.tavolsagKm)} km`}</span>
+          </Chip>
+        )}
+        {settlement && (
+          <Chip colour={palette.bodyText} maxWidth={240}>
+            <Place />
+            <Box component="span" data-testid="job-card-settlement" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {settlement}
+            </Box>
+          </Chip>
+        )}
+      </Box>
+      <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: neutral.white, fontSize: 16, fontWeight: 700 }}>
+        {cardTitle(job)}
+      </Typography>
+      {showGeneralDetails && job.szakmak.length > 0 && (
+        <Typography data-testid="job-card-trades" sx={{ color: palette.mutedText, fontSize: 12 }}>
+          {job.szakmak.join(' · ')}
+        </Typography>
+      )}
+      {job.leiras !== '' && (
+        <Typography
+          data-testid="job-card-description"
+          sx={{
+            color: palette.mutedText,
+            fontSize: 12,
+            lineHeight: 1.3,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: showGeneralDetails ? 8 : 4,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {job.leiras}
+        </Typography>
+      )}
+      <Box sx={{ height: 10 }} />
+      {job.showCancelledWinnerWarning && (
+        <CancelledWinnerWarningBadge count={job.customerCancelledWinnerCount} stats={job.customerCancellationStats} />
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
+        <Chip colour={contractorTones.green}>
+          <span data-testid="job-card-price">{job.ar ? `${job.ar} Ft` : 'Irányár: megegyezés szerint'}</span>
+        </Chip>
+        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+          <Box data-testid="job-card-applicant-dot" data-tone={many ? 'red' : 'gold'} sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: many ? contractorTones.red : palette.gold }} />
+          <Typography data-testid="job-card-applicants" sx={{ fontSize: 12, color: palette.bodyText }}>
+            {`${job.jelentkezokSzama} / 5 jelentkező`}
+          </Typography>
+        </Box>
+      </Box>
+    </>
+  );
+}, apartFromSaved);
+
+// Its click goes on to the card, which opens the job as it is now.
+const OpenButton = memo(function OpenButton() {
+  return (
+    <Button variant="contained" data-testid="job-card-open" sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      Részletek és jelentkezés
+    </Button>
+  );
+});
+
 /** Redrawn only when its job or its props change. */
 export const SzakiWebJobCard = memo(function SzakiWebJobCard({ job, onOpen, onToggleSave, showGeneralDetails }: SzakiWebJobCardProps) {
-  const settlement = recognisedSettlement(job.helyszin);
-  const title = job.cim === '' ? job.kategoria : job.cim;
-  const many = job.jelentkezokSzama >= 4;
+  const title = cardTitle(job);
   return (
     <Box
       data-testid="szaki-job-card"
@@ -144,72 +234,7 @@ export const SzakiWebJobCard = memo(function SzakiWebJobCard({ job, onOpen, onTo
         <Picture job={job} />
         <SizedBox width={16} />
         <Expanded>
-          <Typography sx={{ color: palette.mutedText, fontSize: 12 }}>{dayjs(job.letrehozasIdeje).format('YYYY.MM.DD.')}</Typography>
-          <Typography data-testid="job-card-status" sx={{ color: palette.mutedText, fontSize: 12 }}>
-            {jobStatusLabel(job)}
-          </Typography>
-          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
-            {job.isGeneralJob && (
-              <Chip colour={palette.gold} outlined>
-                🏗️ GENERÁL PROJEKT
-              </Chip>
-            )}
-            <Chip colour={palette.gold}>{job.kategoria}</Chip>
-            {job.tavolsagKm !== null && (
-              <Chip colour={contractorTones.blue}>
-                <NearMe />
-                <span data-testid="job-card-distance">{`${withFraction(job.tavolsagKm)} km`}</span>
-              </Chip>
-            )}
-            {settlement && (
-              <Chip colour={palette.bodyText} maxWidth={240}>
-                <Place />
-                <Box component="span" data-testid="job-card-settlement" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {settlement}
-                </Box>
-              </Chip>
-            )}
-          </Box>
-          <Typography data-testid="job-card-title" noWrap sx={{ mt: 1, mb: 0.5, color: neutral.white, fontSize: 16, fontWeight: 700 }}>
-            {title}
-          </Typography>
-          {showGeneralDetails && job.szakmak.length > 0 && (
-            <Typography data-testid="job-card-trades" sx={{ color: palette.mutedText, fontSize: 12 }}>
-              {job.szakmak.join(' · ')}
-            </Typography>
-          )}
-          {job.leiras !== '' && (
-            <Typography
-              data-testid="job-card-description"
-              sx={{
-                color: palette.mutedText,
-                fontSize: 12,
-                lineHeight: 1.3,
-                whiteSpace: 'pre-line',
-                display: '-webkit-box',
-                WebkitLineClamp: showGeneralDetails ? 8 : 4,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {job.leiras}
-            </Typography>
-          )}
-          <Box sx={{ height: 10 }} />
-          {job.showCancelledWinnerWarning && (
-            <CancelledWinnerWarningBadge count={job.customerCancelledWinnerCount} stats={job.customerCancellationStats} />
-          )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, rowGap: 0.5 }}>
-            <Chip colour={contractorTones.green}>
-              <span data-testid="job-card-price">{job.ar ? `${job.ar} Ft` : 'Irányár: megegyezés szerint'}</span>
-            </Chip>
-            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
-              <Box data-testid="job-card-applicant-dot" data-tone={many ? 'red' : 'gold'} sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: many ? contractorTones.red : palette.gold }} />
-              <Typography data-testid="job-card-applicants" sx={{ fontSize: 12, color: palette.bodyText }}>
-                {`${job.jelentkezokSzama} / 5 jelentkező`}
-              </Typography>
-            </Box>
-          </Box>
+          <Details job={job} showGeneralDetails={showGeneralDetails} />
         </Expanded>
         <SizedBox width={16} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -226,17 +251,7 @@ export const SzakiWebJobCard = memo(function SzakiWebJobCard({ job, onOpen, onTo
             {job.isSaved ? <Bookmark /> : <BookmarkBorder />}
           </TooltipIconButton>
           <Box sx={{ height: 18 }} />
-          <Button
-            variant="contained"
-            data-testid="job-card-open"
-            onClick={(e) => {
-              e.stopPropagation();
-              onOpen(job);
-            }}
-            sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}
-          >
-            Részletek és jelentkezés
-          </Button>
+          <OpenButton />
         </Box>
       </ResponsiveRow>
     </Box>
