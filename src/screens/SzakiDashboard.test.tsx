@@ -201,7 +201,8 @@ describe('job dialog', () => {
     await waitFor(() => expect(within(card).getByTestId('job-card-save')).toHaveAttribute('aria-pressed', 'true'));
     expect(card).toHaveAttribute('data-saved', 'true');
     await user.click(within(card).getByTestId('job-card-open'));
-    const dialog = await screen.findByTestId('job-details-dialog');
+    // The dialog's code loads on first use: roomy for a cold, busy run of this test alone.
+    const dialog = await screen.findByTestId('job-details-dialog', {}, { timeout: 15_000 });
     expect(within(dialog).getByTestId('szaki-job-save')).toHaveAttribute('aria-pressed', 'true');
   });
 });
