@@ -70,6 +70,23 @@ function sync(): void {
   }
 }
 
+/** The navigations waiting for the history to be back on the page's entry go on. */
+function settle(): void {
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const w of waiters) w();
+}
+
+/** A modal asked to close that still stands a moment later refused (held, or only its own answer closes it): it keeps an entry. */
+function keepIfItStays(el: HTMLElement): void {
+  setTimeout(() => {
+    if (isShown(el) && !isClosing(el)) {
+      leaving.delete(el);
+      queueSync();
+    }
+  }, refusalCheckMs);
+}
+
 function goBackOwn(steps: number): void {
   ownPops += 1;
   window.history.go(-steps);
@@ -81,13 +98,7 @@ function closeTop(): void {
   leaving.add(top);
   // The back action of Android's button: held while a dialog's request runs.
   if (!isBackHeld()) closeModalOnBack(top);
-  setTimeout(() => {
-    if (isShown(top) && !isClosing(top)) {
-      // It stays (held, or a dialog only its own answer closes): it keeps an entry.
-      leaving.delete(top);
-      queueSync();
-    }
-  }, refusalCheckMs);
+  keepIfItStays(top);
 }
 
 function onPopState(event: PopStateEvent): void {
@@ -96,11 +107,7 @@ function onPopState(event: PopStateEvent): void {
     event.stopImmediatePropagation();
     ownPops -= 1;
     depth = landed;
-    if (ownPops === 0) {
-      const waiters = settledWaiters;
-      settledWaiters = [];
-      for (const w of waiters) w();
-    }
+    if (ownPops === 0) settle();
     queueSync();
     return;
   }
@@ -142,21 +149,14 @@ export function leaveModalEntries(): Promise<void> | null {
   for (const el of openModals()) {
     leaving.add(el);
     // A modal that stays open over the next page gets an entry there again.
-    setTimeout(() => {
-      if (isShown(el) && !isClosing(el)) {
-        leaving.delete(el);
-        queueSync();
-      }
-    }, refusalCheckMs);
+    keepIfItStays(el);
   }
   const wait = new Promise<void>((resolve) => settledWaiters.push(resolve));
   if (ownPops === 0) {
     if (depthOf(window.history.state) === depth && depth > 0) goBackOwn(depth);
     else {
       depth = 0;
-      const waiters = settledWaiters;
-      settledWaiters = [];
-      for (const w of waiters) w();
+      settle();
     }
   }
   return wait;

@@ -3,10 +3,9 @@
 // (run by the root loader on every navigation and again whenever the session
 // notifies). Screen modules are loaded on demand; the welcome page's, the
 // signed-out first page, comes with the entry, so that its first paint waits
-// for no further file. What each route loads and builds lives in
-// routePages, which the welcome page does not carry; every
-// page but the welcome page also waits for the REST client and the lists
-// (`services`).
+// for no further file. What each route loads and builds lives in routePages,
+// which the welcome page does not carry; every page but the welcome page also
+// waits for the REST client and the lists (`services`).
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import {

@@ -28,7 +28,7 @@ import { looksLikeEmail } from '../widgets/auth/emailCheck';
 import { EmailVerificationDialog } from '../widgets/auth/EmailVerificationDialog';
 import { useShownRef } from '../widgets/auth/useShownRef';
 import { VantrelBrandHeader } from '../widgets/BrandHeader';
-import { useElementWidth, useResizeValue, useTextScale } from '../widgets/layoutHooks';
+import { useElementWidth, useScreenWidth, useTextScale } from '../widgets/layoutHooks';
 import { LegalViewerDialog } from '../widgets/LegalViewerDialog';
 import { AUTH_ROLE_TABS, FitLabel, loginRoleOfTab, MIN_LABEL_FONT_SIZE, ROLE_TAB_ICONS, RoleInfoPanel, tabFromRoute, type AuthRoleTab, type LoginRole, type RoleInfo } from '../widgets/auth/roleTabs';
 import { showSnackBar } from '../widgets/snackBar';
@@ -237,7 +237,7 @@ function TopBar({ onRegister }: { onRegister: () => void }) {
 
 /** Screens from 960 logical pixels (grown with the text size) put the panels side by side. */
 function useWideScreen(scale: number): boolean {
-  return useResizeValue(() => window.innerWidth >= 960 * scale, false);
+  return useScreenWidth() >= 960 * scale;
 }
 
 export function LoginScreen({ role }: { role: string }) {

@@ -14,7 +14,7 @@ import { parseIsoDateTime, textOf } from '../models/jsonRead';
 import { copyText } from '../platform/clipboard';
 import { ApiService } from '../services/apiService';
 import { BUILT_IN_COOKIE_POLICY } from './builtInCookiePolicy';
-import { readTextScale, useResizeValue } from './layoutHooks';
+import { useScreenWidth, useTextScale } from './layoutHooks';
 import { showDialog } from './showDialog';
 import { showSnackBar } from './snackBar';
 import { TooltipIconButton } from './TooltipIconButton';
@@ -38,7 +38,7 @@ export function isCompactWidth(width: number, textScale = 1): boolean {
 }
 
 function useCompact(): boolean {
-  return useResizeValue(() => isCompactWidth(window.innerWidth, readTextScale()), false);
+  return isCompactWidth(useScreenWidth(), useTextScale());
 }
 
 function Badge({ text, gold }: { text: string; gold?: boolean }) {

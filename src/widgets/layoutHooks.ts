@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } 
  * The user's text scale: the root font size against the default 16 px.
  * The Android WebView applies the system font scale there.
  */
-export function readTextScale(): number {
+function readTextScale(): number {
   if (typeof document === 'undefined') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
@@ -45,7 +45,7 @@ function subscribeResize(listener: () => void): () => void {
  * A value read from the window, read again on every resize; the component
  * re-renders only when the value changes. `fallback` serves where there is no window.
  */
-export function useResizeValue<T>(read: () => T, fallback: T): T {
+function useResizeValue<T>(read: () => T, fallback: T): T {
   return useSyncExternalStore(subscribeResize, read, () => fallback);
 }
 
