@@ -46,9 +46,45 @@ export function preloadFirstPageFonts(): Plugin {
   };
 }
 
+/** The chunks a signed-in start opens with: each role's shell and first page. */
+const signedInStart = ['SzakiShell', 'SzakiDashboard', 'CustomerShell', 'CustomerHomeView'];
+
+/**
+ * When a signed-in start imports its shell or first page, every script that
+ * page needs is asked for at once. Without it the browser finds them level by
+ * level as it reads each module's imports: five levels on a phone-class CPU
+ * before the contractor's dashboard. Other lazy imports preload no scripts:
+ * each preload is a <link> element put into the page, and put for every lazy
+ * chunk they cost a phone-class CPU about half a second over a signed-in
+ * start's hundred chunks. In the Android app the chunks come from the device
+ * itself, so fetching them import by import costs no round trips.
+ */
+export function preloadSignedInStart(pages: readonly string[] = signedInStart) {
+  const start = new RegExp(`^assets/(${pages.join('|')})-[\\w-]+\\.js$`);
+  const found = new Set<string>();
+  const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] => {
+    const match = context.hostType === 'js' ? start.exec(file) : null;
+    if (match) found.add(match[1]);
+    // Style sheets of lazy chunks load through the same helper, whatever the page.
+    return match ? deps : deps.filter((d) => d.endsWith('.css'));
+  };
+  const plugin: Plugin = {
+    name: 'vantrel-preload-signed-in-start',
+    apply: 'build',
+    writeBundle() {
+      const missing = pages.filter((p) => !found.has(p));
+      // A renamed page would quietly start level by level again.
+      if (missing.length > 0) this.error(`no lazy import of ${missing.join(', ')} was found to preload`);
+    },
+  };
+  return { resolveDependencies, plugin };
+}
+
+const signedInPreload = preloadSignedInStart();
+
 export default defineConfig({
   base: '/',
-  plugins: [react(), themeColours(), preloadFirstPageFonts()],
+  plugins: [react(), themeColours(), preloadFirstPageFonts(), signedInPreload.plugin],
   resolve: {
     // dayjs with the Hungarian locale set, wherever it is imported.
     alias: [{ find: /^dayjs$/, replacement: fileURLToPath(new URL('./src/core/dayjs.ts', import.meta.url)) }],
@@ -63,11 +99,7 @@ export default defineConfig({
     // that holds up the page's scripts and is never cached apart from them.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 900,
-    // No preload helper for lazy chunks: each dependency it preloads is a <link>
-    // element put into the page, which cost a phone-class CPU about half a second
-    // over a signed-in start's hundred chunks. In the Android app the chunks come
-    // from the device itself, so fetching them import by import costs no round trips.
-    modulePreload: false,
+    modulePreload: { polyfill: false, resolveDependencies: signedInPreload.resolveDependencies },
   },
   test: {
     globals: true,
