@@ -117,7 +117,16 @@ function useCustomerJobs(api: CustomerHomeApi, auth: HomeSession) {
   return { state, load };
 }
 
-function HeroHeader({ name, opening, onOpenForm }: { name: string; opening: boolean; onOpenForm: () => void }) {
+// The button's busy state is the header's own: a tap redraws the header, not the whole home.
+function HeroHeader({ name, onOpenForm }: { name: string; onOpenForm: () => Promise<void> }) {
+  const [opening, setOpening] = useState(false);
+  const mounted = useMountedRef();
+  const open = () => {
+    setOpening(true);
+    void onOpenForm().finally(() => {
+      if (mounted.current) setOpening(false);
+    });
+  };
   return (
     <VantrelSurface>
       <Typography component="h1" sx={{ color: neutral.white, fontSize: 24, fontWeight: 800 }}>
@@ -131,7 +140,7 @@ function HeroHeader({ name, opening, onOpenForm }: { name: string; opening: bool
         variant="contained"
         startIcon={<Add />}
         disabled={opening}
-        onClick={onOpenForm}
+        onClick={open}
         sx={{ mt: 2 }}
       >
         Új munka feladása
@@ -204,7 +213,6 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
   const mounted = useMountedRef();
   const wide = useScreenWidth() >= 980;
   const { state, load } = useCustomerJobs(rest, auth);
-  const [opening, setOpening] = useState(false);
   const openingRef = useRef(false);
   const initPushRef = useRef(initPush);
 
@@ -235,7 +243,6 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
   const openJobForm = async () => {
     if (openingRef.current) return;
     openingRef.current = true;
-    setOpening(true);
     try {
       const before = auth.user;
       let allowed = before !== null && before.phoneVerified;
@@ -252,7 +259,6 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
       }
     } finally {
       openingRef.current = false;
-      if (mounted.current) setOpening(false);
     }
   };
 
@@ -307,7 +313,7 @@ export function CustomerHomeView({ section, api, initPush = defaultInitPush, ver
         <MarketingBanner role="MEGRENDELO" showRolePromo />
         <NewApplicantsBanner />
         {section === null ? (
-          <HeroHeader name={greetingName(user)} opening={opening} onOpenForm={() => void openJobForm()} />
+          <HeroHeader name={greetingName(user)} onOpenForm={openJobForm} />
         ) : (
           <Typography component="h1" sx={{ color: neutral.white, fontSize: 22, fontWeight: 700 }}>
             {offers ? 'Beérkezett ajánlatok' : 'Munkáim'}
