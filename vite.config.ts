@@ -52,12 +52,12 @@ const signedInStart = ['SzakiShell', 'SzakiDashboard', 'CustomerShell', 'Custome
 /**
  * When a signed-in start imports its shell or first page, every script that
  * page needs is asked for at once. Without it the browser finds them level by
- * level as it reads each module's imports: five levels on a phone-class CPU
- * before the contractor's dashboard. Other lazy imports preload no scripts:
+ * level, each only once the module above it has been read: five levels before
+ * the contractor's dashboard, each waiting for a busy phone-class CPU, in the
+ * Android app as much as on the web. Other lazy imports preload no scripts:
  * each preload is a <link> element put into the page, and put for every lazy
  * chunk they cost a phone-class CPU about half a second over a signed-in
- * start's hundred chunks. In the Android app the chunks come from the device
- * itself, so fetching them import by import costs no round trips.
+ * start's hundred chunks.
  */
 export function preloadSignedInStart(pages: readonly string[] = signedInStart) {
   const start = new RegExp(`^assets/(${pages.join('|')})-[\\w-]+\\.js$`);
