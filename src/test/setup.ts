@@ -5,16 +5,9 @@ import { afterAll, afterEach } from 'vitest';
 import { onBackButton } from '../platform/backButton';
 import { closeTopModal } from '../platform/modalBack';
 import { hideSnackBar } from '../widgets/snackBar';
-import { loadTooltip } from '../widgets/LazyTooltip';
 
 // The app's back action under every other, as the start-up registers it.
 if (typeof document !== 'undefined') onBackButton(() => closeTopModal());
-
-// Tooltips as they are once their code has come: a test's click holds the
-// element it found, which a swap before the press would leave detached (a
-// real finger or pointer hits whatever is there). LazyTooltip's own tests
-// load its module afresh.
-if (typeof document !== 'undefined') await loadTooltip();
 
 afterEach(async () => {
   // A test that scrolled the window (long lists follow it) leaves it at the top.

@@ -4,11 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { IconButton } from '@mui/material';
 
 // Each case starts with the tooltip code not loaded yet.
-async function freshModule() {
+async function freshLazyTooltip() {
   vi.resetModules();
-  return import('./LazyTooltip');
+  return (await import('./LazyTooltip')).LazyTooltip;
 }
-const freshLazyTooltip = async () => (await freshModule()).LazyTooltip;
 
 const swapped = (name: string, before: HTMLElement) =>
   waitFor(() => expect(screen.getByRole('button', { name })).not.toBe(before));
@@ -58,38 +57,5 @@ describe('LazyTooltip', () => {
     await swapped('Frissít', before);
     expect(ref.current).toBe(screen.getByRole('button', { name: 'Frissít' }));
     expect(document.activeElement).toBe(document.body);
-  });
-
-  it('swaps every tooltip still without its code once the code has come at idle, and leaves them alone before', async () => {
-    const { LazyTooltip, loadTooltipWhenIdle } = await freshModule();
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      render(
-        <>
-          <LazyTooltip title="Értesítések">
-            <IconButton aria-label="Csengő">x</IconButton>
-          </LazyTooltip>
-          <LazyTooltip title="Menü megnyitása">
-            <IconButton aria-label="Menü">y</IconButton>
-          </LazyTooltip>
-        </>,
-      );
-      const bell = screen.getByRole('button', { name: 'Csengő' });
-      const menu = screen.getByRole('button', { name: 'Menü' });
-      loadTooltipWhenIdle();
-      await act(() => new Promise<void>((r) => setTimeout(r, 100)));
-      expect(screen.getByRole('button', { name: 'Csengő' })).toBe(bell);
-      expect(screen.getByRole('button', { name: 'Menü' })).toBe(menu);
-
-      act(() => idle.forEach((run) => run()));
-      await swapped('Csengő', bell);
-      await swapped('Menü', menu);
-      await userEvent.setup().hover(screen.getByRole('button', { name: 'Menü' }));
-      expect(await screen.findByRole('tooltip')).toHaveTextContent('Menü megnyitása');
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

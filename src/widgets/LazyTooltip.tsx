@@ -1,9 +1,8 @@
 // A tooltip whose code (popper, transitions, portal) loads when the pointer,
-// the focus or a touch first reaches its child, or when a page asks for it
-// once it is idle, so a first page with a tooltip neither waits for that code
-// nor transfers it. Until then the child shows alone; once the code is there,
-// every such child is built anew inside its tooltip, so the swap keeps its
-// focus and waits until a press on it has ended.
+// the focus or a touch first reaches its child, so a first page with a tooltip
+// neither waits for that code nor transfers it. Until then the child shows
+// alone; it is built anew inside the tooltip, so the swap keeps its focus and
+// waits until a press on it has ended.
 import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useForkRef } from '@mui/material/utils';
 
@@ -11,16 +10,10 @@ type TooltipComponent = (typeof import('./AppTooltip'))['AppTooltip'];
 
 let loaded: TooltipComponent | null = null;
 let loading: Promise<TooltipComponent> | null = null;
-// The tooltips still shown without their code.
-const waiting = new Set<() => void>();
 
 export function loadTooltip(): Promise<TooltipComponent> {
   loading ??= import('./AppTooltip').then(
-    (m) => {
-      loaded = m.AppTooltip;
-      for (const swap of [...waiting]) swap();
-      return loaded;
-    },
+    (m) => (loaded = m.AppTooltip),
     (e: unknown) => {
       // Offline, say: the next reach tries again.
       loading = null;
@@ -28,21 +21,6 @@ export function loadTooltip(): Promise<TooltipComponent> {
     },
   );
   return loading;
-}
-
-/**
- * Brings the code once the page is idle, so that a later first reach, and a
- * dialog its click opens, finds the tooltip already there. Returns the cancel.
- */
-export function loadTooltipWhenIdle(): () => void {
-  if (loaded) return () => {};
-  const load = () => void loadTooltip().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(load, { timeout: 5000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(load, 1000);
-  return () => clearTimeout(id);
 }
 
 /** Resolves once no press is going on (a swap mid-press would lose its click). */
@@ -69,14 +47,6 @@ export function LazyTooltip({ title, children }: { title: ReactNode; children: R
   const element = useRef<HTMLElement | null>(null);
   const refocus = useRef(false);
   const ref = useForkRef(children.props.ref, element);
-
-  useEffect(() => {
-    if (Tooltip) return;
-    const swap = () => setWanted(true);
-    if (loaded) swap();
-    waiting.add(swap);
-    return () => void waiting.delete(swap);
-  }, [Tooltip]);
 
   useEffect(() => {
     if (Tooltip || !wanted) return;

@@ -2,7 +2,7 @@
 // app is in the foreground, and shows what the builder makes of them.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { LazyTooltip } from './LazyTooltip';
+import { AppTooltip } from './AppTooltip';
 import { PlatformCounters } from '../services/platformCounters';
 import { useNotifier } from '../core/changeNotifier';
 
@@ -30,10 +30,10 @@ export function PlatformCounterStrip({ builder, counters: given }: PlatformCount
   }, [counters]);
 
   return (
-    <LazyTooltip title={counterTooltip(counters)}>
+    <AppTooltip title={counterTooltip(counters)}>
       <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
         {builder(counters)}
       </Box>
-    </LazyTooltip>
+    </AppTooltip>
   );
 }

@@ -1,7 +1,7 @@
 // The common frame of the two shells: the sidebar beside the page on wide
 // screens, in a drawer on narrow ones; the scrolling account header, the
 // page scope with the shell's home route and the page background.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box, Divider, Drawer } from '@mui/material';
 import { useLocation } from 'react-router';
 import { palette } from '../../core/theme';
@@ -11,7 +11,6 @@ import { VantrelBrandHeader } from '../../widgets/BrandHeader';
 import { VantrelPageBackground } from '../../widgets/ModernSurfaces';
 import { ScrollingAccountHeader, useAccountHeaderHeight } from '../../widgets/ScrollingAccountHeader';
 import { ShellDrawerScope } from '../../widgets/shellDrawer';
-import { loadTooltipWhenIdle } from '../../widgets/LazyTooltip';
 
 export const SHELL_BREAKPOINT = 768;
 export const SIDEBAR_WIDTH = 260;
@@ -69,8 +68,6 @@ export function ShellFrame({ testId, profileRoute, home, sidebar, children }: Sh
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // The start draws its icon buttons without their tooltips' code; it comes once the start is over.
-  useEffect(() => loadTooltipWhenIdle(), []);
 
   const pageArea = (
     <Box sx={{ flex: 1, minWidth: 0, height: '100%' }}>
