@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { palette } from './src/core/theme.ts';
+import { startChunks } from './scripts/startChunks.mjs';
 
 /** Fills the page's colours before the app starts (%theme.name%) from the theme's palette. */
 function themeColours(): Plugin {
@@ -46,20 +47,27 @@ export function preloadFirstPageFonts(): Plugin {
   };
 }
 
-/** The chunks a signed-in start opens with: each role's shell and first page. */
-const signedInStart = ['SzakiShell', 'SzakiDashboard', 'CustomerShell', 'CustomerHomeView'];
+/**
+ * The chunks of a signed-in start: each role's shell and first page, what
+ * both starts share, and the REST client. The signed-out first page's own lazy
+ * parts stay out of them.
+ */
+const startChunkPlan = startChunks({
+  roles: { szakiStart: ['SzakiShell', 'SzakiDashboard'], customerStart: ['CustomerShell', 'CustomerHomeView'] },
+  signedOut: ['WelcomeLowerPart', 'AppTooltip', 'snackBar'],
+  services: 'appServices',
+});
 
 /**
- * When a signed-in start imports its shell or first page, every script that
- * page needs is asked for at once. Without it the browser finds them level by
- * level, each only once the module above it has been read: five levels before
- * the contractor's dashboard, each waiting for a busy phone-class CPU, in the
- * Android app as much as on the web. Other lazy imports preload no scripts:
- * each preload is a <link> element put into the page, and put for every lazy
- * chunk they cost a phone-class CPU about half a second over a signed-in
- * start's hundred chunks.
+ * When a signed-in start imports its role's chunk, every script that chunk
+ * needs is asked for at once. Without it the browser finds them level by
+ * level, each only once the module above it has been read, each level waiting
+ * for a busy phone-class CPU, in the Android app as much as on the web. Other
+ * lazy imports preload no scripts: each preload is a <link> element put into
+ * the page, and put for every lazy chunk they cost a phone-class CPU about
+ * half a second over a signed-in start.
  */
-export function preloadSignedInStart(pages: readonly string[] = signedInStart) {
+export function preloadSignedInStart(pages: readonly string[] = Object.keys(startChunkPlan.roles)) {
   const start = new RegExp(`^assets/(${pages.join('|')})-[\\w-]+\\.js$`);
   const found = new Set<string>();
   const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] => {
@@ -84,7 +92,7 @@ const signedInPreload = preloadSignedInStart();
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), themeColours(), preloadFirstPageFonts(), signedInPreload.plugin],
+  plugins: [react(), themeColours(), preloadFirstPageFonts(), startChunkPlan.plugin, signedInPreload.plugin],
   resolve: {
     // dayjs with the Hungarian locale set, wherever it is imported.
     alias: [{ find: /^dayjs$/, replacement: fileURLToPath(new URL('./src/core/dayjs.ts', import.meta.url)) }],
@@ -100,6 +108,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 900,
     modulePreload: { polyfill: false, resolveDependencies: signedInPreload.resolveDependencies },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkPlan.groups } } },
   },
   test: {
     globals: true,
