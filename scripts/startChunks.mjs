@@ -6,11 +6,13 @@
 // fetch, its own <link> and its own compile. Here the modules both starts need
 // become one chunk, each role's own modules one more, and the REST client's
 // modules one, with no page made to load what it would not load anyway:
-// - nothing the signed-out first page loads while it is shown goes in, so its
-//   bytes stay as they are;
+// - what the signed-out first page's lazy parts need goes apart, by the parts
+//   that need it, so each part still loads only what it needs;
 // - a role's chunk holds only modules no page of the other role needs;
 // - every page but the welcome page loads the REST client first, so its modules
 //   cost no page anything when they travel as one.
+// Pages outside the starts that share a module with a start load its chunk
+// whole: in a signed-in session it is already there.
 // The pages named below are checked against the build, so a renamed page fails
 // it instead of quietly falling back.
 import { parseAst } from 'rolldown/parseAst';
@@ -52,7 +54,10 @@ export function planStartChunks(graph, { roles, signedOut, services }) {
   const reachedBy = new Map();
   for (const [d, mods] of below) for (const m of mods) (reachedBy.get(m) ?? reachedBy.set(m, []).get(m)).push(d);
   const shown = new Set(named(signedOut));
-  const apart = (m) => reachedBy.get(m).every((d) => !shown.has(d));
+  // Which of the signed-out page's lazy parts need a module: modules needed by
+  // the same parts can share a chunk, as each of those parts loads all of it.
+  const shownBy = (m) => [...new Set(reachedBy.get(m).filter((d) => shown.has(d)).map(moduleName))].sort();
+  const chunkFor = (base, m) => [base, ...shownBy(m)].join('.');
   // A lazy page belongs to a role too when every module that imports it loads
   // only with that role's pages: a page a shared module opens does not.
   const importers = new Map([...lazy].map((d) => [d, [...graph].filter(([, m]) => m.dynamicImports.includes(d)).map(([id]) => id)]));
@@ -72,16 +77,16 @@ export function planStartChunks(graph, { roles, signedOut, services }) {
   };
 
   const chunkOf = new Map();
-  for (const m of closure(graph, named([services]), entry)) if (apart(m)) chunkOf.set(m, services);
+  for (const m of closure(graph, named([services]), entry)) chunkOf.set(m, chunkFor(services, m));
   const starts = Object.entries(roles).map(([chunk, pages]) => {
     const own = named(pages);
     return { chunk, mods: closure(graph, own, entry), own: owned(own) };
   });
   const all = new Set(starts.flatMap((s) => [...s.mods]));
   for (const m of all) {
-    if (chunkOf.has(m) || !apart(m)) continue;
+    if (chunkOf.has(m)) continue;
     const in_ = starts.filter((s) => s.mods.has(m));
-    if (in_.length === starts.length) chunkOf.set(m, 'signedInStart');
+    if (in_.length === starts.length) chunkOf.set(m, chunkFor('signedInStart', m));
     else if (in_.length === 1 && reachedBy.get(m).every((d) => in_[0].own.has(d))) chunkOf.set(m, in_[0].chunk);
   }
   return chunkOf;
@@ -89,11 +94,11 @@ export function planStartChunks(graph, { roles, signedOut, services }) {
 
 // --- the bundler's graph, with imports through re-export files resolved ---
 
+// A side-effect-free module of imports, re-exports and declarations: what it
+// re-exports can be followed name by name.
 const isReexport = (n) =>
   (n.type === 'ExpressionStatement' && n.directive) ||
-  n.type === 'ImportDeclaration' ||
-  n.type === 'ExportAllDeclaration' ||
-  (n.type === 'ExportNamedDeclaration' && !n.declaration);
+  ['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration', 'ExportDefaultDeclaration', 'VariableDeclaration', 'FunctionDeclaration', 'ClassDeclaration'].includes(n.type);
 
 const specName = (s) => s?.name ?? s?.value;
 
@@ -132,12 +137,23 @@ async function bundleGraph(ctx) {
     const body = ast(id);
     if (!body || !body.every(isReexport)) continue;
     // name → [module, its name there] ('*': the whole module); and the `export *` sources.
+    // A name of its own is in neither, and so takes the module whole.
     const names = new Map();
     const stars = [];
     const locals = new Map();
+    const own = new Set();
     for (const n of body) {
-      if (n.type === 'ExpressionStatement') continue;
+      if (!['ImportDeclaration', 'ExportAllDeclaration', 'ExportNamedDeclaration', 'ExportDefaultDeclaration'].includes(n.type)) continue;
       const from = n.source ? await resolve(n.source.value, id) : null;
+      // Its own declarations: whatever they use, the module is taken whole.
+      if (n.type === 'ExportNamedDeclaration' && n.declaration) {
+        for (const d of n.declaration.declarations ?? [n.declaration]) if (d.id?.name) own.add(d.id.name);
+        continue;
+      }
+      if (n.type === 'ExportDefaultDeclaration') {
+        own.add('default');
+        continue;
+      }
       if (n.type === 'ImportDeclaration') {
         for (const s of n.specifiers) locals.set(s.local.name, [from, s.type === 'ImportNamespaceSpecifier' ? '*' : s.type === 'ImportDefaultSpecifier' ? 'default' : specName(s.imported)]);
       } else if (n.type === 'ExportAllDeclaration') {
@@ -147,26 +163,27 @@ async function bundleGraph(ctx) {
         for (const s of n.specifiers) names.set(specName(s.exported), from ? [from, specName(s.local)] : locals.get(specName(s.local)) ?? [null, null]);
       }
     }
-    barrels.set(id, { names, stars });
+    barrels.set(id, { names, stars, own });
   }
 
-  // The modules that give `name` of a re-export file; null when it cannot tell.
+  // The modules that give `name` of a re-export file, null when it has none:
+  // a module that declares the name itself is taken whole.
   const provide = (barrel, name, depth = 0) => {
     const b = barrels.get(barrel);
     if (!b || depth > 20) return null;
+    if (b.own.has(name)) return [barrel];
     const direct = b.names.get(name);
     if (direct) {
       const [from, there] = direct;
       if (!from) return null;
       if (there === '*' || !barrels.has(from)) return [from];
-      return provide(from, there, depth + 1);
+      return provide(from, there, depth + 1) ?? [from];
     }
     for (const s of b.stars) {
       if (!s) return null;
-      if (barrels.has(s)) {
-        const found = provide(s, name, depth + 1);
-        if (found) return found;
-      } else if (info.get(s)?.exports?.includes(name)) return [s];
+      const found = barrels.has(s) ? provide(s, name, depth + 1) : null;
+      if (found) return found;
+      if (info.get(s)?.exports?.includes(name)) return [s];
     }
     return null;
   };
@@ -180,11 +197,13 @@ async function bundleGraph(ctx) {
       const body = ast(id);
       if (body) {
         const kept = new Set(imports.filter((t) => !barrels.has(t)));
+        const followed = new Set();
         for (const n of body) {
           if (!n.source || n.type === 'ImportExpression') continue;
           if (!['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration'].includes(n.type)) continue;
           const from = await resolve(n.source.value, id);
           if (!barrels.has(from)) continue;
+          followed.add(from);
           const wanted =
             n.type === 'ExportAllDeclaration' || n.specifiers.some((s) => s.type === 'ImportNamespaceSpecifier')
               ? null
@@ -193,6 +212,7 @@ async function bundleGraph(ctx) {
           if (given.some((g) => g === null)) kept.add(from);
           else for (const g of given) for (const x of g) kept.add(x);
         }
+        for (const t of imports) if (barrels.has(t) && !followed.has(t)) kept.add(t);
         imports = [...kept];
       }
     }
@@ -208,7 +228,6 @@ async function bundleGraph(ctx) {
  */
 export function startChunks(options) {
   let plan = new Map();
-  const names = [options.services, 'signedInStart', ...Object.keys(options.roles)];
   const plugin = {
     name: 'vantrel-start-chunks',
     apply: 'build',
@@ -237,13 +256,8 @@ export function startChunks(options) {
   const groups = [
     // What the entry loads before it runs stays one file: without this group
     // the bundler splits its helpers apart to share them with the groups below.
-    { name: 'index', tags: ['$initial'], priority: names.length + 1 },
-    ...names.map((name, i) => ({
-      name,
-      priority: names.length - i,
-      includeDependenciesRecursively: false,
-      test: (id) => plan.get(id) === name,
-    })),
+    { name: 'index', tags: ['$initial'], priority: 1 },
+    { name: (id) => plan.get(id) ?? null, debugName: 'start chunks', includeDependenciesRecursively: false },
   ];
   return { plugin, groups, roles: options.roles, plan: () => plan };
 }
