@@ -50,10 +50,10 @@ class FakeApi implements RadarApi {
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function setup() {
+function setup(afterPaint = () => Promise.resolve()) {
   const api = new FakeApi();
   const debug = vi.fn();
-  const radar = new RadarProvider(api, { debug });
+  const radar = new RadarProvider(api, { debug, afterPaint });
   radar.bindAccount('2');
   return { api, radar, debug };
 }
@@ -223,8 +223,8 @@ describe('RadarProvider saved and application lists', () => {
 });
 
 describe('RadarProvider save toggle', () => {
-  async function withRadar(rows: MunkaModel[], saved: MunkaModel[] = []) {
-    const s = setup();
+  async function withRadar(rows: MunkaModel[], saved: MunkaModel[] = [], afterPaint?: () => Promise<void>) {
+    const s = setup(afterPaint);
     const r = s.radar.fetchRadarMunkak({ refresh: true });
     s.api.radar[0]!.reply.resolve(rows);
     await r;
@@ -249,6 +249,22 @@ describe('RadarProvider save toggle', () => {
     expect(radar.savedJobs.map((j) => j.id)).toEqual(['9']);
   });
 
+  it('asks the service only once the mark has painted', async () => {
+    let painted = () => {};
+    const paint = new Promise<void>((r) => (painted = r));
+    const { api, radar } = await withRadar([job(1)], [], () => paint);
+    const t = radar.toggleSaveJob('1');
+    expect(radar.radarJobs[0]!.isSaved).toBe(true);
+    await flush();
+    expect(api.toggles).toEqual([]);
+    painted();
+    await flush();
+    expect(api.toggles).toEqual([expect.objectContaining({ id: '1', saved: true })]);
+    api.toggles[0]!.reply.resolve(true);
+    await t;
+    expect(radar.radarJobs[0]!.isSaved).toBe(true);
+  });
+
   it('a save replaces only its own row, and the server confirming the mark tells nobody', async () => {
     const { api, radar } = await withRadar(page(1, 20));
     const before = radar.radarJobs;
@@ -258,6 +274,7 @@ describe('RadarProvider save toggle', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(radar.radarJobs.filter((j, i) => j !== before[i]).map((j) => j.id)).toEqual(['7']);
     const afterTap = [radar.radarJobs, radar.savedJobs];
+    await flush();
     api.toggles[0]!.reply.resolve(true);
     await t;
     expect(listener).toHaveBeenCalledTimes(1);
@@ -272,6 +289,7 @@ describe('RadarProvider save toggle', () => {
   it('rolls a failed save back', async () => {
     const { api, radar, debug } = await withRadar([job(1)]);
     const t = radar.toggleSaveJob('1');
+    await flush();
     api.toggles[0]!.reply.reject(new ApiException(0, 'Hálózati kommunikációs hiba (connectionError)'));
     await t;
     expect(radar.radarJobs[0]!.isSaved).toBe(false);
@@ -288,6 +306,7 @@ describe('RadarProvider save toggle', () => {
     const before = radar.radarJobs.map((j) => [j.id, j.isSaved]);
     const t = radar.toggleSaveJob('6');
     expect(radar.savedJobs.map((j) => j.id)).toEqual(['7', '8']);
+    await flush();
     expect(api.toggles[0]!.saved).toBe(false);
     api.toggles[0]!.reply.reject(new ApiException(500, 'hiba'));
     await t;

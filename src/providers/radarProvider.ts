@@ -5,6 +5,7 @@ import { ApiException } from '../services/apiService';
 import type { MunkaModel } from '../models/munkaModel';
 import type { StatsSummary } from '../models/statsSummary';
 import { ChangeNotifier, errorText } from '../core/changeNotifier';
+import { nextPaint } from '../core/nextPaint';
 import { errorKind } from '../utils/debugLog';
 
 export const RADAR_PAGE_SIZE = 20;
@@ -24,6 +25,8 @@ export interface RadarProviderOptions {
   /** Milliseconds since the epoch; the freshness of the lists is measured on it. */
   now?: () => number;
   debug?: (line: string) => void;
+  /** Resolves once the frame a change asked for has painted. */
+  afterPaint?: () => Promise<void>;
 }
 
 export interface RadarFilters {
@@ -65,6 +68,7 @@ export class RadarProvider extends ChangeNotifier {
   private readonly _savingIds = new Set<string>();
   private readonly _now: () => number;
   private readonly _debug: (line: string) => void;
+  private readonly _afterPaint: () => Promise<void>;
 
   constructor(
     private readonly api: RadarApi,
@@ -73,6 +77,7 @@ export class RadarProvider extends ChangeNotifier {
     super();
     this._now = options.now ?? (() => Date.now());
     this._debug = options.debug ?? ((line) => console.debug(line));
+    this._afterPaint = options.afterPaint ?? nextPaint;
   }
 
   get radarJobs(): readonly MunkaModel[] {
@@ -251,6 +256,8 @@ export class RadarProvider extends ChangeNotifier {
     try {
       this.syncSavedJob(jobId, !wasSaved);
       try {
+        // The mark shows first: starting the request would hold up the tap's frame.
+        await this._afterPaint();
         const serverSaved = await this.api.toggleSaveJob(jobId, !wasSaved);
         if (this._isCurrent(g)) this.syncSavedJob(jobId, serverSaved);
       } catch (e) {

@@ -4,35 +4,12 @@
 // A spinner shown while the stored session is checked is no page.
 import { useEffect, useState, type ReactNode } from 'react';
 import { firstPage } from '../core/firstPage';
+import { afterNextPaint } from '../core/nextPaint';
 
 let painted = false;
 
 function hasPainted(): boolean {
   return painted || firstPage.shown;
-}
-
-/** Calls `done` after the next frame has been painted (or soon, where frames stop, as in a hidden page). */
-function afterNextPaint(done: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let fired = false;
-  const fire = () => {
-    if (fired) return;
-    fired = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    done();
-  };
-  // The frame callback runs just before the paint; a task queued there runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fire, 0);
-  });
-  const fallback = setTimeout(fire, 250);
-  return () => {
-    fired = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    clearTimeout(timer);
-  };
 }
 
 /** Its children, built after the app's first paint when that has not happened yet, otherwise at once. */

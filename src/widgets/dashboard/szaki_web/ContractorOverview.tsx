@@ -1,4 +1,5 @@
 // The head of the dashboard tab: greeting, key-figure tiles and the profile card.
+import { useSyncExternalStore } from 'react';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import PendingActions from '@mui/icons-material/PendingActions';
@@ -23,7 +24,11 @@ const count = (n: number | null) => (n === null ? null : String(n));
 export function ContractorOverview({ user, radar, onNavigate }: ContractorOverviewProps) {
   const nav = useFrameNavigation();
   const general = user.isGeneralContractor;
-  const stats = statsValues(radar.statsSummary);
+  // Only its own figures: a save or a further page of the radar redraws none of it.
+  const summary = useSyncExternalStore(radar.subscribe, () => radar.statsSummary);
+  const available = useSyncExternalStore(radar.subscribe, () => availableJobsValue(radar, general));
+  const finished = useSyncExternalStore(radar.subscribe, () => finishedProjectsValue(radar.appliedJobs, radar.isAppliedLoading, radar.appliedError));
+  const stats = statsValues(summary);
   const name = (user.nev ?? '').trim();
   const percent = stats.completenessPercent;
 
@@ -31,7 +36,7 @@ export function ContractorOverview({ user, radar, onNavigate }: ContractorOvervi
     <VantrelMetric
       key="available"
       label={general ? 'Elérhető generálprojektek' : 'Elérhető munkák'}
-      value={availableJobsValue(radar, general)}
+      value={available}
       icon={<Radar />}
       onTap={() => onNavigate('radar')}
     />,
@@ -43,7 +48,7 @@ export function ContractorOverview({ user, radar, onNavigate }: ContractorOvervi
       <VantrelMetric
         key="finished"
         label="Befejezett projektek"
-        value={finishedProjectsValue(radar.appliedJobs, radar.isAppliedLoading, radar.appliedError)}
+        value={finished}
         icon={<TaskAlt />}
         onTap={() => onNavigate('applications')}
       />,

@@ -6,7 +6,7 @@ import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { contractorTones } from '../../../core/theme';
 import type { MunkaModel } from '../../../models/munkaModel';
-import { useAuthProvider } from '../../../providers/appState';
+import { useAppState, useAuthProvider } from '../../../providers/appState';
 import type { RadarProvider } from '../../../providers/radarProvider';
 import { useRadarProvider } from '../../../providers/useAppLists';
 import { contractorDashboardTab, type DashboardTab } from '../../../utils/contractorNavigation';
@@ -76,8 +76,93 @@ const LoadMore = memo(function LoadMore({ loading, onLoad }: { loading: boolean;
   );
 });
 
-export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWebDashboardProps) {
+interface JobsAreaProps {
+  m: LowerParts;
+  activeTab: DashboardTab;
+  general: boolean;
+  narrow: boolean;
+  trades: readonly string[];
+  selectedTrade: string | null;
+  radius: number;
+  savedQuery: string;
+  onSavedQuery: (query: string) => void;
+  onTradeSelected: (trade: string | null) => void;
+  onDistanceSelected: (km: number) => void;
+  onOpenJob: (job: MunkaModel) => void;
+  onToggleSave: (job: MunkaModel) => void;
+  onAddTrade: () => void;
+  onLoadMore: () => void;
+  onRefreshSaved: () => void;
+  onRefresh: () => void;
+}
+
+// The job column with its figures beside it: the one part that follows the lists.
+const JobsArea = memo(function JobsArea(props: JobsAreaProps) {
+  const { m, activeTab, general, narrow, savedQuery, onSavedQuery, onOpenJob, onToggleSave, onAddTrade } = props;
   const radar = useRadarProvider();
+  const { radarJobs, savedJobs } = radar;
+  const jobs = useMemo(() => displayedJobs(activeTab, radarJobs, savedJobs, general, savedQuery), [activeTab, radarJobs, savedJobs, general, savedQuery]);
+  const saved = activeTab === 'saved';
+  const searching = savedQuery.trim() !== '';
+  const error = saved ? radar.savedError : radar.radarError;
+  const retry = saved ? () => void radar.fetchSavedJobs({ refresh: true }) : () => void radar.fetchRadarMunkak({ refresh: true });
+  const skeleton = saved ? radar.isSavedLoading && jobs.length === 0 : radar.isLoading;
+
+  const body = (): ReactNode => {
+    if (skeleton) return <VantrelLoadingSkeleton />;
+    if (jobs.length > 0) {
+      return (
+        <VirtualList
+          testId="jobs-list"
+          items={jobs}
+          itemKey={(job) => job.id}
+          estimateSize={narrow ? 440 : 230}
+          renderItem={(job) => <m.SzakiWebJobCard job={job} onOpen={onOpenJob} onToggleSave={onToggleSave} showGeneralDetails={general && job.isGeneralJob} />}
+        />
+      );
+    }
+    if (error !== null) return null;
+    return <m.JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => onSavedQuery('')} onAddTrade={onAddTrade} />;
+  };
+
+  return (
+    <ResponsiveRow breakpoint={1050} mainAxisAlignment="flex-start" crossAxisAlignment="flex-start">
+      <Expanded flex={7}>
+        <Box data-testid="jobs-column">
+          <m.JobsHeading projects={general && activeTab === 'dashboard'} saved={saved} searching={searching} count={jobs.length} onRefreshSaved={props.onRefreshSaved} />
+          <Box sx={{ mt: '14px', mb: '16px' }}>
+            {saved ? (
+              <m.SavedJobsSearch query={savedQuery} onChange={onSavedQuery} />
+            ) : (
+              <m.FilterBar
+                general={general}
+                trades={props.trades}
+                selectedTrade={props.selectedTrade}
+                radius={props.radius}
+                onTradeSelected={props.onTradeSelected}
+                onDistanceSelected={props.onDistanceSelected}
+                onAddTrade={onAddTrade}
+                onRefresh={props.onRefresh}
+              />
+            )}
+          </Box>
+          {error !== null && <ListLoadError message={error} onRetry={retry} />}
+          {body()}
+          {!saved && !radar.isLoading && radar.hasMore && radar.radarError === null && <LoadMore loading={radar.isLoadingMore} onLoad={props.onLoadMore} />}
+        </Box>
+      </Expanded>
+      <SizedBox width={24} />
+      <Expanded flex={3}>
+        <m.StatsAndTips stats={radar.statsSummary} onUploadReferences={onAddTrade} />
+      </Expanded>
+    </ResponsiveRow>
+  );
+});
+
+export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWebDashboardProps) {
+  // Not subscribed: the job column and the figures follow the lists themselves,
+  // so a save or a further page redraws them and not the whole page.
+  const radar = useAppState().radarProvider;
   const auth = useAuthProvider();
   const user = useSyncExternalStore(auth.subscribe, () => auth.user);
   const nav = useFrameNavigation();
@@ -114,12 +199,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
   const general = user?.isGeneralContractor === true;
   const trades = useMemo(() => ownTrades(user), [user]);
   const radius = effectiveRadius(selectedRadiusKm, user);
-  const { radarJobs, savedJobs } = radar;
-  const jobs = useMemo(() => displayedJobs(activeTab, radarJobs, savedJobs, general, savedQuery), [activeTab, radarJobs, savedJobs, general, savedQuery]);
-  const saved = activeTab === 'saved';
-  const searching = savedQuery.trim() !== '';
-
-  const navigateToTab = (t: string) => {
+  const navigateToTab = useRowCallback((t: string) => {
     try {
       nav.go(dashboardTabRoute(t));
     } catch {
@@ -130,7 +210,7 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
         loadTab(radar, next);
       }
     }
-  };
+  });
 
   const applyFilters = (trade: string | null, km: number | null) => radar.setFilters({ trade, maxDistance: km });
   const onTradeSelected = useRowCallback((t: string | null) => {
@@ -166,72 +246,26 @@ export function SzakiWebDashboard({ tab, openJobDialog, quoteBuilder }: SzakiWeb
     void radar.fetchSavedJobs({ refresh: true });
   });
 
-  const heading = (m: LowerParts) => (
-    <m.JobsHeading
-      projects={general && activeTab === 'dashboard'}
-      saved={saved}
-      searching={searching}
-      count={jobs.length}
-      onRefreshSaved={refreshSaved}
-    />
-  );
-
-  const filterBar = (m: LowerParts) => (
-    <m.FilterBar
+  const jobsArea = (m: LowerParts) => (
+    <JobsArea
+      m={m}
+      activeTab={activeTab}
       general={general}
+      narrow={narrow}
       trades={trades}
       selectedTrade={selectedTrade}
       radius={radius}
+      savedQuery={savedQuery}
+      onSavedQuery={setSavedQuery}
       onTradeSelected={onTradeSelected}
       onDistanceSelected={onDistanceSelected}
+      onOpenJob={onOpenJob}
+      onToggleSave={onToggleSave}
       onAddTrade={pushEditProfile}
+      onLoadMore={loadNextPage}
+      onRefreshSaved={refreshSaved}
       onRefresh={refreshLists}
     />
-  );
-
-  const searchBar = (m: LowerParts) => <m.SavedJobsSearch query={savedQuery} onChange={setSavedQuery} />;
-
-  const error = saved ? radar.savedError : radar.radarError;
-  const retry = saved ? () => void radar.fetchSavedJobs({ refresh: true }) : () => void radar.fetchRadarMunkak({ refresh: true });
-  const skeleton = saved ? radar.isSavedLoading && jobs.length === 0 : radar.isLoading;
-
-  const body = (m: LowerParts): ReactNode => {
-    if (skeleton) return <VantrelLoadingSkeleton />;
-    if (jobs.length > 0) {
-      return (
-        <VirtualList
-          testId="jobs-list"
-          items={jobs}
-          itemKey={(job) => job.id}
-          estimateSize={narrow ? 440 : 230}
-          renderItem={(job) => (
-            <m.SzakiWebJobCard job={job} onOpen={onOpenJob} onToggleSave={onToggleSave} showGeneralDetails={general && job.isGeneralJob} />
-          )}
-        />
-      );
-    }
-    if (error !== null) return null;
-    return <m.JobsEmptyState saved={saved} searching={searching} query={savedQuery} onClearSearch={() => setSavedQuery('')} onAddTrade={pushEditProfile} />;
-  };
-
-  const loadMore = !saved && !radar.isLoading && radar.hasMore && radar.radarError === null && <LoadMore loading={radar.isLoadingMore} onLoad={loadNextPage} />;
-
-  const jobsArea = (m: LowerParts) => (
-    <ResponsiveRow breakpoint={1050} mainAxisAlignment="flex-start" crossAxisAlignment="flex-start">
-      <Expanded flex={7}>
-        <Box data-testid="jobs-column">
-          {heading(m)}
-          <Box sx={{ mt: '14px', mb: '16px' }}>{saved ? searchBar(m) : filterBar(m)}</Box>
-          {error !== null && <ListLoadError message={error} onRetry={retry} />}
-          {body(m)}
-          {loadMore}
-        </Box>
-      </Expanded>
-      <SizedBox width={24} />
-      <Expanded flex={3}>
-        <m.StatsAndTips stats={radar.statsSummary} onUploadReferences={pushEditProfile} />
-      </Expanded>
-    </ResponsiveRow>
   );
 
   // Kept outside the tab switch so that they load once, not on every tab change.

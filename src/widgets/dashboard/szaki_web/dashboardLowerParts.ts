@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { JobsHeading as ColumnHeading, RadarFilterBar } from './jobsColumnParts';
 import { SzakiWebStatsAndTips } from './SzakiWebStatsAndTips';
+import { ContractorOverview as Overview } from './ContractorOverview';
 
-export { ContractorOverview } from './ContractorOverview';
 export { JobsEmptyState, SavedJobsSearch } from './jobsColumnParts';
 export { SzakiApplicationsView } from './SzakiApplicationsView';
 export { SzakiHelpTab } from './SzakiHelpTab';
@@ -14,3 +14,4 @@ export { SzakiWebJobCard } from './SzakiWebJobCard';
 export const JobsHeading = memo(ColumnHeading);
 export const FilterBar = memo(RadarFilterBar);
 export const StatsAndTips = memo(SzakiWebStatsAndTips);
+export const ContractorOverview = memo(Overview);
