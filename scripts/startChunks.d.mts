@@ -19,7 +19,13 @@ export function moduleName(id: string): string;
 export function planStartChunks(graph: Map<string, ModuleNode>, options: StartChunkOptions): Map<string, string>;
 export function startChunks(options: StartChunkOptions): {
   plugin: Plugin;
-  groups: { name: string; priority: number; tags?: ['$initial']; includeDependenciesRecursively?: boolean; test?: (id: string) => boolean }[];
+  groups: {
+    name: string | ((id: string) => string | null);
+    debugName?: string;
+    priority?: number;
+    tags?: ['$initial'];
+    includeDependenciesRecursively?: boolean;
+  }[];
   roles: Record<string, string[]>;
   plan: () => Map<string, string>;
 };

@@ -1,7 +1,7 @@
 // Which modules of a signed-in start travel together in a few chunks.
 //
 // Left to itself the bundler cuts one chunk for every set of lazy pages that
-// shares a module: the contractor's start read about eighty script files
+// shares a module: the contractor's start read 79 script files
 // before its first content, and on a phone-class CPU each file costs its own
 // fetch, its own <link> and its own compile. Here the modules both starts need
 // become one chunk, each role's own modules one more, and the REST client's
@@ -13,8 +13,8 @@
 //   cost no page anything when they travel as one.
 // Pages outside the starts that share a module with a start load its chunk
 // whole: in a signed-in session it is already there.
-// The pages named below are checked against the build, so a renamed page fails
-// it instead of quietly falling back.
+// The pages the build's configuration names are checked against the build, so
+// a renamed page fails it instead of quietly falling back.
 import { parseAst } from 'rolldown/parseAst';
 
 /** A module's name without its folder and extension: `src/screens/LoginScreen.tsx` → `LoginScreen`. */
