@@ -49,12 +49,13 @@ export function preloadFirstPageFonts(): Plugin {
 
 /**
  * The chunks of a signed-in start: each role's shell and first page, what
- * both starts share, and the REST client. The signed-out first page's own lazy
- * parts stay out of them.
+ * both starts share, and the REST client. What a signed-out user opens (the
+ * welcome page's lazy parts and legal viewer, the sign-in and registration
+ * pages) travels apart, by the pages that need it, so those load no more.
  */
 const startChunkPlan = startChunks({
   roles: { szakiStart: ['SzakiShell', 'SzakiDashboard'], customerStart: ['CustomerShell', 'CustomerHomeView'] },
-  signedOut: ['WelcomeLowerPart', 'AppTooltip', 'snackBar'],
+  signedOut: ['WelcomeLowerPart', 'AppTooltip', 'snackBar', 'LegalViewerDialog', 'LoginScreen', 'RegisterScreen'],
   services: 'appServices',
 });
 

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 export interface StartChunkOptions {
   /** Chunk name → the lazy pages that role's start opens with. */
   roles: Record<string, string[]>;
-  /** The lazy parts the signed-out first page loads while it is shown. */
+  /** The lazy pages and parts a signed-out user opens. */
   signedOut: string[];
   /** The REST client's lazy module; its chunk takes the same name. */
   services: string;

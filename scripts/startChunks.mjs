@@ -6,8 +6,8 @@
 // fetch, its own <link> and its own compile. Here the modules both starts need
 // become one chunk, each role's own modules one more, and the REST client's
 // modules one, with no page made to load what it would not load anyway:
-// - what the signed-out first page's lazy parts need goes apart, by the parts
-//   that need it, so each part still loads only what it needs;
+// - what the signed-out pages and parts named need goes apart, by the ones
+//   that need it, so each still loads only what it needs;
 // - a role's chunk holds only modules no page of the other role needs;
 // - every page but the welcome page loads the REST client first, so its modules
 //   cost no page anything when they travel as one.
@@ -36,9 +36,8 @@ function closure(graph, roots, stop = new Set()) {
 /**
  * The chunk of each grouped module. `graph`: id → { imports, dynamicImports, entry }
  * with the static imports as the bundle will keep them. `roles`: chunk name →
- * the lazy pages its start opens with. `signedOut`: the lazy parts the
- * signed-out first page loads while it is shown. `services`: the REST client's
- * lazy module.
+ * the lazy pages its start opens with. `signedOut`: the lazy pages and parts
+ * a signed-out user opens. `services`: the REST client's lazy module.
  */
 export function planStartChunks(graph, { roles, signedOut, services }) {
   const entry = closure(graph, [...graph].filter(([, m]) => m.entry).map(([id]) => id));
@@ -54,8 +53,8 @@ export function planStartChunks(graph, { roles, signedOut, services }) {
   const reachedBy = new Map();
   for (const [d, mods] of below) for (const m of mods) (reachedBy.get(m) ?? reachedBy.set(m, []).get(m)).push(d);
   const shown = new Set(named(signedOut));
-  // Which of the signed-out page's lazy parts need a module: modules needed by
-  // the same parts can share a chunk, as each of those parts loads all of it.
+  // Which of the signed-out pages and parts need a module: modules needed by
+  // the same ones can share a chunk, as each of them loads all of it.
   const shownBy = (m) => [...new Set(reachedBy.get(m).filter((d) => shown.has(d)).map(moduleName))].sort();
   const chunkFor = (base, m) => [base, ...shownBy(m)].join('.');
   // A lazy page belongs to a role too when every module that imports it loads
