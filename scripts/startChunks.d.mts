@@ -15,7 +15,6 @@ export interface ModuleNode {
   entry: boolean;
 }
 
-export function moduleName(id: string): string;
 export function planStartChunks(graph: Map<string, ModuleNode>, options: StartChunkOptions): Map<string, string>;
 export function startChunks(options: StartChunkOptions): {
   plugin: Plugin;

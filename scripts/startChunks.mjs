@@ -18,7 +18,7 @@
 import { parseAst } from 'rolldown/parseAst';
 
 /** A module's name without its folder and extension: `src/screens/LoginScreen.tsx` → `LoginScreen`. */
-export const moduleName = (id) => id.replace(/\?.*$/, '').replace(/^.*[\\/]/, '').replace(/\.[mc]?[jt]sx?$/, '');
+const moduleName = (id) => id.replace(/\?.*$/, '').replace(/^.*[\\/]/, '').replace(/\.[mc]?[jt]sx?$/, '');
 
 /** The static closure of `roots`, not entering `stop`. */
 function closure(graph, roots, stop = new Set()) {
