@@ -241,6 +241,7 @@ export const SzakiWebJobCard = memo(function SzakiWebJobCard({ job, onOpen, onTo
           <TooltipIconButton
             label={job.isSaved ? 'Eltávolítás a mentett munkák közül' : 'Mentés a kedvencekhez'}
             data-testid="job-card-save"
+            rippleOnClick
             aria-pressed={job.isSaved}
             onClick={(e) => {
               e.stopPropagation();
