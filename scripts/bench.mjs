@@ -416,10 +416,18 @@ async function interaction({ page, cdp }, act) {
   }
 }
 
-/** A tap at the middle of an element (found and scrolled to before the slowdown starts). */
+/**
+ * A tap at the middle of an element, found and scrolled to before the
+ * slowdown starts: the scroll's own events (and the rows a list draws for
+ * them) come with the next frames, so those pass first. The element is held
+ * throughout, since a list that has drawn other rows may have another first one.
+ */
 async function tapAt(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  const element = await locator.elementHandle();
+  await element.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  const box = await element.boundingBox();
+  await element.dispose();
   if (!box) throw new Error('nothing to tap');
   return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
