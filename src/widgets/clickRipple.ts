@@ -3,8 +3,7 @@
 // paints that change before it dispatches the click, so the result of a tap
 // came a frame later. This one starts with the click, in the result's frame,
 // and runs in the page's styles alone: nothing is mounted or measured.
-import type { SystemStyleObject } from '@mui/system';
-import type { Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material';
 
 /** Which of the two runs of the ripple the button shows: each click switches, so the animation starts afresh. */
 export type ClickRippleRun = 1 | 2 | undefined;
@@ -17,7 +16,7 @@ const ripple = { transform: 'scale(0)', opacity: 0.1 };
 const gone = { transform: 'scale(1)', opacity: 0 };
 
 /** The button's styles; it shows run `n` while it carries `data-ripple-run="n"`. */
-export const clickRippleSx: SystemStyleObject<Theme> = {
+export const clickRippleSx = {
   '@keyframes vantrelClickRipple1': { from: ripple, to: gone },
   '@keyframes vantrelClickRipple2': { from: ripple, to: gone },
   '&::after': {
@@ -33,4 +32,4 @@ export const clickRippleSx: SystemStyleObject<Theme> = {
     '&[data-ripple-run="1"]::after': { animation: 'vantrelClickRipple1 550ms cubic-bezier(0.4, 0, 0.2, 1)' },
     '&[data-ripple-run="2"]::after': { animation: 'vantrelClickRipple2 550ms cubic-bezier(0.4, 0, 0.2, 1)' },
   },
-};
+} satisfies SxProps<Theme>;
