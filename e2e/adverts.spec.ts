@@ -1,4 +1,4 @@
-import { demo, expect, setPageVisibility, signIn, test, type StandInWorld } from './fixtures';
+import { customerHomeSettled, demo, expect, setPageVisibility, signIn, test, type StandInWorld } from './fixtures';
 
 interface AdvertEvent {
   kind: 'impression' | 'click';
@@ -125,7 +125,7 @@ test('a desktop browser keeps the strip when its window gets shorter', async ({ 
     items: [{ id: 61, title: 'Szerszám akció', partner: 'Gép Kft.', mobile_image_url: '/ads/images/6.svg', target_url: 'https://gep.example.hu', ends_at: future() }],
   });
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   const strip = page.getByTestId('advert-strip');
   await expect(strip.getByTestId('advert-card')).toBeVisible();
   await page.setViewportSize({ width: 1280, height: 500 });

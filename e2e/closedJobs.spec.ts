@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test } from './fixtures';
+import { customerHomeSettled, demo, expect, signIn, test } from './fixtures';
 
 const closedCard = (page: Page, title: string) => page.getByTestId('closed-job-card').filter({ hasText: title });
 
 test('the closed jobs show their outcome and the chosen contractor, and open the job page', async ({ page }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   await page.getByRole('button', { name: 'Lezártak (3)' }).click();
   await expect(page).toHaveURL(/\/closed-jobs$/);
   await expect(page.getByTestId('closed-jobs-count')).toHaveText('3 db lezárt');
@@ -31,7 +31,7 @@ test('the closed jobs show their outcome and the chosen contractor, and open the
 
 test('a failed first load offers a retry instead of the empty history', async ({ page, world }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   await expect(page.getByTestId('customer-kpi-completed')).toContainText('1');
   await world.fault({ path: '/jobs/sajat', status: 503, times: 1 });
   await page.getByTestId('customer-kpi-completed').click();

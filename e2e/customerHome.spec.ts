@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demo, expect, signIn, test } from './fixtures';
+import { customerHomeSettled, demo, expect, signIn, test } from './fixtures';
 
 const NAV = [
   'Hirdetéseim',
@@ -71,7 +71,7 @@ test('the sidebar stands beside the page at 768 px; at 767 px it opens as a draw
 
 test('a job card opens the job page, and the home reloads when it closes', async ({ page, world }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   const running = cards(page).filter({ hasText: 'Konyhai konnektorok bővítése' });
   await expect(running.getByTestId('job-card-status')).toHaveText('Kivitelezés alatt');
   const id = await running.getAttribute('data-job-id');
@@ -93,7 +93,7 @@ test('a job card opens the job page, and the home reloads when it closes', async
 test('a failed load shows the error box, and retry brings the jobs', async ({ page, world }) => {
   await world.fault({ path: '/jobs/sajat', status: 500, times: 1 });
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   await expect(page.getByText('A munkáid betöltése nem sikerült.')).toBeVisible();
   await expect(page.getByTestId('customer-kpi-open')).toHaveCount(0);
   await page.getByRole('button', { name: 'Újrapróbálás' }).click();

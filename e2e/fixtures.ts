@@ -187,6 +187,17 @@ export async function signIn(page: Page, account: Credentials, path = '/login'):
   await submitSignIn(page, account);
 }
 
+/**
+ * Waits for the demo customer's home to draw the banners it loads above its own
+ * content (the seeded promotion and the unread applicant): each arrives after
+ * the page and moves everything under it, so a press in between can miss.
+ */
+export async function customerHomeSettled(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('marketing-banner')).toBeVisible();
+  await expect(page.getByTestId('new-applicants-banner')).toBeVisible();
+}
+
 /** Fills the sign-in page that is open and presses the button. */
 export async function submitSignIn(page: Page, account: Credentials): Promise<void> {
   // By the page's own texts as well, so the step holds for the full sign-in page too.

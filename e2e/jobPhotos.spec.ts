@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { demo, expect, press, recordServiceRequests, signIn, test } from './fixtures';
+import { customerHomeSettled, demo, expect, press, recordServiceRequests, signIn, test } from './fixtures';
 
 const card = (page: Page, title: string) => page.getByTestId('customer-job-card').filter({ hasText: title });
 const viewer = (page: Page) => page.getByTestId('full-screen-image-viewer');
@@ -40,7 +40,7 @@ function png(width: number, height: number): Buffer {
 
 test('a photo opens full screen, pages with the arrow keys and closes with Escape', async ({ page }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   const bathroom = card(page, 'Fürdőszoba felújítás');
   const thumbs = bathroom.getByTestId('job-card-thumbnail');
   // Five photos; at this width four fit and the last one counts the rest.
@@ -83,7 +83,7 @@ test('a photo opens full screen, pages with the arrow keys and closes with Escap
 
 test('an inline photo shows from its data address, a relative path from the service', async ({ page }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   await card(page, 'Nappali és hálószoba festése').getByTestId('job-card-thumbnail').first().click();
   await expect(page.getByTestId('image-viewer-counter')).toHaveText('1 / 2');
   await expect(page.getByTestId('image-viewer-page-0').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -102,6 +102,7 @@ test('a small photo is enlarged to fill the viewer inside its margins, keeping i
   });
   expect(posted.ok()).toBeTruthy();
   await signIn(page, demo.customer);
+  await customerHomeSettled(page);
   await press(card(page, 'Kis kép próbája').getByTestId('job-card-thumbnail').first());
   await expect.poll(() => pictureLoaded(page, 0)).toBe(true);
 
@@ -137,6 +138,7 @@ test('a photo path that steps out of its folder is never requested and shows as 
   const seen = await recordServiceRequests(page);
 
   await signIn(page, demo.customer);
+  await customerHomeSettled(page);
   const thumbs = card(page, 'Nappali és hálószoba festése').getByTestId('job-card-thumbnail');
   await expect(thumbs).toHaveCount(3);
   await expect(thumbs.nth(0).getByTestId('thumbnail-broken')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { apiOrigin, demo, expect, press, signIn as openSignIn, test, textsInOtherFonts, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
+import { apiOrigin, customerHomeSettled, demo, expect, press, signIn as openSignIn, test, textsInOtherFonts, tinyPng, wordsBrokenInside, type Credentials, type RecordedPart } from './fixtures';
 
 async function signIn(page: Page, account: Credentials) {
   await openSignIn(page, account);
@@ -28,6 +28,7 @@ async function openJobForm(page: Page) {
 }
 
 async function openJobFormFromHome(page: Page) {
+  await customerHomeSettled(page);
   await press(page.getByTestId('customer-home-new-job'));
   await expect(page).toHaveURL(/\/new-job$/);
   await expect(page.getByRole('heading', { name: 'Új munka feladása' })).toBeVisible();

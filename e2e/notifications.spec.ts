@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { countListRows, demo, expect, press, scrollToListEnd, signIn, test, type Credentials, type StandInWorld } from './fixtures';
+import { countListRows, customerHomeSettled, demo, expect, press, scrollToListEnd, signIn, test, type Credentials, type StandInWorld } from './fixtures';
 
 async function seedNotifications(world: StandInWorld, account: Credentials, count: number) {
   const r = await world.api('POST', '/__dev/notifications', { data: { email: account.email, count } });
@@ -83,9 +83,8 @@ test('a notification that cannot be marked read stays and opens nothing', async 
 
 test('the new-applicants banner on the customer home opens the job and marks the notification read', async ({ page }) => {
   await signIn(page, demo.customer);
-  await expect(page).toHaveURL(/\/home$/);
+  await customerHomeSettled(page);
   const banner = page.getByTestId('new-applicants-banner');
-  await expect(banner).toBeVisible();
   const row = banner.getByTestId('new-applicant-row').first();
   await expect(row).toContainText('Új jelentkező a munkádra');
   await row.click();
