@@ -188,14 +188,16 @@ export async function signIn(page: Page, account: Credentials, path = '/login'):
 }
 
 /**
- * Waits for the demo customer's home to draw the banners it loads above its own
- * content (the seeded promotion and the unread applicant): each arrives after
- * the page and moves everything under it, so a press in between can miss.
+ * Waits for the demo customer's home to draw what it loads apart from its jobs:
+ * the advert strip, the promotion and the unread applicant above the button, the
+ * bulletin board above the job cards. Each arrives with its own load and moves
+ * everything under it, so a press in between can miss.
  */
 export async function customerHomeSettled(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('marketing-banner')).toBeVisible();
-  await expect(page.getByTestId('new-applicants-banner')).toBeVisible();
+  for (const part of ['advert-strip', 'marketing-banner', 'new-applicants-banner', 'bulletin-board-card']) {
+    await expect(page.getByTestId(part)).toBeVisible();
+  }
 }
 
 /** Fills the sign-in page that is open and presses the button. */
